@@ -8,7 +8,6 @@ export default defineConfig({
       '@server/': fileURLToPath(new URL('./server/', import.meta.url)),
     },
   },
-  esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   build: { outDir: 'dist', target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 600 },
   test: {

@@ -1,0 +1,107 @@
+import { App, type AppInstance } from './platform/runtime';
+import { getStorageSync, hideSplash, request, setStorageSync, removeStorageSync, setTimeout } from './platform/api';
+import { makeGlobalData, type GlobalData } from './globals';
+import { entryRequest, isEntryOk } from './utils/entry';
+import { parseRegionScript } from './utils/region';
+import core from './utils/core';
+import type { Settings } from './settings';
+import type { Query } from './platform/types';
+
+const modules: Record<string, unknown> = { core };
+
+/** Later modules (the custom-form engine, notices) register themselves for requirejs. */
+export function registerModule(name: string, mod: unknown): void {
+  modules[name] = mod;
+}
+
+export interface QvApp extends AppInstance {
+  globalData: GlobalData;
+  setUrl(options: { path: string; query: Query }): void;
+  requirejs<T = any>(name: string): T;
+  getUserInfo(page: { setData(c: Record<string, any>): void }): void;
+  getCache(key: string): any;
+  removeCache(key: string): boolean;
+}
+
+export function createApp(settings: Settings): QvApp {
+  const app: QvApp = {
+    globalData: makeGlobalData(settings, getStorageSync),
+
+    onLaunch(options) {
+      const g = this.globalData;
+      request({
+        url: g.getcityurl,
+        method: 'GET',
+        dataType: 'text',
+        success: (res) => {
+          const tree = res.statusCode === 200 ? parseRegionScript(res.data) : undefined;
+          if (tree) setStorageSync('cacheset', tree);
+        },
+      });
+      this.setUrl(options);
+      const q = options?.query ?? {};
+      setStorageSync('fatherid' + g.publicid, q.fatherid !== undefined ? q.fatherid : '');
+      setTimeout(() => hideSplash(), 6000);
+    },
+
+    onShow() {
+      const g = this.globalData;
+      setTimeout(() => {
+        g.fatherid = getStorageSync('fatherid' + g.publicid);
+      }, 1500);
+      entryRequest({
+        route: 'getshop',
+        args: { uniacid: g.publicid },
+        onReply: (reply) => {
+          if (!isEntryOk(reply)) return;
+          const r = reply.result;
+          const name = r?.shop?.name;
+          if (typeof name === 'string' || typeof name === 'number') {
+            setStorageSync('mallName', String(name));
+            g.mallName = String(name);
+          }
+          const first = Array.isArray(r?.copyright) ? r.copyright[0] : undefined;
+          const text = first && typeof first === 'object' ? first.copyright : undefined;
+          if (text !== undefined && text !== null && text !== '') setStorageSync('copyright', text);
+        },
+      });
+      const session = getStorageSync('session_login_id');
+      if (session !== '') {
+        g.session_login_id = session;
+        g.userInfo = getStorageSync('userInfo');
+      }
+    },
+
+    setUrl(options) {
+      const path = options?.path ?? '';
+      const query = options?.query ?? {};
+      let addr = '/' + path + '?';
+      for (const k of Object.keys(query)) addr += k + '=' + query[k] + '&';
+      this.globalData.pages.enter = addr;
+      this.globalData.distribution_param = options;
+    },
+
+    requirejs(name) {
+      return modules[name] as any;
+    },
+
+    getUserInfo(page) {
+      if (!this.globalData.userInfo) return;
+      const stored = getStorageSync('userInfo');
+      if (stored !== '') page.setData({ userInfo: stored });
+    },
+
+    getCache(key) {
+      return getStorageSync(key);
+    },
+
+    removeCache(key) {
+      try {
+        return removeStorageSync(key);
+      } catch {
+        return false;
+      }
+    },
+  };
+  return App(app);
+}

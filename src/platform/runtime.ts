@@ -1,0 +1,424 @@
+import { host } from './host';
+import { applyChanges, deepClone } from './setdata';
+import type { AppConfig, Binder, Dataset, PageDefinition, PageEvent, PageInstance, Query, RouteEntry } from './types';
+
+export const STACK_LIMIT = 10;
+
+let config: AppConfig | undefined;
+const routes = new Map<string, RouteEntry>();
+
+export function setAppConfig(cfg: AppConfig): void {
+  config = cfg;
+  routes.clear();
+  for (const r of cfg.routes) routes.set(r.route, r);
+}
+
+export function appConfig(): AppConfig {
+  if (!config) throw new Error('app config not set');
+  return config;
+}
+
+export function routeEntry(route: string): RouteEntry | undefined {
+  return routes.get(route);
+}
+
+export function isTabRoute(route: string): boolean {
+  return !!routes.get(route)?.flags.tab;
+}
+
+// ---- errors -------------------------------------------------------------
+
+type ErrorListener = (err: unknown, where: string) => void;
+const errorListeners: ErrorListener[] = [];
+
+export function onRuntimeError(fn: ErrorListener): () => void {
+  errorListeners.push(fn);
+  return () => errorListeners.splice(errorListeners.indexOf(fn), 1);
+}
+
+/** A fault in page code is reported, never allowed to take the app down. */
+export function reportError(err: unknown, where: string): void {
+  try {
+    host().log('error in', where, err);
+  } catch {
+    /* no host yet */
+  }
+  for (const l of errorListeners) l(err, where);
+}
+
+export function guard<A extends any[]>(where: string, fn: (...a: A) => void): (...a: A) => void {
+  return (...a: A) => {
+    try {
+      fn(...a);
+    } catch (e) {
+      reportError(e, where);
+    }
+  };
+}
+
+// ---- App ------------------------------------------------------------------
+
+export interface AppInstance {
+  globalData: Record<string, any>;
+  onLaunch?(options: { path: string; query: Query; scene?: number }): void;
+  onShow?(options?: any): void;
+  onHide?(): void;
+  [k: string]: any;
+}
+
+let appInstance: AppInstance | undefined;
+
+export function App<T extends AppInstance>(spec: T): T {
+  appInstance = spec;
+  return spec;
+}
+
+export function getApp<T extends AppInstance = AppInstance>(): T {
+  if (!appInstance) throw new Error('App() has not been called');
+  return appInstance as T;
+}
+
+// ---- pages ----------------------------------------------------------------
+
+export function definePage<D extends Record<string, any>, M extends Record<string, any>>(
+  spec: { data: D } & M & ThisType<PageInstance<D> & M>,
+  View: PageDefinition<D>['View'],
+): PageDefinition<D> {
+  return { spec, View };
+}
+
+interface InternalPage extends PageInstance {
+  __def: PageDefinition;
+  __version: number;
+  __title: string;
+  __refreshing: boolean;
+  __closed: boolean;
+  __ready: boolean;
+  __reachedAt: number;
+}
+
+let nextId = 1;
+let stack: InternalPage[] = [];
+const aliveTabs = new Map<string, InternalPage>();
+let renderQueued = false;
+
+export function getCurrentPages(): PageInstance[] {
+  return stack.slice();
+}
+
+export function topPage(): PageInstance | undefined {
+  return stack[stack.length - 1];
+}
+
+export function scheduleRender(): void {
+  if (renderQueued) return;
+  renderQueued = true;
+  queueMicrotask(() => {
+    renderQueued = false;
+    host().requestRender();
+  });
+}
+
+function toEvent(method: string, dataset: Dataset, arg: any): PageEvent {
+  let detail: PageEvent['detail'] = {};
+  let type = 'tap';
+  if (arg && typeof arg === 'object' && 'detail' in arg && !(typeof Event !== 'undefined' && arg instanceof Event)) {
+    detail = arg.detail ?? {};
+    type = arg.type ?? 'change';
+  } else if (arg && typeof arg === 'object' && 'target' in arg) {
+    const t = arg.target as any;
+    type = arg.type === 'click' ? 'tap' : String(arg.type ?? 'tap');
+    if (t && typeof t.value === 'string' && (t.tagName === 'INPUT' || t.tagName === 'TEXTAREA' || t.tagName === 'SELECT')) {
+      detail = { value: t.type === 'checkbox' ? !!t.checked : t.value };
+    }
+    if (arg.type === 'submit' && typeof arg.preventDefault === 'function') arg.preventDefault();
+  }
+  void method;
+  return { type, currentTarget: { dataset }, target: { dataset }, detail };
+}
+
+function makeBinder(page: InternalPage): Binder {
+  return (method, dataset = {}) =>
+    (arg?: any) => {
+      const fn = page[method];
+      if (typeof fn !== 'function') {
+        reportError(new Error(`page ${page.route} has no method ${method}`), page.route);
+        return;
+      }
+      if (page.__closed) return;
+      try {
+        fn.call(page, toEvent(method, dataset, arg));
+      } catch (e) {
+        reportError(e, `${page.route}.${method}`);
+      }
+    };
+}
+
+function createInstance(def: PageDefinition, entry: RouteEntry, query: Query): InternalPage {
+  const page: any = {};
+  for (const k of Object.keys(def.spec)) {
+    if (k === 'data') continue;
+    const v = def.spec[k];
+    page[k] = typeof v === 'function' ? v : deepClone(v);
+  }
+  page.data = deepClone(def.spec.data ?? {});
+  page.route = entry.route;
+  page.options = query;
+  page.__id = nextId++;
+  page.__def = def;
+  page.__version = 0;
+  page.__title = entry.title ?? appConfig().window.navigationBarTitleText;
+  page.__refreshing = false;
+  page.__closed = false;
+  page.__ready = false;
+  page.__reachedAt = -1;
+  page.setData = function (changes: Record<string, any>, cb?: () => void) {
+    if (!changes || typeof changes !== 'object') return;
+    applyChanges(this.data, changes);
+    this.__version++;
+    scheduleRender();
+    if (cb) queueMicrotask(guard(`${this.route}.setData callback`, cb));
+  };
+  page.__on = makeBinder(page);
+  return page as InternalPage;
+}
+
+function call(page: InternalPage, hook: string, ...args: any[]): any {
+  const fn = page[hook];
+  if (typeof fn !== 'function') return undefined;
+  try {
+    return fn.apply(page, args);
+  } catch (e) {
+    reportError(e, `${page.route}.${hook}`);
+    return undefined;
+  }
+}
+
+function unload(page: InternalPage): void {
+  if (page.__closed) return;
+  call(page, 'onUnload');
+  page.__closed = true;
+  if (aliveTabs.get(page.route) === page) aliveTabs.delete(page.route);
+}
+
+function ready(page: InternalPage): void {
+  queueMicrotask(() => {
+    if (page.__ready || page.__closed) return;
+    page.__ready = true;
+    call(page, 'onReady');
+  });
+}
+
+// ---- navigation ---------------------------------------------------------
+
+export interface NavTarget {
+  route: string;
+  query: Query;
+}
+
+export function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, '%20'));
+  } catch {
+    return s;
+  }
+}
+
+/** "/page/a/b?x=1&y=2" (leading slash optional) → route and percent-decoded query values. */
+export function parsePageUrl(url: string): NavTarget {
+  const raw = String(url ?? '');
+  const q = raw.indexOf('?');
+  const path = (q < 0 ? raw : raw.slice(0, q)).replace(/^\/+/, '');
+  const query: Query = {};
+  if (q >= 0) {
+    for (const part of raw.slice(q + 1).split('&')) {
+      if (!part) continue;
+      const eq = part.indexOf('=');
+      const k = safeDecode(eq < 0 ? part : part.slice(0, eq));
+      query[k] = eq < 0 ? '' : safeDecode(part.slice(eq + 1));
+    }
+  }
+  return { route: path, query };
+}
+
+export class NavError extends Error {
+  constructor(public errMsg: string) {
+    super(errMsg);
+  }
+}
+
+let navQueue: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const p = navQueue.then(op, op);
+  navQueue = p.catch(() => undefined);
+  return p;
+}
+
+async function loadDef(api: string, route: string): Promise<{ entry: RouteEntry; def: PageDefinition }> {
+  const entry = routes.get(route);
+  if (!entry) throw new NavError(`${api}:fail page "${route}" is not found`);
+  const mod = await entry.load();
+  return { entry, def: mod.default };
+}
+
+function open(entry: RouteEntry, def: PageDefinition, query: Query): InternalPage {
+  const page = createInstance(def, entry, query);
+  stack.push(page);
+  if (entry.flags.tab) aliveTabs.set(entry.route, page);
+  call(page, 'onLoad', query);
+  call(page, 'onShow');
+  ready(page);
+  scheduleRender();
+  return page;
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { route, query } = parsePageUrl(url);
+    if (isTabRoute(route)) throw new NavError('navigateTo:fail can not navigateTo a tabbar page');
+    if (stack.length >= STACK_LIMIT) throw new NavError('navigateTo:fail webview count limit exceed');
+    const { entry, def } = await loadDef('navigateTo', route);
+    const top = stack[stack.length - 1];
+    if (top) call(top, 'onHide');
+    open(entry, def, query);
+  });
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { route, query } = parsePageUrl(url);
+    if (isTabRoute(route)) throw new NavError('redirectTo:fail can not redirectTo a tabbar page');
+    const { entry, def } = await loadDef('redirectTo', route);
+    const top = stack.pop();
+    if (top) unload(top);
+    open(entry, def, query);
+  });
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { route, query } = parsePageUrl(url);
+    const { entry, def } = await loadDef('reLaunch', route);
+    while (stack.length) unload(stack.pop()!);
+    for (const p of [...aliveTabs.values()]) unload(p);
+    aliveTabs.clear();
+    open(entry, def, query);
+  });
+}
+
+export function switchTab(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { route } = parsePageUrl(url);
+    if (!isTabRoute(route)) throw new NavError('switchTab:fail can not switch to no-tabBar page');
+    const { entry, def } = await loadDef('switchTab', route);
+    const top = stack[stack.length - 1];
+    if (top && top.route === route && stack.length === 1) return;
+    while (stack.length && !isTabRoute(stack[stack.length - 1].route)) unload(stack.pop()!);
+    const prevTab = stack.pop();
+    if (prevTab && prevTab.route !== route) call(prevTab, 'onHide');
+    while (stack.length) unload(stack.pop()!);
+    const alive = aliveTabs.get(route);
+    if (alive) {
+      stack = [alive];
+      call(alive, 'onShow');
+      scheduleRender();
+    } else {
+      open(entry, def, {});
+    }
+  });
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return enqueue(async () => {
+    if (stack.length <= 1) throw new NavError('navigateBack:fail cannot navigate back at first page.');
+    const n = Math.max(1, Math.min(Math.floor(Number(delta) || 1), stack.length - 1));
+    for (let i = 0; i < n; i++) unload(stack.pop()!);
+    const top = stack[stack.length - 1];
+    call(top, 'onShow');
+    scheduleRender();
+  });
+}
+
+/** Waits until every queued navigation has run. */
+export function navigationIdle(): Promise<unknown> {
+  return navQueue;
+}
+
+// ---- page-level services used by hosts and the API ----------------------
+
+export function setTitle(title: string): void {
+  const top = stack[stack.length - 1] as InternalPage | undefined;
+  if (!top) return;
+  top.__title = String(title ?? '');
+  scheduleRender();
+}
+
+export function triggerPullDown(): boolean {
+  const top = stack[stack.length - 1] as InternalPage | undefined;
+  if (!top || !routes.get(top.route)?.flags.pull) return false;
+  top.__refreshing = true;
+  scheduleRender();
+  call(top, 'onPullDownRefresh');
+  return true;
+}
+
+export function stopPullDown(): void {
+  const top = stack[stack.length - 1] as InternalPage | undefined;
+  if (top && top.__refreshing) {
+    top.__refreshing = false;
+    scheduleRender();
+  }
+}
+
+export function triggerReachBottom(): void {
+  const top = stack[stack.length - 1] as InternalPage | undefined;
+  if (top) call(top, 'onReachBottom');
+}
+
+export function triggerShare(from = 'menu'): any {
+  const top = stack[stack.length - 1] as InternalPage | undefined;
+  if (!top) return undefined;
+  return call(top, 'onShareAppMessage', { from });
+}
+
+export function appShow(): void {
+  if (appInstance?.onShow) guard('App.onShow', () => appInstance!.onShow!())();
+  const top = stack[stack.length - 1];
+  if (top) call(top, 'onShow');
+}
+
+export function appHide(): void {
+  const top = stack[stack.length - 1];
+  if (top) call(top, 'onHide');
+  if (appInstance?.onHide) guard('App.onHide', () => appInstance!.onHide!())();
+}
+
+/** Starts the app: onLaunch, onShow, then the launch page. */
+export async function launchApp(path: string, query: Query): Promise<void> {
+  const route = path.replace(/^\/+/, '') || appConfig().routes[0].route;
+  const app = appInstance;
+  if (app?.onLaunch) guard('App.onLaunch', () => app.onLaunch!({ path: route, query, scene: 1001 }))();
+  if (app?.onShow) guard('App.onShow', () => app.onShow!({ path: route, query }))();
+  const qs = Object.keys(query)
+    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(query[k])}`)
+    .join('&');
+  try {
+    await reLaunch('/' + route + (qs ? '?' + qs : ''));
+  } catch (e) {
+    reportError(e, 'launch');
+    await reLaunch('/' + appConfig().routes[0].route);
+  }
+}
+
+/** Clears every page and the app; used between headless tests. */
+export function resetRuntime(): void {
+  for (const p of stack) p.__closed = true;
+  for (const p of aliveTabs.values()) p.__closed = true;
+  stack = [];
+  aliveTabs.clear();
+  navQueue = Promise.resolve();
+  renderQueued = false;
+}
+
+export type { InternalPage };

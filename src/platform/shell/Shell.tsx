@@ -1,0 +1,295 @@
+import { Component } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import * as rt from '../runtime';
+import type { InternalPage } from '../runtime';
+import { closeModal, ui, type ModalState, type PickerColumn } from '../ui';
+import { shareCurrentPage, switchTab } from '../api';
+
+class PageBody extends Component<{ page: InternalPage; version: number }> {
+  shouldComponentUpdate(next: { page: InternalPage; version: number }) {
+    return next.page !== this.props.page || next.version !== this.props.version;
+  }
+  render() {
+    const { page } = this.props;
+    const View = page.__def.View;
+    return <View data={page.data} on={page.__on} page={page} />;
+  }
+}
+
+const PULL_TRIGGER = 60;
+
+function PageFrame({ page, top, depth }: { page: InternalPage; top: boolean; depth: number }) {
+  const entry = rt.routeEntry(page.route);
+  const cfg = rt.appConfig();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const start = useRef<number | null>(null);
+  const lastHeight = useRef(-1);
+
+  const canPull = !!entry?.flags.pull;
+  const onDown = (e: PointerEvent) => {
+    if (!canPull || (scroller.current?.scrollTop ?? 0) > 0) return;
+    start.current = e.clientY;
+  };
+  const onMove = (e: PointerEvent) => {
+    if (start.current === null) return;
+    setPull(Math.max(0, Math.min(120, e.clientY - start.current)));
+  };
+  const onUp = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (pull >= PULL_TRIGGER) rt.triggerPullDown();
+    setPull(0);
+  };
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40 && el.scrollHeight !== lastHeight.current) {
+      lastHeight.current = el.scrollHeight;
+      rt.triggerReachBottom();
+    }
+  };
+  useEffect(() => {
+    if (top && scroller.current) lastHeight.current = -1;
+  }, [page.__version]);
+
+  const isTab = !!entry?.flags.tab;
+  return (
+    <section class={'qv-page' + (isTab ? ' qv-has-tabbar' : '')} hidden={!top} aria-hidden={!top} data-route={page.route}>
+      {!entry?.flags.ownBar && (
+        <header class="qv-navbar" style={{ background: cfg.window.navigationBarBackgroundColor, color: cfg.window.navigationBarTextStyle === 'white' ? '#fff' : '#000' }}>
+          {depth > 0 && (
+            <button type="button" class="qv-back" aria-label="返回" onClick={() => rt.navigateBack(1).catch(() => undefined)}>
+              ‹
+            </button>
+          )}
+          <h1 class="qv-title">{page.__title}</h1>
+          {typeof page.onShareAppMessage === 'function' && (
+            <button type="button" class="qv-share" aria-label="转发" onClick={() => void shareCurrentPage()}>
+              ⤴
+            </button>
+          )}
+        </header>
+      )}
+      <div
+        class="qv-scroll"
+        ref={scroller}
+        onScroll={onScroll}
+        onPointerDown={onDown as any}
+        onPointerMove={onMove as any}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+        onPointerLeave={onUp}
+      >
+        {(pull > 0 || page.__refreshing) && (
+          <div class="qv-pull" role="status" style={{ height: page.__refreshing ? 48 : pull }}>
+            {page.__refreshing ? '刷新中…' : pull >= PULL_TRIGGER ? '松开刷新' : '下拉刷新'}
+          </div>
+        )}
+        <main class="qv-content">
+          <PageBody page={page} version={page.__version} />
+        </main>
+      </div>
+      {isTab && <TabBar current={page.route} />}
+    </section>
+  );
+}
+
+function TabBar({ current }: { current: string }) {
+  const tb = rt.appConfig().tabBar;
+  return (
+    <nav class="qv-tabbar" style={{ background: tb.backgroundColor }} aria-label="底部导航">
+      {tb.list.map((t) => {
+        const on = t.pagePath === current;
+        return (
+          <button
+            type="button"
+            class="qv-tab"
+            aria-current={on ? 'page' : undefined}
+            style={{ color: on ? tb.selectedColor : tb.color }}
+            onClick={() => {
+              if (!on) void switchTab({ url: '/' + t.pagePath });
+            }}
+          >
+            <img src={on ? t.selectedIconPath : t.iconPath} alt="" width={24} height={24} />
+            <span>{t.text}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+function Notice() {
+  const n = ui.notice;
+  if (!n) return null;
+  const icon = n.loading ? '◌' : n.icon === 'success' ? '✓' : n.icon === 'error' ? '✕' : n.icon === 'loading' ? '◌' : '';
+  return (
+    <div class={'qv-notice-wrap' + (n.mask || n.loading ? ' qv-mask-clear' : '')}>
+      <div class={'qv-notice' + (icon || n.image ? ' qv-notice-icon' : '')} role="status" aria-live="polite">
+        {n.image ? <img src={n.image} alt="" width={40} height={40} /> : icon ? <span class="qv-notice-sym" aria-hidden="true">{icon}</span> : null}
+        <span class="qv-notice-text">{n.title}</span>
+      </div>
+    </div>
+  );
+}
+
+let modalSeq = 0;
+function Modal({ m }: { m: ModalState }) {
+  const [text, setText] = useState('');
+  const id = useRef(`qv-modal-${++modalSeq}`);
+  return (
+    <div class="qv-mask">
+      <div class="qv-modal" role="dialog" aria-modal="true" aria-labelledby={m.title ? id.current + '-t' : undefined} aria-label={m.title ? undefined : m.content || '提示'}>
+        {m.title && (
+          <h2 class="qv-modal-title" id={id.current + '-t'}>
+            {m.title}
+          </h2>
+        )}
+        {m.editable ? (
+          <input class="qv-modal-input" aria-label={m.placeholderText || m.title || '输入'} placeholder={m.placeholderText} value={text} onInput={(e) => setText((e.target as HTMLInputElement).value)} />
+        ) : (
+          m.content && <p class="qv-modal-content">{m.content}</p>
+        )}
+        <div class="qv-modal-buttons">
+          {m.showCancel && (
+            <button type="button" class="qv-modal-cancel" onClick={() => closeModal(m, { confirm: false, cancel: true })}>
+              {m.cancelText}
+            </button>
+          )}
+          <button type="button" class="qv-modal-confirm" onClick={() => closeModal(m, { confirm: true, cancel: false, content: m.editable ? text : undefined })}>
+            {m.confirmText}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ActionSheet() {
+  const a = ui.actionSheet;
+  if (!a) return null;
+  return (
+    <div class="qv-mask qv-bottom" onClick={(e) => e.target === e.currentTarget && a.resolve(-1)}>
+      <div class="qv-sheet" role="dialog" aria-modal="true" aria-label="操作菜单">
+        {a.itemList.map((t, i) => (
+          <button type="button" class="qv-sheet-item" onClick={() => a.resolve(i)}>
+            {t}
+          </button>
+        ))}
+        <button type="button" class="qv-sheet-item qv-sheet-cancel" onClick={() => a.resolve(-1)}>
+          取消
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function ServiceSheet() {
+  const s = ui.sheet;
+  const [val, setVal] = useState('');
+  if (!s) return null;
+  return (
+    <div class="qv-mask qv-bottom">
+      <div class="qv-sheet qv-service" role="dialog" aria-modal="true" aria-labelledby="qv-service-title">
+        <p class="qv-standin">演示替身 · stand-in</p>
+        <h2 id="qv-service-title">{s.title}</h2>
+        {s.lines.map((l) => (
+          <p class="qv-service-line">{l}</p>
+        ))}
+        {s.input && <input class="qv-service-input" aria-label={s.input.placeholder} placeholder={s.input.placeholder} value={val} onInput={(e) => setVal((e.target as HTMLInputElement).value)} />}
+        <div class="qv-service-actions">
+          {s.actions.map((a) => (
+            <button
+              type="button"
+              class={a.primary ? 'qv-primary' : ''}
+              onClick={() => {
+                const v = val;
+                setVal('');
+                s.resolve(a.value, v);
+              }}
+            >
+              {a.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Picker() {
+  const p = ui.picker;
+  const [cols, setCols] = useState<PickerColumn[] | null>(null);
+  useEffect(() => setCols(p ? p.columns.map((c) => ({ ...c })) : null), [p]);
+  if (!p || !cols) return null;
+  const change = (ci: number, idx: number) => {
+    let next = cols.map((c, i) => (i === ci ? { ...c, index: idx } : c));
+    if (p.onColumnChange) next = p.onColumnChange(ci, idx, next);
+    setCols(next);
+  };
+  return (
+    <div class="qv-mask qv-bottom">
+      <div class="qv-sheet qv-picker" role="dialog" aria-modal="true" aria-label={p.title || '选择'}>
+        <div class="qv-picker-bar">
+          <button type="button" onClick={() => p.resolve(null)}>
+            取消
+          </button>
+          <button type="button" class="qv-primary" onClick={() => p.resolve(cols.map((c) => c.index))}>
+            确定
+          </button>
+        </div>
+        <div class="qv-picker-cols">
+          {cols.map((c, ci) => (
+            <select class="qv-picker-col" aria-label={`第${ci + 1}列`} value={String(c.index)} onChange={(e) => change(ci, Number((e.target as HTMLSelectElement).value))}>
+              {c.values.map((v, i) => (
+                <option value={String(i)}>{v}</option>
+              ))}
+            </select>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Preview() {
+  const pv = ui.preview;
+  if (!pv) return null;
+  const close = () => {
+    ui.preview = null;
+    rt.scheduleRender();
+  };
+  return (
+    <div class="qv-mask qv-preview" role="dialog" aria-modal="true" aria-label="图片预览" onClick={close}>
+      <img src={pv.urls[pv.current]} alt={`图片 ${pv.current + 1} / ${pv.urls.length}`} />
+      <button type="button" class="qv-preview-close" onClick={close}>
+        关闭
+      </button>
+    </div>
+  );
+}
+
+export function Shell() {
+  const stack = rt.getCurrentPages() as InternalPage[];
+  return (
+    <div class="qv-frame">
+      {stack.map((p, i) => (
+        <PageFrame key={p.__id} page={p} top={i === stack.length - 1} depth={i} />
+      ))}
+      <Notice />
+      {ui.modals.map((m) => (
+        <Modal m={m} />
+      ))}
+      <ActionSheet />
+      <ServiceSheet />
+      <Picker />
+      <Preview />
+      {ui.splash && (
+        <div class="qv-splash" role="img" aria-label={rt.appConfig().displayName}>
+          <span>{rt.appConfig().displayName}</span>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import type { ComponentType } from 'preact';
+
+export type Dataset = Record<string, any>;
+export type Query = Record<string, string>;
+
+/** What a handler receives from a bound control. */
+export interface PageEvent<V = any> {
+  type: string;
+  currentTarget: { dataset: Dataset; id?: string };
+  target: { dataset: Dataset; id?: string };
+  detail: { value?: V; [key: string]: any };
+}
+
+export interface ShareMessage {
+  title?: string;
+  path?: string;
+  imageUrl?: string;
+  success?: () => void;
+  fail?: () => void;
+}
+
+/** Binds a template control to a page method: `onClick={on('Selecttitle', { index: i })}`. */
+export type Binder = (method: string, dataset?: Dataset) => (arg?: any) => void;
+
+export interface ViewProps<D> {
+  data: D;
+  on: Binder;
+  page: PageInstance<D>;
+}
+
+export type PageView<D> = ComponentType<ViewProps<D>>;
+
+export interface LifecycleHooks {
+  onLoad?(query: Query): void;
+  onShow?(): void;
+  onReady?(): void;
+  onHide?(): void;
+  onUnload?(): void;
+  onPullDownRefresh?(): void;
+  onReachBottom?(): void;
+  onShareAppMessage?(opts: { from: string }): ShareMessage | void;
+}
+
+export interface PageInstance<D = any> extends LifecycleHooks {
+  data: D;
+  route: string;
+  options: Query;
+  /** Id unique to this instance, for keyed rendering. */
+  readonly __id: number;
+  readonly __closed: boolean;
+  setData(changes: Partial<D> | Record<string, any>, cb?: () => void): void;
+  [member: string]: any;
+}
+
+export interface PageDefinition<D = any> {
+  spec: Record<string, any> & { data: D };
+  View: PageView<D>;
+}
+
+export interface RouteFlags {
+  tab?: boolean;
+  pull?: boolean;
+  ownBar?: boolean;
+  native?: boolean;
+}
+
+export interface RouteEntry {
+  route: string;
+  title: string | null;
+  flags: RouteFlags;
+  load: () => Promise<{ default: PageDefinition }>;
+}
+
+export interface TabBarItem {
+  text: string;
+  pagePath: string;
+  iconPath: string;
+  selectedIconPath: string;
+}
+
+export interface AppConfig {
+  displayName: string;
+  window: { navigationBarTitleText: string; navigationBarTextStyle: 'black' | 'white'; navigationBarBackgroundColor: string; backgroundTextStyle: 'light' | 'dark' };
+  tabBar: { color: string; selectedColor: string; backgroundColor: string; list: TabBarItem[] };
+  networkTimeout: { request: number; uploadFile: number; downloadFile: number };
+  splashMs: number;
+  routes: RouteEntry[];
+}
+
+/** Async platform calls follow one convention: callbacks and a promise. */
+export interface Callbacks<S = any> {
+  success?: (res: S) => void;
+  fail?: (err: { errMsg: string; [k: string]: any }) => void;
+  complete?: (res: any) => void;
+}
+
+export interface HttpRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string | FormData;
+  timeout: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  address?: { city?: string; province?: string; district?: string; [k: string]: any };
+  [k: string]: any;
+}
+
+export interface ChosenFile {
+  path: string;
+  file?: Blob;
+  name?: string;
+  size?: number;
+}
+
+export interface PayRequest {
+  provider?: string;
+  orderInfo?: any;
+  timeStamp?: string;
+  nonceStr?: string;
+  package?: string;
+  signType?: string;
+  paySign?: string;
+}

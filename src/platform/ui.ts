@@ -1,0 +1,156 @@
+import { host } from './host';
+import { scheduleRender } from './runtime';
+
+/** Toast and loading share one slot, as on the phone: each replaces the other. */
+export interface NoticeState {
+  loading: boolean;
+  title: string;
+  icon: 'success' | 'error' | 'loading' | 'none';
+  image?: string;
+  mask: boolean;
+  seq: number;
+}
+
+export interface ModalState {
+  title: string;
+  content: string;
+  showCancel: boolean;
+  cancelText: string;
+  confirmText: string;
+  editable: boolean;
+  placeholderText: string;
+  resolve(res: { confirm: boolean; cancel: boolean; content?: string }): void;
+}
+
+export interface ActionSheetState {
+  itemList: string[];
+  resolve(index: number): void;
+}
+
+/** A stand-in sheet for a phone service (payment, platform login, scanner). */
+export interface ServiceSheetState {
+  kind: string;
+  title: string;
+  lines: string[];
+  input?: { placeholder: string; value: string };
+  actions: { text: string; value: string; primary?: boolean }[];
+  resolve(value: string, input?: string): void;
+}
+
+export interface PickerColumn {
+  values: string[];
+  index: number;
+}
+
+export interface PickerState {
+  title?: string;
+  columns: PickerColumn[];
+  /** Called when a column moves; may replace later columns. */
+  onColumnChange?(column: number, index: number, columns: PickerColumn[]): PickerColumn[];
+  resolve(indexes: number[] | null): void;
+}
+
+export interface PreviewState {
+  urls: string[];
+  current: number;
+}
+
+export interface WebViewState {
+  src: string;
+}
+
+export interface UiState {
+  notice: NoticeState | null;
+  modals: ModalState[];
+  actionSheet: ActionSheetState | null;
+  sheet: ServiceSheetState | null;
+  picker: PickerState | null;
+  preview: PreviewState | null;
+  splash: boolean;
+}
+
+export const ui: UiState = {
+  notice: null,
+  modals: [],
+  actionSheet: null,
+  sheet: null,
+  picker: null,
+  preview: null,
+  splash: true,
+};
+
+let noticeTimer = 0;
+let seq = 0;
+
+export function resetUi(): void {
+  ui.notice = null;
+  ui.modals = [];
+  ui.actionSheet = null;
+  ui.sheet = null;
+  ui.picker = null;
+  ui.preview = null;
+  ui.splash = true;
+  noticeTimer = 0;
+}
+
+export function setNotice(n: Omit<NoticeState, 'seq'> | null, duration?: number): void {
+  if (noticeTimer) host().clock.clearTimeout(noticeTimer);
+  noticeTimer = 0;
+  ui.notice = n ? { ...n, seq: ++seq } : null;
+  if (n && !n.loading && duration !== undefined) {
+    const mine = ui.notice!.seq;
+    noticeTimer = host().clock.setTimeout(() => {
+      if (ui.notice?.seq === mine) {
+        ui.notice = null;
+        scheduleRender();
+      }
+    }, duration);
+  }
+  scheduleRender();
+}
+
+export function pushModal(m: ModalState): void {
+  ui.modals.push(m);
+  scheduleRender();
+}
+
+export function closeModal(m: ModalState, res: { confirm: boolean; cancel: boolean; content?: string }): void {
+  const i = ui.modals.indexOf(m);
+  if (i < 0) return;
+  ui.modals.splice(i, 1);
+  scheduleRender();
+  m.resolve(res);
+}
+
+export function openSheet(s: Omit<ServiceSheetState, 'resolve'>): Promise<{ value: string; input?: string }> {
+  return new Promise((resolve) => {
+    ui.sheet = {
+      ...s,
+      resolve: (value, input) => {
+        ui.sheet = null;
+        scheduleRender();
+        resolve({ value, input });
+      },
+    };
+    scheduleRender();
+  });
+}
+
+export function openPicker(p: Omit<PickerState, 'resolve'>): Promise<number[] | null> {
+  return new Promise((resolve) => {
+    ui.picker = {
+      ...p,
+      resolve: (idx) => {
+        ui.picker = null;
+        scheduleRender();
+        resolve(idx);
+      },
+    };
+    scheduleRender();
+  });
+}
+
+export function setSplash(on: boolean): void {
+  ui.splash = on;
+  scheduleRender();
+}

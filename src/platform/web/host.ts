@@ -1,0 +1,236 @@
+import { installHost, type Clock, type HostServices, type Outcome, type RawStore } from '../host';
+import { mountShell } from '../boot';
+import { reverseGeocode } from '../cities';
+import { openSheet } from '../ui';
+import { maskUrl } from '../net';
+import type { ChosenFile, HttpRequest, HttpResponse, Position } from '../types';
+
+const PREFIX = 'qv:';
+
+const store: RawStore = {
+  get: (k) => {
+    try {
+      return localStorage.getItem(PREFIX + k);
+    } catch {
+      return null;
+    }
+  },
+  set: (k, v) => {
+    try {
+      localStorage.setItem(PREFIX + k, v);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  remove: (k) => {
+    try {
+      localStorage.removeItem(PREFIX + k);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  keys: () => Object.keys(localStorage).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length)),
+};
+
+const clock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (id) => window.clearTimeout(id),
+  setInterval: (fn, ms) => window.setInterval(fn, ms),
+  clearInterval: (id) => window.clearInterval(id),
+};
+
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A page cannot set a Cookie header on fetch. For the same origin the session string is
+ * put into document.cookie for the length of the request, so it reaches the server as
+ * its Cookie header; other origins would need the server's own CORS cookie set-up.
+ */
+function withCookies(cookie: string | undefined, url: string): () => void {
+  if (!cookie || !sameOrigin(url)) return () => undefined;
+  const names: string[] = [];
+  for (const pair of cookie.split(';')) {
+    const eq = pair.indexOf('=');
+    if (eq <= 0) continue;
+    const name = pair.slice(0, eq).trim();
+    const value = pair.slice(eq + 1).trim();
+    if (!/^[\w.-]+$/.test(name)) continue;
+    document.cookie = `${name}=${encodeURIComponent(decodeSafe(value))}; path=/; SameSite=Strict`;
+    names.push(name);
+  }
+  return () => {
+    for (const n of names) document.cookie = `${n}=; path=/; max-age=0; SameSite=Strict`;
+  };
+}
+
+function decodeSafe(v: string): string {
+  try {
+    return decodeURIComponent(v);
+  } catch {
+    return v;
+  }
+}
+
+async function http(req: HttpRequest): Promise<HttpResponse> {
+  const headers: Record<string, string> = { ...req.headers };
+  const cookie = headers.cookie;
+  delete headers.cookie;
+  const ctl = new AbortController();
+  const timer = window.setTimeout(() => ctl.abort(), req.timeout);
+  const done = withCookies(cookie, req.url);
+  try {
+    const res = await fetch(req.url, { method: req.method, headers, body: req.body, signal: ctl.signal, credentials: 'same-origin' });
+    const text = await res.text();
+    const out: Record<string, string> = {};
+    res.headers.forEach((v, k) => (out[k] = v));
+    return { status: res.status, headers: out, text };
+  } catch (e: any) {
+    throw new Error(ctl.signal.aborted ? 'timeout' : String(e?.message ?? e));
+  } finally {
+    window.clearTimeout(timer);
+    done();
+  }
+}
+
+function position(): Promise<Outcome<Position>> {
+  return new Promise((resolve) => {
+    if (!navigator.geolocation) return resolve({ ok: false, errMsg: 'getLocation:fail no position service' });
+    navigator.geolocation.getCurrentPosition(
+      (p) => {
+        const { latitude, longitude } = p.coords;
+        const place = reverseGeocode(latitude, longitude);
+        resolve({ ok: true, value: { latitude, longitude, accuracy: p.coords.accuracy, ...(place ? { address: { city: place.city, province: place.province } } : {}) } });
+      },
+      (err) => resolve({ ok: false, errMsg: `getLocation:fail ${err.code === 1 ? 'auth deny' : err.message}` }),
+      { timeout: 10000, maximumAge: 60000 },
+    );
+  });
+}
+
+const files = new Map<string, Blob>();
+
+function chooseImages(opts: { count: number; sourceType: string[] }): Promise<Outcome<ChosenFile[]>> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = opts.count > 1;
+    if (opts.sourceType.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let settled = false;
+    input.addEventListener('change', () => {
+      settled = true;
+      const list = Array.from(input.files ?? []).slice(0, opts.count);
+      input.remove();
+      if (!list.length) return resolve({ ok: false, errMsg: 'chooseImage:fail cancel' });
+      resolve({
+        ok: true,
+        value: list.map((f) => {
+          const path = URL.createObjectURL(f);
+          files.set(path, f);
+          return { path, file: f, name: f.name, size: f.size };
+        }),
+      });
+    });
+    input.addEventListener('cancel', () => {
+      if (!settled) resolve({ ok: false, errMsg: 'chooseImage:fail cancel' });
+      input.remove();
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function randomHex(n: number): string {
+  const a = new Uint8Array(n);
+  crypto.getRandomValues(a);
+  return Array.from(a, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function b64(s: string): string {
+  return btoa(String.fromCharCode(...new TextEncoder().encode(s)));
+}
+
+export function createWebHost(container: Element, onDrawn?: () => void): HostServices {
+  const draw = mountShell(container);
+  const services: HostServices = {
+    store,
+    clock,
+    device: () => {
+      const w = Math.min(window.innerWidth, 480);
+      return { windowWidth: w, windowHeight: window.innerHeight, screenWidth: window.screen.width, screenHeight: window.screen.height, pixelRatio: window.devicePixelRatio || 1, platform: 'h5', statusBarHeight: 0 };
+    },
+    http,
+    position,
+    chooseImages,
+    fileBlob: (p) => files.get(p),
+    async scan() {
+      const r = await openSheet({ kind: 'scan', title: '扫码', lines: ['此处无摄像头：请粘贴二维码内容'], input: { placeholder: '二维码内容', value: '' }, actions: [{ text: '取消', value: 'cancel' }, { text: '确定', value: 'ok', primary: true }] });
+      if (r.value !== 'ok' || !r.input) return { ok: false, errMsg: 'scanCode:fail cancel' };
+      const text = r.input.trim();
+      const path = /^\/?page\//.test(text) ? text.replace(/^\//, '') : undefined;
+      return { ok: true, value: { result: text, path, scanType: 'QR_CODE' } };
+    },
+    async pay(req, amount) {
+      const kind = req.provider === 'alipay' ? '支付宝' : '微信支付';
+      const r = await openSheet({ kind: 'pay', title: `${kind}（演示）`, lines: [amount ? `金额 ￥${amount}` : '确认付款'], actions: [{ text: '取消', value: 'cancel' }, { text: '支付', value: 'pay', primary: true }] });
+      return r.value === 'pay' ? { ok: true, value: null } : { ok: false, errMsg: 'requestPayment:fail cancel' };
+    },
+    async platformLogin() {
+      return { ok: true, value: { code: 'h5-' + randomHex(12) } };
+    },
+    async userProfile(desc) {
+      const r = await openSheet({ kind: 'profile', title: '授权登录（演示）', lines: [desc || '获取你的昵称、头像'], actions: [{ text: '拒绝', value: 'deny' }, { text: '允许', value: 'allow', primary: true }] });
+      if (r.value !== 'allow') return { ok: false, errMsg: 'getUserProfile:fail auth deny' };
+      const userInfo = { nickName: 'H5用户', avatarUrl: '', gender: 0, city: '', province: '', country: '' };
+      const rawData = JSON.stringify(userInfo);
+      return { ok: true, value: { userInfo, rawData, signature: randomHex(20), encryptedData: b64(rawData), iv: b64(randomHex(8)) } };
+    },
+    async phoneNumber() {
+      const r = await openSheet({ kind: 'phone', title: '授权手机号（演示）', lines: ['输入要绑定的手机号'], input: { placeholder: '手机号', value: '' }, actions: [{ text: '拒绝', value: 'deny' }, { text: '允许', value: 'allow', primary: true }] });
+      if (r.value !== 'allow') return { ok: false, errMsg: 'getPhoneNumber:fail user deny' };
+      return { ok: true, value: { encryptedData: b64(JSON.stringify({ phoneNumber: r.input ?? '' })), iv: b64(randomHex(8)) } };
+    },
+    checkSession: async () => true,
+    grantedScopes: () => ({ 'scope.userInfo': true, 'scope.userLocation': true }),
+    openExternal: (url) => {
+      window.open(url, '_blank', 'noopener,noreferrer');
+    },
+    dial: (phone) => {
+      location.href = 'tel:' + encodeURIComponent(phone);
+    },
+    async shareLink(msg) {
+      try {
+        if (navigator.share) await navigator.share({ title: msg.title, text: msg.summary, url: msg.href });
+        else await navigator.clipboard.writeText(msg.href);
+        return { ok: true, value: null };
+      } catch (e: any) {
+        return { ok: false, errMsg: 'share:fail ' + String(e?.message ?? e) };
+      }
+    },
+    async openOtherApp(appId, path) {
+      const r = await openSheet({ kind: 'app', title: '打开其他应用（演示）', lines: [appId, path].filter(Boolean), actions: [{ text: '取消', value: 'cancel' }, { text: '打开', value: 'open', primary: true }] });
+      return r.value === 'open' ? { ok: true, value: null } : { ok: false, errMsg: 'navigateToMiniProgram:fail cancel' };
+    },
+    closeSplash: () => undefined,
+    // setData already batches to one microtask; draw at once so a redraw is never a frame late
+    requestRender: () => {
+      draw();
+      onDrawn?.();
+    },
+    log: (...args) => {
+      if (import.meta.env.DEV) console.log(...args.map((a) => (typeof a === 'string' ? maskUrl(a) : a)));
+    },
+  };
+  installHost(services);
+  return services;
+}

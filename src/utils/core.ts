@@ -1,0 +1,108 @@
+import { chooseImage, request, showToast, uploadFile } from '../platform/api';
+import { gd } from '../globals';
+import { enc, pairs } from './entry';
+import type { PageEvent } from '../platform/types';
+
+/** A flat reply: error 0 is success; payload members beside error and message. */
+export interface ApiReply {
+  error: any;
+  message?: string;
+  [k: string]: any;
+}
+
+export type ApiCallback = (reply: ApiReply) => void;
+
+/** The password-login token travels in its own header, never in a route's `token` field. */
+export const TOKEN_HEADER = 'x-member-token';
+export const TOKEN_QUERY = 'member_token';
+
+export function apiUrl(route: string): string {
+  return gd().api + '&r=' + enc(route);
+}
+
+export function isApiOk(reply: any): boolean {
+  return !!reply && typeof reply === 'object' && Number(reply.error) === 0 && reply.error !== '' && reply.error !== null;
+}
+
+function credentialHeader(): Record<string, string> {
+  const t = gd().token;
+  return t ? { [TOKEN_HEADER]: String(t) } : {};
+}
+
+/** Called when no reply record arrives: no answer, a time-out, or text that is not a record. */
+export type NoAnswer = () => void;
+
+function send(method: 'GET' | 'POST', route: string, data: Record<string, any> | undefined, cb: ApiCallback | undefined, form = false, onNoAnswer?: NoAnswer): void {
+  const header: Record<string, string> = { ...credentialHeader() };
+  if (method === 'POST') header['content-type'] = form ? 'application/x-www-form-urlencoded' : 'application/json';
+  request({
+    url: apiUrl(route),
+    method,
+    data: data ?? {},
+    header,
+    success: (res) => {
+      const body = res.data;
+      // only a reply record is an answer; text, lists and empty bodies are dropped
+      if (body && typeof body === 'object' && !Array.isArray(body)) cb?.(body as ApiReply);
+      else onNoAnswer?.();
+    },
+    fail: () => onNoAnswer?.(),
+  });
+}
+
+export function get(route: string, data?: Record<string, any>, cb?: ApiCallback, onNoAnswer?: NoAnswer): void {
+  send('GET', route, data, cb, false, onNoAnswer);
+}
+
+export function post(route: string, data?: Record<string, any>, cb?: ApiCallback, opts?: { form?: boolean; onNoAnswer?: NoAnswer }): void {
+  send('POST', route, data, cb, !!opts?.form, opts?.onNoAnswer);
+}
+
+/** A short notice without an icon that closes by itself and does not block the page. */
+export function loading(text: string): void {
+  showToast({ title: String(text ?? ''), icon: 'none', duration: 1500 });
+}
+
+/** Absolute address of an API route with params and the member's credential, for uploads. */
+export function getUrl(route: string, params?: Record<string, unknown>): string {
+  const t = gd().token;
+  return apiUrl(route) + pairs(params) + (t ? `&${TOKEN_QUERY}=${enc(t)}` : '');
+}
+
+/** Lets the user pick one picture, uploads it as "file" and hands back the parsed record. */
+export function upload(cb: (file: any) => void, address: string, formData: Record<string, string> = { user: 'test' }): void {
+  chooseImage({
+    count: 1,
+    sizeType: ['original', 'compressed'],
+    sourceType: ['album', 'camera'],
+    success: (res) => {
+      const path = res.tempFilePaths[0];
+      if (!path) return;
+      uploadFile({
+        url: address,
+        filePath: path,
+        name: 'file',
+        formData,
+        header: credentialHeader(),
+        success: (r) => {
+          let rec: any;
+          try {
+            rec = JSON.parse(r.data);
+          } catch {
+            return;
+          }
+          if (rec && typeof rec === 'object') cb(rec);
+        },
+      });
+    },
+  });
+}
+
+/** The data attributes of the control that raised the event. */
+export function pdata(e: PageEvent): Record<string, any> {
+  return e?.currentTarget?.dataset ?? {};
+}
+
+const core = { get, post, loading, getUrl, upload, pdata };
+export default core;
+export type Core = typeof core;

@@ -1,0 +1,83 @@
+import { request } from '../platform/api';
+import { gd } from '../globals';
+
+/** {status, result}: status 1 (or "1") is success; the failure text is result.message. */
+export interface EntryReply<R = any> {
+  status: any;
+  result: R & { message?: string };
+  [k: string]: any;
+}
+
+export const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v));
+
+/** "&k=v" pairs; every value is percent-encoded so no text can add or change a parameter. */
+export function pairs(args?: Record<string, unknown>): string {
+  if (!args) return '';
+  return Object.keys(args)
+    .filter((k) => args[k] !== undefined)
+    .map((k) => `&${enc(k)}=${enc(args[k])}`)
+    .join('');
+}
+
+/** "&" + sesion_key + publicid + "=" + sesion_key_vl (the value is always empty). */
+export function sessionParam(): string {
+  const g = gd();
+  return `&${g.sesion_key}${g.publicid}=${enc(g.sesion_key_vl)}`;
+}
+
+export function entryUrl(route: string, args?: Record<string, unknown>, withSession = false): string {
+  const g = gd();
+  return g.url + g.parameter + '&r=' + enc(route) + pairs(args) + (withSession ? sessionParam() : '');
+}
+
+export function isEntryOk(reply: any): boolean {
+  // loose on purpose: the server sends 1 or "1"
+  return !!reply && typeof reply === 'object' && reply.status == 1;
+}
+
+/** The server's failure text of an entry reply ("" when none). */
+export function entryMessage(reply: any): string {
+  const r = reply && typeof reply === 'object' ? reply.result : undefined;
+  if (r && typeof r === 'object' && r.message !== undefined && r.message !== null) return String(r.message);
+  if (typeof r === 'string') return r;
+  return '';
+}
+
+export interface EntryCall {
+  route: string;
+  method?: 'GET' | 'POST';
+  /** Address arguments after the route. */
+  args?: Record<string, unknown>;
+  /** GET query pairs or POST body. */
+  data?: Record<string, unknown>;
+  /** Append the session pair. */
+  session?: boolean;
+  /** Send the authorisation session as the Cookie header. */
+  cookie?: boolean;
+  /** POST body form-encoded (otherwise JSON). */
+  form?: boolean;
+  /** Called once with each answer that is a reply record. */
+  onReply?: (reply: EntryReply) => void;
+  /** No answer, a time-out, or an answer that is not a reply record. */
+  onError?: (errMsg: string) => void;
+}
+
+/** One entry-endpoint request; never throws into the caller. */
+export function entryRequest(c: EntryCall): void {
+  const header: Record<string, string> = {};
+  if (c.method === 'POST') header['content-type'] = c.form === false ? 'application/json' : 'application/x-www-form-urlencoded';
+  if (c.cookie) header.cookie = String(gd().session_login_id ?? '');
+  request({
+    url: entryUrl(c.route, c.args, c.session),
+    method: c.method ?? 'GET',
+    data: c.data,
+    header,
+    success: (res) => {
+      const body = res.data;
+      if (!body || typeof body !== 'object' || Array.isArray(body)) return c.onError?.('bad reply');
+      if (typeof body.result !== 'string' && (!body.result || typeof body.result !== 'object')) body.result = {};
+      c.onReply?.(body as EntryReply);
+    },
+    fail: (e) => c.onError?.(e.errMsg),
+  });
+}

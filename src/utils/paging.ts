@@ -1,0 +1,22 @@
+/** The paged-list reply: rows, the count of all rows and the page size. */
+export interface PagedList<T = any> {
+  list?: T[];
+  total?: number | string;
+  pagesize?: number | string;
+}
+
+export function rowsOf<T = any>(reply: any, key = 'list'): T[] | undefined {
+  const l = reply && typeof reply === 'object' ? reply[key] : undefined;
+  return Array.isArray(l) ? l : undefined;
+}
+
+/**
+ * Whether rows remain after `shown` rows: by `total` when it is a number (or numeric
+ * text), otherwise by whether the last page came back full.
+ */
+export function hasMore(shown: number, reply: PagedList | undefined, lastPageRows: number, defaultSize: number): boolean {
+  const total = Number(reply?.total);
+  if (reply?.total !== undefined && reply?.total !== '' && Number.isFinite(total)) return shown < total;
+  const size = Number(reply?.pagesize) || defaultSize;
+  return lastPageRows >= size && lastPageRows > 0;
+}
