@@ -1,0 +1,172 @@
+// Draws the app's bitmap icons and writes them as PNG files.
+// Usage: node scripts/make-icons.mjs   (output is committed; safe to re-run)
+import { deflateSync } from 'node:zlib';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images');
+
+// ---- PNG encoder (RGBA, 8 bit, filter 0 on every row) ----
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+function encodePng(w, h, rgba) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // colour type RGBA
+  const raw = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 4 + 1)] = 0;
+    rgba.copy(raw, y * (w * 4 + 1) + 1, y * w * 4, (y + 1) * w * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---- shapes: functions (x, y) => inside? ----
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const ring = (cx, cy, r, w) => diff(circle(cx, cy, r + w / 2), circle(cx, cy, r - w / 2));
+const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+function roundRect(x0, y0, x1, y1, r) {
+  return (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+    return dx * dx + dy * dy <= r * r;
+  };
+}
+const roundRectOutline = (x0, y0, x1, y1, r, w) =>
+  diff(roundRect(x0 - w / 2, y0 - w / 2, x1 + w / 2, y1 + w / 2, r + w / 2),
+    roundRect(x0 + w / 2, y0 + w / 2, x1 - w / 2, y1 - w / 2, Math.max(r - w / 2, 0)));
+function line(ax, ay, bx, by, w) {
+  const vx = bx - ax, vy = by - ay, len2 = vx * vx + vy * vy || 1;
+  return (x, y) => {
+    const t = Math.min(1, Math.max(0, ((x - ax) * vx + (y - ay) * vy) / len2));
+    return (x - ax - t * vx) ** 2 + (y - ay - t * vy) ** 2 <= (w / 2) ** 2;
+  };
+}
+function polyline(pts, w, closed = false) {
+  const segs = [];
+  for (let i = 0; i < pts.length - (closed ? 0 : 1); i++) {
+    const [a, b] = [pts[i], pts[(i + 1) % pts.length]];
+    segs.push(line(a[0], a[1], b[0], b[1], w));
+  }
+  return union(...segs);
+}
+function polygon(pts) {
+  return (x, y) => {
+    let inside = false;
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const [xi, yi] = pts[i], [xj, yj] = pts[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+}
+const union = (...fs) => (x, y) => fs.some((f) => f(x, y));
+const diff = (a, ...bs) => (x, y) => a(x, y) && !bs.some((b) => b(x, y));
+const inter = (...fs) => (x, y) => fs.every((f) => f(x, y));
+
+// ---- raster with 4x4 supersampling ----
+const SS = 4;
+function hex(c) {
+  const n = parseInt(c.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+function render(w, h, layers) {
+  const px = new Float64Array(w * h * 4); // straight RGB + alpha, 0..1
+  for (const [shape, color] of layers) {
+    const rgb = color === 'erase' ? null : hex(color).map((v) => v / 255);
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        let hits = 0;
+        for (let j = 0; j < SS; j++)
+          for (let i = 0; i < SS; i++) if (shape(x + (i + 0.5) / SS, y + (j + 0.5) / SS)) hits++;
+        if (!hits) continue;
+        const a = hits / (SS * SS), o = (y * w + x) * 4;
+        if (!rgb) { px[o + 3] *= 1 - a; continue; }
+        const da = px[o + 3], na = a + da * (1 - a);
+        for (let k = 0; k < 3; k++) px[o + k] = (rgb[k] * a + px[o + k] * da * (1 - a)) / na;
+        px[o + 3] = na;
+      }
+    }
+  }
+  const out = Buffer.alloc(w * h * 4);
+  for (let i = 0; i < px.length; i++) out[i] = Math.round(Math.min(1, Math.max(0, px[i])) * 255);
+  return out;
+}
+function save(name, w, h, layers) {
+  const file = join(OUT, name);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, encodePng(w, h, render(w, h, layers)));
+  console.log('wrote', file.slice(OUT.length + 1));
+}
+
+// ---- tab bar icons (48x48): outline when off, filled when on ----
+const OFF = '#6e6d6b', ON = '#d81e06', S = 3;
+const roof = [[6, 22], [24, 7], [42, 22]];
+const house = {
+  off: [[union(polyline(roof, S), polyline([[11, 19], [11, 40], [37, 40], [37, 19]], S),
+    polyline([[20, 40], [20, 29], [28, 29], [28, 40]], S)), OFF]],
+  on: [[union(polyline(roof, S), polygon([[11, 19], [24, 8.5], [37, 19], [37, 40], [11, 40]]),
+    roundRect(9.5, 19, 38.5, 41.5, 2)), ON], [roundRect(20, 28, 28, 42, 1.5), 'erase']],
+};
+const listLines = [line(17, 18, 31, 18, S), line(17, 25, 31, 25, S), line(17, 32, 25, 32, S)];
+const sheet = {
+  off: [[union(roundRectOutline(10, 6, 38, 42, 4, S), ...listLines), OFF]],
+  on: [[roundRect(8.5, 4.5, 39.5, 43.5, 5), ON], [union(...listLines), 'erase']],
+};
+const shoulders = (cx, cy, rx, ry) => inter(ellipse(cx, cy, rx, ry), rect(0, 0, 48, cy));
+const person = {
+  off: [[union(ring(24, 16, 7.5, S),
+    diff(shoulders(24, 42, 16.5, 15.5), shoulders(24, 42, 16.5 - S, 15.5 - S)),
+    line(7.5, 42, 40.5, 42, S)), OFF]],
+  on: [[union(circle(24, 16, 9), shoulders(24, 43.5, 18, 16.5)), ON]],
+};
+for (const [name, icon] of [['home', house], ['browse', sheet], ['order', person]]) {
+  save(`nav/${name}-off.png`, 48, 48, icon.off);
+  save(`nav/${name}-on.png`, 48, 48, icon.on);
+}
+
+// ---- toast marks (40x40, white) ----
+const W = '#ffffff', badge = ring(20, 20, 16, 3);
+save('nomore.png', 40, 40, [[union(badge, line(12.5, 20, 27.5, 20, 3)), W]]);
+save('failed.png', 40, 40, [[union(badge, line(14, 14, 26, 26, 3), line(26, 14, 14, 26, 3)), W]]);
+save('success.png', 40, 40, [[union(badge, polyline([[12, 20.5], [18, 26.5], [28.5, 14.5]], 3)), W]]);
+
+// ---- empty state (160x120): an open, empty box ----
+const G = '#c8c8c8', T = 3;
+save('empty.png', 160, 120, [[union(
+  polyline([[48, 52], [48, 96], [112, 96], [112, 52]], T),
+  polyline([[48, 52], [64, 40], [96, 40], [112, 52]], T, false),
+  line(48, 52, 112, 52, T),
+  polyline([[48, 52], [30, 66], [42, 74], [48, 69]], T),
+  polyline([[112, 52], [130, 66], [118, 74], [112, 69]], T),
+  polyline([[64, 40], [56, 24], [86, 24], [96, 40]], T),
+  line(70, 70, 90, 70, T),
+  line(22, 104, 138, 104, 2), line(58, 112, 102, 112, 2),
+  polygon([[130, 22], [133, 29], [140, 32], [133, 35], [130, 42], [127, 35], [120, 32], [127, 29]]),
+  circle(28, 34, 3), circle(142, 86, 2.5)), G]]);
