@@ -19,9 +19,9 @@ const PREFIX = 'var PelmoCityData=';
 export function parseRegionScript(text: unknown): RegionTree | undefined {
   if (typeof text !== 'string') return undefined;
   const at = text.indexOf(PREFIX);
-  const body = at >= 0 ? text.slice(0, at) + text.slice(at + PREFIX.length) : text;
-  const start = body.indexOf('[');
-  if (start < 0) return undefined;
+  const body = at >= 0 ? text.slice(at + PREFIX.length) : text;
+  const start = body.search(/\S/);
+  if (start < 0 || body[start] !== '[') return undefined;
   try {
     const r = new LiteralReader(body, start).value();
     return Array.isArray(r) ? (r as RegionTree) : undefined;

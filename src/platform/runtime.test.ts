@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { h } from 'preact';
+import * as rt from './runtime';
+import { applyChanges, parsePath } from './setdata';
+import { installHost } from './host';
+import { Harness } from './testing';
+import type { AppConfig, PageDefinition } from './types';
+
+const log: string[] = [];
+
+function page(name: string): PageDefinition {
+  return rt.definePage(
+    {
+      data: { n: 0, list: [{ num: 1 }] as any[], form: { a: 1, b: 2 } as any },
+      onLoad(q: any) {
+        log.push(`${name}.load(${JSON.stringify(q)})`);
+      },
+      onShow() {
+        log.push(`${name}.show`);
+      },
+      onHide() {
+        log.push(`${name}.hide`);
+      },
+      onUnload() {
+        log.push(`${name}.unload`);
+      },
+    },
+    ({ data }) => h('p', null, `${name}:${data.n}`),
+  );
+}
+
+const defs: Record<string, PageDefinition> = { tabA: page('tabA'), tabB: page('tabB'), x: page('x'), y: page('y') };
+
+function config(): AppConfig {
+  const routes = Object.keys(defs).map((k) => ({ route: `p/${k}`, title: k, flags: { tab: k.startsWith('tab'), pull: k === 'x' }, load: async () => ({ default: defs[k] }) }));
+  return {
+    displayName: 'T',
+    window: { navigationBarTitleText: 'W', navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#fff', backgroundTextStyle: 'light' },
+    tabBar: { color: '#000', selectedColor: '#f00', backgroundColor: '#fff', list: [] },
+    networkTimeout: { request: 60000, uploadFile: 60000, downloadFile: 60000 },
+    splashMs: 0,
+    routes,
+  };
+}
+
+async function boot() {
+  const harness = new Harness({});
+  rt.resetRuntime();
+  document.body.innerHTML = '<div id="app"></div>';
+  harness.root = document.getElementById('app')!;
+  installHost(harness.services());
+  rt.setAppConfig(config());
+  log.length = 0;
+  await rt.reLaunch('/p/tabA');
+  await harness.settle();
+  log.length = 0;
+  return harness;
+}
+
+afterEach(() => rt.resetRuntime());
+
+describe('setData', () => {
+  it.each([
+    ['a.b', ['a', 'b']],
+    ['list[2].num', ['list', 2, 'num']],
+    ['a[0][1]', ['a', 0, 1]],
+  ])('parses %s', (key, path) => expect(parsePath(key)).toEqual(path));
+
+  it('applies keys in order, replaces nested members only, and creates missing containers', () => {
+    const d: any = { form: { a: 1, b: 2 }, list: [{ num: 1 }, { num: 2 }] };
+    applyChanges(d, { 'form.a': 9, 'list[1].num': 5, 'fresh.x[0]': 'y', form2: 1, 'form2.z': 3 });
+    expect(d.form).toEqual({ a: 9, b: 2 });
+    expect(d.list).toEqual([{ num: 1 }, { num: 5 }]);
+    expect(d.fresh).toEqual({ x: ['y'] });
+    expect(d.form2).toEqual({ z: 3 });
+  });
+
+  it('refuses keys that would reach the prototype', () => {
+    const d: any = {};
+    applyChanges(d, { '__proto__.polluted': 1, 'a.constructor.prototype.p': 1 });
+    expect(({} as any).polluted).toBeUndefined();
+    expect(({} as any).p).toBeUndefined();
+  });
+
+  it('is visible at once and draws once per batch', async () => {
+    const t = await boot();
+    const p = rt.topPage()!;
+    let draws = 0;
+    const obs = new MutationObserver(() => draws++);
+    obs.observe(t.root, { subtree: true, characterData: true, childList: true });
+    p.setData({ n: 1 });
+    expect(p.data.n).toBe(1);
+    p.setData({ n: 2 });
+    p.setData({ n: 3 });
+    await t.settle();
+    expect(t.root.textContent).toContain('tabA:3');
+    expect(draws).toBe(1);
+  });
+});
+
+describe('page lifecycle', () => {
+  it('push hides the old page; back unloads and shows the revealed one', async () => {
+    const t = await boot();
+    await rt.navigateTo('/p/x?a=1&b=%26c%3D2');
+    await rt.navigateTo('/p/y');
+    await rt.navigateBack(2);
+    await t.settle();
+    expect(log).toEqual(['tabA.hide', 'x.load({"a":"1","b":"&c=2"})', 'x.show', 'x.hide', 'y.load({})', 'y.show', 'y.unload', 'x.unload', 'tabA.show']);
+  });
+
+  it('replace unloads the old page; relaunch unloads everything', async () => {
+    const t = await boot();
+    await rt.navigateTo('/p/x');
+    await rt.redirectTo('/p/y');
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/tabA', 'p/y']);
+    log.length = 0;
+    await rt.reLaunch('/p/x');
+    await t.settle();
+    expect(log).toEqual(['y.unload', 'tabA.unload', 'x.load({})', 'x.show']);
+  });
+
+  it('switching tabs keeps tab pages alive and unloads the others', async () => {
+    const t = await boot();
+    rt.topPage()!.setData({ n: 7 });
+    await rt.navigateTo('/p/x');
+    await rt.switchTab('/p/tabB');
+    log.length = 0;
+    await rt.switchTab('/p/tabA');
+    await t.settle();
+    expect(log).toEqual(['tabB.hide', 'tabA.show']);
+    expect(rt.topPage()!.data.n).toBe(7);
+    expect(rt.getCurrentPages()).toHaveLength(1);
+  });
+
+  it.each([
+    ['pushing a tab page', () => rt.navigateTo('/p/tabB'), /can not navigateTo a tabbar page/],
+    ['switching to a page that is not a tab', () => rt.switchTab('/p/x'), /no-tabBar/],
+    ['an unknown route', () => rt.navigateTo('/p/none'), /not found/],
+  ])('refuses %s', async (_n, op, msg) => {
+    await boot();
+    await expect(op()).rejects.toMatchObject({ errMsg: expect.stringMatching(msg) });
+  });
+
+  it('holds at most ten pages', async () => {
+    await boot();
+    for (let i = 0; i < 9; i++) await rt.navigateTo(i % 2 ? '/p/x' : '/p/y');
+    expect(rt.getCurrentPages()).toHaveLength(10);
+    await expect(rt.navigateTo('/p/x')).rejects.toMatchObject({ errMsg: expect.stringMatching(/limit/) });
+  });
+
+  it('pull-down runs only on pages that enable it', async () => {
+    await boot();
+    expect(rt.triggerPullDown()).toBe(false);
+    await rt.navigateTo('/p/x');
+    expect(rt.triggerPullDown()).toBe(true);
+  });
+
+  it('a handler that throws is reported, not raised', async () => {
+    const t = await boot();
+    const errs: string[] = [];
+    const off = rt.onRuntimeError((_e, where) => errs.push(where));
+    const p: any = rt.topPage();
+    p.boom = () => {
+      throw new Error('x');
+    };
+    p.__on('boom')();
+    off();
+    expect(errs).toEqual(['p/tabA.boom']);
+    await t.settle();
+  });
+});

@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launch, type Harness, TEST_SETTINGS } from '../platform/testing';
+import { entryRequest, entryUrl, isEntryOk, sessionParam } from './entry';
+import core, { isApiOk } from './core';
+import { formEncode, maskUrl } from '../platform/net';
+import { pageUrl } from './links';
+import { hasMore } from './paging';
+
+let t: Harness;
+afterEach(() => t?.assertNoErrors());
+
+async function app() {
+  t = await launch('page/tabBar/index/index', {}, { position: { fail: 'no' } });
+  return t;
+}
+
+describe('entry endpoint', () => {
+  it('builds the address with encoded arguments and the empty session pair at the end', async () => {
+    await app();
+    expect(sessionParam()).toBe('&___orvane_member_session_22=');
+    expect(entryUrl('member.x', undefined, true)).toBe(`${TEST_SETTINGS.url}i=2&c=entry&m=orvane&do=mobile&r=member.x&___orvane_member_session_22=`);
+    expect(entryUrl('r', { q: 'a&b=c', n: 1 })).toBe(`${TEST_SETTINGS.url}i=2&c=entry&m=orvane&do=mobile&r=r&q=a%26b%3Dc&n=1`);
+  });
+
+  it.each([
+    [{ status: 1 }, true],
+    [{ status: '1' }, true],
+    [{ status: 0 }, false],
+    [{ status: 2 }, false],
+    ['1', false],
+    [null, false],
+  ])('%j counts as success: %s', (reply, ok) => expect(isEntryOk(reply)).toBe(ok));
+
+  it('posts form-encoded bodies with the session cookie when asked, and drops answers that are not records', async () => {
+    await app();
+    t.app.globalData.session_login_id = 'k=v; PHPSESSID=s1';
+    const got: any[] = [];
+    const errs: string[] = [];
+    t.reply('a.b', { status: 1, result: { ok: 1 } });
+    t.reply('a.junk', { $text: 'not json' });
+    entryRequest({ route: 'a.b', method: 'POST', data: { x: 'a b', list: [1, 2] }, cookie: true, session: true, onReply: (r) => got.push(r) });
+    entryRequest({ route: 'a.junk', onReply: (r) => got.push(r), onError: (e) => errs.push(e) });
+    await t.settle();
+    const req = t.lastRequest('a.b')!;
+    expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(req.headers.cookie).toBe('k=v; PHPSESSID=s1');
+    expect(req.raw).toBe('x=a%20b&list%5B0%5D=1&list%5B1%5D=2');
+    expect(got).toEqual([{ status: 1, result: { ok: 1 } }]);
+    expect(errs).toEqual(['bad reply']);
+  });
+});
+
+describe('core', () => {
+  it('carries the token in its own header, apart from a route field named token', async () => {
+    await app();
+    t.app.globalData.token = 'tok';
+    t.reply('order.create.submit', { error: 0, orderid: 5 });
+    const got: any[] = [];
+    core.post('order.create.submit', { token: '', goods: [{ id: 1 }] }, (r) => got.push(r));
+    await t.settle();
+    const req = t.lastRequest('order.create.submit')!;
+    expect(req.url).toBe(`${TEST_SETTINGS.api}&r=order.create.submit`);
+    expect(req.headers['x-member-token']).toBe('tok');
+    expect(req.body).toEqual({ token: '', goods: [{ id: 1 }] });
+    expect(got).toEqual([{ error: 0, orderid: 5 }]);
+    expect(core.getUrl('util.uploader.upload', { file: 'file' })).toBe(`${TEST_SETTINGS.api}&r=util.uploader.upload&file=file&member_token=tok`);
+  });
+
+  it('hands failures to the callback, calls it once per answer, and never for junk', async () => {
+    await app();
+    const got: any[] = [];
+    let none = 0;
+    t.reply('x.fail', { error: 1, message: 'm' });
+    t.reply('x.junk', { $text: '<b>' });
+    t.reply('x.down', { $fail: 'network' });
+    core.get('x.fail', { q: 'a&b' }, (r) => got.push(r));
+    core.get('x.junk', {}, (r) => got.push(r), () => none++);
+    core.get('x.down', {}, (r) => got.push(r), () => none++);
+    await t.settle();
+    expect(got).toEqual([{ error: 1, message: 'm' }]);
+    expect(none).toBe(2);
+    expect(t.lastRequest('x.fail')!.query.q).toBe('a&b');
+    expect(isApiOk({ error: '0' })).toBe(true);
+    expect(isApiOk({ message: 'no error member' })).toBe(false);
+  });
+
+  it('uploads a chosen picture as "file" and hands back the parsed record, ignoring text replies', async () => {
+    await app();
+    const { fixtureImage } = await import('../platform/testing');
+    const got: any[] = [];
+    t.chosenImages.push([fixtureImage()], [fixtureImage('b.png')]);
+    t.reply('util.uploader', (req) => (String((req.raw as FormData).get('user')) === 'test' ? { status: 1, url: 'http://x/a.png', filename: 'a.png' } : { $text: 'x' }));
+    core.upload((f) => got.push(f), entryUrl('util.uploader', { file: 'file' }));
+    await t.settle();
+    t.reply('util.uploader', { $text: 'not a record' });
+    core.upload((f) => got.push(f), entryUrl('util.uploader', { file: 'file' }));
+    await t.settle();
+    expect(got).toEqual([{ status: 1, url: 'http://x/a.png', filename: 'a.png' }]);
+    expect((t.lastRequest('util.uploader')!.raw as FormData).get('file')).toBeTruthy();
+  });
+});
+
+describe('encodings', () => {
+  it('form-encodes nested records and lists with brackets', () => {
+    expect(formEncode({ a: { b: [1, { c: 'x y' }] }, e: null, u: undefined })).toBe('a%5Bb%5D%5B0%5D=1&a%5Bb%5D%5B1%5D%5Bc%5D=x%20y&e=');
+  });
+  it('masks credentials in logged addresses', () => {
+    expect(maskUrl('http://h/a?r=x&secret=s&pwd=p&member_token=t&id=1')).toBe('http://h/a?r=x&secret=***&pwd=***&member_token=***&id=1');
+  });
+  it('page addresses encode their values', () => {
+    expect(pageUrl('/page/a', { id: '1&x=2', n: 3 })).toBe('/page/a?id=1%26x%3D2&n=3');
+  });
+  it.each([
+    [10, { total: '13' }, 10, true],
+    [13, { total: 13 }, 3, false],
+    [10, { pagesize: 10 }, 10, true],
+    [12, {}, 2, false],
+  ])('shown %i of %j after %i rows: more = %s', (shown, reply, last, more) => expect(hasMore(shown, reply, last, 10)).toBe(more));
+});
