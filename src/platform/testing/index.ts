@@ -128,6 +128,8 @@ export interface LaunchOptions {
   /** An in-process server: anything with fetch(Request). Unscripted routes go to it. */
   server?: { fetch(req: Request): Promise<Response> | Response };
   replies?: Record<string, Scripted | ReplyFn>;
+  /** The answer to every route that has no reply of its own. */
+  fallback?: Scripted | ReplyFn;
   position?: Position | { fail: string };
   width?: number;
   now?: number;
@@ -156,6 +158,7 @@ export class Harness {
   opened: string[] = [];
   dialled: string[] = [];
   shared: any[] = [];
+  fallback?: Scripted | ReplyFn;
   private server?: LaunchOptions['server'];
   private blobs = new Map<string, Blob>();
   private offError?: () => void;
@@ -164,6 +167,7 @@ export class Harness {
   constructor(opts: LaunchOptions) {
     this.clock = new FakeClock(opts.now ?? Date.UTC(2026, 11, 28, 2, 0, 0));
     this.server = opts.server;
+    this.fallback = opts.fallback;
     this.width = opts.width ?? 375;
     if (opts.position) this.position = opts.position;
     for (const [k, v] of Object.entries(opts.replies ?? {})) this.replies.set(k, v);
@@ -222,7 +226,7 @@ export class Harness {
     const route = query.r ?? path;
     const sent: SentRequest = { url: req.url, method: req.method, route, query, headers: req.headers, body: parseBody(req.body, req.headers['content-type'] ?? ''), raw: req.body };
     this.sent.push(sent);
-    const script = this.replies.get(route) ?? this.replies.get(path);
+    const script = this.replies.get(route) ?? this.replies.get(path) ?? this.fallback;
     if (script !== undefined) {
       const r: any = typeof script === 'function' ? await script(sent) : script;
       if (r && r.$pending) return new Promise(() => undefined);

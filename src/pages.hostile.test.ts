@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { appConfigFor } from './app.config';
+import { launch, type ReplyFn, type SentRequest } from './platform/testing';
+
+// Every registered page, fed every kind of bad answer on every route it calls, must stay up.
+const entry = (req: SentRequest) => req.url.includes('/app/index.php');
+
+const KINDS: [string, ReplyFn][] = [
+  ['refusal', (req) => (entry(req) ? { status: 0, result: { message: '拒绝' } } : { error: 1, message: '拒绝' })],
+  ['text that is not JSON', () => ({ $text: '<html><body>502 Bad Gateway</body></html>', $status: 502 })],
+  ['fields of the wrong types', () => ({ status: 1, error: 0, result: 'x', list: 'x', total: 'many', data: 5, member: 'm', goods: null })],
+  ['records of the wrong types', () => ({ status: '1', error: '0', result: { list: {}, shop: 'x', goods: 7, member: [], total: {}, order: 'o' }, list: [null, 1, 'x', {}] })],
+  ['an empty record', () => ({})],
+  ['no answer', () => ({ $fail: 'network' })],
+  ['a time-out', () => ({ $pending: true })],
+];
+
+const HOSTILE_QUERY = { id: '1&r=evil', merchid: 'a=b', url: '/page/x?y=1&z=2', type: 'single', diyform: '{bad json', total: '-1' };
+const JUNK_STORAGE = ['userInfo', 'cacheset', 'nowcity', 'currentposition', 'stores', 'diyforms', 'token', 'session_login_id'];
+
+const routes = appConfigFor().routes.map((r) => r.route);
+
+describe('every page survives hostile replies', () => {
+  it('has pages registered', () => expect(routes.length).toBeGreaterThan(0));
+
+  for (const route of routes) {
+    it.each(KINDS)(`${route} with %s`, async (_kind, fn) => {
+      const t = await launch(route, HOSTILE_QUERY, { fallback: fn, position: { fail: 'getLocation:fail' } });
+      for (const k of JUNK_STORAGE) t.store.set(k, '{not json');
+      await t.navigate('reLaunch', '/' + route + '?' + new URLSearchParams(HOSTILE_QUERY).toString());
+      await t.pullDown();
+      await t.reachBottom();
+      await t.appHide();
+      await t.appShow();
+      await t.advance(61000);
+      t.assertNoErrors();
+      t.close();
+    });
+  }
+});
