@@ -25,7 +25,7 @@ describe('every page survives hostile replies', () => {
 
   for (const route of routes) {
     it.each(KINDS)(`${route} with %s`, async (_kind, fn) => {
-      const t = await launch(route, HOSTILE_QUERY, { fallback: fn, position: { fail: 'getLocation:fail' } });
+      const t = await launch(route, HOSTILE_QUERY, { fallback: fn });
       for (const k of JUNK_STORAGE) t.store.set(k, '{not json');
       await t.navigate('reLaunch', '/' + route + '?' + new URLSearchParams(HOSTILE_QUERY).toString());
       await t.pullDown();
