@@ -1,0 +1,182 @@
+/**
+ * The stand-in mall server: one Hono app that serves HTTP (server/main.ts) and answers
+ * in-process fetch calls from headless tests. Fresh seeded state per instance.
+ */
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { Hono } from 'hono';
+import { ControlError, coreControls } from './backoffice';
+import { flatQuery, parseBody, parsePairs, type Fields, type ParsedBody } from './fields';
+import { requestLine } from './log';
+import { merchantLogoSvg, placeholderSvg, shopLogoSvg } from './pictures';
+import { regionScript } from './region';
+import { entryFail, fail, type Reply } from './reply';
+import { routes as defaultRoutes, type Routes } from './routes/index';
+import type { BackofficeTable, Endpoint, RouteContext } from './routes/types';
+import { resolveCredentials } from './session';
+import { createState, type MallState } from './state';
+import { CSP, readStatic } from './static';
+
+export { createState, resetState, type MallState } from './state';
+export { ok, fail, entryOk, entryFail, page, type Reply, type ApiReply, type EntryReply, type Paged } from './reply';
+export { num, text, parseForm, parseBody, type Fields, type FieldValue } from './fields';
+export { resolveCredentials, issueToken, memberByToken, revokeToken, issueSession, sessionById, sessionCookie, memberById } from './session';
+export type { RouteContext, RouteHandler, RouteModule, RouteTable, BackofficeTable } from './routes/types';
+
+export interface MallServerOptions {
+  /** The H5 build to serve at "/"; default the repo's dist/ when it exists; false: none. */
+  distDir?: string | false;
+  /** Receives the request log (secrets masked) and route errors; default silent. */
+  log?: (line: string) => void;
+  /** The route tables (default: server/routes/index.ts). */
+  routes?: Routes;
+}
+
+export interface MallServer {
+  app: Hono;
+  state: MallState;
+  fetch(req: Request): Promise<Response>;
+}
+
+const REPO_DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+const JSON_TYPE = 'application/json; charset=utf-8';
+const SVG_HEADERS = { 'content-type': 'image/svg+xml', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" };
+
+function json(data: unknown, status = 200): Response {
+  return new Response(JSON.stringify(data), { status, headers: { 'content-type': JSON_TYPE } });
+}
+
+/** A failure in the endpoint's own shape. */
+function failure(endpoint: Endpoint, message: string): Reply {
+  return endpoint === 'entry' ? entryFail(message) : fail(message);
+}
+
+export function createMallServer(opts: MallServerOptions = {}): MallServer {
+  const state = createState();
+  const log = opts.log ?? (() => undefined);
+  const routes = opts.routes ?? defaultRoutes;
+  const distDir = opts.distDir === undefined ? (existsSync(REPO_DIST) ? REPO_DIST : undefined) : opts.distDir || undefined;
+  const controls: BackofficeTable = { ...coreControls };
+  for (const [name, handler] of Object.entries(routes.backoffice)) {
+    if (Object.hasOwn(controls, name)) throw new Error(`duplicate back-office control: ${name}`);
+    controls[name] = handler;
+  }
+  regionScript(); // built at start (once per process)
+
+  async function dispatch(endpoint: Endpoint, req: Request): Promise<Response> {
+    const params = new URL(req.url).searchParams;
+    const query = flatQuery(params);
+    const route = query.r ?? '';
+
+    const forced = Object.hasOwn(state.failures, route) ? state.failures[route] : undefined;
+    if (forced?.mode === 'http500') return new Response('Internal Server Error', { status: 500, headers: { 'content-type': 'text/plain' } });
+    if (forced?.mode === 'junk') {
+      return new Response(`<br />\n<b>Fatal error</b>: stand-in junk reply for ${route}`, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+    }
+    if (forced) return json(failure(endpoint, forced.message ?? `接口暂时不可用: ${route}`));
+
+    const handler = Object.hasOwn(routes[endpoint], route) ? routes[endpoint][route] : undefined;
+    if (!handler) return json(failure(endpoint, `未知的接口: ${route || '(未指定 r)'}`));
+
+    let parsed: ParsedBody;
+    try {
+      parsed = await parseBody(req);
+    } catch {
+      return json(failure(endpoint, '请求数据格式错误'));
+    }
+    const ctx: RouteContext = {
+      state,
+      endpoint,
+      route,
+      method: req.method,
+      query,
+      body: parsed.body,
+      fields: { ...parsePairs(params), ...parsed.body } as Fields,
+      files: parsed.files,
+      headers: req.headers,
+      ...resolveCredentials(state, req.headers, query),
+      log: (line) => log(`[${route}] ${line}`),
+    };
+    try {
+      const reply = await handler(ctx);
+      return reply instanceof Response ? reply : json(reply);
+    } catch (err) {
+      const message = err instanceof Error ? err.message : String(err);
+      log(`[${route}] handler error: ${err instanceof Error && err.stack ? err.stack : message}`);
+      return json(failure(endpoint, `服务器内部错误: ${message}`));
+    }
+  }
+
+  const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    const start = Date.now();
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    log(requestLine(c.req.raw, c.res.status, Date.now() - start));
+  });
+
+  app.on(['GET', 'POST'], '/app/index.php', (c) => dispatch('entry', c.req.raw));
+  app.on(['GET', 'POST'], '/app/orvane_api.php', (c) => dispatch('api', c.req.raw));
+
+  app.get('/app/region.js', () => new Response(regionScript(), { headers: { 'content-type': 'text/javascript; charset=utf-8' } }));
+
+  app.get('/attachment/images/*', (c) => {
+    let name: string;
+    try {
+      name = decodeURIComponent(new URL(c.req.url).pathname.slice('/attachment/images/'.length));
+    } catch {
+      return c.notFound();
+    }
+    const merch = /^merch\/(\d+)\.svg$/.exec(name);
+    if (merch) {
+      const m = state.merchants.find((x) => x.id === Number(merch[1]));
+      return m ? new Response(merchantLogoSvg(m.id, m.merchname), { headers: SVG_HEADERS }) : c.notFound();
+    }
+    if (name === 'shop/logo.svg') return new Response(shopLogoSvg(state.shop.name), { headers: SVG_HEADERS });
+    const generic = /^([\p{L}\p{N}_-]{1,64})\.svg$/u.exec(name);
+    return generic ? new Response(placeholderSvg(generic[1]), { headers: SVG_HEADERS }) : c.notFound();
+  });
+
+  app.on(['GET', 'POST'], '/__backoffice/:name', async (c) => {
+    const control = controls[`${c.req.method} ${c.req.param('name')}`];
+    if (!control) return json({ error: `unknown back-office control: ${c.req.method} ${c.req.param('name')}` }, 404);
+    let body: Record<string, unknown> = {};
+    if (c.req.method === 'POST') {
+      const raw = await c.req.text();
+      try {
+        const data: unknown = raw.trim() ? JSON.parse(raw) : {};
+        if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('not a record');
+        body = data as Record<string, unknown>;
+      } catch {
+        return json({ error: 'the body must be a JSON record' }, 400);
+      }
+    }
+    try {
+      return json((await control({ state, body, query: flatQuery(new URL(c.req.url).searchParams), log })) ?? { ok: true });
+    } catch (err) {
+      if (err instanceof ControlError) return json({ error: err.message }, err.status);
+      log(`[backoffice] error: ${err instanceof Error ? err.stack : String(err)}`);
+      return json({ error: err instanceof Error ? err.message : String(err) }, 500);
+    }
+  });
+
+  app.get('*', async (c) => {
+    const path = new URL(c.req.url).pathname;
+    const file = distDir ? await readStatic(distDir, path) : ({ status: 404 } as const);
+    // the browser asks for a tab icon: the shop logo unless the build carries one
+    if (file.status === 404 && path === '/favicon.ico') return new Response(shopLogoSvg(state.shop.name), { headers: SVG_HEADERS });
+    if (!distDir) return c.text('Not found (no H5 build: run npm run build)', 404);
+    if (file.status !== 200) return c.text(file.status === 403 ? 'Forbidden' : 'Not found', file.status);
+    const headers: Record<string, string> = { 'content-type': file.type };
+    if (file.type.startsWith('text/html')) headers['content-security-policy'] = CSP;
+    return new Response(new Uint8Array(file.body), { headers });
+  });
+
+  app.onError((err, c) => {
+    log(`server error: ${err.stack ?? err.message}`);
+    return c.text('Internal Server Error', 500);
+  });
+
+  return { app, state, fetch: async (req) => app.fetch(req) };
+}

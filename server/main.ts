@@ -1,0 +1,25 @@
+/**
+ * Node entry of the stand-in mall server: `npx tsx server/main.ts`.
+ * PORT (default 8787; 0 = any free port), DIST_DIR (default: the repo's dist/ when built).
+ */
+import { serve } from '@hono/node-server';
+import { createMallServer } from './app';
+
+const port = process.env.PORT === undefined || process.env.PORT === '' ? 8787 : Number(process.env.PORT);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Invalid PORT: ${process.env.PORT}`);
+  process.exit(1);
+}
+
+const server = createMallServer({ distDir: process.env.DIST_DIR || undefined, log: (line) => console.log(line) });
+
+const http = serve({ fetch: server.fetch, hostname: '127.0.0.1', port }, (info) => {
+  console.log(`Qelvan stand-in mall server: http://127.0.0.1:${info.port}/`);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    http.close(() => process.exit(0));
+    setTimeout(() => process.exit(0), 1000).unref();
+  });
+}

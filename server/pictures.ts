@@ -1,0 +1,40 @@
+/** The pictures the stand-in hands out: small generated SVGs. */
+
+const PALETTE = ['#d81e06', '#e67e22', '#f1a80a', '#27ae60', '#16a085', '#2980b9', '#8e44ad', '#c0392b', '#2c3e50', '#d35400'];
+
+export function escapeXml(s: string): string {
+  return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** A stable colour for a key. */
+export function colourFor(key: string | number): string {
+  let h = 0;
+  for (const ch of String(key)) h = (h * 31 + ch.codePointAt(0)!) >>> 0;
+  return PALETTE[h % PALETTE.length];
+}
+
+/** A square picture: coloured background, a short label in the middle. */
+export function badgeSvg(label: string, colour: string, size = 200): string {
+  const chars = [...label];
+  const fontSize = Math.round(size / Math.max(2, Math.min(chars.length, 8) + 0.5));
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}" role="img" aria-label="${escapeXml(label)}">` +
+    `<rect width="${size}" height="${size}" rx="${size / 10}" fill="${colour}"/>` +
+    `<text x="50%" y="50%" dy=".35em" text-anchor="middle" font-family="sans-serif" font-size="${fontSize}" fill="#fff">${escapeXml(label)}</text>` +
+    `</svg>`
+  );
+}
+
+/** A merchant logo: the first character of its name. */
+export function merchantLogoSvg(id: number, name: string): string {
+  return badgeSvg([...name][0] ?? '?', colourFor(id));
+}
+
+export function shopLogoSvg(name: string): string {
+  return badgeSvg([...name][0] ?? 'Q', '#d81e06');
+}
+
+/** A generic placeholder (goods pictures, thumbnails) labelled with its own name. */
+export function placeholderSvg(name: string): string {
+  return badgeSvg([...name].slice(0, 8).join(''), colourFor(name), 300);
+}

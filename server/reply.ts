@@ -1,0 +1,51 @@
+/** Reply builders shared by every route file. */
+
+/** An API endpoint reply: flat, `error` 0 = success. */
+export interface ApiReply {
+  error: number;
+  message?: string;
+  [key: string]: unknown;
+}
+
+/** An entry endpoint reply: `status` 1 = success, the payload in `result`. */
+export interface EntryReply {
+  status: number | string;
+  result: unknown;
+  [key: string]: unknown;
+}
+
+export type Reply = ApiReply | EntryReply;
+
+/** API success: `{error: 0, ...payload}`. */
+export function ok(payload: Record<string, unknown> = {}): ApiReply {
+  return { ...payload, error: 0 };
+}
+
+/** API failure: `{error: 1, message}` (or another error code). */
+export function fail(message: string, error = 1, extra: Record<string, unknown> = {}): ApiReply {
+  return { ...extra, error, message };
+}
+
+/** Entry success: `{status: 1, result}`. */
+export function entryOk(result: unknown = {}, extra: Record<string, unknown> = {}): EntryReply {
+  return { ...extra, status: 1, result };
+}
+
+/** Entry failure: `{status: 0, result: {message}}` (or another status, e.g. -1, 2). */
+export function entryFail(message: string, status: number | string = 0, extra: Record<string, unknown> = {}): EntryReply {
+  return { ...extra, status, result: { message } };
+}
+
+export interface Paged<T> {
+  list: T[];
+  total: number;
+  pagesize: number;
+  page: number;
+}
+
+/** One page of `list` (pages count from 1; sizes clamp to 1..100; past the end: no rows). */
+export function page<T>(list: readonly T[], pageNo: unknown = 1, size: unknown = 10): Paged<T> {
+  const n = Math.max(1, Math.floor(Number(pageNo)) || 1);
+  const s = Math.min(100, Math.max(1, Math.floor(Number(size)) || 10));
+  return { list: list.slice((n - 1) * s, n * s), total: list.length, pagesize: s, page: n };
+}

@@ -1,0 +1,31 @@
+/**
+ * The route table, merged from one file per subsystem. To add a subsystem's routes,
+ * write server/routes/<name>.ts exporting a RouteModule and add it to `modules`.
+ */
+import shell from './shell';
+import home from './home';
+import type { BackofficeTable, RouteModule, RouteTable } from './types';
+
+export const modules: RouteModule[] = [shell, home];
+
+export interface Routes {
+  entry: RouteTable;
+  api: RouteTable;
+  backoffice: BackofficeTable;
+}
+
+/** Merges the modules' tables; a name defined twice is a mistake and stops the start. */
+export function mergeModules(list: RouteModule[]): Routes {
+  const out: Routes = { entry: {}, api: {}, backoffice: {} };
+  for (const mod of list) {
+    for (const kind of ['entry', 'api', 'backoffice'] as const) {
+      for (const [name, handler] of Object.entries(mod[kind] ?? {})) {
+        if (Object.hasOwn(out[kind], name)) throw new Error(`duplicate ${kind} route: ${name}`);
+        (out[kind] as Record<string, unknown>)[name] = handler;
+      }
+    }
+  }
+  return out;
+}
+
+export const routes: Routes = mergeModules(modules);

@@ -1,0 +1,52 @@
+/** The shapes every route file shares. */
+import type { Fields } from '../fields';
+import type { Reply } from '../reply';
+import type { MallState, Member, Session } from '../state';
+
+export type Endpoint = 'entry' | 'api';
+
+export interface RouteContext {
+  state: MallState;
+  endpoint: Endpoint;
+  route: string;
+  method: string;
+  /** Every query value, decoded (flat; the last of a repeated name wins). */
+  query: Record<string, string>;
+  /** The parsed body: JSON, or form pairs with `a[b][0]=` turned into records and lists. */
+  body: Fields;
+  /** Query pairs (bracket-decoded) overlaid by the body: a route's fields whatever the method. */
+  fields: Fields;
+  /** Uploaded files of a multipart body, by field name. */
+  files: Record<string, File>;
+  headers: Headers;
+  /** The member named by the request's credential (see session.ts), or undefined. */
+  member?: Member;
+  /** The credentials as sent (token text, session id) and the session they name. */
+  token?: string;
+  sessionId?: string;
+  session?: Session;
+  log: (line: string) => void;
+}
+
+/** A handler returns its reply record (or a ready Response, e.g. to set a cookie). */
+export type RouteHandler = (ctx: RouteContext) => Reply | Response | Promise<Reply | Response>;
+export type RouteTable = Record<string, RouteHandler>;
+
+export interface BackofficeContext {
+  state: MallState;
+  body: Record<string, unknown>;
+  query: Record<string, string>;
+  log: (line: string) => void;
+}
+
+/** A back-office control answers any JSON value; it throws `ControlError` (backoffice.ts) to refuse. */
+export type BackofficeHandler = (ctx: BackofficeContext) => unknown | Promise<unknown>;
+/** Keys are "METHOD name": "POST fail" answers POST /__backoffice/fail. */
+export type BackofficeTable = Record<string, BackofficeHandler>;
+
+/** What one route file exports (default): its routes per endpoint and its test controls. */
+export interface RouteModule {
+  entry?: RouteTable;
+  api?: RouteTable;
+  backoffice?: BackofficeTable;
+}

@@ -1,0 +1,112 @@
+/**
+ * The stand-in's in-memory state: the seed of server/data/*.json, deep-cloned per server
+ * instance, plus what flows keep (tokens, sessions, back-office switches).
+ */
+import { readFileSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export interface Shop {
+  uniacid: number;
+  name: string;
+  /** Server-relative picture path (shown after the app's `imgurl`). */
+  logo: string;
+  description: string;
+  copyright: string[];
+}
+
+export interface Category {
+  id: number;
+  catename: string;
+  thumb: string;
+  displayorder?: number;
+}
+
+export interface Merchant {
+  id: number;
+  merchname: string;
+  cateid: number;
+  city: string;
+  district: string;
+  address: string;
+  tel: string;
+  /** Degrees; null when the merchant has no usable position. */
+  lat: number | null;
+  lng: number | null;
+  likeNum: number;
+  isrecommand: 0 | 1;
+  desc: string;
+  /** Picture address; when absent the generated /attachment/images/merch/{id}.svg. */
+  logo?: string;
+}
+
+export interface Member {
+  mid: number;
+  id: number;
+  openid: string;
+  nickname: string;
+  avatar: string;
+  mobile: string;
+  /** Test password for the password login routes (never logged, never in summaries). */
+  password: string;
+  credit1: number;
+  credit2: number;
+  level: number;
+  levelname: string;
+}
+
+export interface Session {
+  id: string;
+  mid?: number;
+  data: Record<string, unknown>;
+}
+
+export type FailMode = 'refuse' | 'junk' | 'http500';
+
+export interface Failure {
+  mode: FailMode;
+  message?: string;
+}
+
+/** The seed files, one member per file of server/data/ (the file name without .json). */
+export interface Seed {
+  shop: Shop;
+  categories: Category[];
+  merchants: Merchant[];
+  members: Member[];
+}
+
+export interface MallState extends Seed {
+  /** member token -> mid */
+  tokens: Record<string, number>;
+  /** session id (the PHPSESSID cookie) -> session */
+  sessions: Record<string, Session>;
+  /** route -> forced failure (back office) */
+  failures: Record<string, Failure>;
+  /** the position told to the web host's position stand-in (back office) */
+  position: { lat: number; lng: number } | null;
+}
+
+const DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url));
+let seedCache: Record<string, unknown> | undefined;
+
+/** Reads every server/data/*.json once per process. */
+export function loadSeed(): Seed {
+  if (!seedCache) {
+    seedCache = {};
+    for (const file of readdirSync(DATA_DIR).filter((f) => f.endsWith('.json')).sort()) {
+      seedCache[file.slice(0, -5)] = JSON.parse(readFileSync(DATA_DIR + file, 'utf8'));
+    }
+  }
+  return seedCache as unknown as Seed;
+}
+
+/** A fresh state: a deep clone of the seed and empty flow state. */
+export function createState(): MallState {
+  return { ...structuredClone(loadSeed()), tokens: {}, sessions: {}, failures: {}, position: null };
+}
+
+/** Puts the state back to a fresh one in place (handlers keep their reference). */
+export function resetState(state: MallState): void {
+  for (const k of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[k];
+  Object.assign(state, createState());
+}
