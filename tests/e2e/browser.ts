@@ -35,5 +35,6 @@ export async function phone(browser: Browser, position: { latitude: number; long
 /** Opens the app and waits for the splash to go (it closes 6000 ms after launch). */
 export async function openApp(page: Page, baseURL: string, hash = ''): Promise<void> {
   await page.goto(baseURL + (hash ? '#' + hash : ''));
+  await page.locator('.qv-splash').waitFor({ state: 'attached', timeout: 15000 });
   await page.locator('.qv-splash').waitFor({ state: 'detached', timeout: 15000 });
 }

@@ -61,8 +61,8 @@ describe.skipIf(!chromiumPath)('home tab in a phone browser', () => {
       await page.locator('section.qv-page:not([hidden]) .qv-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(300);
     }
-    const after = await page.locator('.home-tile').count();
-    expect(after).toBeGreaterThanOrEqual(first);
+    expect(first).toBe(10);
+    await expect.poll(() => page.locator('.home-tile').count()).toBeGreaterThan(first);
     await ctx.close();
   });
 });
