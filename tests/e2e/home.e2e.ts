@@ -37,6 +37,16 @@ describe.skipIf(!chromiumPath)('home tab in a phone browser', () => {
 
     await page.locator('.home-cube').first().click();
     await expect.poll(() => page.locator('.home-tile').count()).toBeGreaterThan(0);
+
+    // pull down from the top of the list: a reload of the listing, and the indicator goes away
+    const reload = page.waitForRequest((r) => r.url().includes('r=home.ajaxmerch'));
+    const area = await page.locator('section.qv-page:not([hidden]) .qv-scroll').boundingBox();
+    await page.mouse.move(area!.x + 100, area!.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(area!.x + 100, area!.y + 120, { steps: 8 });
+    await page.mouse.up();
+    await reload;
+    await expect.poll(() => page.locator('.qv-pull').count()).toBe(0);
     expect(errors).toEqual([]);
     await ctx.close();
   });
