@@ -170,3 +170,19 @@ save('empty.png', 160, 120, [[union(
   line(22, 104, 138, 104, 2), line(58, 112, 102, 112, 2),
   polygon([[130, 22], [133, 29], [140, 32], [133, 35], [130, 42], [127, 35], [120, 32], [127, 29]]),
   circle(28, 34, 3), circle(142, 86, 2.5)), G]]);
+
+// ---- store pictures: default store logo (120x120), place mark (32x32) ----
+save('header.png', 120, 120, [
+  [roundRect(0, 0, 120, 120, 14), '#f2f2f2'],
+  [union(polygon([[22, 50], [30, 26], [90, 26], [98, 50]]), rect(28, 54, 92, 94)), '#c8c8c8'],
+  [union(rect(50, 66, 70, 94), rect(34, 60, 46, 72), rect(74, 60, 86, 72)), '#f2f2f2'],
+]);
+save('icon.png', 32, 32, [[diff(union(circle(16, 13, 9), polygon([[8.5, 17], [16, 30], [23.5, 17]])), circle(16, 13, 3.5)), '#d81e06']]);
+
+// ---- the stand-in file host's arrow (server/assets/files/images) ----
+{
+  const file = join(OUT, '..', '..', '..', 'server', 'assets', 'files', 'images', 'right_jian.png');
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, encodePng(24, 24, render(24, 24, [[polyline([[9, 5], [16, 12], [9, 19]], 2), '#999999']])));
+  console.log('wrote server/assets/files/images/right_jian.png');
+}

@@ -39,6 +39,7 @@ export interface MallServer {
 }
 
 const REPO_DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+const ASSETS = fileURLToPath(new URL('./assets/', import.meta.url));
 const JSON_TYPE = 'application/json; charset=utf-8';
 const SVG_HEADERS = { 'content-type': 'image/svg+xml', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" };
 
@@ -137,6 +138,14 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     const generic = /^([\p{L}\p{N}_-]{1,64})\.svg$/u.exec(name);
     return generic ? new Response(placeholderSvg(generic[1]), { headers: SVG_HEADERS }) : c.notFound();
   });
+
+  // files the image and file hosts hand out as they are (sample video, icons)
+  for (const [prefix, dir] of [['/attachment/videos/', 'videos'], ['/files/', 'files']]) {
+    app.get(prefix + '*', async (c) => {
+      const file = await readStatic(ASSETS + dir, new URL(c.req.url).pathname.slice(prefix.length - 1));
+      return file.status === 200 ? new Response(new Uint8Array(file.body), { headers: { 'content-type': file.type } }) : c.notFound();
+    });
+  }
 
   app.on(['GET', 'POST'], '/__backoffice/:name', async (c) => {
     const control = controls[`${c.req.method} ${c.req.param('name')}`];

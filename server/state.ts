@@ -4,6 +4,7 @@
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { ShowcaseSeed, Store, MerchantVideo } from './routes/merchant';
 
 export interface Shop {
   uniacid: number;
@@ -73,6 +74,9 @@ export interface Seed {
   categories: Category[];
   merchants: Merchant[];
   members: Member[];
+  videos: MerchantVideo[];
+  showcase: ShowcaseSeed;
+  stores: Store[];
 }
 
 export interface MallState extends Seed {
@@ -84,6 +88,8 @@ export interface MallState extends Seed {
   failures: Record<string, Failure>;
   /** the position told to the web host's position stand-in (back office) */
   position: { lat: number; lng: number } | null;
+  /** merchant id -> ids of the members who like it (server/routes/merchant.ts) */
+  likes: Record<number, number[]>;
 }
 
 const DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url));
@@ -102,7 +108,7 @@ export function loadSeed(): Seed {
 
 /** A fresh state: a deep clone of the seed and empty flow state. */
 export function createState(): MallState {
-  return { ...structuredClone(loadSeed()), tokens: {}, sessions: {}, failures: {}, position: null };
+  return { ...structuredClone(loadSeed()), tokens: {}, sessions: {}, failures: {}, position: null, likes: {} };
 }
 
 /** Puts the state back to a fresh one in place (handlers keep their reference). */

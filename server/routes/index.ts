@@ -4,9 +4,10 @@
  */
 import shell from './shell';
 import home from './home';
+import merchant from './merchant';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home];
+export const modules: RouteModule[] = [shell, home, merchant];
 
 export interface Routes {
   entry: RouteTable;
