@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { citiesPlugin } from './scripts/cities';
+import { citiesPlugin } from './scripts/cities.ts';
 
 export default defineConfig({
   plugins: [citiesPlugin()],

@@ -3,6 +3,7 @@
  * in-process fetch calls from headless tests. Fresh seeded state per instance.
  */
 import { existsSync } from 'node:fs';
+import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { ControlError, coreControls } from './backoffice';
@@ -38,8 +39,10 @@ export interface MallServer {
   fetch(req: Request): Promise<Response>;
 }
 
-const REPO_DIST = fileURLToPath(new URL('../dist/', import.meta.url));
-const ASSETS = fileURLToPath(new URL('./assets/', import.meta.url));
+// not new URL(…, import.meta.url): a bundler turns that into an asset address under a test DOM
+const HERE = dirname(fileURLToPath(import.meta.url));
+const REPO_DIST = join(HERE, '..', 'dist') + sep;
+const ASSETS = join(HERE, 'assets');
 const JSON_TYPE = 'application/json; charset=utf-8';
 const SVG_HEADERS = { 'content-type': 'image/svg+xml', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" };
 
@@ -142,7 +145,7 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
   // files the image and file hosts hand out as they are (sample video, icons)
   for (const [prefix, dir] of [['/attachment/videos/', 'videos'], ['/files/', 'files']]) {
     app.get(prefix + '*', async (c) => {
-      const file = await readStatic(ASSETS + dir, new URL(c.req.url).pathname.slice(prefix.length - 1));
+      const file = await readStatic(join(ASSETS, dir), new URL(c.req.url).pathname.slice(prefix.length - 1));
       return file.status === 200 ? new Response(new Uint8Array(file.body), { headers: { 'content-type': file.type } }) : c.notFound();
     });
   }
