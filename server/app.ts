@@ -9,7 +9,7 @@ import { Hono } from 'hono';
 import { ControlError, coreControls } from './backoffice';
 import { flatQuery, parseBody, parsePairs, type Fields, type ParsedBody } from './fields';
 import { requestLine } from './log';
-import { merchantLogoSvg, placeholderSvg, shopLogoSvg } from './pictures';
+import { bannerSvg, merchantLogoSvg, placeholderSvg, shopLogoSvg } from './pictures';
 import { regionScript } from './region';
 import { entryFail, fail, type Reply } from './reply';
 import { routes as defaultRoutes, type Routes } from './routes/index';
@@ -138,6 +138,8 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
       return m ? new Response(merchantLogoSvg(m.id, m.merchname), { headers: SVG_HEADERS }) : c.notFound();
     }
     if (name === 'shop/logo.svg') return new Response(shopLogoSvg(state.shop.name), { headers: SVG_HEADERS });
+    const banner = /^banner\/([\p{L}\p{N}_-]{1,64})\.svg$/u.exec(name);
+    if (banner) return new Response(bannerSvg(banner[1]), { headers: SVG_HEADERS });
     const generic = /^([\p{L}\p{N}_-]{1,64})\.svg$/u.exec(name);
     return generic ? new Response(placeholderSvg(generic[1]), { headers: SVG_HEADERS }) : c.notFound();
   });

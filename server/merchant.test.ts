@@ -81,6 +81,8 @@ describe('media files', () => {
     expect(bytes.length).toBeGreaterThan(1000);
     expect(bytes.length).toBeLessThan(300 * 1024);
     expect(new TextDecoder().decode(bytes.slice(4, 8))).toBe('ftyp');
+    const banner = await server.fetch(new Request(`${ORIGIN}/attachment/images/banner/${encodeURIComponent('秦淮小吃节')}.svg`));
+    expect(await banner.text()).toMatch(/^<svg [^>]*width="750" height="300"/);
     const icon = await server.fetch(new Request(`${ORIGIN}/files/images/right_jian.png`));
     expect(icon.headers.get('content-type')).toBe('image/png');
     for (const path of ['/attachment/videos/..%2F..%2Fapp.ts', '/files/..%2Fvideos%2Fshowcase.mp4', '/attachment/videos/none.mp4']) {

@@ -33,7 +33,7 @@ export function CityList(props: {
   const searching = !!props.isSearch && text.trim() !== '';
 
   return (
-    <div class="qv-citylist">
+    <div class={'qv-citylist' + (searching ? ' searching' : '')}>
       {props.isSearch && (
         <div class="qv-city-search" role="search">
           <img src="/static/images/icons/search.svg" alt="" width={16} height={16} />

@@ -54,7 +54,8 @@ export default function View({ data, on, page }: ViewProps<ShowcaseData>) {
   const stars = ratingStars(data.merch.level);
   const comments = Array.isArray(data.merch.level_list) ? data.merch.level_list : [];
   const arrived = m.merchname !== undefined;
-  const height = `min(${data.screenHeight}px, 100%)`;
+  // the page fills the window even where the screen is taller than it (a desktop browser)
+  const height = `min(${data.screenHeight}px, calc(100dvh - 44px))`;
   return (
     <div class="vd" style={{ height }}>
       <div class="vd-screen">
