@@ -51,7 +51,7 @@ describe('merchant video showcase', () => {
     const card = t.find('.vd-goods')!;
     expect(card.textContent).toBe('鸭血粉丝汤双人套餐￥52.00￥39.00销量642');
     expect(card.querySelector('img')!.getAttribute('src')).toBe(IMG + 'images/汤.svg');
-    expect(t.find('.vd-side-btn')!.textContent).toBe('10');
+    expect(t.find('.vd-side-btn .vd-count')!.textContent).toBe('10');
     expect(t.data.screenHeight).toBe(667 - 44);
   });
 

@@ -76,7 +76,7 @@ export default function View({ data, on, page }: ViewProps<ShowcaseData>) {
             <p class="vd-tag">{'#' + shown(m.merchname)}</p>
           </>
         )}
-        <button type="button" class="vd-card vd-shop" onClick={on('toMerch')} aria-label={arrived ? `进入店铺 ${shown(m.merchname)}` : '进入店铺'}>
+        <button type="button" class="vd-card vd-shop" onClick={on('toMerch')}>
           <strong class="vd-shop-name">{shown(m.merchname)}</strong>
           {stars !== undefined && <StarRating value={stars} class="vd-stars" />}
           <span class="vd-cate">{shown(m.catename)}</span>
@@ -97,13 +97,15 @@ export default function View({ data, on, page }: ViewProps<ShowcaseData>) {
       </div>
 
       <div class="vd-side">
-        <button type="button" class="vd-side-btn" onClick={on('dianzan')} aria-label={data.zan === LIKED ? '取消点赞' : '点赞'} aria-pressed={data.zan === LIKED}>
+        <button type="button" class="vd-side-btn" onClick={on('dianzan')} aria-pressed={data.zan === LIKED}>
+          <span class="qv-visually-hidden">{data.zan === LIKED ? '取消点赞' : '点赞'}</span>
           <span class="vd-side-icon">
             <img src={data.zan} alt="" width={26} height={26} />
           </span>
           <span class="vd-count">{shown(m.likeNum)}</span>
         </button>
-        <button type="button" class="vd-side-btn" onClick={on('showComment')} aria-label="评论">
+        <button type="button" class="vd-side-btn" onClick={on('showComment')}>
+          <span class="qv-visually-hidden">评论</span>
           <span class="vd-side-icon">
             <img src="/static/images/icons/comment.svg" alt="" width={26} height={26} />
           </span>

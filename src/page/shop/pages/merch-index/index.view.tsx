@@ -62,7 +62,7 @@ export default function View({ data, on }: ViewProps<ShopData>) {
       </section>
 
       <section class="mi-block mi-contact">
-        <button type="button" class="mi-address" onClick={on('openMap')} aria-label={`地址 ${shown(m.address)}，在地图中查看`}>
+        <button type="button" class="mi-address" onClick={on('openMap')}>
           <img src="/static/images/icons/location.svg" alt="" width={18} height={18} />
           <span class="mi-address-text">
             <span>{shown(m.address)}</span>
