@@ -4,6 +4,16 @@ import { gd } from '../globals';
 import core, { type ApiCallback, type NoAnswer } from './core';
 import { entryUrl } from './entry';
 
+/** A goods row of the showcase reply (both merchant pages read these fields). */
+export interface GoodsRow {
+  id?: number | string;
+  thumb?: string;
+  title?: string;
+  productprice?: string | number;
+  marketprice?: string | number;
+  sales?: string | number;
+}
+
 /** A server-relative picture or video address gets the image host in front; a full one stays. */
 export function withImgHost(address: unknown): string {
   if (typeof address !== 'string' && typeof address !== 'number') return '';

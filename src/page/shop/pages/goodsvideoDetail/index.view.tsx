@@ -1,7 +1,7 @@
 import type { ViewProps } from '../../../../platform/types';
 import { Video } from '../../../../components/Video';
 import { StarRating } from '../../../../components/StarRating';
-import { ratingStars } from '../../../../utils/merchant';
+import { ratingStars, type GoodsRow } from '../../../../utils/merchant';
 import './index.css';
 
 export const LIKED = '/static/images/icons/like-on.svg';
@@ -19,15 +19,6 @@ export interface ShowcaseMerchant {
   likeNum?: number | string;
 }
 
-export interface ShowcaseGoods {
-  id?: number | string;
-  thumb?: string;
-  title?: string;
-  productprice?: string | number;
-  marketprice?: string | number;
-  sales?: string | number;
-}
-
 export interface ShowcaseComment {
   headimgurl?: string;
   nickname?: string;
@@ -38,7 +29,7 @@ export interface ShowcaseComment {
 export interface ShowcaseData {
   merch: { level?: unknown; level_num?: number | string; level_list?: ShowcaseComment[]; [k: string]: any };
   merch_user: ShowcaseMerchant;
-  product: ShowcaseGoods[];
+  product: GoodsRow[];
   isplay: boolean;
   zan: string;
   screenWidth: number;

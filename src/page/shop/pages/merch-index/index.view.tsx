@@ -1,7 +1,7 @@
 import type { ViewProps } from '../../../../platform/types';
 import { StarRating } from '../../../../components/StarRating';
 import { Swiper } from '../../../../components/Swiper';
-import { ratingStars } from '../../../../utils/merchant';
+import { ratingStars, type GoodsRow } from '../../../../utils/merchant';
 import './index.css';
 
 export interface ShopMerchant {
@@ -13,15 +13,6 @@ export interface ShopMerchant {
   mobile?: string;
 }
 
-export interface ShopGoods {
-  id?: number | string;
-  thumb?: string;
-  title?: string;
-  productprice?: string | number;
-  marketprice?: string | number;
-  sales?: string | number;
-}
-
 export interface ShopComment {
   level?: number | string;
   nickname?: string;
@@ -30,7 +21,7 @@ export interface ShopComment {
 }
 
 export interface ShopData {
-  detail: { advs?: { thumb: string }[]; level?: unknown; product?: ShopGoods[]; level_num?: number | string; level_list?: ShopComment[]; [k: string]: any };
+  detail: { advs?: { thumb: string }[]; level?: unknown; product?: GoodsRow[]; level_num?: number | string; level_list?: ShopComment[]; [k: string]: any };
   merch_user: ShopMerchant;
   merchid: string;
   token: string;
