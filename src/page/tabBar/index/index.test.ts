@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '../../../platform/testing';
+import { launch, type Harness, type ReplyFn, type Scripted } from '../../../platform/testing';
 
 const HOME = 'page/tabBar/index/index';
 const merchants = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, logo: `/m/${from + i}.svg`, merchname: `店${from + i}`, distance: '1.20', likeNum: 3 }));
 
-function replies(over: Record<string, Scripted> = {}): Record<string, Scripted> {
+function replies(over: Record<string, Scripted | ReplyFn> = {}): Record<string, Scripted | ReplyFn> {
   return {
     'home.ajaxmerch': { error: 0, list: merchants(2), total: 2, pagesize: 10 },
     'home.categoryList': { error: 0, list: [{ id: 5, catename: '美食' }, { id: 6, catename: '丽人' }], sysset: { shopname: '分类里的名字' } },
