@@ -1,5 +1,6 @@
 /**
- * Subsystem 4, shop orders: the order store and its back-office controls.
+ * Subsystem 4, shop orders: the order store, the order tab's list and operations, the
+ * detail, express traces, the verification code picture and the back-office controls.
  *
  * State: `state.orders` is the list of `StoredOrder` seeded from server/data/orders.json.
  * A stored order is close to what the server sends: its goods grouped by shop, a copy of
@@ -9,10 +10,12 @@
  * `canrefund`, `showverify` and (unless stored) `refundtext` are worked out when sent.
  * The checkout makes orders with `addOrder` and moves them on with `setOrderStatus`.
  */
+import QRCode from 'qrcode';
 import { ControlError } from '../backoffice';
 import { num, text } from '../fields';
+import { entryFail, entryOk, fail, ok, page } from '../reply';
 import type { MallState } from '../state';
-import type { RouteModule } from './types';
+import type { RouteContext, RouteModule } from './types';
 
 /** -1 closed, 0 unpaid, 1 paid, 2 shipped, 3 completed, 4 refund requested. */
 export type OrderStatus = -1 | 0 | 1 | 2 | 3 | 4;
@@ -226,6 +229,95 @@ export function statusText(status: number): string {
   return STATUS_TEXT[status as OrderStatus] ?? '';
 }
 
+/** The server's label of the after-sales entry. */
+function refundText(o: StoredOrder): string {
+  if (o.refundtext !== undefined) return o.refundtext;
+  if (o.status === 1) return o.refundstate > 0 ? '申请退款中' : '申请退款';
+  if (o.status === 2) return o.refundstate > 0 ? '申请售后中' : '申请售后';
+  return '';
+}
+
+const lineOut = (l: OrderGoodsLine) => ({ id: l.goodsid, goodsid: l.goodsid, thumb: l.thumb, title: l.title, price: l.price, optiontitle: l.optiontitle, total: l.total });
+
+/** An order as the rows of order.index.get_list send it. */
+export function listRow(o: StoredOrder) {
+  return {
+    id: o.id,
+    ordersn: o.ordersn,
+    status: o.status,
+    statusstr: statusText(o.status),
+    price: o.price,
+    paytype: o.paytype,
+    userdeleted: o.userdeleted,
+    iscomment: o.iscomment,
+    merchid: o.merchid,
+    merchname: o.merchname,
+    addressid: o.addressid,
+    dispatchtype: o.dispatchtype,
+    canverify: o.canverify,
+    goods: o.goods.map((g) => ({ shopname: g.shopname, goods: g.goods.map(lineOut) })),
+  };
+}
+
+/** The whole reply of order.index.detail. */
+export function detailReply(o: StoredOrder) {
+  const reductions: Record<string, string> = {};
+  for (const k of REDUCTIONS) reductions[k] = o.reductions[k] ?? '0.00';
+  return {
+    order: {
+      id: o.id,
+      ordersn: o.ordersn,
+      status: o.status,
+      statusstr: statusText(o.status),
+      price: o.price,
+      goodsprice: o.goodsprice,
+      dispatchprice: o.dispatchprice,
+      ...reductions,
+      dispatchtype: o.dispatchtype,
+      showverify: o.canverify,
+      verifytype: o.verifytype,
+      verifyendtime: o.verifyendtime,
+      refundstate: o.refundstate,
+      refundid: o.refundid,
+      refundtext: refundText(o),
+      canrefund: (o.status === 1 || o.status === 2) && !o.ccard ? 1 : 0,
+      sendtype: o.sendtype,
+      ccard: o.ccard,
+      remark: o.remark,
+      createtime: displayTime(o.createtime),
+      paytime: o.paytime ? displayTime(o.paytime) : 0,
+      finishtime: o.finishtime ? displayTime(o.finishtime) : 0,
+    },
+    address: o.address ?? [],
+    goods: o.goods.flatMap((g) => g.goods.map(lineOut)),
+    store: o.store ?? 0,
+    stores: o.stores.length ? o.stores : 0,
+    carrier: o.carrier ?? [],
+    verifyinfo: o.verifyinfo,
+    order_data: o.order_data ?? [],
+    shopset: { trade: { credittext: '积分', moneytext: '余额' } },
+  };
+}
+
+/** The caller's own order named by `id`, or the refusal to answer. */
+function ownOrder(ctx: RouteContext): { order: StoredOrder } | { refusal: string } {
+  if (!ctx.member) return { refusal: '请先登录' };
+  const order = orderById(ctx.state, ctx.fields.id);
+  if (!order || order.mid !== ctx.member.mid || order.userdeleted) return { refusal: '订单未找到' };
+  return { order };
+}
+
+/** An API operation on the caller's own order that is allowed in the given states. */
+function operation(allowed: OrderStatus[], refusal: string, act: (o: StoredOrder, ctx: RouteContext) => void) {
+  return (ctx: RouteContext) => {
+    const found = ownOrder(ctx);
+    if ('refusal' in found) return fail(found.refusal);
+    if (!allowed.includes(found.order.status)) return fail(refusal);
+    act(found.order, ctx);
+    return ok();
+  };
+}
+
 function controlOrder(state: MallState, body: Record<string, unknown>): StoredOrder {
   const order = orderById(state, body.orderid);
   if (!order) throw new ControlError(404, 'no such order');
@@ -233,6 +325,73 @@ function controlOrder(state: MallState, body: Record<string, unknown>): StoredOr
 }
 
 export default {
+  api: {
+    'order.index.get_list': ({ state, member, fields }) => {
+      if (!member) return fail('请先登录');
+      const wanted = text(fields.status);
+      const rows = ordersOf(state, member.mid).filter((o) => wanted === '' || o.status === num(wanted, NaN));
+      const { list, total, pagesize } = page(rows.map(listRow), fields.page, fields.pagesize);
+      return ok({ list, total, pagesize });
+    },
+
+    'order.index.detail': (ctx) => {
+      const found = ownOrder(ctx);
+      return 'refusal' in found ? fail(found.refusal) : ok(detailReply(found.order));
+    },
+
+    'order.index.express': (ctx) => {
+      const found = ownOrder(ctx);
+      if ('refusal' in found) return fail(found.refusal);
+      const trace = found.order.express;
+      return ok({ com: trace?.com ?? '', sn: trace?.sn ?? '', expresslist: trace?.expresslist ?? [] });
+    },
+
+    'order.op.cancel': operation([0], '订单已付款或已关闭，不能取消', (o, { fields }) => {
+      o.status = -1;
+      o.closereason = text(fields.remark);
+    }),
+
+    'order.op.delete': operation([-1, 3], '此订单不能删除', (o) => {
+      o.userdeleted = 1;
+    }),
+
+    'order.op.finish': operation([2], '订单未发货，不能确认收货', (o, { state }) => {
+      setOrderStatus(state, o.id, 3);
+    }),
+
+    'order.refund.cancel': (ctx) => {
+      const found = ownOrder(ctx);
+      if ('refusal' in found) return fail(found.refusal);
+      const o = found.order;
+      if (!(o.refundstate > 0)) return fail('没有进行中的售后申请');
+      o.refundstate = 0;
+      if (o.status === 4) o.status = o.express ? 2 : 1;
+      return ok();
+    },
+  },
+
+  entry: {
+    'verify.rcode.wxapp_qrcode': async (ctx) => {
+      const found = ownOrder(ctx);
+      if ('refusal' in found) return entryFail(found.refusal);
+      if (!found.order.canverify || [-1, 0, 3].includes(found.order.status)) return entryFail('此订单无需核销');
+      if (text(ctx.fields.path) !== WRITE_OFF_PATH) return entryFail('二维码路径无效');
+      const img = await QRCode.toDataURL(`${WRITE_OFF_PATH}?id=${found.order.id}`, { margin: 1, width: 240 });
+      return entryOk({ img });
+    },
+
+    /** The five signed fields of an in-app payment for an unpaid order. */
+    'order.pay1.index': (ctx) => {
+      const found = ownOrder(ctx);
+      if ('refusal' in found) return entryFail(found.refusal);
+      if (found.order.status !== 0) return entryFail('订单已支付或已关闭');
+      const stamp = String(nowSeconds());
+      return entryOk({
+        wechat: { timeStamp: stamp, nonceStr: `n${found.order.id}${stamp}`, package: `prepay_id=standin${found.order.id}`, signType: 'MD5', paySign: `standin-sign-${found.order.id}` },
+      });
+    },
+  },
+
   backoffice: {
     /** {orderid, com?, sn?}: ships a paid order and starts its trace. */
     'POST ship': ({ state, body }) => {
