@@ -136,9 +136,9 @@ export interface DetailHead {
   icon: string;
 }
 
-export function detailHead(o: Order): DetailHead {
+/** `files` is the file host (`fileimg`) the state icons live on. */
+export function detailHead(o: Order, files: string): DetailHead {
   const s = n(o.status);
-  const files = String(gd().fileimg ?? '');
   const topup = isSet(o.ccard);
   let text = '';
   let icon = '';
