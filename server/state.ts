@@ -3,6 +3,7 @@
  * instance, plus what flows keep (tokens, sessions, back-office switches).
  */
 import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export interface Shop {
@@ -86,7 +87,8 @@ export interface MallState extends Seed {
   position: { lat: number; lng: number } | null;
 }
 
-const DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url));
+// from the module's own path: a test DOM may replace the global URL
+const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data') + '/';
 let seedCache: Record<string, unknown> | undefined;
 
 /** Reads every server/data/*.json once per process. */
