@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { openApp, openBrowser, phone } from './browser';
+import { auditA11y, openApp, openBrowser, phone } from './browser';
 
 const chromiumPath = inject('chromium');
 const baseURL = inject('baseURL');
@@ -28,6 +28,7 @@ describe.skipIf(!chromiumPath)('home tab in a phone browser', () => {
 
     await page.getByRole('tab', { name: '推荐' }).click();
     await expect.poll(() => page.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected')).toBe('true');
+    expect(await auditA11y(page)).toEqual([]);
 
     await page.getByRole('button', { name: '搜索' }).click();
     const box = page.getByRole('searchbox', { name: '搜索商家' });
@@ -37,6 +38,17 @@ describe.skipIf(!chromiumPath)('home tab in a phone browser', () => {
 
     await page.locator('.home-cube').first().click();
     await expect.poll(() => page.locator('.home-tile').count()).toBeGreaterThan(0);
+
+    // pull down from the top of the list: a reload of the listing, and the indicator goes away
+    const reload = page.waitForRequest((r) => r.url().includes('r=home.ajaxmerch'));
+    const area = await page.locator('section.qv-page:not([hidden]) .qv-scroll').boundingBox();
+    await page.mouse.move(area!.x + 100, area!.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(area!.x + 100, area!.y + 120, { steps: 8 });
+    await page.mouse.up();
+    await reload;
+    await expect.poll(() => page.locator('.qv-pull').count()).toBe(0);
+    expect(await auditA11y(page)).toEqual([]);
     expect(errors).toEqual([]);
     await ctx.close();
   });

@@ -27,14 +27,17 @@ function PageFrame({ page, top, depth }: { page: InternalPage; top: boolean; dep
   const lastHeight = useRef(-1);
 
   const canPull = !!entry?.flags.pull;
-  const onDown = (e: PointerEvent) => {
+  // touch events keep coming while the browser pans; pointer events serve a mouse
+  const begin = (y: number) => {
     if (!canPull || (scroller.current?.scrollTop ?? 0) > 0) return;
-    start.current = e.clientY;
+    start.current = y;
   };
-  const onMove = (e: PointerEvent) => {
+  const move = (y: number) => {
     if (start.current === null) return;
-    setPull(Math.max(0, Math.min(120, e.clientY - start.current)));
+    setPull(Math.max(0, Math.min(120, y - start.current)));
   };
+  const onDown = (e: PointerEvent) => e.pointerType === 'mouse' && begin(e.clientY);
+  const onMove = (e: PointerEvent) => e.pointerType === 'mouse' && move(e.clientY);
   const onUp = () => {
     if (start.current === null) return;
     start.current = null;
@@ -78,8 +81,11 @@ function PageFrame({ page, top, depth }: { page: InternalPage; top: boolean; dep
         onPointerDown={onDown as any}
         onPointerMove={onMove as any}
         onPointerUp={onUp}
-        onPointerCancel={onUp}
         onPointerLeave={onUp}
+        onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
+        onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
+        onTouchEnd={onUp}
+        onTouchCancel={onUp}
       >
         {(pull > 0 || page.__refreshing) && (
           <div class="qv-pull" role="status" style={{ height: page.__refreshing ? 48 : pull }}>

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type ReplyFn, type Scripted } from '../../../platform/testing';
+import { launch, type Harness, type Scripted, type SentRequest } from '../../../platform/testing';
 
 const HOME = 'page/tabBar/index/index';
 const merchants = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, logo: `/m/${from + i}.svg`, merchname: `店${from + i}`, distance: '1.20', likeNum: 3 }));
 
-function replies(over: Record<string, Scripted | ReplyFn> = {}): Record<string, Scripted | ReplyFn> {
+function replies(over: Record<string, Scripted> = {}): Record<string, Scripted> {
   return {
     'home.ajaxmerch': { error: 0, list: merchants(2), total: 2, pagesize: 10 },
     'home.categoryList': { error: 0, list: [{ id: 5, catename: '美食' }, { id: 6, catename: '丽人' }], sysset: { shopname: '分类里的名字' } },
@@ -102,7 +102,7 @@ describe('home tab', () => {
   });
 
   it('pages on reach bottom until total is reached, then says so', async () => {
-    t = await launch(HOME, {}, { replies: replies({ 'home.ajaxmerch': (req) => ({ error: 0, list: req.query.page === '1' ? merchants(10) : merchants(3, 11), total: '13', pagesize: 10 }) }) });
+    t = await launch(HOME, {}, { replies: replies({ 'home.ajaxmerch': (req: SentRequest) => ({ error: 0, list: req.query.page === '1' ? merchants(10) : merchants(3, 11), total: '13', pagesize: 10 }) }) });
     await t.reachBottom();
     expect(t.lastRequest('home.ajaxmerch')!.query.page).toBe('2');
     expect(t.data.goods_recommend.map((m: any) => m.id)).toEqual(Array.from({ length: 13 }, (_, i) => i + 1));
