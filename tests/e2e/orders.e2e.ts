@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { openApp, openBrowser, phone } from './browser';
+import { auditA11y, openApp, openBrowser, phone } from './browser';
 
 const chromiumPath = inject('chromium');
 const baseURL = inject('baseURL');
@@ -48,6 +48,7 @@ describe.skipIf(!chromiumPath)('order tab in a phone browser', () => {
     await top(page).locator('.qv-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => top(page).locator('.ol-order').count()).toBe(13);
     expect(await top(page).locator('.ol-more').innerText()).toBe('没有更多了');
+    expect(await auditA11y(page)).toEqual([]);
 
     for (const [name, state] of [['待付款', '待付款'], ['待发货', '待发货'], ['待收货', '卖家已发货'], ['已完成', '交易完成']]) {
       await tab(page, name).click();
@@ -78,6 +79,7 @@ describe.skipIf(!chromiumPath)('order tab in a phone browser', () => {
     await expect.poll(() => top(page).locator('.qv-title').innerText()).toBe('物流详情');
     await expect.poll(() => top(page).locator('.qo-trace-new').innerText()).toContain('卖家已发货');
     expect(await top(page).locator('.wl-head').innerText()).toContain('顺丰速运');
+    expect(await auditA11y(page)).toEqual([]);
     await top(page).getByRole('button', { name: '返回' }).click();
 
     await row(page, 1034).getByRole('button', { name: '确认收货' }).click();
@@ -88,12 +90,14 @@ describe.skipIf(!chromiumPath)('order tab in a phone browser', () => {
     await row(page, 1034).locator('.qo-line').first().click();
     await expect.poll(() => top(page).locator('.od-state-text').innerText()).toBe('交易完成');
     expect(await top(page).locator('.od-times').innerText()).toContain('完成时间');
+    expect(await auditA11y(page)).toEqual([]);
     await top(page).getByRole('button', { name: '返回' }).click();
 
     await tab(page, '待发货').click();
     await row(page, 1040).getByRole('button', { name: '我要取货' }).click();
     const code = page.getByRole('dialog', { name: '核销码' });
     await expect.poll(() => code.getByRole('img', { name: '核销二维码' }).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    expect(await auditA11y(page)).toEqual([]);
     await code.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => code.count()).toBe(0);
     expect(errors).toEqual([]);
