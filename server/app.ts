@@ -3,7 +3,7 @@
  * in-process fetch calls from headless tests. Fresh seeded state per instance.
  */
 import { existsSync } from 'node:fs';
-import { dirname, join, sep } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { ControlError, coreControls } from './backoffice';
@@ -39,10 +39,8 @@ export interface MallServer {
   fetch(req: Request): Promise<Response>;
 }
 
-// not new URL(…, import.meta.url): a bundler turns that into an asset address under a test DOM
-const HERE = dirname(fileURLToPath(import.meta.url));
-const REPO_DIST = join(HERE, '..', 'dist') + sep;
-const ASSETS = join(HERE, 'assets');
+const REPO_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist') + '/';
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'assets');
 const JSON_TYPE = 'application/json; charset=utf-8';
 const SVG_HEADERS = { 'content-type': 'image/svg+xml', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" };
 
@@ -144,13 +142,11 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     return generic ? new Response(placeholderSvg(generic[1]), { headers: SVG_HEADERS }) : c.notFound();
   });
 
-  // files the image and file hosts hand out as they are (sample video, icons)
-  for (const [prefix, dir] of [['/attachment/videos/', 'videos'], ['/files/', 'files']]) {
-    app.get(prefix + '*', async (c) => {
-      const file = await readStatic(join(ASSETS, dir), new URL(c.req.url).pathname.slice(prefix.length - 1));
-      return file.status === 200 ? new Response(new Uint8Array(file.body), { headers: { 'content-type': file.type } }) : c.notFound();
-    });
-  }
+  // the merchants' videos, as the image host hands them out
+  app.get('/attachment/videos/*', async (c) => {
+    const file = await readStatic(join(ASSETS, 'videos'), new URL(c.req.url).pathname.slice('/attachment/videos'.length));
+    return file.status === 200 ? new Response(new Uint8Array(file.body), { headers: { 'content-type': file.type } }) : c.notFound();
+  });
 
   app.on(['GET', 'POST'], '/__backoffice/:name', async (c) => {
     const control = controls[`${c.req.method} ${c.req.param('name')}`];

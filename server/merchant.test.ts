@@ -72,7 +72,7 @@ describe('store.wxapp_detail', () => {
 });
 
 describe('media files', () => {
-  it('serves the sample video and the file-host icons, and nothing outside them', async () => {
+  it('serves the sample video and the advert pictures, and nothing outside the video folder', async () => {
     const server = testServer();
     const video = await server.fetch(new Request(`${ORIGIN}/attachment/videos/showcase.mp4`));
     expect(video.status).toBe(200);
@@ -83,9 +83,7 @@ describe('media files', () => {
     expect(new TextDecoder().decode(bytes.slice(4, 8))).toBe('ftyp');
     const banner = await server.fetch(new Request(`${ORIGIN}/attachment/images/banner/${encodeURIComponent('秦淮小吃节')}.svg`));
     expect(await banner.text()).toMatch(/^<svg [^>]*width="750" height="300"/);
-    const icon = await server.fetch(new Request(`${ORIGIN}/files/images/right_jian.png`));
-    expect(icon.headers.get('content-type')).toBe('image/png');
-    for (const path of ['/attachment/videos/..%2F..%2Fapp.ts', '/files/..%2Fvideos%2Fshowcase.mp4', '/attachment/videos/none.mp4']) {
+    for (const path of ['/attachment/videos/..%2F..%2Fapp.ts', '/attachment/videos/%2E%2E/merchant.ts', '/attachment/videos/none.mp4']) {
       expect((await server.fetch(new Request(ORIGIN + path))).status, path).toBe(404);
     }
   });

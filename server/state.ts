@@ -3,7 +3,7 @@
  * instance, plus what flows keep (tokens, sessions, back-office switches).
  */
 import { readFileSync, readdirSync } from 'node:fs';
-import { dirname, join, sep } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ShowcaseSeed, Store, MerchantVideo } from './routes/merchant';
 
@@ -93,8 +93,8 @@ export interface MallState extends Seed {
   likes: Record<number, number[]>;
 }
 
-// not new URL(…, import.meta.url): a bundler turns that into an asset address under a test DOM
-const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data') + sep;
+// from the module's own path: a test DOM may replace the global URL
+const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data') + '/';
 let seedCache: Record<string, unknown> | undefined;
 
 /** Reads every server/data/*.json once per process. */

@@ -5,9 +5,10 @@
 import shell from './shell';
 import home from './home';
 import merchant from './merchant';
+import orders from './orders';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home, merchant];
+export const modules: RouteModule[] = [shell, home, merchant, orders];
 
 export interface Routes {
   entry: RouteTable;
