@@ -4,9 +4,10 @@
  */
 import shell from './shell';
 import home from './home';
+import account from './account';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home];
+export const modules: RouteModule[] = [shell, home, account];
 
 export interface Routes {
   entry: RouteTable;
