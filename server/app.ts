@@ -39,7 +39,9 @@ export interface MallServer {
   fetch(req: Request): Promise<Response>;
 }
 
-const REPO_DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+// through a name, so that a web build's asset rewriting leaves it a file address (flow tests)
+const HERE = import.meta.url;
+const REPO_DIST = fileURLToPath(new URL('../dist/', HERE));
 const JSON_TYPE = 'application/json; charset=utf-8';
 const SVG_HEADERS = { 'content-type': 'image/svg+xml', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" };
 

@@ -6,8 +6,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const PAGES_DIR = fileURLToPath(new URL('./pages/', import.meta.url));
-const ICONS_DIR = fileURLToPath(new URL('../public/static/images/icons/', import.meta.url));
+const HERE = import.meta.url;
+const PAGES_DIR = fileURLToPath(new URL('./pages/', HERE));
+const ICONS_DIR = fileURLToPath(new URL('../public/static/images/icons/', HERE));
 
 /** Strict for the pages themselves: no script, nothing from elsewhere. */
 export const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'self'";

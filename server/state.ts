@@ -86,7 +86,9 @@ export interface MallState extends Seed {
   position: { lat: number; lng: number } | null;
 }
 
-const DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url));
+// through a name, so that a web build's asset rewriting leaves it a file address (flow tests)
+const HERE = import.meta.url;
+const DATA_DIR = fileURLToPath(new URL('./data/', HERE));
 let seedCache: Record<string, unknown> | undefined;
 
 /** Reads every server/data/*.json once per process. */
