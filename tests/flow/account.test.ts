@@ -80,11 +80,10 @@ describe('a new member on the stand-in server', () => {
   it('a page gated on the session goes to the authorisation page and comes back to itself with its id', async () => {
     const server = createMallServer({ distDir: false });
     t = await launch('page/shop/pages/login/login', { id: '5' }, { server });
-    sessionGate(t.page);
+    sessionGate(t.page, t.page.options.id);
     await t.settle();
     expect(t.pages()).toEqual(['page/tabBar/mine/login/login']);
-    expect(t.page.options).toEqual({ url: '/page/shop/pages/login/login' });
-    await t.navigate('redirectTo', '/page/tabBar/mine/login/login?url=%2Fpage%2Fshop%2Fpages%2Flogin%2Flogin&id=5');
+    expect(t.page.options).toEqual({ url: '/page/shop/pages/login/login', id: '5' });
     await t.tap('去授权');
     expect(t.pages()).toEqual(['page/shop/pages/login/login']);
     expect(t.page.options).toEqual({ id: '5' });
