@@ -204,3 +204,26 @@ save('files/images/over.png', 64, 64, [[done, R]], PUBLIC);
 save('static/page/shop/images/money.png', 64, 64, [[coin, R]], PUBLIC);
 save('static/page/shop/images/carleft.png', 64, 64, [[truck, R]], PUBLIC);
 save('files/images/right_jian.png', 24, 24, [[polyline([[9, 5], [16, 12], [9, 19]], 2), '#999999']], PUBLIC);
+// ---- account pages ----
+const RED = '#d81e06', GREY = '#707070', DARK = '#333333';
+// the login logo: a red disc with a white shopping bag
+save('login_head.png', 144, 144, [
+  [circle(72, 72, 70), RED],
+  [union(roundRect(44, 56, 100, 106, 8), diff(ring(72, 56, 14, 6), rect(0, 56, 144, 144))), W],
+  [circle(62, 70, 3.5), RED], [circle(82, 70, 3.5), RED],
+]);
+save('delete.png', 48, 48, [[union(ring(24, 24, 18, 3), line(17, 17, 31, 31, 3), line(31, 17, 17, 31, 3)), GREY]]);
+save('xiangzuo.png', 44, 44, [[polyline([[27, 10], [15, 22], [27, 34]], 3.5), DARK]]);
+// settings gear, white on the member centre header
+const teeth = Array.from({ length: 8 }, (_, i) => {
+  const a = (i * Math.PI) / 4;
+  return line(24 + Math.cos(a) * 10, 24 + Math.sin(a) * 10, 24 + Math.cos(a) * 18, 24 + Math.sin(a) * 18, 5);
+});
+save('set.png', 48, 48, [[diff(union(circle(24, 24, 13), ...teeth), circle(24, 24, 6)), W]]);
+save('avatar_.png', 128, 128, [
+  [circle(64, 64, 64), '#eeeeee'],
+  [inter(circle(64, 64, 64), union(circle(64, 50, 22), ellipse(64, 118, 42, 36))), '#bbbbbb'],
+]);
+save('yinsi.png', 48, 48, [[union(
+  diff(polygon([[24, 5], [40, 11], [40, 24], [24, 43], [8, 24], [8, 11]]), polygon([[24, 9.5], [36.5, 14], [36.5, 23.5], [24, 38], [11.5, 23.5], [11.5, 14]])),
+  polyline([[17, 23], [22, 28], [31, 18]], 3)), RED]]);

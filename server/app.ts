@@ -9,6 +9,7 @@ import { Hono } from 'hono';
 import { ControlError, coreControls } from './backoffice';
 import { flatQuery, parseBody, parsePairs, type Fields, type ParsedBody } from './fields';
 import { requestLine } from './log';
+import { fileHostPicture, mallPage, PAGE_CSP } from './mallpages';
 import { bannerSvg, merchantLogoSvg, placeholderSvg, shopLogoSvg } from './pictures';
 import { regionScript } from './region';
 import { entryFail, fail, type Reply } from './reply';
@@ -148,6 +149,13 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     return file.status === 200 ? new Response(new Uint8Array(file.body), { headers: { 'content-type': file.type } }) : c.notFound();
   });
 
+  // file-host icons drawn from the app's own; other names fall through to the build's files/
+  app.get('/files/images/*', async (c, next) => {
+    const svg = fileHostPicture(new URL(c.req.url).pathname.slice('/files/images/'.length));
+    if (svg) return new Response(svg, { headers: SVG_HEADERS });
+    await next();
+  });
+
   app.on(['GET', 'POST'], '/__backoffice/:name', async (c) => {
     const control = controls[`${c.req.method} ${c.req.param('name')}`];
     if (!control) return json({ error: `unknown back-office control: ${c.req.method} ${c.req.param('name')}` }, 404);
@@ -173,6 +181,8 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
 
   app.get('*', async (c) => {
     const path = new URL(c.req.url).pathname;
+    const page = mallPage(path);
+    if (page) return new Response(page, { headers: { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': PAGE_CSP } });
     const file = distDir ? await readStatic(distDir, path) : ({ status: 404 } as const);
     // the browser asks for a tab icon: the shop logo unless the build carries one
     if (file.status === 404 && path === '/favicon.ico') return new Response(shopLogoSvg(state.shop.name), { headers: SVG_HEADERS });

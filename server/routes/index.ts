@@ -6,9 +6,10 @@ import shell from './shell';
 import home from './home';
 import merchant from './merchant';
 import orders from './orders';
+import account from './account';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home, merchant, orders];
+export const modules: RouteModule[] = [shell, home, merchant, orders, account];
 
 export interface Routes {
   entry: RouteTable;
