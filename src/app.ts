@@ -6,6 +6,7 @@ import { parseRegionScript } from './utils/region';
 import core from './utils/core';
 import diyform from './utils/biz/diyform';
 import pelmo from './utils/pelmo';
+import { authOps, type AuthOps } from './utils/auth';
 import type { Settings } from './settings';
 import type { Query } from './platform/types';
 
@@ -19,7 +20,7 @@ export function registerModule(name: string, mod: unknown): void {
 registerModule('biz/diyform', diyform);
 registerModule('pelmo', pelmo);
 
-export interface QvApp extends AppInstance {
+export interface QvApp extends AppInstance, AuthOps {
   globalData: GlobalData;
   setUrl(options: { path: string; query: Query }): void;
   requirejs<T = any>(name: string): T;
@@ -30,6 +31,7 @@ export interface QvApp extends AppInstance {
 
 export function createApp(settings: Settings): QvApp {
   const app: QvApp = {
+    ...authOps,
     globalData: makeGlobalData(settings, getStorageSync),
 
     onLaunch(options) {

@@ -4,10 +4,11 @@
  */
 import shell from './shell';
 import home from './home';
+import account from './account';
 import catalogue from './catalogue';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home, catalogue];
+export const modules: RouteModule[] = [shell, home, account, catalogue];
 
 export interface Routes {
   entry: RouteTable;
