@@ -170,3 +170,13 @@ save('empty.png', 160, 120, [[union(
   line(22, 104, 138, 104, 2), line(58, 112, 102, 112, 2),
   polygon([[130, 22], [133, 29], [140, 32], [133, 35], [130, 42], [127, 35], [120, 32], [127, 29]]),
   circle(28, 34, 3), circle(142, 86, 2.5)), G]]);
+
+// ---- goods page: share, default avatar and shop logo, merchant reply (app's own pictures) ----
+const GREY = '#767676';
+save('share.png', 40, 40, [[union(
+  polyline([[14, 17], [8, 17], [8, 34], [32, 34], [32, 17], [26, 17]], 2.6),
+  line(20, 24, 20, 6, 2.6), polyline([[13.5, 12], [20, 5.5], [26.5, 12]], 2.6)), GREY]]);
+save('header.png', 96, 96, [[circle(48, 48, 48), '#e3e3e3'],
+  [inter(circle(48, 48, 48), union(circle(48, 38, 16), inter(ellipse(48, 92, 32, 34), rect(0, 0, 96, 92)))), '#b5b5b5']]);
+save('huifu.png', 32, 32, [[union(roundRect(3, 5, 29, 22, 5), polygon([[9, 21], [9, 28], [16, 21]])), '#d81e06'],
+  [union(line(9, 11.5, 23, 11.5, 2), line(9, 16, 19, 16, 2)), 'erase']]);

@@ -10,6 +10,7 @@ import { flatQuery, parseBody, parsePairs, type Fields, type ParsedBody } from '
 import { requestLine } from './log';
 import { merchantLogoSvg, placeholderSvg, shopLogoSvg } from './pictures';
 import { regionScript } from './region';
+import { fileIcon } from './files';
 import { entryFail, fail, type Reply } from './reply';
 import { routes as defaultRoutes, type Routes } from './routes/index';
 import type { BackofficeTable, Endpoint, RouteContext } from './routes/types';
@@ -136,6 +137,11 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     if (name === 'shop/logo.svg') return new Response(shopLogoSvg(state.shop.name), { headers: SVG_HEADERS });
     const generic = /^([\p{L}\p{N}_-]{1,64})\.svg$/u.exec(name);
     return generic ? new Response(placeholderSvg(generic[1]), { headers: SVG_HEADERS }) : c.notFound();
+  });
+
+  app.get('/files/images/:name', (c) => {
+    const icon = fileIcon(c.req.param('name'));
+    return icon ? new Response(icon, { headers: SVG_HEADERS }) : c.notFound();
   });
 
   app.on(['GET', 'POST'], '/__backoffice/:name', async (c) => {

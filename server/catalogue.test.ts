@@ -193,3 +193,19 @@ describe('form pictures', () => {
     expect(s.state.catalogue.uploads).toEqual({});
   });
 });
+
+describe('file host icons', () => {
+  it.each([
+    ['/files/images/true.png', 200, '#d81e06'],
+    ['/files/images/unknown-icon.png', 200, 'unknown-icon'],
+    ['/files/images/..%2Fsecret.png', 404, ''],
+    ['/files/images/x.svg', 404, ''],
+  ])('%s answers %i', async (path, status, content) => {
+    const res = await testServer().fetch(new Request('http://mall.test' + path));
+    expect(res.status).toBe(status);
+    if (status === 200) {
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await res.text()).toContain(content);
+    }
+  });
+});

@@ -244,7 +244,7 @@ export default function View({ data, on }: ViewProps<D>) {
             首页
           </button>
           <button type="button" class="gd-icon" aria-pressed={data.userInfos === 1 && data.isFavorite === 1} onClick={on('toggleFavorite')}>
-            <img src={data.userInfos === 1 && data.isFavorite === 1 ? file + 'images/heart_red.png' : '/static/images/icons/favorite.svg'} alt="" width={22} height={22} />
+            <img src={data.userInfos === 1 && data.isFavorite === 1 ? file + 'images/heart_red.png' : '/static/images/icons/heart-off.svg'} alt="" width={22} height={22} />
             关注
           </button>
           <button type="button" class="gd-icon" onClick={on('toCart')}>
