@@ -3,6 +3,7 @@
  * in-process fetch calls from headless tests. Fresh seeded state per instance.
  */
 import { existsSync } from 'node:fs';
+import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { ControlError, coreControls } from './backoffice';
@@ -39,7 +40,7 @@ export interface MallServer {
   fetch(req: Request): Promise<Response>;
 }
 
-const REPO_DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+const REPO_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist') + sep;
 const JSON_TYPE = 'application/json; charset=utf-8';
 const SVG_HEADERS = { 'content-type': 'image/svg+xml', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" };
 

@@ -3,6 +3,7 @@
  * instance, plus what flows keep (tokens, sessions, back-office switches).
  */
 import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { newCatalogueState, type CatalogueState, type Goods } from './routes/catalogue';
 
@@ -90,7 +91,8 @@ export interface MallState extends Seed {
   catalogue: CatalogueState;
 }
 
-const DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url));
+// from the module's file name: headless tests run under a DOM whose global URL is not Node's
+const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data') + sep;
 let seedCache: Record<string, unknown> | undefined;
 
 /** Reads every server/data/*.json once per process. */
