@@ -140,9 +140,10 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     return generic ? new Response(placeholderSvg(generic[1]), { headers: SVG_HEADERS }) : c.notFound();
   });
 
-  app.get('/files/images/:name', (c) => {
+  app.get('/files/images/:name', async (c, next) => {
     const icon = fileIcon(c.req.param('name'));
-    return icon ? new Response(icon, { headers: SVG_HEADERS }) : c.notFound();
+    if (icon) return new Response(icon, { headers: SVG_HEADERS });
+    await next();
   });
 
   app.on(['GET', 'POST'], '/__backoffice/:name', async (c) => {

@@ -197,7 +197,9 @@ describe('form pictures', () => {
 describe('file host icons', () => {
   it.each([
     ['/files/images/true.png', 200, '#d81e06'],
-    ['/files/images/unknown-icon.png', 200, 'unknown-icon'],
+    ['/files/images/heart_red.png', 200, '#d81e06'],
+    ['/files/images/unknown.png', 404, ''],
+    ['/files/images/constructor.png', 404, ''],
     ['/files/images/..%2Fsecret.png', 404, ''],
     ['/files/images/x.svg', 404, ''],
   ])('%s answers %i', async (path, status, content) => {
@@ -207,5 +209,16 @@ describe('file host icons', () => {
       expect(res.headers.get('content-type')).toBe('image/svg+xml');
       expect(await res.text()).toContain(content);
     }
+  });
+});
+
+describe('back office', () => {
+  it('shows and empties a member’s cart', async () => {
+    const m = member();
+    await m.post('member.cart.add', { id: 1002, total: 2 });
+    expect((await m.s.fetch(new Request('http://mall.test/__backoffice/cart?mid=101')).then((r) => r.json())).lines).toMatchObject([{ goodsid: 1002, total: 2 }]);
+    expect((await m.s.control('cart-clear', { mid: 101 })).data).toEqual({ ok: true });
+    expect(m.s.state.catalogue.carts[101]).toEqual([]);
+    expect((await m.s.control('cart-clear', { mid: 9 })).status).toBe(404);
   });
 });

@@ -1,6 +1,4 @@
 /** The file host's icons (`fileimg` + "images/" + name + ".png"), drawn as small SVGs. */
-import { escapeXml } from './pictures';
-
 const svg = (body: string, size = 24) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`;
 
 const ICONS: Record<string, string> = {
@@ -10,9 +8,8 @@ const ICONS: Record<string, string> = {
   nopinglun: svg('<rect x="3" y="4" width="18" height="13" rx="3" fill="none" stroke="#c8c8c8" stroke-width="1.6"/><path d="M8 17v4l4-4" fill="none" stroke="#c8c8c8" stroke-width="1.6" stroke-linejoin="round"/><path d="M8 10.5h8" stroke="#c8c8c8" stroke-width="1.6" stroke-linecap="round"/>', 96),
 };
 
-/** The icon of a name, or a neutral one labelled with it; undefined for names that are not plain. */
+/** The icon of a name, or undefined (other handlers may serve the name). */
 export function fileIcon(name: string): string | undefined {
-  const m = /^([\w-]{1,64})\.png$/.exec(name);
-  if (!m) return undefined;
-  return ICONS[m[1]] ?? svg(`<rect x="1" y="1" width="22" height="22" rx="4" fill="#eee"/><title>${escapeXml(m[1])}</title>`);
+  const m = /^(\w{1,64})\.png$/.exec(name);
+  return m && Object.hasOwn(ICONS, m[1]) ? ICONS[m[1]] : undefined;
 }

@@ -16,7 +16,9 @@ import { randomBytes } from 'node:crypto';
 import { num, text, type FieldValue } from '../fields';
 import { entryFail, entryOk, fail, ok, page } from '../reply';
 import type { MallState, Member } from '../state';
-import type { RouteContext, RouteModule } from './types';
+import { ControlError } from '../backoffice';
+import { memberById } from '../session';
+import type { BackofficeContext, RouteContext, RouteModule } from './types';
 
 export interface GoodsSpecItem {
   id: number;
@@ -388,4 +390,20 @@ export default {
       return new Response(up.bytes, { headers: { 'content-type': up.type, 'content-security-policy': "default-src 'none'", 'cache-control': 'private, max-age=3600' } });
     },
   },
+
+  backoffice: {
+    /** ?mid=: the member's cart lines as the server keeps them (browser tests check the page against it). */
+    'GET cart': ({ state, query }: BackofficeContext) => ({ lines: cartOf(state, cartMember(state, query.mid)) }),
+    /** {mid}: empties the member's cart. */
+    'POST cart-clear': ({ state, body }: BackofficeContext) => {
+      state.catalogue.carts[cartMember(state, body.mid)] = [];
+      return { ok: true };
+    },
+  },
 } satisfies RouteModule;
+
+function cartMember(state: MallState, mid: unknown): number {
+  const m = memberById(state, mid);
+  if (!m) throw new ControlError(404, 'no such member');
+  return m.mid;
+}

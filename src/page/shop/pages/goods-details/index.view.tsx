@@ -158,7 +158,7 @@ export default function View({ data, on }: ViewProps<D>) {
     <div class={'gd' + (bar ? ' gd-with-bar' : '')} style={clip}>
       {data.loaded && (
         <>
-          <div class="gd-pics" aria-label="商品图片">
+          <div class="gd-pics" role="region" aria-label="商品图片" tabIndex={0}>
             {pics(g.thumbs).map((src, i) => (
               <img src={src} alt={`${str(g.title)} 图片 ${i + 1}`} />
             ))}
