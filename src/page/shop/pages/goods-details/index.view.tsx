@@ -72,6 +72,20 @@ function FlashSale({ s, old, hour, min, sec }: { s: Record<string, any>; old: st
   );
 }
 
+function Pictures({ list, label, method, on }: { list: unknown; label: string; method: string; on: ViewProps<D>['on'] }) {
+  const srcs = pics(list);
+  if (!srcs.length) return null;
+  return (
+    <div class="gd-comment-pics">
+      {srcs.map((src, k) => (
+        <button type="button" class="gd-comment-pic" aria-label={`${label} ${k + 1}`} onClick={on(method, { src })}>
+          <img src={src} alt="" width={72} height={72} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
 function Comments({ data, on }: { data: D; on: ViewProps<D>['on'] }) {
   const file = gd().fileimg;
   return (
@@ -107,29 +121,13 @@ function Comments({ data, on }: { data: D; on: ViewProps<D>['on'] }) {
                 </div>
                 <p class="gd-time">{str(c.createtime)}</p>
                 <p class="gd-content">{str(c.content)}</p>
-                {pics(c.images).length > 0 && (
-                  <div class="gd-comment-pics">
-                    {pics(c.images).map((src, k) => (
-                      <button type="button" class="gd-comment-pic" aria-label={`查看评价图片 ${k + 1}`} onClick={on('previewComment', { src })}>
-                        <img src={src} alt="" width={72} height={72} />
-                      </button>
-                    ))}
-                  </div>
-                )}
+                <Pictures list={c.images} label="查看评价图片" method="previewComment" on={on} />
                 {str(c.reply_content) !== '' && (
                   <div class="gd-reply">
                     <img src="/static/images/huifu.png" alt="" width={16} height={16} />
                     <span>商家回复：</span>
                     <span>{str(c.reply_content)}</span>
-                    {pics(c.reply_images).length > 0 && (
-                      <div class="gd-comment-pics">
-                        {pics(c.reply_images).map((src, k) => (
-                          <button type="button" class="gd-comment-pic" aria-label={`查看回复图片 ${k + 1}`} onClick={on('previewReply', { src })}>
-                            <img src={src} alt="" width={72} height={72} />
-                          </button>
-                        ))}
-                      </div>
-                    )}
+                    <Pictures list={c.reply_images} label="查看回复图片" method="previewReply" on={on} />
                   </div>
                 )}
               </li>
