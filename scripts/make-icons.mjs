@@ -171,12 +171,7 @@ save('empty.png', 160, 120, [[union(
   polygon([[130, 22], [133, 29], [140, 32], [133, 35], [130, 42], [127, 35], [120, 32], [127, 29]]),
   circle(28, 34, 3), circle(142, 86, 2.5)), G]]);
 
-// ---- store pictures: default store logo (120x120), place mark (32x32) ----
-save('header.png', 120, 120, [
-  [roundRect(0, 0, 120, 120, 14), '#f2f2f2'],
-  [union(polygon([[22, 50], [30, 26], [90, 26], [98, 50]]), rect(28, 54, 92, 94)), '#c8c8c8'],
-  [union(rect(50, 66, 70, 94), rect(34, 60, 46, 72), rect(74, 60, 86, 72)), '#f2f2f2'],
-]);
+// ---- store pictures: place mark (32x32); the default logo is header.png below ----
 save('icon.png', 32, 32, [[diff(union(circle(16, 13, 9), polygon([[8.5, 17], [16, 30], [23.5, 17]])), circle(16, 13, 3.5)), '#d81e06']]);
 
 // ---- orders: the code button, the empty list and the detail's state marks ----
@@ -227,3 +222,12 @@ save('avatar_.png', 128, 128, [
 save('yinsi.png', 48, 48, [[union(
   diff(polygon([[24, 5], [40, 11], [40, 24], [24, 43], [8, 24], [8, 11]]), polygon([[24, 9.5], [36.5, 14], [36.5, 23.5], [24, 38], [11.5, 23.5], [11.5, 14]])),
   polyline([[17, 23], [22, 28], [31, 18]], 3)), RED]]);
+// ---- goods page: share, default avatar and shop logo, merchant reply (app's own pictures) ----
+const GREY2 = '#767676';
+save('share.png', 40, 40, [[union(
+  polyline([[14, 17], [8, 17], [8, 34], [32, 34], [32, 17], [26, 17]], 2.6),
+  line(20, 24, 20, 6, 2.6), polyline([[13.5, 12], [20, 5.5], [26.5, 12]], 2.6)), GREY2]]);
+save('header.png', 96, 96, [[circle(48, 48, 48), '#e3e3e3'],
+  [inter(circle(48, 48, 48), union(circle(48, 38, 16), inter(ellipse(48, 92, 32, 34), rect(0, 0, 96, 92)))), '#b5b5b5']]);
+save('huifu.png', 32, 32, [[union(roundRect(3, 5, 29, 22, 5), polygon([[9, 21], [9, 28], [16, 21]])), '#d81e06'],
+  [union(line(9, 11.5, 23, 11.5, 2), line(9, 16, 19, 16, 2)), 'erase']]);

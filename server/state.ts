@@ -6,6 +6,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ShowcaseSeed, Store, MerchantVideo } from './routes/merchant';
+import { newCatalogueState, type CatalogueState, type Goods } from './routes/catalogue';
 
 export interface Shop {
   uniacid: number;
@@ -78,6 +79,7 @@ export interface Seed {
   videos: MerchantVideo[];
   showcase: ShowcaseSeed;
   stores: Store[];
+  goods: Goods[];
 }
 
 export interface MallState extends Seed {
@@ -91,6 +93,8 @@ export interface MallState extends Seed {
   position: { lat: number; lng: number } | null;
   /** merchant id -> ids of the members who like it (server/routes/merchant.ts) */
   likes: Record<number, number[]>;
+  /** carts, favourites, history and form pictures per member (server/routes/catalogue.ts) */
+  catalogue: CatalogueState;
 }
 
 // from the module's own path: a test DOM may replace the global URL
@@ -110,7 +114,7 @@ export function loadSeed(): Seed {
 
 /** A fresh state: a deep clone of the seed and empty flow state. */
 export function createState(): MallState {
-  return { ...structuredClone(loadSeed()), tokens: {}, sessions: {}, failures: {}, position: null, likes: {} };
+  return { ...structuredClone(loadSeed()), tokens: {}, sessions: {}, failures: {}, position: null, likes: {}, catalogue: newCatalogueState() };
 }
 
 /** Puts the state back to a fresh one in place (handlers keep their reference). */

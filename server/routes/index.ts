@@ -7,9 +7,10 @@ import home from './home';
 import merchant from './merchant';
 import orders from './orders';
 import account from './account';
+import catalogue from './catalogue';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home, merchant, orders, account];
+export const modules: RouteModule[] = [shell, home, merchant, orders, account, catalogue];
 
 export interface Routes {
   entry: RouteTable;

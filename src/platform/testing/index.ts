@@ -355,6 +355,11 @@ export class Harness {
     await this.settle();
   }
 
+  async back(delta = 1): Promise<void> {
+    await rt.navigateBack(delta);
+    await this.settle();
+  }
+
   async pullDown(): Promise<boolean> {
     const ok = rt.triggerPullDown();
     await this.settle();

@@ -76,7 +76,9 @@ describe('merchant shop page', () => {
     await t.tap('电话');
     expect(t.dialled).toEqual(['025-84718823']);
     await t.tap('商品2');
+    await t.back();
     await t.tap('评价(7)');
+    if (t.pages().length > 1) await t.back();
     await t.tap('查看全部评价');
     expect(t.callsOf('navigateTo').map((c) => c.url)).toEqual([
       '/page/shop/pages/goods-details/index?id=2',
