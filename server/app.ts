@@ -9,10 +9,10 @@ import { Hono } from 'hono';
 import { ControlError, coreControls } from './backoffice';
 import { flatQuery, parseBody, parsePairs, type Fields, type ParsedBody } from './fields';
 import { requestLine } from './log';
-import { fileHostPicture, mallPage, PAGE_CSP } from './mallpages';
+import { mallPage, PAGE_CSP } from './mallpages';
 import { bannerSvg, merchantLogoSvg, placeholderSvg, shopLogoSvg } from './pictures';
 import { regionScript } from './region';
-import { fileIcon } from './files';
+import { fileHostPicture } from './files';
 import { entryFail, fail, type Reply } from './reply';
 import { routes as defaultRoutes, type Routes } from './routes/index';
 import type { BackofficeTable, Endpoint, RouteContext } from './routes/types';
@@ -154,8 +154,6 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
   app.get('/files/images/*', async (c, next) => {
     const svg = fileHostPicture(new URL(c.req.url).pathname.slice('/files/images/'.length));
     if (svg) return new Response(svg, { headers: SVG_HEADERS });
-    const icon = fileIcon(new URL(c.req.url).pathname.slice('/files/images/'.length));
-    if (icon) return new Response(icon, { headers: SVG_HEADERS });
     await next();
   });
 

@@ -1,15 +1,48 @@
-/** The file host's icons (`fileimg` + "images/" + name + ".png"), drawn as small SVGs. */
+/**
+ * The file host's pictures (`fileimg` + "images/" + name): a few drawn here, others taken
+ * from the app's own icon set; names neither knows fall through to the build's files/.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const HERE = import.meta.url;
+const ICONS_DIR = fileURLToPath(new URL('../public/static/images/icons/', HERE));
+
 const svg = (body: string, size = 24) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`;
 
 const ICONS: Record<string, string> = {
   true: svg('<circle cx="12" cy="12" r="11" fill="#d81e06"/><path d="M6.5 12.5l3.6 3.6 7.4-8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>'),
-  right_jian: svg('<path d="M9 5l7 7-7 7" fill="none" stroke="#999" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>'),
   heart_red: svg('<path d="M12 20.5s-7.5-4.6-9.2-9.4C1.6 7.6 3.8 4.5 7 4.5c2 0 3.4 1.1 5 3 1.6-1.9 3-3 5-3 3.2 0 5.4 3.1 4.2 6.6-1.7 4.8-9.2 9.4-9.2 9.4z" fill="#d81e06"/>'),
   nopinglun: svg('<rect x="3" y="4" width="18" height="13" rx="3" fill="none" stroke="#c8c8c8" stroke-width="1.6"/><path d="M8 17v4l4-4" fill="none" stroke="#c8c8c8" stroke-width="1.6" stroke-linejoin="round"/><path d="M8 10.5h8" stroke="#c8c8c8" stroke-width="1.6" stroke-linecap="round"/>', 96),
 };
 
-/** The icon of a name, or undefined (other handlers may serve the name). */
-export function fileIcon(name: string): string | undefined {
-  const m = /^(\w{1,64})\.png$/.exec(name);
-  return m && Object.hasOwn(ICONS, m[1]) ? ICONS[m[1]] : undefined;
+const FROM_APP: Record<string, string> = {
+  'orderstatus/topay.png': 'order-pay.svg',
+  'orderstatus/wait.png': 'order-send.svg',
+  'orderstatus/toreceive.png': 'order-receive.svg',
+  'orderstatus/tuihuo.png': 'order-refund.svg',
+  'home.png': 'address.svg',
+  'lists.png': 'wallet.svg',
+  'iconfont-heart.png': 'favorite.svg',
+  'iconfont-foot.png': 'history.svg',
+  'aboutme.png': 'about.svg',
+  'agent.png': 'merchant.svg',
+  'help-center.png': 'help.svg',
+  'showMore.png': 'right.svg',
+  'doctor.png': 'cart.svg',
+};
+
+const CENTRE_BACKGROUND =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">' +
+  '<stop offset="0" stop-color="#d81e06"/><stop offset="1" stop-color="#8f1408"/></linearGradient></defs><rect width="750" height="360" fill="url(#g)"/>' +
+  '<circle cx="660" cy="40" r="120" fill="#fff" fill-opacity=".08"/><circle cx="90" cy="330" r="90" fill="#fff" fill-opacity=".06"/></svg>';
+
+/** An SVG for a name under /files/images/, or undefined. */
+export function fileHostPicture(name: string): string | undefined {
+  if (name === 'center1.png') return CENTRE_BACKGROUND;
+  const drawn = /^(\w{1,64})\.png$/.exec(name);
+  if (drawn && Object.hasOwn(ICONS, drawn[1])) return ICONS[drawn[1]];
+  const icon = Object.hasOwn(FROM_APP, name) ? FROM_APP[name] : undefined;
+  return icon && existsSync(ICONS_DIR + icon) ? readFileSync(ICONS_DIR + icon, 'utf8') : undefined;
 }
+
