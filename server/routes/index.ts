@@ -4,9 +4,10 @@
  */
 import shell from './shell';
 import home from './home';
+import address from './address';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home];
+export const modules: RouteModule[] = [shell, home, address];
 
 export interface Routes {
   entry: RouteTable;
