@@ -86,7 +86,7 @@ describe('address form', () => {
     expect(t.text()).toContain('所在地区-苏州市-姑苏区');
     await turn(0, 2);
     expect(t.data.value).toEqual([2, 0, 0]);
-    expect(picker().columns[2].values).toEqual([]);
+    expect(t.root.querySelectorAll('select[aria-label=第3列] option')).toHaveLength(0);
     expect(t.text()).toContain('海南省-儋州市-');
     await confirmPicker();
     await t.tap('保存');
