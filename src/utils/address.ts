@@ -93,6 +93,19 @@ export function storedRegionTree(): RegionTree {
 export const cityNames = (tree: RegionTree, p: number): string[] => (tree[p]?.children ?? []).map((c) => c.text);
 export const districtNames = (tree: RegionTree, p: number, c: number): string[] => tree[p]?.children[c]?.children ?? [];
 
+/**
+ * The region "确定" confirms: empty names take the first choice, but a city without
+ * districts keeps its empty district (else another city's district would be saved).
+ */
+export function confirmRegion(tree: RegionTree, shown: { province: string; city: string; county: string }, first: { province: string; city: string; county: string }) {
+  const province = shown.province || first.province;
+  const city = shown.city || first.city;
+  const p = tree.find((x) => x.text === province);
+  const c = p?.children.find((x) => x.text === city);
+  const bare = !!c && !(c.children ?? []).length;
+  return { province, city, county: shown.county || (bare ? '' : first.county) };
+}
+
 export interface WheelState {
   citys: string[];
   countys: string[];

@@ -5,7 +5,7 @@ import type { PageEvent, Query } from '../../../../platform/types';
 import core, { isApiOk } from '../../../../utils/core';
 import { Busy } from '../../../../utils/busy';
 import type { RegionTree } from '../../../../utils/region';
-import { asAddress, cityNames, districtNames, draftRefusal, mobileInput, q, savedHop, storedRegionTree, turnWheels, type Hop } from '../../../../utils/address';
+import { asAddress, cityNames, confirmRegion, districtNames, draftRefusal, mobileInput, q, savedHop, storedRegionTree, turnWheels, type Hop } from '../../../../utils/address';
 import View from './index.view';
 
 const go = (hop: Hop) => (hop.how === 'redirectTo' ? redirectTo({ url: hop.url }) : navigateTo({ url: hop.url }));
@@ -134,9 +134,7 @@ export default definePage(
         if (this.__closed) return;
         if (!picked) return this.setData({ condition: false });
         const d = this.data;
-        const province = d.province || d.province_noselect;
-        const city = d.city || d.city_noselect;
-        const county = d.county || d.county_noselect;
+        const { province, city, county } = confirmRegion(this.tree, d, { province: d.province_noselect, city: d.city_noselect, county: d.county_noselect });
         this.setData({ condition: false, province, city, county, province_select: province, city_select: city, county_select: county });
       });
     },
