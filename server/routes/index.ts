@@ -5,9 +5,10 @@
 import shell from './shell';
 import home from './home';
 import address from './address';
+import orders from './orders';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home, address];
+export const modules: RouteModule[] = [shell, home, address, orders];
 
 export interface Routes {
   entry: RouteTable;
