@@ -4,6 +4,7 @@
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { newCatalogueState, type CatalogueState, type Goods } from './routes/catalogue';
 
 export interface Shop {
   uniacid: number;
@@ -73,6 +74,7 @@ export interface Seed {
   categories: Category[];
   merchants: Merchant[];
   members: Member[];
+  goods: Goods[];
 }
 
 export interface MallState extends Seed {
@@ -84,6 +86,8 @@ export interface MallState extends Seed {
   failures: Record<string, Failure>;
   /** the position told to the web host's position stand-in (back office) */
   position: { lat: number; lng: number } | null;
+  /** carts, favourites, history and form pictures per member (server/routes/catalogue.ts) */
+  catalogue: CatalogueState;
 }
 
 const DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url));
@@ -102,7 +106,7 @@ export function loadSeed(): Seed {
 
 /** A fresh state: a deep clone of the seed and empty flow state. */
 export function createState(): MallState {
-  return { ...structuredClone(loadSeed()), tokens: {}, sessions: {}, failures: {}, position: null };
+  return { ...structuredClone(loadSeed()), tokens: {}, sessions: {}, failures: {}, position: null, catalogue: newCatalogueState() };
 }
 
 /** Puts the state back to a fresh one in place (handlers keep their reference). */

@@ -4,11 +4,12 @@
  */
 import shell from './shell';
 import home from './home';
+import catalogue from './catalogue';
 import address from './address';
 import orders from './orders';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home, address, orders];
+export const modules: RouteModule[] = [shell, home, catalogue, address, orders];
 
 export interface Routes {
   entry: RouteTable;

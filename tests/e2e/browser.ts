@@ -38,3 +38,13 @@ export async function openApp(page: Page, baseURL: string, hash = ''): Promise<v
   await page.locator('.qv-splash').waitFor({ state: 'attached', timeout: 15000 });
   await page.locator('.qv-splash').waitFor({ state: 'detached', timeout: 15000 });
 }
+
+/** Serious and critical accessibility findings of the page as it stands (axe-core). */
+export async function auditA11y(page: Page): Promise<string[]> {
+  const { readFileSync } = await import('node:fs');
+  const { createRequire } = await import('node:module');
+  const src = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  await page.evaluate(src);
+  const res: any = await page.evaluate(async () => (window as any).axe.run(document, { resultTypes: ['violations'] }));
+  return res.violations.filter((v: any) => v.impact === 'serious' || v.impact === 'critical').map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(" ")).slice(0, 4).join(", ")} × ${v.help}`);
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { openApp, openBrowser, phone } from './browser';
+import { auditA11y, openApp, openBrowser, phone } from './browser';
 
 const chromiumPath = inject('chromium');
 const baseURL = inject('baseURL');
@@ -28,6 +28,7 @@ describe.skipIf(!chromiumPath)('home tab in a phone browser', () => {
 
     await page.getByRole('tab', { name: '推荐' }).click();
     await expect.poll(() => page.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected')).toBe('true');
+    expect(await auditA11y(page)).toEqual([]);
 
     await page.getByRole('button', { name: '搜索' }).click();
     const box = page.getByRole('searchbox', { name: '搜索商家' });
@@ -47,6 +48,7 @@ describe.skipIf(!chromiumPath)('home tab in a phone browser', () => {
     await page.mouse.up();
     await reload;
     await expect.poll(() => page.locator('.qv-pull').count()).toBe(0);
+    expect(await auditA11y(page)).toEqual([]);
     expect(errors).toEqual([]);
     await ctx.close();
   });
