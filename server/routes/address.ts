@@ -17,11 +17,15 @@ export interface StoredAddress {
   isdefault: 0 | 1;
 }
 
-/** The seed's addresses (server/data/addresses.json) live in the state as `addresses`. */
+// the book rides on the seed: server/data/addresses.json becomes state.addresses
+declare module '../state' {
+  interface Seed {
+    addresses: StoredAddress[];
+  }
+}
+
 export function addressTable(state: MallState): StoredAddress[] {
-  const s = state as MallState & { addresses?: StoredAddress[] };
-  if (!Array.isArray(s.addresses)) s.addresses = [];
-  return s.addresses;
+  return state.addresses;
 }
 
 export function addressesOf(state: MallState, mid: number): StoredAddress[] {

@@ -7,9 +7,10 @@ import home from './home';
 import catalogue from './catalogue';
 import address from './address';
 import orders from './orders';
+import checkout from './checkout';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home, catalogue, address, orders];
+export const modules: RouteModule[] = [shell, home, catalogue, address, orders, checkout];
 
 export interface Routes {
   entry: RouteTable;

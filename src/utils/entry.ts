@@ -67,6 +67,8 @@ export function entryRequest(c: EntryCall): void {
   const header: Record<string, string> = {};
   if (c.method === 'POST') header['content-type'] = c.form === false ? 'application/json' : 'application/x-www-form-urlencoded';
   if (c.cookie) header.cookie = String(gd().session_login_id ?? '');
+  // the password login's token rides in its own header here too, so entry routes know the member
+  if (gd().token) header['x-member-token'] = String(gd().token);
   request({
     url: entryUrl(c.route, c.args, c.session),
     method: c.method ?? 'GET',
