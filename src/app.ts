@@ -4,6 +4,7 @@ import { makeGlobalData, type GlobalData } from './globals';
 import { entryRequest, isEntryOk } from './utils/entry';
 import { parseRegionScript } from './utils/region';
 import core from './utils/core';
+import { authOps, type AuthOps } from './utils/auth';
 import type { Settings } from './settings';
 import type { Query } from './platform/types';
 
@@ -14,7 +15,7 @@ export function registerModule(name: string, mod: unknown): void {
   modules[name] = mod;
 }
 
-export interface QvApp extends AppInstance {
+export interface QvApp extends AppInstance, AuthOps {
   globalData: GlobalData;
   setUrl(options: { path: string; query: Query }): void;
   requirejs<T = any>(name: string): T;
@@ -25,6 +26,7 @@ export interface QvApp extends AppInstance {
 
 export function createApp(settings: Settings): QvApp {
   const app: QvApp = {
+    ...authOps,
     globalData: makeGlobalData(settings, getStorageSync),
 
     onLaunch(options) {

@@ -240,6 +240,11 @@ export function openUrl(url: string): void {
   host().openExternal(url);
 }
 
+/** Development output only; the web host masks credentials in addresses. */
+export function devLog(...args: any[]): void {
+  host().log(...args);
+}
+
 export function hideSplash(): void {
   rec('hideSplash', {});
   uiState.setSplash(false);

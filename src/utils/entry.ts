@@ -52,8 +52,8 @@ export interface EntryCall {
   data?: Record<string, unknown>;
   /** Append the session pair. */
   session?: boolean;
-  /** Send the authorisation session as the Cookie header. */
-  cookie?: boolean;
+  /** Send the authorisation session as the Cookie header (true), or this cookie text. */
+  cookie?: boolean | string;
   /** POST body form-encoded (otherwise JSON). */
   form?: boolean;
   /** Called once with each answer that is a reply record. */
@@ -66,7 +66,8 @@ export interface EntryCall {
 export function entryRequest(c: EntryCall): void {
   const header: Record<string, string> = {};
   if (c.method === 'POST') header['content-type'] = c.form === false ? 'application/json' : 'application/x-www-form-urlencoded';
-  if (c.cookie) header.cookie = String(gd().session_login_id ?? '');
+  if (typeof c.cookie === 'string') header.cookie = c.cookie;
+  else if (c.cookie) header.cookie = String(gd().session_login_id ?? '');
   // the password login's token rides in its own header here too, so entry routes know the member
   if (gd().token) header['x-member-token'] = String(gd().token);
   request({

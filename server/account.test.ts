@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { testServer } from './testkit';
+
+const NEW = '13512345678';
+const form = (body: Record<string, string>, cookie?: string): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+  body: new URLSearchParams(body).toString(),
+});
+const json = (body: Record<string, unknown>, headers: Record<string, string> = {}): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json', ...headers },
+  body: JSON.stringify(body),
+});
+
+async function lastCode(s: ReturnType<typeof testServer>, mobile: string): Promise<string> {
+  const r = await s.control(`sms?mobile=${mobile}`);
+  return r.data.code;
+}
+
+async function registered(s: ReturnType<typeof testServer>, mobile = NEW, pwd = 'secret1') {
+  expect((await s.api('sms.register', { mobile })).error).toBe(0);
+  expect((await s.api('account.register', { mobile, pwd, verifycode: await lastCode(s, mobile) })).error).toBe(0);
+}
+
+describe('registration and password login', () => {
+  it('registers with the logged SMS code, then logs in with a token that opens member.index', async () => {
+    const lines: string[] = [];
+    const s = testServer({ log: (l) => lines.push(l) });
+    await registered(s);
+    expect(lines.some((l) => l.includes(`to ${NEW}`) && /code \d{5}/.test(l))).toBe(true);
+    expect(lines.join('\n')).not.toContain('secret1');
+    const login = await s.api('account.login', { mobile: NEW, pwd: 'secret1' });
+    expect(login).toMatchObject({ error: 0, token: expect.any(String), member: { mobile: NEW, nickname: '用户5678', credit1: 0, credit2: 0 } });
+    expect(login.member).not.toHaveProperty('password');
+    expect(login.member).not.toHaveProperty('passhash');
+    const centre = await s.api('member.index', {}, json({}, { 'x-member-token': login.token }));
+    expect(centre).toMatchObject({ error: 0, nickname: '用户5678', statics: { order_0: 0, order_1: 0, order_2: 0, order_4: 0 }, apply_openmobile: 1, open_help: 1, closerecharge: 0 });
+    expect((await s.api('member.index', {}, json({}))).error).not.toBe(0);
+  });
+
+  it.each([
+    ['a wrong code', { verifycode: '00000x' }, '验证码错误'],
+    ['no code', { verifycode: '' }, '验证码错误'],
+    ['a short password', { pwd: '12345' }, '密码至少六位数'],
+    ['a taken number', { mobile: '13800138001' }, '该手机号已注册'],
+  ])('refuses %s', async (_n, over, message) => {
+    const s = testServer();
+    await s.api('sms.register', { mobile: NEW });
+    const r = await s.api('account.register', { mobile: NEW, pwd: 'secret1', verifycode: await lastCode(s, NEW), ...over });
+    expect(r).toMatchObject({ error: 1, message });
+  });
+
+  it('a code is used once, and a wrong password is refused', async () => {
+    const s = testServer();
+    await registered(s);
+    expect((await s.api('account.register', { mobile: NEW, pwd: 'secret1', verifycode: await lastCode(s, NEW) })).error).toBe(1);
+    expect(await s.api('account.login', { mobile: NEW, pwd: 'secret2' })).toMatchObject({ error: 1, message: '手机号或密码错误' });
+    expect((await s.api('account.login', { mobile: '13800138001', pwd: 'qelvan101' })).error).toBe(0);
+  });
+});
+
+describe('password change, reset and phone change', () => {
+  it('a changed password takes effect at the next login and ends the old token', async () => {
+    const s = testServer();
+    const { token } = await s.api('account.login', { mobile: '13800138001', pwd: 'qelvan101' });
+    const auth = { 'x-member-token': token };
+    expect((await s.api('sms.changepwd', {}, json({ mobile: 13800138001 }, auth))).error).toBe(0);
+    const code = await lastCode(s, '13800138001');
+    expect((await s.api('account.changepwd', {}, json({ mobile: 13800138001, pwd: 'n', verifycode: code }, auth))).error).toBe(0);
+    expect((await s.api('account.login', { mobile: '13800138001', pwd: 'qelvan101' })).error).toBe(1);
+    expect((await s.api('account.login', { mobile: '13800138001', pwd: 'n' })).error).toBe(0);
+    expect((await s.api('member.index', {}, json({}, auth))).error).not.toBe(0);
+  });
+
+  it('the reset code belongs to the session it was issued in', async () => {
+    const s = testServer();
+    const sent = await s.entry('account.wxapp_verifycode', {}, form({ mobile: '13900139002', temp: 'sms_reg', from: 'app' }));
+    expect(sent).toMatchObject({ status: 1, result: { session_id: expect.any(String) } });
+    const code = await lastCode(s, '13900139002');
+    const body = { mobile: '13900139002', verifycode: code, pwd: 'fresh-pw', from: 'app' };
+    expect((await s.entry('account.app_forget', {}, form(body, 'PHPSESSID=someone-else'))).status).toBe(0);
+    expect((await s.entry('account.app_forget', {}, form(body, `PHPSESSID=${sent.result.session_id}`))).status).toBe(1);
+    expect((await s.api('account.login', { mobile: '13900139002', pwd: 'fresh-pw' })).error).toBe(0);
+    expect((await s.entry('account.wxapp_verifycode', {}, form({ mobile: NEW }))).result.message).toBe('该手机号未注册');
+  });
+
+  it('the phone changes to the number the code was sent to, for the logged-in member only', async () => {
+    const s = testServer();
+    const { token } = await s.api('account.login', { mobile: '13800138001', pwd: 'qelvan101' });
+    const auth = { 'x-member-token': token };
+    expect((await s.api('sms.changemobile', {}, json({ mobile: NEW }))).error).toBe(1);
+    expect((await s.api('sms.changemobile', {}, json({ mobile: '13900139002' }, auth))).message).toBe('该手机号已被绑定');
+    await s.api('sms.changemobile', {}, json({ mobile: NEW }, auth));
+    const code = await lastCode(s, NEW);
+    expect((await s.api('account.changemobile', {}, json({ mobile: '13800138001', newmobile: '13512345679', verifycode: code }, auth))).error).toBe(1);
+    expect((await s.api('account.changemobile', {}, json({ mobile: '13800138001', newmobile: NEW, verifycode: code }, auth))).error).toBe(0);
+    expect((await s.api('account.login', { mobile: NEW, pwd: 'qelvan101' })).error).toBe(0);
+  });
+});
+
+describe('platform authorisation', () => {
+  const profile = Buffer.from(JSON.stringify({ nickName: '平台用户', avatarUrl: '' })).toString('base64');
+  const phone = Buffer.from(JSON.stringify({ phoneNumber: NEW })).toString('base64');
+
+  it('code -> key -> session cookie and member; the phone mode binds the phone in the same session', async () => {
+    const s = testServer();
+    const code = await s.entry('wxaes.demo1.sessioncode', {}, json({ appid: 'a', secret: 's', js_code: 'c1' }));
+    const { session_key, openid } = code.result.message;
+    const login = await s.entry('wxaes.demo1', { mid: 101 }, json({ appid: 'a', sessionKey: session_key, encryptedData: profile, openid, iv: 'iv' }));
+    expect(login).toMatchObject({ status: 1, result: { cookie: expect.stringMatching(/=/), session_id: expect.any(String), mid: expect.any(Number), isnew: 1, userinfo: { nickname: '平台用户', agentid: 101 } } });
+    const cookie = `${login.result.cookie}; PHPSESSID=${login.result.session_id}`;
+    const member = await s.entry('member.wxapp_getmember', {}, { headers: { cookie } });
+    expect(member.result).toMatchObject({ member: { mid: login.result.mid, agentid: 101 }, statics: { order_0: 0 }, open_help: 1 });
+    const bound = await s.entry('wxaes.demo1.main1', { mid: '' }, json({ appid: 'a', sessionKey: session_key, encryptedData: phone, openid, iv: 'iv' }, { cookie }));
+    expect(bound.result).toMatchObject({ session_id: login.result.session_id, userinfo: { mobile: NEW } });
+    expect((await s.entry('account.isbindphone', {}, json({ openid }, { cookie }))).result.isbind).toBe(1);
+    const again = await s.entry('wxaes.demo1', {}, json({ sessionKey: session_key, encryptedData: profile, openid }));
+    expect(again.result).toMatchObject({ mid: login.result.mid, isnew: 0 });
+    expect((await s.entry('wxapp_main', {}, { headers: { cookie } })).result.cpinfos).toBeTruthy();
+  });
+
+  it.each([
+    ['a key that was not handed out', { sessionKey: 'forged' }],
+    ['another openid', { openid: 'wx-other' }],
+  ])('refuses %s', async (_n, over) => {
+    const s = testServer();
+    const { session_key, openid } = (await s.entry('wxaes.demo1.sessioncode', {}, json({ js_code: 'c1' }))).result.message;
+    const r = await s.entry('wxaes.demo1', {}, json({ sessionKey: session_key, openid, encryptedData: profile, ...over }));
+    expect(r.status).toBe(0);
+    expect((await s.entry('member.wxapp_getmember')).result.member).toBe(0);
+  });
+});

@@ -1,0 +1,292 @@
+/**
+ * Subsystem 1, the member's account: password login, registration and the SMS codes,
+ * password change and reset, phone change, the member centre, and the platform
+ * authorisation login with its session. The stand-in sends no SMS: it logs the code it
+ * would send and the back office hands it to tests (GET /__backoffice/sms?mobile=).
+ */
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { ControlError } from '../backoffice';
+import { num, text } from '../fields';
+import { entryFail, entryOk, fail, ok } from '../reply';
+import { issueSession, issueToken, memberById, sessionById } from '../session';
+import type { MallState, Member, Session } from '../state';
+import type { RouteContext, RouteModule } from './types';
+
+type Purpose = 'register' | 'changepwd' | 'changemobile' | 'reset';
+
+interface SmsCode {
+  mobile: string;
+  purpose: Purpose;
+  code: string;
+  /** Unix ms when it was issued. */
+  at: number;
+  /** The reset code belongs to the server session it was issued in. */
+  session?: string;
+  used?: boolean;
+}
+
+/** server/data/account.json, cloned per server instance like every seed file. */
+interface AccountState {
+  switches: Record<string, number | string>;
+  statics: Record<string, Record<string, number>>;
+  cpinfos: Record<string, unknown>;
+  codeLifetimeSeconds: number;
+  codes: SmsCode[];
+  /** openid -> the platform session key handed out for it */
+  profiles: Record<string, string>;
+}
+
+type AccountMember = Member & { passhash?: string; agentid?: number };
+
+const PHONE = /^1[3-9]\d{9}$/;
+const NO_STATICS = { order_0: 0, order_1: 0, order_2: 0, order_4: 0 };
+
+function account(state: MallState): AccountState {
+  return (state as unknown as { account: AccountState }).account;
+}
+
+function byMobile(state: MallState, mobile: string): AccountMember | undefined {
+  return mobile ? state.members.find((m) => m.mobile === mobile) : undefined;
+}
+
+function hashPassword(pwd: string): string {
+  const salt = randomBytes(8).toString('hex');
+  return `${salt}:${scryptSync(pwd, salt, 32).toString('hex')}`;
+}
+
+function passwordMatches(m: AccountMember, pwd: string): boolean {
+  if (!pwd) return false;
+  if (m.passhash) {
+    const [salt, hex] = m.passhash.split(':');
+    return timingSafeEqual(scryptSync(pwd, salt, 32), Buffer.from(hex, 'hex'));
+  }
+  return m.password !== '' && m.password === pwd;
+}
+
+function setPassword(state: MallState, m: AccountMember, pwd: string): void {
+  m.passhash = hashPassword(pwd);
+  m.password = '';
+  // a new password ends every password login of the member
+  for (const [t, mid] of Object.entries(state.tokens)) if (mid === m.mid) delete state.tokens[t];
+}
+
+/** The member as the app sees it: never the password, its hash or the openid. */
+export function publicMember(m: AccountMember): Record<string, unknown> {
+  const { password: _p, passhash: _h, openid: _o, ...rest } = m;
+  return { agentid: 0, ...rest };
+}
+
+function issueCode(ctx: RouteContext, mobile: string, purpose: Purpose, session?: string): SmsCode {
+  const code = String(randomInt(0, 100000)).padStart(5, '0');
+  const list = account(ctx.state).codes;
+  for (const c of list) if (c.mobile === mobile && c.purpose === purpose) c.used = true;
+  const sms: SmsCode = { mobile, purpose, code, at: Date.now(), ...(session ? { session } : {}) };
+  list.push(sms);
+  ctx.log(`stand-in SMS (not sent) to ${mobile}: ${purpose} code ${code}`);
+  return sms;
+}
+
+/** Takes the live code for the mobile; undefined when it is wrong, used or expired. */
+function takeCode(state: MallState, mobile: string, purpose: Purpose, code: string, session?: string): string | undefined {
+  const a = account(state);
+  const live = a.codes.find((c) => c.mobile === mobile && c.purpose === purpose && !c.used && (session === undefined || c.session === session));
+  if (!live || !code || live.code !== code) return '验证码错误';
+  if (Date.now() - live.at > a.codeLifetimeSeconds * 1000) return '验证码已过期，请重新获取';
+  live.used = true;
+  return undefined;
+}
+
+function nextMid(state: MallState): number {
+  return state.members.reduce((n, m) => Math.max(n, m.mid), 100) + 1;
+}
+
+function newMember(state: MallState, fields: Partial<AccountMember>): AccountMember {
+  const mid = nextMid(state);
+  const m: AccountMember = { mid, id: mid, openid: '', nickname: '', avatar: '', mobile: '', password: '', credit1: 0, credit2: 0, level: 1, levelname: '普通会员', agentid: 0, ...fields };
+  state.members.push(m);
+  return m;
+}
+
+function centreInfo(state: MallState, m: AccountMember | undefined): Record<string, unknown> {
+  const a = account(state);
+  return { statics: { ...NO_STATICS, ...(m ? a.statics[String(m.mid)] : undefined) }, ...a.switches };
+}
+
+/** The encrypted profile or phone of the stand-in platform: base64 JSON (anything else reads as {}). */
+function decodePlatformData(data: unknown): Record<string, unknown> {
+  try {
+    const v: unknown = JSON.parse(Buffer.from(text(data), 'base64').toString('utf8'));
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function sessionReply(session: Session, m: AccountMember, isnew: number) {
+  return entryOk({ cookie: `___orvane_member_session_2=${createHash('sha256').update(session.id).digest('hex').slice(0, 24)}`, session_id: session.id, userinfo: publicMember(m), mid: m.mid, isnew });
+}
+
+/** The platform session key must be the one handed out for this openid. */
+function checkPlatformKey(ctx: RouteContext): string | undefined {
+  const openid = text(ctx.fields.openid);
+  const key = text(ctx.fields.sessionKey);
+  const known = Object.hasOwn(account(ctx.state).profiles, openid) ? account(ctx.state).profiles[openid] : undefined;
+  return openid && key && known === key ? openid : undefined;
+}
+
+export default {
+  api: {
+    'account.login': ({ state, fields }) => {
+      const m = byMobile(state, text(fields.mobile));
+      if (!m || !passwordMatches(m, typeof fields.pwd === 'string' ? fields.pwd : '')) return fail('手机号或密码错误');
+      return ok({ message: '登录成功', member: publicMember(m), token: issueToken(state, m.mid) });
+    },
+
+    'sms.register': (ctx) => {
+      const mobile = text(ctx.fields.mobile);
+      if (!PHONE.test(mobile)) return fail('手机号格式错误');
+      if (byMobile(ctx.state, mobile)) return fail('该手机号已注册');
+      issueCode(ctx, mobile, 'register');
+      return ok({ message: '短信发送成功' });
+    },
+
+    'account.register': ({ state, fields }) => {
+      const mobile = text(fields.mobile);
+      const pwd = typeof fields.pwd === 'string' ? fields.pwd : '';
+      if (!PHONE.test(mobile)) return fail('手机号格式错误');
+      if (byMobile(state, mobile)) return fail('该手机号已注册');
+      if (pwd.length < 6) return fail('密码至少六位数');
+      const bad = takeCode(state, mobile, 'register', text(fields.verifycode));
+      if (bad) return fail(bad);
+      const m = newMember(state, { mobile, nickname: `用户${mobile.slice(-4)}` });
+      setPassword(state, m, pwd);
+      return ok({ message: '注册成功' });
+    },
+
+    'sms.changepwd': (ctx) => {
+      const mobile = text(ctx.fields.mobile);
+      if (!PHONE.test(mobile)) return fail('手机号格式错误');
+      if (!byMobile(ctx.state, mobile)) return fail('该手机号未注册');
+      issueCode(ctx, mobile, 'changepwd');
+      return ok({ message: '短信发送成功' });
+    },
+
+    'account.changepwd': ({ state, fields }) => {
+      const mobile = text(fields.mobile);
+      const pwd = typeof fields.pwd === 'string' ? fields.pwd : '';
+      const m = byMobile(state, mobile);
+      if (!m) return fail('该手机号未注册');
+      if (!pwd) return fail('请输入新密码');
+      const bad = takeCode(state, mobile, 'changepwd', text(fields.verifycode));
+      if (bad) return fail(bad);
+      setPassword(state, m, pwd);
+      return ok({ message: '修改成功' });
+    },
+
+    'sms.changemobile': (ctx) => {
+      if (!ctx.member) return fail('请先登录');
+      const mobile = text(ctx.fields.mobile);
+      if (!PHONE.test(mobile)) return fail('手机号格式错误');
+      if (byMobile(ctx.state, mobile)) return fail('该手机号已被绑定');
+      issueCode(ctx, mobile, 'changemobile');
+      return ok({ message: '短信发送成功' });
+    },
+
+    'account.changemobile': ({ state, fields, member }) => {
+      if (!member) return fail('请先登录');
+      const newmobile = text(fields.newmobile);
+      if (text(fields.mobile) !== member.mobile) return fail('原手机号不正确');
+      if (!PHONE.test(newmobile)) return fail('手机号格式错误');
+      if (byMobile(state, newmobile)) return fail('该手机号已被绑定');
+      const bad = takeCode(state, newmobile, 'changemobile', text(fields.verifycode));
+      if (bad) return fail(bad);
+      member.mobile = newmobile;
+      return ok({ message: '修改成功' });
+    },
+
+    'member.index': ({ state, member }) => {
+      if (!member) return fail('请先登录');
+      return ok({ ...publicMember(member), ...centreInfo(state, member) });
+    },
+  },
+
+  entry: {
+    'wxaes.demo1.sessioncode': ({ state, fields }) => {
+      const code = text(fields.js_code);
+      if (!code) return entryFail('缺少登录凭证');
+      const openid = 'wx-' + createHash('sha256').update(code).digest('hex').slice(0, 20);
+      const sessionKey = randomBytes(16).toString('base64');
+      account(state).profiles[openid] = sessionKey;
+      return entryOk({ message: { session_key: sessionKey, openid } });
+    },
+
+    'wxaes.demo1': (ctx) => {
+      const openid = checkPlatformKey(ctx);
+      if (!openid) return entryFail('授权已过期，请重新授权');
+      const profile = decodePlatformData(ctx.fields.encryptedData);
+      let m: AccountMember | undefined = ctx.state.members.find((x) => x.openid === openid);
+      const isnew = m ? 0 : 1;
+      if (!m) {
+        const referrer = memberById(ctx.state, num(ctx.query.mid));
+        m = newMember(ctx.state, { openid, nickname: text(profile.nickName) || '微信用户', avatar: text(profile.avatarUrl), agentid: referrer ? referrer.mid : 0 });
+      }
+      return sessionReply(issueSession(ctx.state, m.mid), m, isnew);
+    },
+
+    'wxaes.demo1.main1': (ctx) => {
+      const session = ctx.session;
+      const m: AccountMember | undefined = session?.mid !== undefined ? memberById(ctx.state, session.mid) : undefined;
+      if (!session || !m) return entryFail('请先授权登录');
+      if (!checkPlatformKey(ctx)) return entryFail('授权已过期，请重新授权');
+      const phone = text(decodePlatformData(ctx.fields.encryptedData).phoneNumber);
+      const owner = byMobile(ctx.state, phone);
+      if (PHONE.test(phone) && (!owner || owner === m)) m.mobile = phone;
+      return sessionReply(session, m, 0);
+    },
+
+    'member.wxapp_getmember': ({ state, session }) => {
+      const m: AccountMember | undefined = session?.mid !== undefined ? memberById(state, session.mid) : undefined;
+      return entryOk({ member: m ? publicMember(m) : 0, level: { levelname: m?.levelname ?? '' }, ...centreInfo(state, m) });
+    },
+
+    wxapp_main: ({ state }) => entryOk({ cpinfos: account(state).cpinfos }),
+
+    'account.isbindphone': ({ state, session }) => {
+      const m = session?.mid !== undefined ? memberById(state, session.mid) : undefined;
+      if (!m) return entryFail('请先授权登录');
+      return entryOk({ isbind: m.mobile ? 1 : 0 });
+    },
+
+    'account.wxapp_verifycode': (ctx) => {
+      const mobile = text(ctx.fields.mobile);
+      if (!PHONE.test(mobile)) return entryFail('手机号格式错误');
+      if (!byMobile(ctx.state, mobile)) return entryFail('该手机号未注册');
+      const session = issueSession(ctx.state);
+      issueCode(ctx, mobile, 'reset', session.id);
+      return entryOk({ session_id: session.id, message: '短信发送成功' });
+    },
+
+    'account.app_forget': ({ state, fields, sessionId }) => {
+      const mobile = text(fields.mobile);
+      const pwd = typeof fields.pwd === 'string' ? fields.pwd : '';
+      const m = byMobile(state, mobile);
+      if (!sessionById(state, sessionId)) return entryFail('请先获取验证码');
+      if (!m) return entryFail('该手机号未注册');
+      if (pwd.length < 6) return entryFail('密码长度不得少于6位！');
+      const bad = takeCode(state, mobile, 'reset', text(fields.verifycode), sessionId);
+      if (bad) return entryFail(bad);
+      setPassword(state, m, pwd);
+      return entryOk({ message: '修改成功' });
+    },
+  },
+
+  backoffice: {
+    /** ?mobile=: the codes the stand-in would have sent to that number, newest last. */
+    'GET sms': ({ state, query }) => {
+      const mobile = (query.mobile ?? '').trim();
+      if (!mobile) throw new ControlError(400, 'mobile is required');
+      const codes = account(state).codes.filter((c) => c.mobile === mobile).map(({ purpose, code, at, used }) => ({ purpose, code, at, used: !!used }));
+      return { mobile, code: codes.length ? codes[codes.length - 1].code : null, codes };
+    },
+  },
+} satisfies RouteModule;

@@ -1,0 +1,30 @@
+import type { ViewProps } from '../../../../platform/types';
+import { FormSubmit } from '../../../../components/FormSubmit';
+import '../../../../components/account/account.css';
+
+type D = { btntext: string; yzBtnDisabled: boolean };
+
+export default function View({ data, on }: ViewProps<D>) {
+  return (
+    <div class="acct">
+      <FormSubmit class="acct-form" onSubmit={on('bindFormSubmit')} label="更换绑定手机号">
+        <label class="acct-row">
+          <span class="acct-label">手机号：</span>
+          <input name="phoneNum" type="tel" inputMode="numeric" maxLength={11} placeholder="请输入11位手机号码" autoComplete="tel" onInput={on('phoneInput')} />
+        </label>
+        <div class="acct-row">
+          <label class="acct-label" for="bind-code">
+            验证码：
+          </label>
+          <input id="bind-code" name="VerifyCode" type="tel" inputMode="numeric" maxLength={5} placeholder="请输入验证码" autoComplete="one-time-code" onInput={on('codeInput')} />
+          <button type="button" class="acct-code" disabled={data.yzBtnDisabled} onClick={on('sendYanzhen')}>
+            {data.btntext}
+          </button>
+        </div>
+        <button type="submit" class="acct-submit">
+          立即绑定
+        </button>
+      </FormSubmit>
+    </div>
+  );
+}

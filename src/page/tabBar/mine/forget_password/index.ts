@@ -1,0 +1,95 @@
+import { definePage } from '../../../../platform/runtime';
+import { clearTimeout, redirectTo, removeStorageSync, setTimeout, showModal, showToast } from '../../../../platform/api';
+import type { PageEvent } from '../../../../platform/types';
+import { gd } from '../../../../globals';
+import { UP_LOGIN } from '../../../../utils/auth';
+import { entryMessage, entryRequest, isEntryOk } from '../../../../utils/entry';
+import { asNumber, isResetPhone } from '../../../../utils/accountForms';
+import { countdown, SMS_WAIT } from '../../../../utils/countdown';
+import { timedIndicator } from '../../../../utils/indicator';
+import View from './index.view';
+
+const alert = (content: string) => showModal({ title: '提示', content, showCancel: false });
+
+export default definePage(
+  {
+    data: {
+      Verification: 1,
+      mobile: '',
+      password: '',
+      nextpassword: '',
+      Verifications: '',
+      btntext: '',
+    },
+    stopCountdown: undefined as undefined | (() => void),
+    leaveTimer: 0,
+
+    onUnload() {
+      this.stopCountdown?.();
+      clearTimeout(this.leaveTimer);
+    },
+
+    mobileInput(e: PageEvent<string>) {
+      this.setData({ mobile: String(e.detail.value ?? '') });
+    },
+
+    passwordInput(e: PageEvent<string>) {
+      this.setData({ password: String(e.detail.value ?? '') });
+    },
+
+    nextpasswordInput(e: PageEvent<string>) {
+      this.setData({ nextpassword: String(e.detail.value ?? '') });
+    },
+
+    codeInput(e: PageEvent<string>) {
+      this.setData({ Verifications: String(e.detail.value ?? '') });
+    },
+
+    get_Verification() {
+      if (!isResetPhone(this.data.mobile)) return void alert('手机号格式错误！');
+      // the countdown starts before the answer, and runs whatever it says
+      this.stopCountdown?.();
+      this.stopCountdown = countdown(
+        SMS_WAIT,
+        (left) => this.setData({ btntext: left + '(s)' }),
+        () => this.setData({ Verification: 1 }),
+      );
+      entryRequest({
+        route: 'account.wxapp_verifycode',
+        method: 'POST',
+        form: true,
+        data: { mobile: asNumber(this.data.mobile), temp: 'sms_reg', from: 'app' },
+        onReply: (reply) => {
+          if (!isEntryOk(reply)) return void alert(entryMessage(reply));
+          const g = gd();
+          const sid = reply.result?.session_id;
+          g.session_id = typeof sid === 'string' || typeof sid === 'number' ? String(sid) : '';
+          g.session_code_id = g.session_id;
+          this.setData({ Verification: 0 });
+          showToast({ title: '短信发送成功', icon: 'none', duration: 500 });
+        },
+      });
+    },
+
+    submit() {
+      const { password, nextpassword } = this.data;
+      if (password !== nextpassword) return void alert('两次输入密码不一致');
+      const g = gd();
+      entryRequest({
+        route: 'account.app_forget',
+        method: 'POST',
+        form: true,
+        cookie: 'PHPSESSID=' + String(g.session_id ?? ''),
+        data: { mobile: asNumber(this.data.mobile), verifycode: this.data.Verifications, pwd: password, from: 'app' },
+        onReply: (reply) => {
+          if (!isEntryOk(reply)) return void showToast({ title: entryMessage(reply), icon: 'none', duration: 500 });
+          timedIndicator('修改成功,请重新登录');
+          g.sesion_key_vl = '';
+          removeStorageSync('sesion_key_vl');
+          this.leaveTimer = setTimeout(() => redirectTo({ url: UP_LOGIN }), 1000);
+        },
+      });
+    },
+  },
+  View,
+);

@@ -1,0 +1,73 @@
+import { definePage } from '../../../../platform/runtime';
+import { clearTimeout, reLaunch, setTimeout, showModal, showToast } from '../../../../platform/api';
+import type { PageEvent, Query } from '../../../../platform/types';
+import core, { isApiOk } from '../../../../utils/core';
+import { endPasswordLogin, isPhone, replyMessage, UP_LOGIN } from '../../../../utils/auth';
+import { asNumber, changePasswordError } from '../../../../utils/accountForms';
+import { countdown, SMS_WAIT } from '../../../../utils/countdown';
+import { timedIndicator } from '../../../../utils/indicator';
+import View from './index.view';
+
+export default definePage(
+  {
+    data: {
+      Verification: 1,
+      password: '',
+      nextpassword: '',
+      Verifications: '',
+      btntext: '',
+      mobile: '',
+    },
+    stopCountdown: undefined as undefined | (() => void),
+    leaveTimer: 0,
+
+    onLoad(query: Query) {
+      this.setData({ mobile: query?.mobile ?? '' });
+    },
+
+    onUnload() {
+      this.stopCountdown?.();
+      clearTimeout(this.leaveTimer);
+    },
+
+    passwordInput(e: PageEvent<string>) {
+      this.setData({ password: String(e.detail.value ?? '') });
+    },
+
+    nextpasswordInput(e: PageEvent<string>) {
+      this.setData({ nextpassword: String(e.detail.value ?? '') });
+    },
+
+    codeInput(e: PageEvent<string>) {
+      this.setData({ Verifications: String(e.detail.value ?? '') });
+    },
+
+    get_Verification() {
+      if (!isPhone(this.data.mobile)) return timedIndicator('手机号格式错误！');
+      core.post('sms.changepwd', { mobile: asNumber(this.data.mobile) }, (reply) => {
+        if (!isApiOk(reply)) return void showModal({ title: '提示', content: replyMessage(reply), showCancel: false });
+        this.setData({ Verification: 0 });
+        showToast({ title: '短信发送成功', icon: 'success', duration: 500 });
+        this.stopCountdown?.();
+        this.stopCountdown = countdown(
+          SMS_WAIT,
+          (left) => this.setData({ btntext: left + '(s)' }),
+          () => this.setData({ Verification: 1 }),
+        );
+      });
+    },
+
+    submit() {
+      const { password, nextpassword } = this.data;
+      const bad = changePasswordError(password, nextpassword);
+      if (bad) return timedIndicator(bad);
+      core.post('account.changepwd', { mobile: asNumber(this.data.mobile), pwd: password, verifycode: this.data.Verifications }, (reply) => {
+        if (!isApiOk(reply)) return void showModal({ title: '提示', content: replyMessage(reply), showCancel: false });
+        timedIndicator('修改成功,请重新登录');
+        endPasswordLogin();
+        this.leaveTimer = setTimeout(() => reLaunch({ url: UP_LOGIN }), 1000);
+      });
+    },
+  },
+  View,
+);

@@ -1,0 +1,89 @@
+import { definePage } from '../../../../platform/runtime';
+import { navigateBack, navigateTo, openUrl, redirectTo, setTimeout, clearTimeout } from '../../../../platform/api';
+import type { PageEvent } from '../../../../platform/types';
+import { accountGet, AGREEMENT, replyMessage, UP_LOGIN } from '../../../../utils/auth';
+import { isApiOk } from '../../../../utils/core';
+import { asNumber, registerCodeError, registerError, type RegisterForm } from '../../../../utils/accountForms';
+import { countdown, SMS_WAIT } from '../../../../utils/countdown';
+import { timedIndicator } from '../../../../utils/indicator';
+import { pageUrl } from '../../../../utils/links';
+import { webPageUrl } from '../../../../utils/webpages';
+import View from './index.view';
+
+export default definePage(
+  {
+    data: {
+      checked: false,
+      phoneNum: '',
+      btntext: '获取验证码',
+      yzBtnDisabled: false,
+      isShow: true,
+    },
+    stopCountdown: undefined as undefined | (() => void),
+    leaveTimer: 0,
+
+    onUnload() {
+      this.stopCountdown?.();
+      clearTimeout(this.leaveTimer);
+    },
+
+    phoneInput(e: PageEvent<string>) {
+      this.setData({ phoneNum: String(e.detail.value ?? '') });
+    },
+
+    getcode() {
+      if (this.data.yzBtnDisabled) return;
+      const bad = registerCodeError(this.data.phoneNum);
+      if (bad) return timedIndicator(bad);
+      accountGet('sms.register', { mobile: asNumber(this.data.phoneNum) }, (reply) => {
+        if (!isApiOk(reply)) return timedIndicator(replyMessage(reply));
+        timedIndicator('短信发送成功');
+        this.setData({ yzBtnDisabled: true });
+        this.stopCountdown?.();
+        this.stopCountdown = countdown(
+          SMS_WAIT,
+          (left) => this.setData({ btntext: left + '秒后重发' }),
+          () => this.setData({ btntext: '获取验证码', yzBtnDisabled: false }),
+        );
+      });
+    },
+
+    defaultTap(e: PageEvent<RegisterForm>) {
+      const f = e.detail.value ?? {};
+      const bad = registerError(this.data.checked, f);
+      if (bad) return timedIndicator(bad);
+      const mobile = String(f.mobile);
+      accountGet('account.register', { mobile: asNumber(mobile), pwd: f.pwd, verifycode: f.verifycode ?? '' }, (reply) => {
+        if (!isApiOk(reply)) return timedIndicator(replyMessage(reply));
+        timedIndicator('注册成功');
+        this.leaveTimer = setTimeout(() => redirectTo({ url: pageUrl(UP_LOGIN, { mobile }) }), 2000);
+      });
+    },
+
+    toggleAgree() {
+      this.setData({ checked: !this.data.checked });
+    },
+
+    toLogin() {
+      navigateTo({ url: UP_LOGIN });
+    },
+
+    toAgreement() {
+      navigateTo({ url: AGREEMENT });
+    },
+
+    openWeb(e: PageEvent) {
+      openUrl(webPageUrl(String(e.currentTarget.dataset.page)));
+    },
+
+    cancel() {
+      this.setData({ isShow: false });
+      navigateBack({ delta: 1 });
+    },
+
+    ok() {
+      this.setData({ isShow: false });
+    },
+  },
+  View,
+);

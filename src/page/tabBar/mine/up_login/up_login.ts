@@ -1,0 +1,56 @@
+import { definePage } from '../../../../platform/runtime';
+import { navigateTo, reLaunch } from '../../../../platform/api';
+import type { PageEvent, Query } from '../../../../platform/types';
+import { AGREEMENT, MINE, REGISTER, loginFormError, passwordLogin, replyMessage } from '../../../../utils/auth';
+import { timedIndicator } from '../../../../utils/indicator';
+import View from './up_login.view';
+
+export default definePage(
+  {
+    data: {
+      checked: false,
+      mobile: '',
+      types: '',
+      id: '',
+      type: '',
+    },
+
+    onLoad(query: Query) {
+      // kept as given; none of them changes what the page shows or sends
+      const q = query ?? {};
+      this.setData({ mobile: q.mobile ?? '', types: q.types ?? '', id: q.id ?? '', type: q.type ?? '' });
+    },
+
+    togetquicklogin(e: PageEvent<{ mobile?: string; pwd?: string }>) {
+      const { mobile = '', pwd = '' } = e.detail.value ?? {};
+      const bad = loginFormError(this.data.checked, mobile, pwd);
+      if (bad) return timedIndicator(bad);
+      passwordLogin(mobile, pwd, (reply, ok) => {
+        if (!ok) return timedIndicator(replyMessage(reply));
+        timedIndicator('登录成功');
+        reLaunch({ url: MINE });
+      });
+    },
+
+    toggleAgree() {
+      this.setData({ checked: !this.data.checked });
+    },
+
+    goBack() {
+      reLaunch({ url: '/page/tabBar/index/index' });
+    },
+
+    toRegister() {
+      navigateTo({ url: REGISTER });
+    },
+
+    toForget() {
+      navigateTo({ url: '/page/tabBar/mine/forget_password/index' });
+    },
+
+    toAgreement() {
+      navigateTo({ url: AGREEMENT });
+    },
+  },
+  View,
+);

@@ -1,0 +1,41 @@
+import type { ViewProps } from '../../../../platform/types';
+import { FormSubmit } from '../../../../components/FormSubmit';
+import { AgreementLine } from '../../../../components/account/AgreementLine';
+import '../../../../components/account/account.css';
+
+export default function View({ data, on }: ViewProps<{ checked: boolean }>) {
+  return (
+    <div class="acct">
+      <header class="acct-bar">
+        <button type="button" class="acct-back" onClick={on('goBack')} aria-label="返回首页">
+          <img src="/static/images/xiangzuo.png" alt="" width={22} height={22} />
+        </button>
+        <h1 class="acct-bar-title">登录</h1>
+      </header>
+      <img class="acct-logo" src="/static/images/login_head.png" alt="Qelvan" width={96} height={96} />
+      <FormSubmit class="acct-form" onSubmit={on('togetquicklogin')} label="登录">
+        <label class="acct-row">
+          <span class="acct-label">11位手机号</span>
+          <input name="mobile" type="tel" inputMode="numeric" maxLength={11} placeholder="请输入手机号码" autoComplete="tel" />
+        </label>
+        <label class="acct-row">
+          <span class="acct-label">登录密码</span>
+          <input name="pwd" type="password" maxLength={20} placeholder="请输入密码" autoComplete="current-password" />
+        </label>
+        <button type="submit" class="acct-submit">
+          立即登录
+        </button>
+      </FormSubmit>
+      <p class="acct-switch">
+        还没有帐号?
+        <button type="button" class="acct-link" onClick={on('toRegister')}>
+          立即注册
+        </button>
+        <button type="button" class="acct-link acct-forget" onClick={on('toForget')}>
+          忘记密码
+        </button>
+      </p>
+      <AgreementLine checked={data.checked} onToggle={on('toggleAgree')} onOpen={on('toAgreement')} />
+    </div>
+  );
+}
