@@ -4,6 +4,8 @@ import { makeGlobalData, type GlobalData } from './globals';
 import { entryRequest, isEntryOk } from './utils/entry';
 import { parseRegionScript } from './utils/region';
 import core from './utils/core';
+import diyform from './utils/biz/diyform';
+import pelmo from './utils/pelmo';
 import { authOps, type AuthOps } from './utils/auth';
 import type { Settings } from './settings';
 import type { Query } from './platform/types';
@@ -14,6 +16,9 @@ const modules: Record<string, unknown> = { core };
 export function registerModule(name: string, mod: unknown): void {
   modules[name] = mod;
 }
+
+registerModule('biz/diyform', diyform);
+registerModule('pelmo', pelmo);
 
 export interface QvApp extends AppInstance, AuthOps {
   globalData: GlobalData;

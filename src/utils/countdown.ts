@@ -1,4 +1,52 @@
-import { clearInterval, setInterval } from '../platform/api';
+/** Countdowns on the platform clock: tick once a second, never write to a closed page. */
+import { clearInterval, now, setInterval } from '../platform/api';
+
+export interface ClockParts {
+  day: string;
+  /** hours within the day */
+  hour: string;
+  min: string;
+  sec: string;
+  /** milliseconds left, never below 0 */
+  left: number;
+}
+
+const two = (n: number) => (n < 10 ? '0' : '') + n;
+
+/** Days, hours (modulo 24), minutes and seconds of `ms`, two digits each; past the end all read 00. */
+export function clockParts(ms: number): ClockParts {
+  const left = Math.max(0, Number(ms) || 0);
+  const s = Math.floor(left / 1000);
+  return { day: two(Math.floor(s / 86400)), hour: two(Math.floor(s / 3600) % 24), min: two(Math.floor(s / 60) % 60), sec: two(s % 60), left };
+}
+
+export interface Countdown {
+  stop(): void;
+  readonly running: boolean;
+}
+
+/**
+ * Calls `tick` every second (the first a second from now) with the time left until
+ * `targetMs`; holds at zero once the target has passed. It stops by itself when the page
+ * has closed; pages also stop it on unload.
+ */
+export function startCountdown(page: { readonly __closed?: boolean }, targetMs: number, tick: (parts: ClockParts) => void): Countdown {
+  let id = 0;
+  const c = {
+    running: true,
+    stop() {
+      clearInterval(id);
+      c.running = false;
+    },
+  };
+  id = setInterval(() => {
+    if (page.__closed) return c.stop();
+    const parts = clockParts(targetMs - now());
+    tick(parts);
+    if (parts.left === 0) c.stop();
+  }, 1000);
+  return c;
+}
 
 /**
  * A countdown in steps of 1000 ms on the platform clock: `tick(from)` at once, then

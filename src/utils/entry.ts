@@ -1,5 +1,6 @@
 import { request } from '../platform/api';
 import { gd } from '../globals';
+import { TOKEN_HEADER } from './core';
 
 /** {status, result}: status 1 (or "1") is success; the failure text is result.message. */
 export interface EntryReply<R = any> {
@@ -54,6 +55,8 @@ export interface EntryCall {
   session?: boolean;
   /** Send the authorisation session as the Cookie header (true), or this cookie text. */
   cookie?: boolean | string;
+  /** Carry the password-login token as core does (for routes that act on the member's own records). */
+  token?: boolean;
   /** POST body form-encoded (otherwise JSON). */
   form?: boolean;
   /** Called once with each answer that is a reply record. */
@@ -68,8 +71,7 @@ export function entryRequest(c: EntryCall): void {
   if (c.method === 'POST') header['content-type'] = c.form === false ? 'application/json' : 'application/x-www-form-urlencoded';
   if (typeof c.cookie === 'string') header.cookie = c.cookie;
   else if (c.cookie) header.cookie = String(gd().session_login_id ?? '');
-  // the password login's token rides in its own header here too, so entry routes know the member
-  if (gd().token) header['x-member-token'] = String(gd().token);
+  if (c.token && gd().token) header[TOKEN_HEADER] = String(gd().token);
   request({
     url: entryUrl(c.route, c.args, c.session),
     method: c.method ?? 'GET',
