@@ -118,11 +118,11 @@ function render(w, h, layers) {
   for (let i = 0; i < px.length; i++) out[i] = Math.round(Math.min(1, Math.max(0, px[i])) * 255);
   return out;
 }
-function save(name, w, h, layers) {
-  const file = join(OUT, name);
+function save(name, w, h, layers, root = OUT) {
+  const file = join(root, name);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, encodePng(w, h, render(w, h, layers)));
-  console.log('wrote', file.slice(OUT.length + 1));
+  console.log('wrote', file.slice(root.length + 1));
 }
 
 // ---- tab bar icons (48x48): outline when off, filled when on ----
@@ -192,3 +192,27 @@ save('addr-edit2.png', 32, 32, [[union(polyline([[8, 24], [8, 20], [21, 7], [25,
 save('delete2.png', 32, 32, [[union(line(6, 9, 26, 9, 2), polyline([[12, 9], [12, 5], [20, 5], [20, 9]], 2),
   polyline([[8, 9], [9.5, 27], [22.5, 27], [24, 9]], 2), line(14, 13, 14, 23, 2), line(18, 13, 18, 23, 2)), GREY]]);
 save('alert2.png', 40, 40, [[union(badge, line(20, 11, 20, 23, 3), circle(20, 28.5, 2)), W]]);
+// ---- orders: the code button, the empty list and the detail's state marks ----
+// The state marks live on the file host (`fileimg`, /files/ on the stand-in) and, for
+// the after-sales states, under /static/page/shop/images/.
+const PUBLIC = join(OUT, '..', '..');
+const R = '#d81e06';
+const finder = (x, y) => union(roundRectOutline(x + 1.5, y + 1.5, x + 10.5, y + 10.5, 1.5, 2.4), rect(x + 4, y + 4, x + 8, y + 8));
+save('code.png', 36, 36, [[union(finder(2, 2), finder(22, 2), finder(2, 22),
+  rect(16, 3, 19, 6), rect(16, 10, 19, 13), rect(22, 16, 25, 19), rect(28, 16, 31, 19),
+  rect(16, 16, 19, 19), rect(16, 22, 19, 25), rect(22, 22, 25, 25), rect(28, 28, 31, 31), rect(16, 29, 19, 32), rect(22, 29, 25, 32)), '#333333']]);
+save('files/images/no-order.png', 160, 160, [[union(
+  roundRectOutline(44, 30, 116, 132, 8, 3), roundRect(62, 22, 98, 38, 5),
+  line(60, 62, 100, 62, 3), line(60, 80, 100, 80, 3), line(60, 98, 84, 98, 3),
+  line(30, 146, 130, 146, 2)), G]], PUBLIC);
+const clock = union(ring(32, 32, 22, 4), line(32, 32, 32, 18, 4), line(32, 32, 42, 38, 4));
+const coin = union(ring(32, 32, 22, 4), polyline([[23, 19], [32, 30], [41, 19]], 4), line(32, 30, 32, 46, 4), line(24, 32, 40, 32, 3.5), line(24, 39, 40, 39, 3.5));
+const truck = union(roundRectOutline(6, 18, 38, 44, 3, 4), polyline([[38, 26], [50, 26], [58, 36], [58, 44], [38, 44]], 4, true),
+  diff(circle(18, 48, 7), circle(18, 48, 3)), diff(circle(48, 48, 7), circle(48, 48, 3)));
+const done = union(ring(32, 32, 22, 4), polyline([[21, 33], [29, 41], [44, 24]], 4.5));
+save('files/images/orderstatus/daifu.png', 64, 64, [[clock, R]], PUBLIC);
+save('files/images/money.png', 64, 64, [[coin, R]], PUBLIC);
+save('files/images/carleft.png', 64, 64, [[truck, R]], PUBLIC);
+save('files/images/over.png', 64, 64, [[done, R]], PUBLIC);
+save('static/page/shop/images/money.png', 64, 64, [[coin, R]], PUBLIC);
+save('static/page/shop/images/carleft.png', 64, 64, [[truck, R]], PUBLIC);

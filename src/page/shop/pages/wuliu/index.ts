@@ -1,0 +1,30 @@
+import { definePage } from '../../../../platform/runtime';
+import type { Query } from '../../../../platform/types';
+import core, { isApiOk } from '../../../../utils/core';
+import { isRecord, type ExpressStep } from '../../../../utils/orders';
+import View from './index.view';
+
+const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+export default definePage(
+  {
+    data: {
+      expresssn: '',
+      expresscom: '',
+      wuliu: [] as ExpressStep[],
+    },
+
+    onLoad(query: Query) {
+      core.get('order.index.express', { id: query.id ?? '' }, (reply) => {
+        if (!isApiOk(reply)) return;
+        const steps = Array.isArray(reply.expresslist) ? reply.expresslist.filter(isRecord) : [];
+        this.setData({
+          expresssn: shown(reply.sn),
+          expresscom: shown(reply.com),
+          wuliu: steps.map((s) => ({ time: shown(s.time), step: shown(s.step) })),
+        });
+      });
+    },
+  },
+  View,
+);

@@ -1,0 +1,26 @@
+import type { ViewProps } from '../../../../platform/types';
+import { ExpressTimeline } from '../../../../components/ExpressTimeline';
+import type { ExpressStep } from '../../../../utils/orders';
+import './index.css';
+
+type D = { expresssn: string; expresscom: string; wuliu: ExpressStep[] };
+
+export default function View({ data }: ViewProps<D>) {
+  return (
+    <div class="wl">
+      <dl class="wl-head">
+        <div class="wl-row">
+          <dt>物流单号</dt>
+          <dd>{data.expresssn}</dd>
+        </div>
+        <div class="wl-row">
+          <dt>物流公司</dt>
+          <dd>{data.expresscom}</dd>
+        </div>
+      </dl>
+      <section class="wl-steps" aria-label="物流跟踪">
+        <ExpressTimeline steps={data.wuliu} empty="暂无物流信息" />
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,264 @@
+/**
+ * Shop orders as the server sends them, and the rules that decide what an order shows:
+ * the order tab's buttons, the detail's head, sections and actions, the consumption-code
+ * labels. Flags and amounts arrive as numbers or numeric text and compare by value.
+ */
+import { showModal } from '../platform/api';
+import { gd } from '../globals';
+import core, { isApiOk, type ApiReply } from './core';
+import { entryRequest, isEntryOk } from './entry';
+
+/** -1 closed, 0 unpaid, 1 paid, 2 shipped, 3 completed, 4 refund requested. */
+export type OrderStatus = -1 | 0 | 1 | 2 | 3 | 4;
+
+export interface OrderGoodsLine {
+  id: number | string;
+  goodsid?: number | string;
+  thumb: string;
+  title: string;
+  price: string | number;
+  optiontitle?: string;
+  total: number | string;
+}
+
+export interface OrderShopGroup {
+  shopname?: string;
+  goods: OrderGoodsLine[];
+}
+
+/** One order: the list form (the tab's rows) and the detail form share most fields. */
+export interface Order {
+  id: number | string;
+  ordersn: string;
+  status: OrderStatus | string;
+  statusstr: string;
+  price: string | number;
+  paytype?: number | string;
+  userdeleted?: number | string;
+  iscomment?: number | string;
+  merchid?: number | string;
+  merchname?: string;
+  addressid?: number | string;
+  dispatchtype?: number | string;
+  canverify?: number | string;
+  goods?: OrderShopGroup[];
+  [field: string]: any;
+}
+
+export interface ExpressStep {
+  time: string;
+  step: string;
+}
+
+export interface ExpressTrace {
+  com: string;
+  sn: string;
+  expresslist: ExpressStep[];
+}
+
+export const WRITE_OFF_PATH = '/page/shop/pages/write_off/index';
+
+/** The order tab's labels and the `status` each one asks for ("全部" asks for all). */
+export const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '已完成'];
+export const TAB_STATUS: (number | '')[] = ['', 0, 1, 2, 3];
+
+export const CANCEL_REASONS = ['我不想买了', '信息填写错误，重新拍', '同城见面交易', '其他原因'];
+
+export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A flag is set when it is not empty, null, false or zero ("0" included). */
+export function isSet(v: unknown): boolean {
+  if (v === undefined || v === null || v === '' || v === false) return false;
+  if (typeof v === 'object') return Array.isArray(v) ? v.length > 0 : Object.keys(v).length > 0;
+  return Number(v) !== 0;
+}
+
+/** The value as a number; NaN for anything that is not numeric. */
+export function n(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
+/** An amount with two decimals ("0.00" for anything that is not a number). */
+export function amount(v: unknown): string {
+  const x = n(v);
+  return Number.isFinite(x) ? x.toFixed(2) : '0.00';
+}
+
+/** 0, "0", "" or an empty list; an absent value does not count. */
+export function equalsZero(v: unknown): boolean {
+  return v === 0 || v === '0' || v === '' || (Array.isArray(v) && v.length === 0);
+}
+
+/** Absent, null, empty (text, list or record) or zero. */
+export const isBlank = (v: unknown): boolean => !isSet(v);
+
+// ---- the order tab -------------------------------------------------------
+
+export type TabOp = 'cancelOrderTap' | 'deleteOrderTap' | 'toPayTap' | 'commentTap' | 'wuliuTap' | 'confirmTap' | 'myuser';
+
+export interface RowButton {
+  text: string;
+  op: TabOp;
+  /** The code button carries the code icon. */
+  code?: boolean;
+}
+
+/** The buttons of a row of the order tab, in their order. */
+export function rowButtons(o: Order): RowButton[] {
+  const s = n(o.status);
+  const kept = !isSet(o.userdeleted);
+  const out: RowButton[] = [];
+  if (kept && s === 0) out.push({ text: '取消订单', op: 'cancelOrderTap' });
+  if (kept && (s === 3 || s === -1)) out.push({ text: '删除订单', op: 'deleteOrderTap' });
+  if (s === 0 && n(o.paytype) !== 3) out.push({ text: '支付订单', op: 'toPayTap' });
+  if (s === 3 && n(o.iscomment) === 0) out.push({ text: '评价', op: 'commentTap' });
+  if (s === 3 && n(o.iscomment) === 1) out.push({ text: '追加评价', op: 'commentTap' });
+  if (s > 1 && n(o.addressid) > 0) out.push({ text: '查看物流', op: 'wuliuTap' });
+  if (s === 2) out.push({ text: '确认收货', op: 'confirmTap' });
+  if (isSet(o.canverify) && s !== -1 && s !== 0 && s !== 3) out.push({ text: n(o.dispatchtype) === 1 ? '我要取货' : '我要使用', op: 'myuser', code: true });
+  return out;
+}
+
+/** Closed orders and refund requests show their state in the plain colour, the rest in red. */
+export function statusIsPlain(o: Order): boolean {
+  const s = n(o.status);
+  return s === -1 || s === 4;
+}
+
+// ---- the detail ------------------------------------------------------------
+
+export interface DetailHead {
+  text: string;
+  /** "(申请退款中)" or "(申请售后中)" while a request is open. */
+  refundLine: string;
+  icon: string;
+}
+
+/** `files` is the file host (`fileimg`) the state icons live on. */
+export function detailHead(o: Order, files: string): DetailHead {
+  const s = n(o.status);
+  const topup = isSet(o.ccard);
+  let text = '';
+  let icon = '';
+  if (s === 0) [text, icon] = [String(o.statusstr ?? ''), files + 'images/orderstatus/daifu.png'];
+  else if (s === 1) [text, icon] = [(n(o.sendtype) > 0 ? '部分商品已发货' : '买家已付款') + (topup ? '(充值中)' : ''), files + 'images/money.png'];
+  else if (s === 2) [text, icon] = ['卖家已发货', files + 'images/carleft.png'];
+  else if (s === 3) [text, icon] = ['交易完成' + (topup ? '(充值完成)' : ''), files + 'images/over.png'];
+  else if (s === -1) text = '交易关闭';
+  let refundLine = '';
+  if (n(o.refundstate) > 0) {
+    refundLine = '(' + (s === 1 ? '申请退款' : '申请售后') + '中)';
+    if (s !== 3) icon = s === 1 ? '/static/page/shop/images/money.png' : '/static/page/shop/images/carleft.png';
+  }
+  return { text, refundLine, icon };
+}
+
+export type DetailOp = 'deleteOrderTap' | 'tuikuan' | 'refundProgress' | 'applyfor' | 'apply_shouhou' | 'getok' | 'cancelRefund';
+
+export interface DetailAction {
+  text: string;
+  /** A label without an operation ("退款成功"). */
+  op?: DetailOp;
+  danger?: boolean;
+}
+
+/** The actions at the foot of the detail, in their order. */
+export function detailActions(o: Order): DetailAction[] {
+  const s = n(o.status);
+  const rs = n(o.refundstate);
+  const label = typeof o.refundtext === 'string' ? o.refundtext : String(o.refundtext ?? '');
+  if (isSet(o.refundid) && rs === 0) {
+    const done: DetailAction[] = [{ text: label, op: 'applyfor' }];
+    if (s === -1) done.push({ text: '退款成功' });
+    return done;
+  }
+  const can = isSet(o.canrefund);
+  const out: DetailAction[] = [];
+  if (s === 3 || s === -1) out.push({ text: '删除订单', op: 'deleteOrderTap' });
+  if (can && s === 1 && label === '申请退款') out.push({ text: label, op: 'tuikuan' });
+  if (can && s === 1 && rs === 1 && label === '申请退款中') out.push({ text: label, op: 'refundProgress' });
+  if (can && s === 2 && rs === 0 && label === '申请售后') out.push({ text: label, op: 'applyfor' });
+  if (can && s === 2 && (rs === 1 || rs === 2) && label === '申请售后中') out.push({ text: label, op: 'apply_shouhou' });
+  if (can && s === 2 && rs === 0 && o.statusstr === '卖家已发货') out.push({ text: '确认收货', op: 'getok', danger: true });
+  if (rs > 0) out.push({ text: '取消申请', op: 'cancelRefund' });
+  return out;
+}
+
+/** Codes show once the order is paid. */
+export function codesVisible(o: Order): boolean {
+  return n(o.status) > 0 || isSet(o.paytime);
+}
+
+export interface VerifyEntry {
+  verifycode: string;
+  verified?: number | string;
+  /** Uses left of a counted order. */
+  remaining?: number | string;
+}
+
+/** The label of one consumption code; `now` in Unix seconds. */
+export function codeLabel(entry: VerifyEntry, o: Order, now: number): string {
+  const end = n(o.verifyendtime);
+  if (isSet(entry.verified)) return '已使用';
+  if (end > 0 && end < now) return '已过期';
+  if (isSet(o.dispatchtype)) return '未取货';
+  if (n(o.verifytype) === 1) return '剩余' + (Number.isFinite(n(entry.remaining)) ? n(entry.remaining) : 0) + '次';
+  return '未使用';
+}
+
+/** The lines of a reply's reductions that apply, each with its label and amount. */
+export function reductionRows(o: Order, names: { credittext: string; moneytext: string }): { label: string; value: string; spaced?: boolean }[] {
+  const rows: [string, string, boolean?][] = [
+    ['抽奖优惠', 'lotterydiscountprice', true],
+    ['满额立减', 'deductenough'],
+    ['优惠券优惠', 'couponprice'],
+    ['重复购买优惠', 'buyagainprice'],
+    ['会员优惠', 'discountprice'],
+    ['促销优惠', 'isdiscountprice'],
+    [names.credittext + '抵扣', 'deductprice'],
+    [names.moneytext + '抵扣', 'deductcredit2'],
+    ['秒杀优惠', 'seckilldiscountprice'],
+  ];
+  return rows.filter(([, k]) => n(o[k]) > 0).map(([label, k, spaced]) => ({ label, value: amount(o[k]), spaced }));
+}
+
+// ---- requests shared by the order pages ----------------------------------
+
+/** A refusal shows the server's text in a one-button modal. */
+export function showRefusal(reply: ApiReply | undefined): void {
+  const msg = reply && typeof reply.message === 'string' ? reply.message : '';
+  if (msg) void showModal({ title: '提示', content: msg, showCancel: false });
+}
+
+/**
+ * Asks a confirmation titled `title` (no text), then sends the operation; `done` runs on
+ * success, a refusal shows the server's text.
+ */
+export function confirmOperation(title: string, send: (cb: (r: ApiReply) => void) => void, done: () => void): void {
+  void showModal({
+    title,
+    content: '',
+    success: (res) => {
+      if (!res.confirm) return;
+      send((reply) => (isApiOk(reply) ? done() : showRefusal(reply)));
+    },
+  });
+}
+
+export const postOrderOp = (route: string, data: Record<string, unknown>) => (cb: (r: ApiReply) => void) => core.post(route, data, cb);
+
+/** The picture of an order's verification code; `onImage` only for a usable answer. */
+export function requestOrderCode(id: unknown, onImage: (img: string) => void): void {
+  const g = gd();
+  entryRequest({
+    route: 'verify.rcode.wxapp_qrcode',
+    session: true,
+    data: { appid: g.appid, secret: g.secret, id, path: WRITE_OFF_PATH },
+    onReply: (reply) => {
+      const img = reply.result?.img;
+      if (isEntryOk(reply) && typeof img === 'string' && img) onImage(img);
+    },
+  });
+}
