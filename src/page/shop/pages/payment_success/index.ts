@@ -33,6 +33,7 @@ export default definePage(
         route: 'order.pay1.wxapp_success',
         args: { id: orderid },
         session: true,
+        token: true,
         onReply: (reply) => {
           if (isEntryOk(reply) && reply.result && typeof reply.result === 'object') this.setData({ share: reply.result.share });
         },
@@ -50,6 +51,7 @@ export default definePage(
         route: 'sale.sendticket.share.getStatus',
         args: { orderid: this.data.orderid, money: this.data.money },
         session: true,
+        token: true,
         onError: end,
         onReply: (body) => {
           this.setData({ getStatus: body });
@@ -67,6 +69,7 @@ export default definePage(
             route: 'sale.sendticket.share.wxapp_unclaimed',
             args: { sid: body.did, orderid: this.data.orderid },
             session: true,
+            token: true,
             onError: end,
             onReply: (r) => {
               end();
