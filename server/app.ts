@@ -38,7 +38,9 @@ export interface MallServer {
   fetch(req: Request): Promise<Response>;
 }
 
-const REPO_DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+// not written as new URL(path, import.meta.url): the test build rewrites that form for a browser
+const HERE = import.meta.url;
+const REPO_DIST = fileURLToPath(new URL('../dist/', HERE));
 const JSON_TYPE = 'application/json; charset=utf-8';
 const SVG_HEADERS = { 'content-type': 'image/svg+xml', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" };
 

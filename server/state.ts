@@ -90,7 +90,9 @@ export interface MallState extends Seed {
   catalogue: CatalogueState;
 }
 
-const DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url));
+// not written as new URL(path, import.meta.url): the test build rewrites that form for a browser
+const HERE = import.meta.url;
+const DATA_DIR = fileURLToPath(new URL('./data/', HERE));
 let seedCache: Record<string, unknown> | undefined;
 
 /** Reads every server/data/*.json once per process. */
