@@ -3,6 +3,7 @@
  * in-process fetch calls from headless tests. Fresh seeded state per instance.
  */
 import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { ControlError, coreControls } from './backoffice';
@@ -38,9 +39,7 @@ export interface MallServer {
   fetch(req: Request): Promise<Response>;
 }
 
-// not written as new URL(path, import.meta.url): the test build rewrites that form for a browser
-const HERE = import.meta.url;
-const REPO_DIST = fileURLToPath(new URL('../dist/', HERE));
+const REPO_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist') + '/';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const SVG_HEADERS = { 'content-type': 'image/svg+xml', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" };
 

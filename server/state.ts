@@ -3,6 +3,7 @@
  * instance, plus what flows keep (tokens, sessions, back-office switches).
  */
 import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { newCatalogueState, type CatalogueState, type Goods } from './routes/catalogue';
 
@@ -90,9 +91,8 @@ export interface MallState extends Seed {
   catalogue: CatalogueState;
 }
 
-// not written as new URL(path, import.meta.url): the test build rewrites that form for a browser
-const HERE = import.meta.url;
-const DATA_DIR = fileURLToPath(new URL('./data/', HERE));
+// from the module's own path: a test DOM may replace the global URL
+const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data') + '/';
 let seedCache: Record<string, unknown> | undefined;
 
 /** Reads every server/data/*.json once per process. */

@@ -307,6 +307,16 @@ function ownOrder(ctx: RouteContext): { order: StoredOrder } | { refusal: string
   return { order };
 }
 
+/**
+ * The order named by `id` for the entry routes, which carry no member token (their
+ * session pair is always empty): any member's, unless a member is known.
+ */
+function namedOrder(ctx: RouteContext): { order: StoredOrder } | { refusal: string } {
+  if (ctx.member) return ownOrder(ctx);
+  const order = orderById(ctx.state, ctx.fields.id);
+  return order && !order.userdeleted ? { order } : { refusal: '订单未找到' };
+}
+
 /** An API operation on the caller's own order that is allowed in the given states. */
 function operation(allowed: OrderStatus[], refusal: string, act: (o: StoredOrder, ctx: RouteContext) => void) {
   return (ctx: RouteContext) => {
@@ -372,7 +382,7 @@ export default {
 
   entry: {
     'verify.rcode.wxapp_qrcode': async (ctx) => {
-      const found = ownOrder(ctx);
+      const found = namedOrder(ctx);
       if ('refusal' in found) return entryFail(found.refusal);
       if (!found.order.canverify || [-1, 0, 3].includes(found.order.status)) return entryFail('此订单无需核销');
       if (text(ctx.fields.path) !== WRITE_OFF_PATH) return entryFail('二维码路径无效');
@@ -382,7 +392,7 @@ export default {
 
     /** The five signed fields of an in-app payment for an unpaid order. */
     'order.pay1.index': (ctx) => {
-      const found = ownOrder(ctx);
+      const found = namedOrder(ctx);
       if ('refusal' in found) return entryFail(found.refusal);
       if (found.order.status !== 0) return entryFail('订单已支付或已关闭');
       const stamp = String(nowSeconds());

@@ -36,7 +36,7 @@ export default function View({ data, on }: ViewProps<D>) {
               {(Array.isArray(o.goods) ? o.goods : []).filter((g) => g && typeof g === 'object').map((g) => (
                 <div class="ol-shop">
                   <div class="ol-shopname">
-                    <img src="/static/images/icons/shop.svg" alt="" width={16} height={16} />
+                    <img src="/static/images/icons/merchant.svg" alt="" width={16} height={16} />
                     <span>{g.shopname}</span>
                   </div>
                   {(Array.isArray(g.goods) ? g.goods : []).filter((l) => l && typeof l === 'object').map((l) => (
