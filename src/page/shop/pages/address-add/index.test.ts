@@ -9,7 +9,7 @@ const TREE = [
 ];
 const DETAIL = { id: '5', realname: '周予安', mobile: '13900139002', province: '上海市', city: '上海市', area: '黄浦区', street: '南京东路1号', zipcode: '200001', isdefault: '0' };
 
-function replies(over: Record<string, Scripted> = {}) {
+function replies(over: Record<string, Scripted | ((r: any) => Scripted | Promise<Scripted>)> = {}) {
   return { 'member.address.submit': { error: 0 }, 'member.address.get_detail': { error: 0, detail: DETAIL }, ...over };
 }
 
@@ -59,7 +59,8 @@ describe('address form', () => {
   });
 
   it('a new address from a single checkout: the picker confirmed at once takes the first names, then back to the same checkout', async () => {
-    t = await launch(FORM, { types: '1', type_sing: '1', id: '7', optionid: '3', total: '2', bargainid: '' }, { storage: { cacheset: TREE }, replies: replies() });
+    let answer: (v: Scripted) => void = () => undefined;
+    t = await launch(FORM, { types: '1', type_sing: '1', id: '7', optionid: '3', total: '2', bargainid: '' }, { storage: { cacheset: TREE }, replies: replies({ 'member.address.submit': (() => new Promise<Scripted>((r) => (answer = r))) as any }) });
     expect(t.requestsTo('member.address.get_detail')).toHaveLength(0);
     expect(t.text()).toContain('--');
     await fill('林小满', '13812345678', '中山路1号');
@@ -72,6 +73,8 @@ describe('address form', () => {
     await t.tap('保存');
     await t.tap('保存');
     expect(t.requestsTo('member.address.submit')).toHaveLength(1);
+    answer({ error: 0 });
+    await t.settle();
     expect(t.lastRequest('member.address.submit')!.body).toEqual({
       id: 0, realname: '林小满', mobile: '13812345678', province: '江苏省', city: '南京市', area: '玄武区', street: '中山路1号', address: '江苏省南京市玄武区中山路1号', zipcode: '',
     });
