@@ -15,7 +15,8 @@ export default function View({ data, on }: ViewProps<D>) {
           <p>您还没有任何收货地址</p>
         </div>
       ) : (
-        <ul class="addr-rows" role="radiogroup" aria-label={pick ? '选择收货地址' : '默认地址'}>
+        <div role="radiogroup" aria-label={pick ? '选择收货地址' : '默认地址'}>
+        <ul class="addr-rows">
           {data.addressList.map((a, i) => (
             <li class="addr-row">
               <div class="addr-who">{a.realname + '  ' + a.mobile}</div>
@@ -40,6 +41,7 @@ export default function View({ data, on }: ViewProps<D>) {
             </li>
           ))}
         </ul>
+        </div>
       )}
       <div class="addr-bottom">
         <button type="button" class="addr-new" onClick={on('addAddress')}>
