@@ -1,10 +1,11 @@
 /**
  * The steps every cashier shares: the pay methods an order allows, the stock check, the
- * platform payment in its two forms and the server's completion.
+ * App-form platform payment and the server's completion (the in-app form is directpay.ts).
  */
 import { getProvider, requestPayment } from '../platform/api';
 import type { PayRequest } from '../platform/types';
 import core, { isApiOk, type ApiReply } from './core';
+import { PAY_CANCELLED } from './directpay';
 
 export type PayMethod = 'alipay' | 'wechat' | 'credit' | 'cash';
 
@@ -36,8 +37,6 @@ export function cashierEntries(reply: ApiReply, order: PayMethod[] = ['alipay', 
     .map((m) => ({ type_opt: m, type: PAY_METHODS[m].label, img: PAY_METHODS[m].img }));
 }
 
-export const PAY_CANCEL = 'requestPayment:fail cancel';
-
 export type PayOutcome = { ok: true; rawdata?: string } | { ok: false; cancelled: boolean; errMsg: string };
 
 function run(req: PayRequest, amount?: string): Promise<PayOutcome> {
@@ -46,7 +45,7 @@ function run(req: PayRequest, amount?: string): Promise<PayOutcome> {
       ...req,
       amount,
       success: (res) => resolve({ ok: true, rawdata: res.rawdata }),
-      fail: (err) => resolve({ ok: false, cancelled: err?.errMsg === PAY_CANCEL, errMsg: String(err?.errMsg ?? '') }),
+      fail: (err) => resolve({ ok: false, cancelled: err?.errMsg === PAY_CANCELLED, errMsg: String(err?.errMsg ?? '') }),
     });
   });
 }
@@ -60,12 +59,6 @@ export function appPay(provider: 'wxpay' | 'alipay', orderInfo: unknown, amount?
       fail: (err) => resolve({ ok: false, cancelled: false, errMsg: String(err?.errMsg ?? '') }),
     });
   });
-}
-
-/** The in-app form: the five signed fields, no provider. */
-export function inAppPay(p: { timeStamp?: unknown; nonceStr?: unknown; package?: unknown; signType?: unknown; paySign?: unknown }, amount?: string): Promise<PayOutcome> {
-  const pick = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
-  return run({ timeStamp: pick(p?.timeStamp), nonceStr: pick(p?.nonceStr), package: pick(p?.package), signType: pick(p?.signType), paySign: pick(p?.paySign) }, amount);
 }
 
 /** The Alipay result the server confirms: `result` of the JSON in `rawdata`, cut before its first "};". */
