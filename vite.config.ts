@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { citiesPlugin } from './scripts/cities.ts';
 
 export default defineConfig({
+  plugins: [citiesPlugin()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

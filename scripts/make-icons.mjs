@@ -186,12 +186,20 @@ save('ye.png', 48, 48, [tile('#ff9f1c'),
 save('huodaofukuan.png', 48, 48, [tile('#ff5a3c'),
   [union(roundRect(7, 15, 29, 32, 2), polygon([[29, 20], [36, 20], [41, 26], [41, 32], [29, 32]])), W],
   [union(circle(14, 34, 4), circle(34, 34, 4)), W], [union(circle(14, 34, 1.8), circle(34, 34, 1.8)), '#ff5a3c']]);
-const GREY = '#666666';
+const ROW_GREY = '#666666';
 save('addr-edit2.png', 32, 32, [[union(polyline([[8, 24], [8, 20], [21, 7], [25, 11], [12, 24], [8, 24]], 2),
-  line(18, 10, 22, 14, 2), line(6, 27, 26, 27, 2)), GREY]]);
+  line(18, 10, 22, 14, 2), line(6, 27, 26, 27, 2)), ROW_GREY]]);
 save('delete2.png', 32, 32, [[union(line(6, 9, 26, 9, 2), polyline([[12, 9], [12, 5], [20, 5], [20, 9]], 2),
-  polyline([[8, 9], [9.5, 27], [22.5, 27], [24, 9]], 2), line(14, 13, 14, 23, 2), line(18, 13, 18, 23, 2)), GREY]]);
+  polyline([[8, 9], [9.5, 27], [22.5, 27], [24, 9]], 2), line(14, 13, 14, 23, 2), line(18, 13, 18, 23, 2)), ROW_GREY]]);
 save('alert2.png', 40, 40, [[union(badge, line(20, 11, 20, 23, 3), circle(20, 28.5, 2)), W]]);
+// ---- store pictures: default store logo (120x120), place mark (32x32) ----
+save('header.png', 120, 120, [
+  [roundRect(0, 0, 120, 120, 14), '#f2f2f2'],
+  [union(polygon([[22, 50], [30, 26], [90, 26], [98, 50]]), rect(28, 54, 92, 94)), '#c8c8c8'],
+  [union(rect(50, 66, 70, 94), rect(34, 60, 46, 72), rect(74, 60, 86, 72)), '#f2f2f2'],
+]);
+save('icon.png', 32, 32, [[diff(union(circle(16, 13, 9), polygon([[8.5, 17], [16, 30], [23.5, 17]])), circle(16, 13, 3.5)), '#d81e06']]);
+
 // ---- orders: the code button, the empty list and the detail's state marks ----
 // The state marks live on the file host (`fileimg`, /files/ on the stand-in) and, for
 // the after-sales states, under /static/page/shop/images/.
@@ -216,3 +224,27 @@ save('files/images/carleft.png', 64, 64, [[truck, R]], PUBLIC);
 save('files/images/over.png', 64, 64, [[done, R]], PUBLIC);
 save('static/page/shop/images/money.png', 64, 64, [[coin, R]], PUBLIC);
 save('static/page/shop/images/carleft.png', 64, 64, [[truck, R]], PUBLIC);
+save('files/images/right_jian.png', 24, 24, [[polyline([[9, 5], [16, 12], [9, 19]], 2), '#999999']], PUBLIC);
+// ---- account pages ----
+const RED = '#d81e06', GREY = '#707070', DARK = '#333333';
+// the login logo: a red disc with a white shopping bag
+save('login_head.png', 144, 144, [
+  [circle(72, 72, 70), RED],
+  [union(roundRect(44, 56, 100, 106, 8), diff(ring(72, 56, 14, 6), rect(0, 56, 144, 144))), W],
+  [circle(62, 70, 3.5), RED], [circle(82, 70, 3.5), RED],
+]);
+save('delete.png', 48, 48, [[union(ring(24, 24, 18, 3), line(17, 17, 31, 31, 3), line(31, 17, 17, 31, 3)), GREY]]);
+save('xiangzuo.png', 44, 44, [[polyline([[27, 10], [15, 22], [27, 34]], 3.5), DARK]]);
+// settings gear, white on the member centre header
+const teeth = Array.from({ length: 8 }, (_, i) => {
+  const a = (i * Math.PI) / 4;
+  return line(24 + Math.cos(a) * 10, 24 + Math.sin(a) * 10, 24 + Math.cos(a) * 18, 24 + Math.sin(a) * 18, 5);
+});
+save('set.png', 48, 48, [[diff(union(circle(24, 24, 13), ...teeth), circle(24, 24, 6)), W]]);
+save('avatar_.png', 128, 128, [
+  [circle(64, 64, 64), '#eeeeee'],
+  [inter(circle(64, 64, 64), union(circle(64, 50, 22), ellipse(64, 118, 42, 36))), '#bbbbbb'],
+]);
+save('yinsi.png', 48, 48, [[union(
+  diff(polygon([[24, 5], [40, 11], [40, 24], [24, 43], [8, 24], [8, 11]]), polygon([[24, 9.5], [36.5, 14], [36.5, 23.5], [24, 38], [11.5, 23.5], [11.5, 14]])),
+  polyline([[17, 23], [22, 28], [31, 18]], 3)), RED]]);

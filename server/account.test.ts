@@ -132,3 +132,20 @@ describe('platform authorisation', () => {
     expect((await s.entry('member.wxapp_getmember')).result.member).toBe(0);
   });
 });
+
+describe('the mall web host and icon host', () => {
+  it.each(['/fw_ys.html', '/user_agreement.html', '/private_policy.html'])('serves %s with a policy that runs nothing', async (path) => {
+    const res = await testServer().fetch(new Request(`http://mall.test${path}`));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toMatch(/default-src 'none'/);
+    expect(await res.text()).toMatch(/<h[12]>Qelvan/);
+  });
+
+  it('answers icon names from the app icon set and refuses others', async () => {
+    const s = testServer();
+    const icon = await s.fetch(new Request('http://mall.test/files/images/orderstatus/topay.png'));
+    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect((await s.fetch(new Request('http://mall.test/files/images/../../package.json'))).status).toBe(404);
+    expect((await s.fetch(new Request('http://mall.test/nope.html'))).status).toBe(404);
+  });
+});

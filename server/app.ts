@@ -9,7 +9,8 @@ import { Hono } from 'hono';
 import { ControlError, coreControls } from './backoffice';
 import { flatQuery, parseBody, parsePairs, type Fields, type ParsedBody } from './fields';
 import { requestLine } from './log';
-import { merchantLogoSvg, placeholderSvg, shopLogoSvg } from './pictures';
+import { fileHostPicture, mallPage, PAGE_CSP } from './mallpages';
+import { bannerSvg, merchantLogoSvg, placeholderSvg, shopLogoSvg } from './pictures';
 import { regionScript } from './region';
 import { entryFail, fail, type Reply } from './reply';
 import { routes as defaultRoutes, type Routes } from './routes/index';
@@ -40,6 +41,7 @@ export interface MallServer {
 }
 
 const REPO_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist') + '/';
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'assets');
 const JSON_TYPE = 'application/json; charset=utf-8';
 const SVG_HEADERS = { 'content-type': 'image/svg+xml', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" };
 
@@ -135,8 +137,23 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
       return m ? new Response(merchantLogoSvg(m.id, m.merchname), { headers: SVG_HEADERS }) : c.notFound();
     }
     if (name === 'shop/logo.svg') return new Response(shopLogoSvg(state.shop.name), { headers: SVG_HEADERS });
+    const banner = /^banner\/([\p{L}\p{N}_-]{1,64})\.svg$/u.exec(name);
+    if (banner) return new Response(bannerSvg(banner[1]), { headers: SVG_HEADERS });
     const generic = /^([\p{L}\p{N}_-]{1,64})\.svg$/u.exec(name);
     return generic ? new Response(placeholderSvg(generic[1]), { headers: SVG_HEADERS }) : c.notFound();
+  });
+
+  // the merchants' videos, as the image host hands them out
+  app.get('/attachment/videos/*', async (c) => {
+    const file = await readStatic(join(ASSETS, 'videos'), new URL(c.req.url).pathname.slice('/attachment/videos'.length));
+    return file.status === 200 ? new Response(new Uint8Array(file.body), { headers: { 'content-type': file.type } }) : c.notFound();
+  });
+
+  // file-host icons drawn from the app's own; other names fall through to the build's files/
+  app.get('/files/images/*', async (c, next) => {
+    const svg = fileHostPicture(new URL(c.req.url).pathname.slice('/files/images/'.length));
+    if (svg) return new Response(svg, { headers: SVG_HEADERS });
+    await next();
   });
 
   app.on(['GET', 'POST'], '/__backoffice/:name', async (c) => {
@@ -164,6 +181,8 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
 
   app.get('*', async (c) => {
     const path = new URL(c.req.url).pathname;
+    const page = mallPage(path);
+    if (page) return new Response(page, { headers: { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': PAGE_CSP } });
     const file = distDir ? await readStatic(distDir, path) : ({ status: 404 } as const);
     // the browser asks for a tab icon: the shop logo unless the build carries one
     if (file.status === 404 && path === '/favicon.ico') return new Response(shopLogoSvg(state.shop.name), { headers: SVG_HEADERS });

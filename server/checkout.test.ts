@@ -44,7 +44,7 @@ describe('checkout', () => {
     expect(r).toMatchObject({ error: 0, goodsprice: '136.00', realprice: '136.00', dispatch_price: '0.00', isverify: 0 });
     expect(r.goods[0]).toMatchObject({ id: 21, shopname: '金陵盐水鸭' });
     expect(r.goods_list[0]).toMatchObject({ goodsid: 1002, total: 2, marketprice: '68.00' });
-    expect(r.carrier_list.map((s: any) => s.id)).toEqual([2101, 2102]);
+    expect(r.carrier_list.map((s: any) => s.id)).toEqual([1, 2]);
     expect(r.diyformData.fields[0]).toMatchObject({ data_type: 1, tp_name: '配送说明' });
     const p = await m.post('order.create.caculate', { goods: [line(1002, 2)], addressid: 11, totalprice: '0.01' });
     expect(p).toMatchObject({ error: 0, price: '0.00', realprice: '136.00', merchs: { 21: { merchid: 21, ggprice: '136.00' } } });
@@ -78,7 +78,7 @@ describe('checkout', () => {
 
   it.each([
     ['delivery without an address of the member', submit({ addressid: 31 }), '请选择收货地址'],
-    ['pickup at a store that does not serve the goods', submit({ dispatchtype: 1, carrierid: 2201 }), '<br />'],
+    ['pickup at a store that does not serve the goods', submit({ dispatchtype: 1, carrierid: 3 }), '<br />'],
   ])('submission refuses %s', async (_n, body, message) => {
     expect((await member().post('order.create.submit', body)).message).toContain(message);
   });
@@ -137,7 +137,7 @@ describe('checkout', () => {
 
   it('lists pickup stores by goods', async () => {
     const r = await testServer().entry('order.create.wxapp_main', { id: 1002, mid: 101, total: 1 });
-    expect(r.result.carrier_list.map((s: any) => s.storename)).toEqual(['金陵盐水鸭·夫子庙店', '金陵盐水鸭·新街口店']);
-    expect(r.result.carrier_list[0]).toMatchObject({ merchname: '金陵盐水鸭', lat: '32.0207' });
+    expect(r.result.carrier_list.map((s: any) => s.storename)).toEqual(['金陵盐水鸭（中山南路店）', '金陵盐水鸭（夫子庙自提点）']);
+    expect(r.result.carrier_list[1]).toMatchObject({ merchname: '金陵盐水鸭', lat: '32.0219' });
   });
 });

@@ -38,3 +38,14 @@ export function shopLogoSvg(name: string): string {
 export function placeholderSvg(name: string): string {
   return badgeSvg([...name].slice(0, 8).join(''), colourFor(name), 300);
 }
+
+/** A wide advert picture (750 by 300) labelled with its own name. */
+export function bannerSvg(name: string): string {
+  const label = [...name].slice(0, 12).join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300" role="img" aria-label="${escapeXml(label)}">` +
+    `<rect width="750" height="300" fill="${colourFor(name)}"/>` +
+    `<text x="50%" y="50%" dy=".35em" text-anchor="middle" font-family="sans-serif" font-size="56" fill="#fff">${escapeXml(label)}</text>` +
+    `</svg>`
+  );
+}

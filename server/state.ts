@@ -6,6 +6,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { newCatalogueState, type CatalogueState, type Goods } from './routes/catalogue';
+import type { ShowcaseSeed, Store, MerchantVideo } from './routes/merchant';
 
 export interface Shop {
   uniacid: number;
@@ -76,6 +77,9 @@ export interface Seed {
   merchants: Merchant[];
   members: Member[];
   goods: Goods[];
+  videos: MerchantVideo[];
+  showcase: ShowcaseSeed;
+  stores: Store[];
 }
 
 export interface MallState extends Seed {
@@ -89,6 +93,8 @@ export interface MallState extends Seed {
   position: { lat: number; lng: number } | null;
   /** carts, favourites, history and form pictures per member (server/routes/catalogue.ts) */
   catalogue: CatalogueState;
+  /** merchant id -> ids of the members who like it (server/routes/merchant.ts) */
+  likes: Record<number, number[]>;
 }
 
 // from the module's own path: a test DOM may replace the global URL
@@ -108,7 +114,7 @@ export function loadSeed(): Seed {
 
 /** A fresh state: a deep clone of the seed and empty flow state. */
 export function createState(): MallState {
-  return { ...structuredClone(loadSeed()), tokens: {}, sessions: {}, failures: {}, position: null, catalogue: newCatalogueState() };
+  return { ...structuredClone(loadSeed()), tokens: {}, sessions: {}, failures: {}, position: null, likes: {}, catalogue: newCatalogueState() };
 }
 
 /** Puts the state back to a fresh one in place (handlers keep their reference). */

@@ -15,10 +15,6 @@ import { goodsById, linePrice, merchName, optionById, removeCartLines, seckillIn
 import { addOrder, orderById, setOrderStatus, type OrderStore, type StoredOrder } from './orders';
 import type { RouteContext, RouteModule } from './types';
 
-export interface SeedStore extends Omit<OrderStore, 'merchname'> {
-  merchid: number;
-}
-
 interface GiftCouponSeed {
   couponname: string;
   cpnum: number;
@@ -31,9 +27,9 @@ export interface CheckoutSeed {
   gift: { enabled: boolean; minmoney: string; coupons: GiftCouponSeed[] };
 }
 
+// the stores are the merchants' own (server/data/stores.json); the checkout's seed is checkout.json
 declare module '../state' {
   interface Seed {
-    stores: SeedStore[];
     checkout: CheckoutSeed;
   }
 }
@@ -124,8 +120,11 @@ function groups(state: MallState, lines: PricedLine[]) {
   return out;
 }
 
+/** The pickup stores of the merchants, as orders keep them. */
 export function storesOf(state: MallState, merchids: number[]): OrderStore[] {
-  return state.stores.filter((s) => merchids.includes(s.merchid)).map(({ merchid, ...s }) => ({ ...s, merchname: merchName(state, merchid) }));
+  return state.stores
+    .filter((s) => merchids.includes(s.merchid))
+    .map((s) => ({ id: s.id, storename: s.storename, realname: '', tel: s.tel, address: s.address, lat: String(s.lat), lng: String(s.lng), merchname: merchName(state, s.merchid) }));
 }
 
 function wantedFromRequest(ctx: RouteContext, m: Member): Wanted[] {

@@ -5,13 +5,14 @@
 import shell from './shell';
 import home from './home';
 import account from './account';
+import merchant from './merchant';
 import catalogue from './catalogue';
 import address from './address';
 import orders from './orders';
 import checkout from './checkout';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home, account, catalogue, address, orders, checkout];
+export const modules: RouteModule[] = [shell, home, merchant, account, catalogue, address, orders, checkout];
 
 export interface Routes {
   entry: RouteTable;

@@ -51,3 +51,10 @@ export function asNumber(v: unknown): number | string {
   const n = Number(s);
   return s.trim() !== '' && Number.isSafeInteger(n) ? n : s;
 }
+
+/** A page method that copies an input's text into one state member on every keystroke. */
+export function inputTo(key: string) {
+  return function (this: { setData(c: Record<string, any>): void }, e: { detail: { value?: unknown } }) {
+    this.setData({ [key]: String(e?.detail?.value ?? '') });
+  };
+}

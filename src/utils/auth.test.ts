@@ -180,9 +180,11 @@ describe('gates', () => {
     await start();
     expect(sessionGate({ route: 'page/a/b', options: { url: '/page/c/d?id=1' } })).toBe(false);
     expect(t.callsOf('redirectTo').pop()).toEqual({ url: '/page/tabBar/mine/login/login?url=%2Fpage%2Fc%2Fd%3Fid%3D1' });
+    sessionGate({ route: 'page/a/b', options: {} }, '7');
+    expect(t.callsOf('redirectTo').pop()).toEqual({ url: '/page/tabBar/mine/login/login?url=%2Fpage%2Fa%2Fb&id=7' });
     t.app.globalData.session_login_id = SESSION;
     expect(sessionGate({ route: 'page/a/b' })).toBe(true);
-    expect(t.callsOf('redirectTo')).toHaveLength(1);
+    expect(t.callsOf('redirectTo')).toHaveLength(2);
   });
 
   it('token gates push, replace, ask first or open the popup, and pass with a token', async () => {

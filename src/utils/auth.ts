@@ -284,10 +284,10 @@ export function returnWithId(url: string, id: unknown): string {
   return id === '' || id === undefined || id === null ? url : pageUrl(url, { id });
 }
 
-/** Session gate: without a session, replace the page with the authorisation page. */
-export function sessionGate(page: GatedPage): boolean {
+/** Session gate: without a session, replace the page with the authorisation page (and the page's `id`, when it hands one on). */
+export function sessionGate(page: GatedPage, id?: string): boolean {
   if (hasSession()) return true;
-  redirectTo({ url: pageUrl(AUTH_PAGE, { url: returnAddress(page) }) });
+  redirectTo({ url: pageUrl(AUTH_PAGE, { url: returnAddress(page), id: id === '' ? undefined : id }) });
   return false;
 }
 

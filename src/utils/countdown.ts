@@ -72,3 +72,14 @@ export function countdown(from: number, tick: (left: number) => void, end: () =>
 
 /** Seconds before another SMS code may be asked for. */
 export const SMS_WAIT = 60;
+
+interface CountdownOwner {
+  stopCountdown?: () => void;
+  setData(changes: Record<string, any>): void;
+}
+
+/** The SMS wait of an account page: restarts the page's countdown, drawing each second and the end through setData. */
+export function startSmsCountdown(page: CountdownOwner, each: (left: number) => Record<string, any>, atEnd: Record<string, any>): void {
+  page.stopCountdown?.();
+  page.stopCountdown = countdown(SMS_WAIT, (left) => page.setData(each(left)), () => page.setData(atEnd));
+}

@@ -122,6 +122,22 @@ function parseBody(raw: string | FormData | undefined, type: string): any {
   return raw;
 }
 
+/**
+ * The DOM's Request drops headers a page may not set (Cookie); the stand-in must still
+ * see the session cookie the phone's HTTP client sends, so it gets every header as sent.
+ */
+function withAllHeaders(req: Request, headers: Record<string, string>): Request {
+  const all = new Headers(headers);
+  if (req.headers.get('content-type') && !all.has('content-type')) all.set('content-type', req.headers.get('content-type')!);
+  return new Proxy(req, {
+    get: (target, key) => {
+      if (key === 'headers') return all;
+      const v = Reflect.get(target, key, target);
+      return typeof v === 'function' ? v.bind(target) : v;
+    },
+  });
+}
+
 export interface LaunchOptions {
   settings?: Partial<Settings>;
   storage?: Record<string, any>;
@@ -237,7 +253,7 @@ export class Harness {
       return { status: 200, headers: { 'content-type': 'application/json' }, text: JSON.stringify(r) };
     }
     if (this.server) {
-      const res = await this.server.fetch(new Request(req.url, { method: req.method, headers: req.headers, body: req.method === 'POST' ? (req.body as any) : undefined }));
+      const res = await this.server.fetch(withAllHeaders(new Request(req.url, { method: req.method, headers: req.headers, body: req.method === 'POST' ? (req.body as any) : undefined }), req.headers));
       const headers: Record<string, string> = {};
       res.headers.forEach((v, k) => (headers[k] = v));
       return { status: res.status, headers, text: await res.text() };

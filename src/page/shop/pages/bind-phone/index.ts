@@ -3,7 +3,8 @@ import { clearTimeout, reLaunch, setTimeout, showModal, showToast } from '../../
 import type { PageEvent, Query } from '../../../../platform/types';
 import core, { isApiOk } from '../../../../utils/core';
 import { isPhone, MINE, replyMessage } from '../../../../utils/auth';
-import { countdown, SMS_WAIT } from '../../../../utils/countdown';
+import { startSmsCountdown } from '../../../../utils/countdown';
+import { inputTo } from '../../../../utils/accountForms';
 import { timedIndicator } from '../../../../utils/indicator';
 import View from './index.view';
 
@@ -28,13 +29,9 @@ export default definePage(
       clearTimeout(this.leaveTimer);
     },
 
-    phoneInput(e: PageEvent<string>) {
-      this.setData({ newphoneNum: String(e.detail.value ?? '') });
-    },
+    phoneInput: inputTo('newphoneNum'),
 
-    codeInput(e: PageEvent<string>) {
-      this.setData({ Verifications: String(e.detail.value ?? '') });
-    },
+    codeInput: inputTo('Verifications'),
 
     sendYanzhen() {
       if (this.data.yzBtnDisabled) return;
@@ -43,12 +40,7 @@ export default definePage(
         if (!isApiOk(reply)) return core.loading(replyMessage(reply));
         this.setData({ yzBtnDisabled: true });
         showToast({ title: '短信发送成功', icon: 'success', duration: 500 });
-        this.stopCountdown?.();
-        this.stopCountdown = countdown(
-          SMS_WAIT,
-          (left) => this.setData({ btntext: left + '秒后重发' }),
-          () => this.setData({ btntext: '获取验证码', yzBtnDisabled: false }),
-        );
+        startSmsCountdown(this, (left) => ({ btntext: left + '秒后重发' }), { btntext: '获取验证码', yzBtnDisabled: false });
       });
     },
 

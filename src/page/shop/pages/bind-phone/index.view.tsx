@@ -1,5 +1,6 @@
 import type { ViewProps } from '../../../../platform/types';
 import { FormSubmit } from '../../../../components/FormSubmit';
+import { InputRow } from '../../../../components/account/InputRow';
 import '../../../../components/account/account.css';
 
 type D = { btntext: string; yzBtnDisabled: boolean };
@@ -8,10 +9,7 @@ export default function View({ data, on }: ViewProps<D>) {
   return (
     <div class="acct">
       <FormSubmit class="acct-form" onSubmit={on('bindFormSubmit')} label="更换绑定手机号">
-        <label class="acct-row">
-          <span class="acct-label">手机号：</span>
-          <input name="phoneNum" type="tel" inputMode="numeric" maxLength={11} placeholder="请输入11位手机号码" autoComplete="tel" onInput={on('phoneInput')} />
-        </label>
+        <InputRow label="手机号：" name="phoneNum" type="tel" inputMode="numeric" maxLength={11} placeholder="请输入11位手机号码" autoComplete="tel" onInput={on('phoneInput')} />
         <div class="acct-row">
           <label class="acct-label" for="bind-code">
             验证码：

@@ -1,11 +1,10 @@
 import { definePage } from '../../../../platform/runtime';
 import { clearTimeout, redirectTo, removeStorageSync, setTimeout, showModal, showToast } from '../../../../platform/api';
-import type { PageEvent } from '../../../../platform/types';
 import { gd } from '../../../../globals';
 import { UP_LOGIN } from '../../../../utils/auth';
 import { entryMessage, entryRequest, isEntryOk } from '../../../../utils/entry';
-import { asNumber, isResetPhone } from '../../../../utils/accountForms';
-import { countdown, SMS_WAIT } from '../../../../utils/countdown';
+import { asNumber, inputTo, isResetPhone } from '../../../../utils/accountForms';
+import { startSmsCountdown } from '../../../../utils/countdown';
 import { timedIndicator } from '../../../../utils/indicator';
 import View from './index.view';
 
@@ -29,31 +28,18 @@ export default definePage(
       clearTimeout(this.leaveTimer);
     },
 
-    mobileInput(e: PageEvent<string>) {
-      this.setData({ mobile: String(e.detail.value ?? '') });
-    },
+    mobileInput: inputTo('mobile'),
 
-    passwordInput(e: PageEvent<string>) {
-      this.setData({ password: String(e.detail.value ?? '') });
-    },
+    passwordInput: inputTo('password'),
 
-    nextpasswordInput(e: PageEvent<string>) {
-      this.setData({ nextpassword: String(e.detail.value ?? '') });
-    },
+    nextpasswordInput: inputTo('nextpassword'),
 
-    codeInput(e: PageEvent<string>) {
-      this.setData({ Verifications: String(e.detail.value ?? '') });
-    },
+    codeInput: inputTo('Verifications'),
 
     get_Verification() {
       if (!isResetPhone(this.data.mobile)) return void alert('手机号格式错误！');
       // the countdown starts before the answer, and runs whatever it says
-      this.stopCountdown?.();
-      this.stopCountdown = countdown(
-        SMS_WAIT,
-        (left) => this.setData({ btntext: left + '(s)' }),
-        () => this.setData({ Verification: 1 }),
-      );
+      startSmsCountdown(this, (left) => ({ btntext: left + '(s)' }), { Verification: 1 });
       entryRequest({
         route: 'account.wxapp_verifycode',
         method: 'POST',

@@ -1,10 +1,10 @@
 import { definePage } from '../../../../platform/runtime';
 import { clearTimeout, reLaunch, setTimeout, showModal, showToast } from '../../../../platform/api';
-import type { PageEvent, Query } from '../../../../platform/types';
+import type { Query } from '../../../../platform/types';
 import core, { isApiOk } from '../../../../utils/core';
 import { endPasswordLogin, isPhone, replyMessage, UP_LOGIN } from '../../../../utils/auth';
-import { asNumber, changePasswordError } from '../../../../utils/accountForms';
-import { countdown, SMS_WAIT } from '../../../../utils/countdown';
+import { asNumber, changePasswordError, inputTo } from '../../../../utils/accountForms';
+import { startSmsCountdown } from '../../../../utils/countdown';
 import { timedIndicator } from '../../../../utils/indicator';
 import View from './index.view';
 
@@ -30,17 +30,11 @@ export default definePage(
       clearTimeout(this.leaveTimer);
     },
 
-    passwordInput(e: PageEvent<string>) {
-      this.setData({ password: String(e.detail.value ?? '') });
-    },
+    passwordInput: inputTo('password'),
 
-    nextpasswordInput(e: PageEvent<string>) {
-      this.setData({ nextpassword: String(e.detail.value ?? '') });
-    },
+    nextpasswordInput: inputTo('nextpassword'),
 
-    codeInput(e: PageEvent<string>) {
-      this.setData({ Verifications: String(e.detail.value ?? '') });
-    },
+    codeInput: inputTo('Verifications'),
 
     get_Verification() {
       if (!isPhone(this.data.mobile)) return timedIndicator('手机号格式错误！');
@@ -48,12 +42,7 @@ export default definePage(
         if (!isApiOk(reply)) return void showModal({ title: '提示', content: replyMessage(reply), showCancel: false });
         this.setData({ Verification: 0 });
         showToast({ title: '短信发送成功', icon: 'success', duration: 500 });
-        this.stopCountdown?.();
-        this.stopCountdown = countdown(
-          SMS_WAIT,
-          (left) => this.setData({ btntext: left + '(s)' }),
-          () => this.setData({ Verification: 1 }),
-        );
+        startSmsCountdown(this, (left) => ({ btntext: left + '(s)' }), { Verification: 1 });
       });
     },
 

@@ -3,8 +3,8 @@ import { navigateBack, navigateTo, openUrl, redirectTo, setTimeout, clearTimeout
 import type { PageEvent } from '../../../../platform/types';
 import { accountGet, AGREEMENT, replyMessage, UP_LOGIN } from '../../../../utils/auth';
 import { isApiOk } from '../../../../utils/core';
-import { asNumber, registerCodeError, registerError, type RegisterForm } from '../../../../utils/accountForms';
-import { countdown, SMS_WAIT } from '../../../../utils/countdown';
+import { asNumber, inputTo, registerCodeError, registerError, type RegisterForm } from '../../../../utils/accountForms';
+import { startSmsCountdown } from '../../../../utils/countdown';
 import { timedIndicator } from '../../../../utils/indicator';
 import { pageUrl } from '../../../../utils/links';
 import { webPageUrl } from '../../../../utils/webpages';
@@ -27,9 +27,7 @@ export default definePage(
       clearTimeout(this.leaveTimer);
     },
 
-    phoneInput(e: PageEvent<string>) {
-      this.setData({ phoneNum: String(e.detail.value ?? '') });
-    },
+    phoneInput: inputTo('phoneNum'),
 
     getcode() {
       if (this.data.yzBtnDisabled) return;
@@ -39,12 +37,7 @@ export default definePage(
         if (!isApiOk(reply)) return timedIndicator(replyMessage(reply));
         timedIndicator('短信发送成功');
         this.setData({ yzBtnDisabled: true });
-        this.stopCountdown?.();
-        this.stopCountdown = countdown(
-          SMS_WAIT,
-          (left) => this.setData({ btntext: left + '秒后重发' }),
-          () => this.setData({ btntext: '获取验证码', yzBtnDisabled: false }),
-        );
+        startSmsCountdown(this, (left) => ({ btntext: left + '秒后重发' }), { btntext: '获取验证码', yzBtnDisabled: false });
       });
     },
 

@@ -1,6 +1,7 @@
 import type { ViewProps } from '../../../../platform/types';
 import { FormSubmit } from '../../../../components/FormSubmit';
 import { AgreementLine } from '../../../../components/account/AgreementLine';
+import { InputRow } from '../../../../components/account/InputRow';
 import '../../../../components/account/account.css';
 
 type D = { checked: boolean; btntext: string; yzBtnDisabled: boolean; isShow: boolean };
@@ -10,10 +11,7 @@ export default function View({ data, on }: ViewProps<D>) {
     <div class="acct">
       <img class="acct-logo" src="/static/images/login_head.png" alt="Qelvan" width={96} height={96} />
       <FormSubmit class="acct-form" onSubmit={on('defaultTap')} label="注册">
-        <label class="acct-row">
-          <span class="acct-label">11位手机号</span>
-          <input name="mobile" type="tel" inputMode="numeric" maxLength={11} placeholder="请输入手机号码" autoComplete="tel" onInput={on('phoneInput')} />
-        </label>
+        <InputRow label="11位手机号" name="mobile" type="tel" inputMode="numeric" maxLength={11} placeholder="请输入手机号码" autoComplete="tel" onInput={on('phoneInput')} />
         <div class="acct-row">
           <label class="acct-label" for="reg-code">
             短信验证码
@@ -23,14 +21,8 @@ export default function View({ data, on }: ViewProps<D>) {
             {data.btntext}
           </button>
         </div>
-        <label class="acct-row">
-          <span class="acct-label">登录密码</span>
-          <input name="pwd" type="password" maxLength={20} placeholder="请输入密码" autoComplete="new-password" />
-        </label>
-        <label class="acct-row">
-          <span class="acct-label">重复登录密码</span>
-          <input name="pwd1" type="password" maxLength={20} placeholder="请重复密码" autoComplete="new-password" />
-        </label>
+        <InputRow label="登录密码" name="pwd" type="password" maxLength={20} placeholder="请输入密码" autoComplete="new-password" />
+        <InputRow label="重复登录密码" name="pwd1" type="password" maxLength={20} placeholder="请重复密码" autoComplete="new-password" />
         <button type="submit" class="acct-submit">
           立即注册
         </button>

@@ -1,6 +1,7 @@
 import type { ViewProps } from '../../../../platform/types';
 import { FormSubmit } from '../../../../components/FormSubmit';
 import { AgreementLine } from '../../../../components/account/AgreementLine';
+import { InputRow } from '../../../../components/account/InputRow';
 import '../../../../components/account/account.css';
 
 export default function View({ data, on }: ViewProps<{ checked: boolean }>) {
@@ -14,14 +15,8 @@ export default function View({ data, on }: ViewProps<{ checked: boolean }>) {
       </header>
       <img class="acct-logo" src="/static/images/login_head.png" alt="Qelvan" width={96} height={96} />
       <FormSubmit class="acct-form" onSubmit={on('togetquicklogin')} label="登录">
-        <label class="acct-row">
-          <span class="acct-label">11位手机号</span>
-          <input name="mobile" type="tel" inputMode="numeric" maxLength={11} placeholder="请输入手机号码" autoComplete="tel" />
-        </label>
-        <label class="acct-row">
-          <span class="acct-label">登录密码</span>
-          <input name="pwd" type="password" maxLength={20} placeholder="请输入密码" autoComplete="current-password" />
-        </label>
+        <InputRow label="11位手机号" name="mobile" type="tel" inputMode="numeric" maxLength={11} placeholder="请输入手机号码" autoComplete="tel" />
+        <InputRow label="登录密码" name="pwd" type="password" maxLength={20} placeholder="请输入密码" autoComplete="current-password" />
         <button type="submit" class="acct-submit">
           立即登录
         </button>

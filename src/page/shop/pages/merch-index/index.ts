@@ -1,0 +1,65 @@
+import { definePage } from '../../../../platform/runtime';
+import { makePhoneCall, navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '../../../../platform/api';
+import type { PageEvent, Query } from '../../../../platform/types';
+import { gd } from '../../../../globals';
+import { isApiOk } from '../../../../utils/core';
+import { pageUrl } from '../../../../utils/links';
+import { asRecord, asRows, loadShowcase, openMapAt, withImgHost } from '../../../../utils/merchant';
+import { shareMessage } from '../../../../utils/share';
+import View, { type ShopData } from './index.view';
+
+const ROUTE = '/page/shop/pages/merch-index/index';
+
+export default definePage(
+  {
+    data: {
+      detail: {},
+      merch_user: {},
+      merchid: '',
+      token: '',
+    } as ShopData,
+
+    onLoad(query: Query) {
+      // the comments follow the login of the moment the page opened
+      this.setData({ token: gd().token || '' });
+      loadShowcase(query.merchid, (reply) => {
+        if (!isApiOk(reply)) return;
+        const user = asRecord(reply.merch_user);
+        const name = user.merchname;
+        if (typeof name === 'string' || typeof name === 'number') setNavigationBarTitle({ title: String(name) });
+        const picture = (r: Record<string, any>) => ({ ...r, thumb: withImgHost(r.thumb) });
+        const detail = { ...reply, merch_user: user } as ShopData['detail'];
+        if (Array.isArray(reply.advs)) detail.advs = asRows(reply.advs).map(picture);
+        if (Array.isArray(reply.product)) detail.product = asRows(reply.product).map(picture);
+        if (Array.isArray(reply.level_list)) detail.level_list = asRows(reply.level_list);
+        this.setData({ detail, merchid: query.merchid ?? '', merch_user: user });
+      });
+    },
+
+    onPullDownRefresh() {
+      stopPullDownRefresh();
+    },
+
+    openMap() {
+      const m = this.data.merch_user;
+      openMapAt(m.lat, m.lng, m.address, 28);
+    },
+
+    callPhone() {
+      makePhoneCall({ phoneNumber: String(this.data.merch_user.mobile ?? '') });
+    },
+
+    toGoods(e: PageEvent) {
+      navigateTo({ url: pageUrl('/page/shop/pages/goods-details/index', { id: e.currentTarget.dataset.id }) });
+    },
+
+    toComments() {
+      navigateTo({ url: pageUrl('/page/shop/pages/pinglun-list/index', { merchid: this.data.merchid }) });
+    },
+
+    onShareAppMessage() {
+      return shareMessage(gd().mallName, pageUrl(ROUTE, { merchid: this.data.merchid }));
+    },
+  },
+  View,
+);

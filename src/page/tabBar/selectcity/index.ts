@@ -1,0 +1,35 @@
+import { definePage } from '../../../platform/runtime';
+import { getLocation, reLaunch, setStorageSync } from '../../../platform/api';
+import type { PageEvent } from '../../../platform/types';
+import { allCities, HOT_CITIES, type CityRecord } from '../../../utils/cities';
+import View, { type CityData } from './index.view';
+
+export default definePage(
+  {
+    data: {
+      formatName: '',
+      activeCity: {},
+      hotCity: [],
+      obtainCitys: [],
+    } as CityData,
+
+    onLoad() {
+      this.setData({ formatName: 'cityName', hotCity: HOT_CITIES, obtainCitys: allCities() });
+      getLocation({
+        type: 'wgs84',
+        success: (pos) => {
+          const city = pos?.address && typeof pos.address === 'object' ? pos.address.city : '';
+          this.setData({ activeCity: { cityName: typeof city === 'string' && city ? city : '定位失败' } });
+        },
+      });
+    },
+
+    cityClick(e: PageEvent<CityRecord>) {
+      const city = e.detail.value;
+      if (!city || typeof city !== 'object') return;
+      setStorageSync('nowcity', city);
+      reLaunch({ url: '/page/tabBar/index/index' });
+    },
+  },
+  View,
+);

@@ -1,0 +1,67 @@
+/**
+ * Video contexts: a page asks for play or pause by the video's id; the drawn <video>
+ * (components/Video) binds itself here and follows the last request, also one made
+ * before it was drawn.
+ */
+import { recorder } from './api';
+import { reportError, topPage } from './runtime';
+
+export interface VideoContext {
+  play(): void;
+  pause(): void;
+}
+
+interface Slot {
+  wanted: boolean;
+  el?: HTMLVideoElement;
+}
+
+const slots = new Map<string, Slot>();
+
+const slotKey = (pageId: number | undefined, id: string) => `${pageId ?? 0}:${id}`;
+
+function apply(slot: Slot): void {
+  const el = slot.el;
+  if (!el) return;
+  try {
+    if (slot.wanted) {
+      const p = el.play?.();
+      // a browser may refuse to start (autoplay rules); the video then stays paused
+      if (p && typeof p.catch === 'function') p.catch(() => undefined);
+    } else el.pause?.();
+  } catch (e) {
+    reportError(e, 'video');
+  }
+}
+
+function slotFor(key: string): Slot {
+  let s = slots.get(key);
+  if (!s) slots.set(key, (s = { wanted: false }));
+  return s;
+}
+
+/** The context of the video `id` on `page` (default: the top page). */
+export function createVideoContext(id: string, page?: { __id: number }): VideoContext {
+  const pageId = (page ?? topPage())?.__id;
+  const key = slotKey(pageId, String(id));
+  const act = (wanted: boolean) => {
+    if (recorder.on) recorder.calls.push({ api: 'videoContext', args: { id: String(id), action: wanted ? 'play' : 'pause' } });
+    const s = slotFor(key);
+    s.wanted = wanted;
+    apply(s);
+  };
+  return { play: () => act(true), pause: () => act(false) };
+}
+
+/** Called by the drawn video with its element, and with null when it goes. */
+export function bindVideo(pageId: number | undefined, id: string, el: HTMLVideoElement | null): void {
+  const key = slotKey(pageId, String(id));
+  if (!el) {
+    slots.delete(key);
+    return;
+  }
+  const s = slotFor(key);
+  if (s.el === el) return;
+  s.el = el;
+  apply(s);
+}
