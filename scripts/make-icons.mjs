@@ -171,6 +171,27 @@ save('empty.png', 160, 120, [[union(
   polygon([[130, 22], [133, 29], [140, 32], [133, 35], [130, 42], [127, 35], [120, 32], [127, 29]]),
   circle(28, 34, 3), circle(142, 86, 2.5)), G]]);
 
+// ---- pay methods (48x48) and address row actions (32x32) ----
+const tile = (c) => [roundRect(2, 2, 46, 46, 10), c];
+save('zfb.png', 48, 48, [tile('#1677ff'),
+  [union(line(13, 17, 35, 17, 3.5), line(24, 11, 24, 23, 3.5), line(15, 25, 33, 25, 3.5),
+    polyline([[32, 25], [27, 33], [17, 38]], 3.5), polyline([[17, 28], [24, 33], [36, 38]], 3.5)), W]]);
+save('wx.png', 48, 48, [tile('#07c160'),
+  [union(ellipse(19, 20, 11, 9), polygon([[12, 26], [10, 32], [17, 28]])), W],
+  [union(ellipse(30, 28, 9.5, 8), polygon([[35, 33], [38, 38], [31, 35]])), W],
+  [union(circle(15, 19, 1.6), circle(23, 19, 1.6)), '#07c160'],
+  [union(ellipse(30, 28, 8, 6.5)), '#e8f8ef'], [union(circle(27, 27, 1.4), circle(33, 27, 1.4)), '#07c160']]);
+save('ye.png', 48, 48, [tile('#ff9f1c'),
+  [diff(roundRect(9, 14, 39, 36, 4), roundRect(28, 21, 40, 29, 3)), W], [circle(32, 25, 1.8), W]]);
+save('huodaofukuan.png', 48, 48, [tile('#ff5a3c'),
+  [union(roundRect(7, 15, 29, 32, 2), polygon([[29, 20], [36, 20], [41, 26], [41, 32], [29, 32]])), W],
+  [union(circle(14, 34, 4), circle(34, 34, 4)), W], [union(circle(14, 34, 1.8), circle(34, 34, 1.8)), '#ff5a3c']]);
+const ROW_GREY = '#666666';
+save('addr-edit2.png', 32, 32, [[union(polyline([[8, 24], [8, 20], [21, 7], [25, 11], [12, 24], [8, 24]], 2),
+  line(18, 10, 22, 14, 2), line(6, 27, 26, 27, 2)), ROW_GREY]]);
+save('delete2.png', 32, 32, [[union(line(6, 9, 26, 9, 2), polyline([[12, 9], [12, 5], [20, 5], [20, 9]], 2),
+  polyline([[8, 9], [9.5, 27], [22.5, 27], [24, 9]], 2), line(14, 13, 14, 23, 2), line(18, 13, 18, 23, 2)), ROW_GREY]]);
+save('alert2.png', 40, 40, [[union(badge, line(20, 11, 20, 23, 3), circle(20, 28.5, 2)), W]]);
 // ---- store pictures: place mark (32x32); the default logo is header.png below ----
 save('icon.png', 32, 32, [[diff(union(circle(16, 13, 9), polygon([[8.5, 17], [16, 30], [23.5, 17]])), circle(16, 13, 3.5)), '#d81e06']]);
 

@@ -4,13 +4,15 @@
  */
 import shell from './shell';
 import home from './home';
-import merchant from './merchant';
-import orders from './orders';
 import account from './account';
+import merchant from './merchant';
 import catalogue from './catalogue';
+import address from './address';
+import orders from './orders';
+import checkout from './checkout';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home, merchant, orders, account, catalogue];
+export const modules: RouteModule[] = [shell, home, merchant, account, catalogue, address, orders, checkout];
 
 export interface Routes {
   entry: RouteTable;

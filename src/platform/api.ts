@@ -325,7 +325,7 @@ export function paymentShapeError(req: PayRequest): string | null {
   return null;
 }
 
-export function requestPayment(o: Callbacks & PayRequest & { amount?: string }) {
+export function requestPayment(o: Callbacks<{ errMsg: string; rawdata?: string }> & PayRequest & { amount?: string }) {
   const req: PayRequest = {};
   for (const k of ['provider', 'orderInfo', ...SIGNED] as const) if (o?.[k] !== undefined) (req as any)[k] = o[k];
   rec('requestPayment', req);
@@ -336,9 +336,16 @@ export function requestPayment(o: Callbacks & PayRequest & { amount?: string }) 
         .pay(req, o.amount)
         .then((r) => {
           if (!r.ok) throw { errMsg: r.errMsg };
-          return { errMsg: 'requestPayment:ok' };
+          return r.value?.rawdata === undefined ? { errMsg: 'requestPayment:ok' } : { errMsg: 'requestPayment:ok', rawdata: r.value.rawdata };
         });
   return settleCallbacks('requestPayment', o, p);
+}
+
+/** The phone's providers of a service ("payment": the App-form payment providers). */
+export function getProvider(o: Callbacks<{ service: string; provider: string[]; errMsg: string }> & { service: string }) {
+  rec('getProvider', { service: o?.service });
+  const provider = o?.service === 'payment' ? ['wxpay', 'alipay'] : [];
+  return settleCallbacks('getProvider', o, Promise.resolve({ service: String(o?.service ?? ''), provider, errMsg: 'getProvider:ok' }));
 }
 
 export function login(o: Callbacks<{ code: string; errMsg: string }> = {}) {

@@ -42,7 +42,8 @@ export interface HostServices {
   /** Turns a chosen file path back into the bytes to upload. */
   fileBlob(path: string): Blob | undefined;
   scan(): Promise<Outcome<{ result: string; path?: string; scanType?: string }>>;
-  pay(req: PayRequest, amount?: string): Promise<Outcome<null>>;
+  /** A provider's own result text comes back as `rawdata` (Alipay). */
+  pay(req: PayRequest, amount?: string): Promise<Outcome<{ rawdata?: string } | null>>;
   platformLogin(): Promise<Outcome<{ code: string }>>;
   userProfile(desc: string): Promise<Outcome<{ userInfo: any; encryptedData: string; iv: string; rawData: string; signature: string }>>;
   phoneNumber(): Promise<Outcome<{ encryptedData: string; iv: string }>>;

@@ -164,6 +164,8 @@ export class Harness {
   position: Position | { fail: string } = { latitude: 32.0415, longitude: 118.7846, address: { city: '南京市', province: '江苏省' } };
   /** Outcomes the stand-in phone services give, in order of use. */
   payOutcomes: ('ok' | 'cancel' | string)[] = [];
+  /** What the stand-in Alipay reports on success (a JSON text whose `result` is the provider's text). */
+  alipayRawdata = JSON.stringify({ result: '{"alipay_trade_app_pay_response":{"code":"10000","msg":"Success"}};sign_type="RSA2"' });
   scanResults: (string | null)[] = [];
   chosenImages: ChosenFile[][] = [];
   profileOutcome: 'allow' | 'deny' = 'allow';
@@ -213,9 +215,9 @@ export class Harness {
         const path = /^\/?page\//.test(r) ? r.replace(/^\//, '') : undefined;
         return { ok: true, value: { result: r, path, scanType: 'QR_CODE' } };
       },
-      pay: async () => {
+      pay: async (req) => {
         const r = self.payOutcomes.shift() ?? 'ok';
-        if (r === 'ok') return { ok: true, value: null };
+        if (r === 'ok') return { ok: true, value: req.provider === 'alipay' ? { rawdata: self.alipayRawdata } : null };
         return { ok: false, errMsg: r === 'cancel' ? 'requestPayment:fail cancel' : r };
       },
       platformLogin: async () => ({ ok: true, value: { code: self.loginCode } }),

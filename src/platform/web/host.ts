@@ -183,7 +183,8 @@ export function createWebHost(container: Element, onDrawn?: () => void): HostSer
     async pay(req, amount) {
       const kind = req.provider === 'alipay' ? '支付宝' : '微信支付';
       const r = await openSheet({ kind: 'pay', title: `${kind}（演示）`, lines: [amount ? `金额 ￥${amount}` : '确认付款'], actions: [{ text: '取消', value: 'cancel' }, { text: '支付', value: 'pay', primary: true }] });
-      return r.value === 'pay' ? { ok: true, value: null } : { ok: false, errMsg: 'requestPayment:fail cancel' };
+      if (r.value !== 'pay') return { ok: false, errMsg: 'requestPayment:fail cancel' };
+      return { ok: true, value: req.provider === 'alipay' ? { rawdata: JSON.stringify({ result: '{"alipay_trade_app_pay_response":{"code":"10000","msg":"Success"}};sign_type="RSA2"' }) } : null };
     },
     async platformLogin() {
       return { ok: true, value: { code: 'h5-' + randomHex(12) } };

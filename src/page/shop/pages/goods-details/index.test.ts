@@ -251,9 +251,10 @@ describe('goods detail: flash sale and countdown', () => {
 
   it('buy now of a running sale without options goes straight to the checkout with one unit', async () => {
     await open({ 'goods.get_detail': { error: 0, goods: sale() }, 'goods.get_picker': picker({ options: [], specs: [], diyformData: '' }) });
+    const goodsPage = t.page;
     await t.tap('立即购买');
     expect(t.callsOf('navigateTo').at(-1)).toEqual({ url: '/page/shop/pages/to-pay-order/index?id=1001&total=1&type=single' });
-    expect(t.data.pickerMode).toBe('');
+    expect(goodsPage.data.pickerMode).toBe('');
   });
 
   it('buy now of a sale with options opens the picker in buy mode without a quantity box', async () => {
@@ -483,6 +484,7 @@ describe('option picker', () => {
 
   it('buy now opens the checkout with the exact query, the form as percent-encoded JSON, and stays open behind it', async () => {
     await open();
+    const goodsPage = t.page;
     await t.tap('立即购买');
     await t.input('#diy-0', '林&小满=1');
     await t.tap(item('耶加雪菲'));
@@ -492,7 +494,9 @@ describe('option picker', () => {
     expect(t.callsOf('navigateTo').at(-1)).toEqual({
       url: `/page/shop/pages/to-pay-order/index?id=1001&optionid=501&total=1&type=single&diyform=${encodeURIComponent(JSON.stringify(form))}&diyformid=7&goods_data_id=`,
     });
-    expect(t.data.pickerMode).toBe('buy');
+    expect(t.pages().at(-1)).toBe('page/shop/pages/to-pay-order/index');
+    await t.back();
+    expect(goodsPage.data.pickerMode).toBe('buy');
     expect(has('未知控件')).toBe(true);
   });
 
@@ -502,6 +506,7 @@ describe('option picker', () => {
     expect(t.find('.diy-form')).toBeNull();
     await t.tap('确定');
     expect(t.callsOf('navigateTo').at(-1)).toEqual({ url: '/page/shop/pages/to-pay-order/index?id=1001&optionid=&total=1&type=single&diyform=%7B%7D&diyformid=&goods_data_id=' });
+    await t.back();
     await t.tap('关闭');
     await t.tap('加入购物车');
     await t.tap('确定');

@@ -1,0 +1,136 @@
+/** Subsystem 4, the address book: each member's delivery addresses, at most one default. */
+import { num, text } from '../fields';
+import { fail, ok, page } from '../reply';
+import type { MallState } from '../state';
+import type { RouteModule } from './types';
+
+export interface StoredAddress {
+  id: number;
+  mid: number;
+  realname: string;
+  mobile: string;
+  province: string;
+  city: string;
+  area: string;
+  street: string;
+  zipcode: string;
+  isdefault: 0 | 1;
+}
+
+// the book rides on the seed: server/data/addresses.json becomes state.addresses
+declare module '../state' {
+  interface Seed {
+    addresses: StoredAddress[];
+  }
+}
+
+export function addressTable(state: MallState): StoredAddress[] {
+  return state.addresses;
+}
+
+export function addressesOf(state: MallState, mid: number): StoredAddress[] {
+  return addressTable(state).filter((a) => a.mid === mid);
+}
+
+export function defaultAddress(state: MallState, mid: number): StoredAddress | undefined {
+  return addressesOf(state, mid).find((a) => a.isdefault === 1);
+}
+
+export function addressOf(state: MallState, mid: number, id: unknown): StoredAddress | undefined {
+  const n = num(id, NaN);
+  return addressesOf(state, mid).find((a) => a.id === n);
+}
+
+/** The record the app reads; `address` is the full text, as the shop form stores it. */
+export function addressRow(a: StoredAddress) {
+  return { ...a, address: a.province + a.city + a.area + a.street };
+}
+
+const MOBILE = /^1[3-9]\d{9}$/;
+
+export const NOT_LOGGED_IN = () => fail('请先登录', 1);
+
+function setDefault(state: MallState, mid: number, id: number): void {
+  for (const a of addressesOf(state, mid)) a.isdefault = a.id === id ? 1 : 0;
+}
+
+export default {
+  api: {
+    'member.address.get_list': (ctx) => {
+      const m = ctx.member;
+      if (!m) return NOT_LOGGED_IN();
+      const rows = addressesOf(ctx.state, m.mid)
+        .slice()
+        .sort((a, b) => b.isdefault - a.isdefault || b.id - a.id)
+        .map(addressRow);
+      const { list, total, pagesize } = page(rows, ctx.fields.page, 10);
+      return ok({ list, total, pagesize });
+    },
+
+    'member.address.get_default': (ctx) => {
+      const m = ctx.member;
+      if (!m) return NOT_LOGGED_IN();
+      const a = defaultAddress(ctx.state, m.mid);
+      return a ? ok({ address: addressRow(a) }) : ok({ address: null });
+    },
+
+    'member.address.get_detail': (ctx) => {
+      const m = ctx.member;
+      if (!m) return NOT_LOGGED_IN();
+      const a = addressOf(ctx.state, m.mid, ctx.fields.id);
+      return a ? ok({ detail: addressRow(a) }) : fail('地址未找到');
+    },
+
+    'member.address.set_default': (ctx) => {
+      const m = ctx.member;
+      if (!m) return NOT_LOGGED_IN();
+      const a = addressOf(ctx.state, m.mid, ctx.fields.id);
+      if (!a) return fail('地址未找到');
+      setDefault(ctx.state, m.mid, a.id);
+      return ok();
+    },
+
+    'member.address.delete': (ctx) => {
+      const m = ctx.member;
+      if (!m) return NOT_LOGGED_IN();
+      const a = addressOf(ctx.state, m.mid, ctx.fields.id);
+      if (!a) return fail('地址未找到');
+      const table = addressTable(ctx.state);
+      table.splice(table.indexOf(a), 1);
+      // the book keeps a default while it has addresses
+      const rest = addressesOf(ctx.state, m.mid);
+      if (a.isdefault === 1 && rest.length) setDefault(ctx.state, m.mid, rest[rest.length - 1].id);
+      return ok();
+    },
+
+    'member.address.submit': (ctx) => {
+      const m = ctx.member;
+      if (!m) return NOT_LOGGED_IN();
+      const f = ctx.fields;
+      const rec = {
+        realname: text(f.realname),
+        mobile: text(f.mobile),
+        province: text(f.province),
+        city: text(f.city),
+        area: text(f.area),
+        street: text(f.street),
+        zipcode: text(f.zipcode),
+      };
+      if (!rec.realname) return fail('请填写收货人');
+      if (!MOBILE.test(rec.mobile)) return fail('手机号码格式不正确');
+      if (!rec.province || !rec.street) return fail('请填写完整地址');
+      const id = num(f.id);
+      if (id) {
+        const a = addressOf(ctx.state, m.mid, id);
+        if (!a) return fail('地址未找到');
+        Object.assign(a, rec);
+        return ok({ addressid: a.id });
+      }
+      const table = addressTable(ctx.state);
+      const first = addressesOf(ctx.state, m.mid).length === 0;
+      const a: StoredAddress = { id: table.reduce((n, x) => Math.max(n, x.id), 0) + 1, mid: m.mid, ...rec, isdefault: first ? 1 : 0 };
+      table.push(a);
+      return ok({ addressid: a.id });
+    },
+  },
+} satisfies RouteModule;

@@ -1,0 +1,177 @@
+import { definePage } from '../../../../platform/runtime';
+import { navigateBack, navigateTo, redirectTo, showModal, showToast } from '../../../../platform/api';
+import { openPicker } from '../../../../platform/ui';
+import type { PageEvent, Query } from '../../../../platform/types';
+import core, { isApiOk } from '../../../../utils/core';
+import { Busy } from '../../../../utils/busy';
+import type { RegionTree } from '../../../../utils/region';
+import { asAddress, cityNames, confirmRegion, districtNames, draftRefusal, mobileInput, q, savedHop, storedRegionTree, turnWheels, type Hop } from '../../../../utils/address';
+import View from './index.view';
+
+const go = (hop: Hop) => (hop.how === 'redirectTo' ? redirectTo({ url: hop.url }) : navigateTo({ url: hop.url }));
+const value = (e: PageEvent): string => (typeof e?.detail?.value === 'string' ? e.detail.value : String(e?.detail?.value ?? ''));
+
+export default definePage(
+  {
+    data: {
+      types: '',
+      type_sing: '',
+      id: '',
+      goodid: '',
+      optionid: '',
+      total: '',
+      bargainid: '',
+      type_shopcar: '',
+      editId: '',
+      realname: '',
+      mobile: '',
+      street: '',
+      zipcode: '',
+      addressData: { linkMan: '', mobile: '', street: '', code: '' },
+      provinces: [] as string[],
+      citys: [] as string[],
+      countys: [] as string[],
+      province: '',
+      city: '',
+      county: '',
+      value: [0, 0, 0],
+      values: [0, 0, 0],
+      condition: false,
+      province_select: '',
+      city_select: '',
+      county_select: '',
+      province_res: '',
+      city_res: '',
+      county_res: '',
+      province_noselect: '',
+      city_noselect: '',
+      county_noselect: '',
+    },
+    tree: [] as RegionTree,
+    saving: new Busy(),
+
+    onLoad(query: Query) {
+      this.saving = new Busy();
+      const keys = ['types', 'type_sing', 'id', 'goodid', 'optionid', 'total', 'bargainid', 'type_shopcar'] as const;
+      const carried = Object.fromEntries(keys.map((k) => [k, q(query, k)]));
+      this.setData(carried);
+      if (carried.types !== '1' && carried.id) {
+        core.get('member.address.get_detail', { id: carried.id }, (reply) => {
+          const a = isApiOk(reply) ? asAddress(reply.detail) : undefined;
+          if (!a) return core.loading('获取失败');
+          this.setData({
+            editId: String(a.id),
+            addressData: { linkMan: a.realname, mobile: a.mobile, street: a.street, code: a.zipcode ?? '' },
+            realname: a.realname,
+            mobile: a.mobile,
+            street: a.street,
+            zipcode: a.zipcode ?? '',
+            province: a.province,
+            city: a.city,
+            county: a.area,
+            province_res: a.province,
+            city_res: a.city,
+            county_res: a.area,
+          });
+        });
+      }
+      this.tree = storedRegionTree();
+      const t = this.tree;
+      this.setData({
+        provinces: t.map((p) => p.text),
+        citys: cityNames(t, 0),
+        countys: districtNames(t, 0, 0),
+        province_noselect: t[0]?.text ?? '',
+        city_noselect: t[0]?.children[0]?.text ?? '',
+        county_noselect: districtNames(t, 0, 0)[0] ?? '',
+      });
+    },
+
+    linkManInput(e: PageEvent) {
+      this.setData({ realname: value(e) });
+    },
+
+    mobileInput(e: PageEvent) {
+      const r = mobileInput(value(e), this.data.mobile);
+      if (r.warn) showToast({ title: '手机号码有误，重新输入', image: '/static/images/alert2.png', duration: 2000 });
+      this.setData({ mobile: r.value });
+    },
+
+    streetInput(e: PageEvent) {
+      this.setData({ street: value(e) });
+    },
+
+    codeInput(e: PageEvent) {
+      this.setData({ zipcode: value(e) });
+    },
+
+    /** The wheels reported new positions. */
+    bindChange(e: PageEvent) {
+      const next = Array.isArray(e?.detail?.value) ? e.detail.value : [];
+      const d = this.data;
+      this.setData(turnWheels(this.tree, { citys: d.citys, countys: d.countys, province: d.province, city: d.city, county: d.county, value: d.value, values: d.values }, next));
+    },
+
+    open() {
+      if (this.data.condition) return;
+      this.setData({ condition: true });
+      const cols = () => [
+        { values: this.data.provinces, index: this.data.value[0] ?? 0 },
+        { values: this.data.citys, index: this.data.value[1] ?? 0 },
+        { values: this.data.countys, index: this.data.value[2] ?? 0 },
+      ];
+      void openPicker({
+        title: '所在地区',
+        columns: cols(),
+        onColumnChange: (col, idx, columns) => {
+          this.bindChange({ type: 'change', currentTarget: { dataset: {} }, target: { dataset: {} }, detail: { value: columns.map((c) => c.index) } });
+          const next = cols();
+          // a district turn leaves the wheels where they are; the others reset what follows
+          if (col === 2) next[2].index = idx;
+          return next;
+        },
+      }).then((picked) => {
+        if (this.__closed) return;
+        if (!picked) return this.setData({ condition: false });
+        const d = this.data;
+        const { province, city, county } = confirmRegion(this.tree, d, { province: d.province_noselect, city: d.city_noselect, county: d.county_noselect });
+        this.setData({ condition: false, province, city, county, province_select: province, city_select: city, county_select: county });
+      });
+    },
+
+    submit() {
+      const d = this.data;
+      const region = {
+        province: d.province_select || d.province_res,
+        city: d.city_select || d.city_res,
+        area: d.county_select || d.county_res,
+      };
+      const refusal = draftRefusal({ realname: d.realname, mobile: d.mobile, street: d.street, province: region.province });
+      if (refusal) return void showModal({ title: '提示', content: refusal, showCancel: false });
+      if (!this.saving.start()) return;
+      const done = () => this.saving.done();
+      core.post(
+        'member.address.submit',
+        {
+          id: d.editId || 0,
+          realname: d.realname,
+          mobile: d.mobile,
+          ...region,
+          street: d.street,
+          address: region.province + region.city + region.area + d.street,
+          zipcode: d.zipcode,
+        },
+        (reply) => {
+          if (!isApiOk(reply)) return done();
+          go(savedHop({ types: d.types, id: d.id, goodid: d.goodid, optionid: d.optionid, total: d.total, bargainid: d.bargainid, type_shopcar: d.type_shopcar, type_sing: d.type_sing }));
+        },
+        { onNoAnswer: done },
+      );
+    },
+
+    cancel() {
+      navigateBack({ delta: 1 });
+    },
+  },
+  View,
+);

@@ -1,0 +1,45 @@
+import { definePage } from '../../../../platform/runtime';
+import { reLaunch, redirectTo } from '../../../../platform/api';
+import type { Query } from '../../../../platform/types';
+import core, { isApiOk } from '../../../../utils/core';
+import { pageUrl } from '../../../../utils/links';
+import { money } from '../../../../utils/money';
+import { addressLine } from '../../../../utils/address';
+import View from './index.view';
+
+const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export default definePage(
+  {
+    data: {
+      orderid: '',
+      address: { realname: '', mobile: '', address: '' },
+      price: '',
+    },
+
+    onLoad(query: Query) {
+      this.setData({ orderid: typeof query?.orderid === 'string' ? query.orderid : '' });
+    },
+
+    onShow() {
+      core.get('order.index.detail', { id: this.data.orderid }, (reply) => {
+        if (!isApiOk(reply)) return;
+        const a = reply.address && typeof reply.address === 'object' && !Array.isArray(reply.address) ? reply.address : {};
+        this.setData({
+          // the full address text when the server gives one, else its parts
+          address: { realname: str(a.realname), mobile: str(a.mobile), address: str(a.address) || addressLine(a) },
+          price: money(reply.order?.price),
+        });
+      });
+    },
+
+    toDetail() {
+      redirectTo({ url: pageUrl('/page/shop/pages/order-details/index', { id: this.data.orderid }) });
+    },
+
+    toHome() {
+      reLaunch({ url: '/page/tabBar/index/index' });
+    },
+  },
+  View,
+);

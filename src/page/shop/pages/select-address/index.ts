@@ -1,0 +1,153 @@
+import { definePage } from '../../../../platform/runtime';
+import { navigateTo, redirectTo, showModal, showToast, stopPullDownRefresh } from '../../../../platform/api';
+import type { PageEvent, Query } from '../../../../platform/types';
+import { gd } from '../../../../globals';
+import core, { isApiOk } from '../../../../utils/core';
+import { rowsOf } from '../../../../utils/paging';
+import { Busy } from '../../../../utils/busy';
+import { asAddress, isDefault, listToEdit, listToNewForm, pickedBack, q, type CheckoutCarry, type Hop, type MemberAddress } from '../../../../utils/address';
+import View from './index.view';
+
+const go = (hop: Hop) => (hop.how === 'redirectTo' ? redirectTo({ url: hop.url }) : navigateTo({ url: hop.url }));
+
+export default definePage(
+  {
+    data: {
+      addressList: [] as MemberAddress[],
+      hiddenselect: false,
+      types: '',
+      id: '',
+      optionid: '',
+      total: '',
+      bargainid: '',
+      type_shopcar: '',
+      type_sing: '',
+      page: 1,
+      count: 0,
+      fileimg: '',
+    },
+    seq: 0,
+    picking: new Busy(),
+
+    onLoad(query: Query) {
+      this.picking = new Busy();
+      const pick = q(query, 'types') === '1';
+      this.setData({
+        fileimg: String(gd().fileimg ?? ''),
+        hiddenselect: pick,
+        ...(pick
+          ? {
+              types: q(query, 'types'),
+              id: q(query, 'id'),
+              optionid: q(query, 'option'),
+              total: q(query, 'total'),
+              bargainid: q(query, 'bargainid'),
+              type_shopcar: q(query, 'type_shopcar'),
+              type_sing: q(query, 'type_sing'),
+            }
+          : {}),
+      });
+    },
+
+    onShow() {
+      this.setData({ page: 1 });
+      this.load([]);
+    },
+
+    onPullDownRefresh() {
+      this.setData({ page: 1 });
+      this.load([]);
+    },
+
+    onReachBottom() {
+      if (this.data.count > 0) {
+        this.load(this.data.addressList);
+        return;
+      }
+      this.setData({ page: 1, count: 0 });
+      showToast({ title: '没有更多了亲', image: this.data.fileimg + 'images/nomore.png', icon: 'none', duration: 500 });
+    },
+
+    load(base: MemberAddress[]) {
+      const seq = ++this.seq;
+      // the indicator stops whatever the answer, so a refusal never leaves it spinning
+      const end = () => seq === this.seq && stopPullDownRefresh();
+      core.get(
+        'member.address.get_list',
+        { page: this.data.page },
+        (reply) => {
+          if (seq !== this.seq) return;
+          end();
+          if (!isApiOk(reply)) return;
+          const rows = rowsOf(reply);
+          if (!rows) return this.setData({ addressList: [] });
+          const list = rows.map(asAddress).filter((a): a is MemberAddress => !!a);
+          this.setData({ count: rows.length, page: this.data.page + 1, addressList: [...base, ...list] });
+        },
+        end,
+      );
+    },
+
+    carry(): CheckoutCarry {
+      const d = this.data;
+      return { types: d.types, id: d.id, optionid: d.optionid, total: d.total, bargainid: d.bargainid, type_shopcar: d.type_shopcar, type_sing: d.type_sing };
+    },
+
+    /**
+     * The radio of a row. A pick waits for the new default before it returns, so the
+     * confirmation reads the address just chosen.
+     */
+    radioChange(e: PageEvent) {
+      const index = Number(core.pdata(e).index);
+      const row = this.data.addressList[index];
+      if (!row) return;
+      const pick = this.data.hiddenselect;
+      if (isDefault(row)) {
+        if (pick && this.picking.start()) go(pickedBack(this.carry()));
+        return;
+      }
+      if (!this.picking.start()) return;
+      const release = () => this.picking.done();
+      core.get(
+        'member.address.set_default',
+        { id: row.id },
+        (reply) => {
+          if (!isApiOk(reply)) return release();
+          core.loading('设置成功');
+          if (pick) return void go(pickedBack(this.carry()));
+          this.setData({ addressList: this.data.addressList.map((a, i) => ({ ...a, isdefault: i === index ? '1' : '0' })) });
+          release();
+        },
+        release,
+      );
+    },
+
+    editAddress(e: PageEvent) {
+      const row = this.data.addressList[Number(core.pdata(e).index)];
+      if (row) go(listToEdit(String(row.id), this.data.hiddenselect, this.carry()));
+    },
+
+    deleteAddress(e: PageEvent) {
+      const row = this.data.addressList[Number(core.pdata(e).index)];
+      if (!row) return;
+      showModal({
+        title: '确定要删除收货地址吗？',
+        content: '',
+        success: (res) => {
+          if (!res.confirm) return;
+          core.post('member.address.delete', { id: row.id }, (reply) => {
+            if (!isApiOk(reply)) return;
+            core.loading('删除成功！');
+            this.setData({ page: 1 });
+            this.load([]);
+          });
+        },
+      });
+    },
+
+    addAddress() {
+      go(listToNewForm(this.carry()));
+    },
+  },
+  View,
+);

@@ -1,0 +1,191 @@
+/**
+ * The order confirmation's rules: the goods lines it sends, its input checks in their
+ * order, the submission record, the totals it draws and the zero-total rule.
+ */
+import { amount, amountOr0, money } from './money';
+
+export interface CheckoutLine {
+  ccate?: unknown;
+  goodsid?: unknown;
+  optionid?: unknown;
+  total?: unknown;
+  marketprice?: unknown;
+  merchid?: unknown;
+  type?: unknown;
+  discountprice?: unknown;
+  discounttype?: unknown;
+  discountunitprice?: unknown;
+  isdiscountprice?: unknown;
+  isdiscountunitprice?: unknown;
+  [k: string]: unknown;
+}
+
+const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
+export const linesOf = (v: unknown): CheckoutLine[] => (Array.isArray(v) ? v.filter((l) => l && typeof l === 'object' && !Array.isArray(l)) : []);
+
+/** The line as the pricing (and coupon price) request sends it. */
+export function pricingLine(l: CheckoutLine) {
+  return {
+    cates: l.ccate,
+    discountprice: l.discountprice,
+    discounttype: l.discounttype,
+    discountunitprice: l.discountunitprice,
+    goodsid: l.goodsid,
+    isdiscountprice: l.isdiscountprice,
+    isdiscountunitprice: l.isdiscountunitprice,
+    marketprice: l.marketprice,
+    merchid: l.merchid,
+    optionid: l.optionid,
+    total: l.total,
+    type: l.type,
+  };
+}
+
+export interface StoredForm {
+  diyforms: unknown;
+  diyformid: unknown;
+}
+
+const stored = (v: unknown) => v !== '' && v !== undefined && v !== null;
+
+/** The line as the submission (and coupon list) sends it, with the stored goods form when one is kept. */
+export function submitLine(l: CheckoutLine, form?: StoredForm) {
+  const out: Record<string, unknown> = {
+    cates: l.ccate,
+    discountprice: 0,
+    discounttype: 2,
+    discountunitprice: 0,
+    goodsid: l.goodsid,
+    isdiscountprice: 0,
+    isdiscountunitprice: 0,
+    marketprice: l.marketprice,
+    merchid: '0',
+    optionid: l.optionid,
+    total: l.total,
+  };
+  if (form && stored(form.diyforms)) {
+    const f = rec(form.diyforms);
+    out.diyformData = f.f_data;
+    out.diyformfields = f.fields;
+  }
+  if (form && stored(form.diyformid)) out.diyformid = form.diyformid;
+  return out;
+}
+
+// ---- input checks ----
+
+export const CONTACT_PHONE = /^1(3[0-9]|4[5,7]|5[0,1,2,3,5,6,7,8,9]|6[2,5,6,7]|7[0,1,7,8]|8[0-9]|9[1,8,9])\d{8}$/;
+
+export interface Member {
+  realname?: unknown;
+  mobile?: unknown;
+  carrier_realname?: unknown;
+  carrier_mobile?: unknown;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/**
+ * The contact the submission sends: what was typed, else the member's pickup contact,
+ * else the member's own name and phone. The checks test this same contact, so no number
+ * goes out unchecked.
+ */
+export function contactOf(member: Member, typedName: string, typedPhone: string): { name: string; phone: string } {
+  const m = rec(member);
+  return {
+    name: typedName || text(m.carrier_realname) || text(m.realname),
+    phone: typedPhone || text(m.carrier_mobile) || text(m.mobile),
+  };
+}
+
+export interface CheckInput {
+  pickup: boolean;
+  storeid: unknown;
+  addressId: unknown;
+  isverify: boolean;
+  isvirtual: boolean;
+  contact: { name: string; phone: string };
+}
+
+/** The first failing check before submission, or null. */
+export function checkoutRefusal(c: CheckInput): string | null {
+  if (c.pickup && !stored(c.storeid)) return '请选择自提点';
+  if (!c.pickup && (!stored(c.addressId) || Number(c.addressId) === 0) && !(c.isverify && c.isvirtual)) return '请选择收货地址';
+  if (c.isverify || c.isvirtual || c.pickup) {
+    if (!c.contact.name) return '请输入联系人';
+    if (!c.contact.phone) return '请输入联系方式';
+    if (!CONTACT_PHONE.test(c.contact.phone)) return '手机号格式错误';
+  }
+  return null;
+}
+
+/** A total that is "0.00", "0" or below zero is settled without payment. */
+export function isZeroTotal(total: unknown): boolean {
+  const n = amount(total);
+  return n !== undefined && n <= 0;
+}
+
+/** The amount a settled order shows: never below zero. */
+export const settledMoney = (total: unknown): string => money(Math.max(0, amountOr0(total)));
+
+/** The server's refusal text with its first "<br />" removed. */
+export const withoutFirstBr = (msg: unknown): string => text(msg).replace('<br />', '');
+
+// ---- what the page draws ----
+
+/** Set: present, not empty text and not 0. */
+export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
+
+export interface Shown {
+  single: boolean;
+  pickup: boolean;
+  results: Record<string, any> | '';
+  freight: Record<string, any> | '';
+  totalprice: string;
+  yunfeis: string;
+  Yesyouhui: number;
+}
+
+/** The freight row: the single form's own rules, else the pricing's freight. */
+export function freightText(s: Shown): string {
+  const r = rec(s.results);
+  const seckill = rec(r.goods?.[0]).seckillinfo;
+  if (s.single && s.results && (seckill === 0 || seckill === '0' || seckill === '' || seckill === undefined || seckill === null)) {
+    if (isSet(r.exchangeOrder)) return '￥' + money(r.exchangepostage);
+    if (isSet(r.taskgoodsprice)) return '￥' + money(r.taskgoodsprice);
+    return '￥' + (r.dispatch_price === '0' || Number(r.dispatch_price) === 0 || s.pickup ? '0.00' : money(r.dispatch_price));
+  }
+  const p = rec(s.freight).price;
+  return '￥' + (p === '0' || Number(p) === 0 || s.pickup || money(p) === '' ? '0.00' : money(p));
+}
+
+/** The bottom bar's amount: a negative total reads 0.00; pickup leaves the freight out. */
+export function payableText(s: Shown): string {
+  const r = rec(s.results);
+  const total = amountOr0(s.totalprice);
+  const coupon = Number(s.Yesyouhui) === 1;
+  if (total < 0) return coupon ? '需付：¥ 0.00' : '合计：¥ 0.00';
+  const net = s.pickup ? money(Math.max(0, total - amountOr0(s.yunfeis))) : money(total) || '0.00';
+  if (coupon) return s.pickup ? '需付：￥' + net : '需付：¥ ' + net;
+  if (isSet(r.exchangeOrder)) return '合计：￥' + money(r.exchangepostage);
+  if (isSet(r.taskgoodsprice)) return '合计：￥' + money(r.taskgoodsprice);
+  return '合计：￥' + net;
+}
+
+/** The discount rows that apply, label and right side. */
+export function discountRows(results: unknown, freight: unknown, p: { buyagainprice: string; discountprices: string }): { label: string; value: string }[] {
+  const r = rec(results);
+  const f = rec(freight);
+  if (isSet(r.exchangeOrder) || isSet(r.packageid)) return [];
+  const rows: { label: string; value: string }[] = [];
+  const bargain = r.if_bargain;
+  if (bargain !== undefined && (rec(bargain).bargain === undefined || rec(bargain).bargain !== '') && amountOr0(r.buyagainprice) > 0) rows.push({ label: '重复购买优惠', value: '-¥ ' + money(p.buyagainprice) });
+  if (bargain === undefined && amountOr0(p.discountprices) > 0) rows.push({ label: '会员优惠', value: '-¥ ' + money(p.discountprices) });
+  if (amountOr0(r.isdiscountprice) > 0) rows.push({ label: '促销优惠', value: '-¥ ' + money(r.isdiscountprice) });
+  if (isSet(rec(r.saleset).showenough) || isSet(f.deductenough_enough))
+    rows.push({ label: '商城单笔满' + text(f.deductenough_enough) + '元立减', value: f.saleset && rec(f.saleset).enoughs && rec(f.saleset).enoughs.length !== 0 ? '-¥' + money(f.deductenough_money) : '' });
+  const ms = rec(r.merch_saleset);
+  if (isSet(ms.merch_showenough)) rows.push({ label: '商户单笔满' + text(ms.merch_enoughmoney) + '元立减', value: isSet(ms.merch_enoughdeduct) ? '¥' + money(ms.merch_enoughdeduct) : '' });
+  if (isSet(r.seckill_price)) rows.push({ label: '秒杀优惠', value: '-￥' + money(r.seckill_price) });
+  return rows;
+}
