@@ -36,7 +36,17 @@ export function shopLogoSvg(name: string): string {
 
 /** A generic placeholder (goods pictures, thumbnails) labelled with its own name. */
 export function placeholderSvg(name: string): string {
+  if (/^avatar-/.test(name)) return avatarSvg(name);
   return badgeSvg([...name].slice(0, 8).join(''), colourFor(name), 300);
+}
+
+/** A member's picture: a head and shoulders on the member's colour. */
+export function avatarSvg(name: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200" role="img" aria-label="头像">` +
+    `<rect width="200" height="200" fill="${colourFor(name)}"/>` +
+    `<circle cx="100" cy="78" r="38" fill="#fff" fill-opacity=".9"/><path d="M30 200c4-44 34-70 70-70s66 26 70 70z" fill="#fff" fill-opacity=".9"/></svg>`
+  );
 }
 
 /** A wide advert picture (750 by 300) labelled with its own name. */
