@@ -74,7 +74,8 @@ export function submitLine(l: CheckoutLine, form?: StoredForm) {
 
 // ---- input checks ----
 
-export const CONTACT_PHONE = /^1(3[0-9]|4[5,7]|5[0,1,2,3,5,6,7,8,9]|6[2,5,6,7]|7[0,1,7,8]|8[0-9]|9[1,8,9])\d{8}$/;
+// the prefix lists are sets of digits; a comma inside them would let "14,12345678" pass
+export const CONTACT_PHONE = /^1(3[0-9]|4[57]|5[012356789]|6[2567]|7[0178]|8[0-9]|9[189])\d{8}$/;
 
 export interface Member {
   realname?: unknown;
@@ -133,6 +134,9 @@ export const withoutFirstBr = (msg: unknown): string => text(msg).replace('<br /
 
 // ---- what the page draws ----
 
+/** Two-decimal text; an amount that is missing or malformed reads as 0.00, never as a bare sign. */
+const yuan = (v: unknown): string => money(v) || '0.00';
+
 /** Set: present, not empty text and not 0. */
 export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
 
@@ -151,12 +155,12 @@ export function freightText(s: Shown): string {
   const r = rec(s.results);
   const seckill = rec(r.goods?.[0]).seckillinfo;
   if (s.single && s.results && (seckill === 0 || seckill === '0' || seckill === '' || seckill === undefined || seckill === null)) {
-    if (isSet(r.exchangeOrder)) return '￥' + money(r.exchangepostage);
-    if (isSet(r.taskgoodsprice)) return '￥' + money(r.taskgoodsprice);
-    return '￥' + (r.dispatch_price === '0' || Number(r.dispatch_price) === 0 || s.pickup ? '0.00' : money(r.dispatch_price));
+    if (isSet(r.exchangeOrder)) return '￥' + yuan(r.exchangepostage);
+    if (isSet(r.taskgoodsprice)) return '￥' + yuan(r.taskgoodsprice);
+    return '￥' + (s.pickup ? '0.00' : yuan(r.dispatch_price));
   }
   const p = rec(s.freight).price;
-  return '￥' + (p === '0' || Number(p) === 0 || s.pickup || money(p) === '' ? '0.00' : money(p));
+  return '￥' + (s.pickup ? '0.00' : yuan(p));
 }
 
 /** The bottom bar's amount: a negative total reads 0.00; pickup leaves the freight out. */
@@ -167,8 +171,8 @@ export function payableText(s: Shown): string {
   if (total < 0) return coupon ? '需付：¥ 0.00' : '合计：¥ 0.00';
   const net = s.pickup ? money(Math.max(0, total - amountOr0(s.yunfeis))) : money(total) || '0.00';
   if (coupon) return s.pickup ? '需付：￥' + net : '需付：¥ ' + net;
-  if (isSet(r.exchangeOrder)) return '合计：￥' + money(r.exchangepostage);
-  if (isSet(r.taskgoodsprice)) return '合计：￥' + money(r.taskgoodsprice);
+  if (isSet(r.exchangeOrder)) return '合计：￥' + yuan(r.exchangepostage);
+  if (isSet(r.taskgoodsprice)) return '合计：￥' + yuan(r.taskgoodsprice);
   return '合计：￥' + net;
 }
 

@@ -7,6 +7,7 @@ import { showModal } from '../platform/api';
 import { gd } from '../globals';
 import core, { isApiOk, type ApiReply } from './core';
 import { entryRequest, isEntryOk } from './entry';
+import { money } from './money';
 
 /** -1 closed, 0 unpaid, 1 paid, 2 shipped, 3 completed, 4 refund requested. */
 export type OrderStatus = -1 | 0 | 1 | 2 | 3 | 4;
@@ -80,10 +81,9 @@ export function n(v: unknown): number {
   return NaN;
 }
 
-/** An amount with two decimals ("0.00" for anything that is not a number). */
+/** An amount with two decimals, rounded as every other amount ("0.00" for anything that is not one). */
 export function amount(v: unknown): string {
-  const x = n(v);
-  return Number.isFinite(x) ? x.toFixed(2) : '0.00';
+  return money(v) || '0.00';
 }
 
 /** 0, "0", "" or an empty list; an absent value does not count. */

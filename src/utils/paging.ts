@@ -1,3 +1,5 @@
+import { amount } from './money';
+
 /** The paged-list reply: rows, the count of all rows and the page size. */
 export interface PagedList<T = any> {
   list?: T[];
@@ -15,8 +17,9 @@ export function rowsOf<T = any>(reply: any, key = 'list'): T[] | undefined {
  * text), otherwise by whether the last page came back full.
  */
 export function hasMore(shown: number, reply: PagedList | undefined, lastPageRows: number, defaultSize: number): boolean {
-  const total = Number(reply?.total);
-  if (reply?.total !== undefined && reply?.total !== '' && Number.isFinite(total)) return shown < total;
+  // null, blank text or a list would read as 0 and stop the paging early
+  const total = amount(reply?.total);
+  if (total !== undefined) return shown < total;
   const size = Number(reply?.pagesize) || defaultSize;
   return lastPageRows >= size && lastPageRows > 0;
 }
