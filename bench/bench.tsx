@@ -1,9 +1,12 @@
-// Redraw cost of a 100-row setData through the page runtime, against a bare Preact render of the same rows.
+// Redraw cost of a 100-row setData through the page runtime, against a bare Preact render of the same rows;
+// and the bare render of 10 more order rows that the order tab's figure stands beside.
 import { h, render } from 'preact';
 import { installHost } from '../src/platform/host';
 import { mountShell } from '../src/platform/boot';
 import * as rt from '../src/platform/runtime';
 import type { AppConfig } from '../src/platform/types';
+import OrderListView from '../src/page/tabBar/order-list/index.view';
+import { ORDER_TABS, type Order } from '../src/utils/orders';
 
 type Row = { id: number; name: string; price: string; num: number };
 const rows = (k: number): Row[] => Array.from({ length: 100 }, (_, i) => ({ id: i, name: `商品 ${i} · ${k}`, price: (i * 1.5 + k).toFixed(2), num: (i + k) % 10 }));
@@ -71,6 +74,23 @@ async function run() {
 
     bare.push(performance.now() - t1);
   }
-  (window as any).benchResult = { setData: median(viaSetData.slice(10)), bare: median(bare.slice(10)) };
+  (window as any).benchResult = { setData: median(viaSetData.slice(10)), bare: median(bare.slice(10)), orderRows: orderRowsBare() };
+}
+
+/**
+ * The order tab's view rendered bare from its first 10 rows to 20 (the rows the bench hands
+ * over), once per load as the app does it: the first time, not warmed up by repeats.
+ */
+function orderRowsBare(): number | null {
+  const list: Order[] | undefined = (window as any).benchOrderRows;
+  if (!Array.isArray(list) || list.length < 20) return null;
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  const on = () => () => undefined;
+  const view = (orderList: Order[]) => <OrderListView data={{ statusType: ORDER_TABS, currentTpye: 0, orderList, more: '加载更多', verify: 0, code_image: '', emptyImage: '' }} on={on} />;
+  render(view(list.slice(0, 10)), root);
+  const t0 = performance.now();
+  render(view(list.slice(0, 20)), root);
+  return performance.now() - t0;
 }
 run();

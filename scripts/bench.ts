@@ -8,6 +8,8 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { chromium } from 'playwright-core';
 import { createMallServer } from '../server/app';
+import { issueToken } from '../server/session';
+import { addOrder } from '../server/routes/orders';
 import { findChromium } from '../tests/e2e/browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -69,20 +71,114 @@ for (let i = 0; i < RUNS; i++) {
   await page.close();
 }
 
+// The order tab's second page: member 104 gets two copies of member 103's orders (26 rows).
+const ROWS_MID = 104;
+for (const copy of [0, 1]) {
+  for (const { id: _id, ordersn: _sn, ...o } of mall.state.orders.filter((x) => x.mid === 103)) addOrder(mall.state, { ...structuredClone(o), mid: ROWS_MID, createtime: o.createtime - copy });
+}
+const rowsToken = issueToken(mall.state, ROWS_MID);
+const listPage = async (n: number) =>
+  (await (await mall.fetch(new Request(`${app.url}app/orvane_api.php?i=2&comefrom=app&r=order.index.get_list&page=${n}&pagesize=10&status=`, { headers: { 'x-member-token': rowsToken } }))).json()).list;
+const orderRows = [...(await listPage(1)), ...(await listPage(2))];
+
 const redraw: number[] = [];
 const bare: number[] = [];
+const rowsBare: number[] = [];
 for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
   const page = await ctx.newPage();
+  await page.addInitScript((rows) => ((window as any).benchOrderRows = rows), orderRows);
   await page.goto(bench.url);
   const r: any = await page.waitForFunction(() => (window as any).benchResult, null, { timeout: 30000 }).then((h) => h.jsonValue());
   redraw.push(r.setData);
   bare.push(r.bare);
+  rowsBare.push(r.orderRows);
+  await page.close();
+}
+
+// Order tab, reach bottom: from the second page's reply to its 10 more rows drawn.
+const rowsDrawn: number[] = [];
+for (let i = 0; i < RUNS; i++) {
+  const page = await ctx.newPage();
+  await page.addInitScript((token) => {
+    localStorage.setItem('qv:token', JSON.stringify(token));
+    const w = window as any;
+    const send = window.fetch.bind(window);
+    window.fetch = async (...a: Parameters<typeof fetch>) => {
+      const res = await send(...a);
+      const url = String(a[0]);
+      if (/[?&]r=order\.index\.get_list(&|$)/.test(url) && /[?&]page=2(&|$)/.test(url)) {
+        const text = res.text.bind(res);
+        res.text = async () => {
+          const body = await text();
+          w.__replyAt = performance.now();
+          return body;
+        };
+      }
+      return res;
+    };
+    new MutationObserver(() => {
+      if (w.__replyAt && !w.__rowsAt && document.querySelectorAll('section.qv-page:not([hidden]) .ol-order').length >= 20) w.__rowsAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  }, rowsToken);
+  await page.goto(app.url + '#/page/tabBar/order-list/index');
+  await page.waitForFunction(() => document.querySelectorAll('section.qv-page:not([hidden]) .ol-order').length === 10, null, { timeout: 15000 });
+  await page.locator('section.qv-page:not([hidden]) .qv-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForFunction(() => (window as any).__rowsAt, null, { timeout: 15000 });
+  rowsDrawn.push(await page.evaluate(() => (window as any).__rowsAt - (window as any).__replyAt));
+  await page.close();
+}
+
+// From a tap on 立即支付 on the confirmation to the cashier drawn with its pay methods; baseline:
+// the same tap to the cashier's first frame, before its pay methods arrive. One launch (the
+// splash goes once): goods page → buy now → confirmation → cashier → back, the question
+// answered by the page itself at once, so no robot latency is counted.
+const toCashier: number[] = [];
+const cashierFirst: number[] = [];
+{
+  const page = await ctx.newPage();
+  await page.addInitScript((token) => {
+    localStorage.setItem('qv:token', JSON.stringify(token));
+    const w = window as any;
+    document.addEventListener('click', (e) => {
+      if ((e.target as Element).closest?.('button')?.textContent?.includes('立即支付')) w.__tap = performance.now();
+    }, true);
+    new MutationObserver(() => {
+      if (!w.__tap) return;
+      const ask = document.querySelector('.qv-modal');
+      if (ask && !w.__asked && ask.textContent?.includes('确认提交订单？')) {
+        w.__asked = true;
+        [...ask.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')?.click();
+      }
+      const cashier = document.querySelector('section.qv-page:not([hidden])[data-route="page/shop/pages/shouyintai/index"]');
+      if (cashier && !w.__first) w.__first = performance.now();
+      if (cashier && !w.__methods && cashier.querySelector('.pay-method')) w.__methods = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  }, issueToken(mall.state, 101));
+  await page.goto(app.url + '#/page/shop/pages/goods-details/index?id=1002');
+  await page.locator('.qv-splash').waitFor({ state: 'detached', timeout: 15000 });
+  const top = page.locator('section.qv-page:not([hidden])');
+  for (let i = 0; i < RUNS; i++) {
+    await page.evaluate(() => Object.assign(window as any, { __tap: 0, __asked: false, __first: 0, __methods: 0 }));
+    // the option sheet stays open under the confirmation, so it is opened once
+    if (i === 0) await top.getByRole('button', { name: '立即购买' }).click();
+    await top.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await top.locator('.co-pay-total').waitFor();
+    await top.getByRole('button', { name: '立即支付' }).click();
+    await page.waitForFunction(() => (window as any).__methods, null, { timeout: 15000 });
+    const r = await page.evaluate(() => ({ tap: (window as any).__tap, first: (window as any).__first, methods: (window as any).__methods }));
+    toCashier.push(r.methods - r.tap);
+    cashierFirst.push(r.first - r.tap);
+    await top.getByRole('button', { name: '返回' }).click();
+    await page.locator('section.qv-page:not([hidden])[data-route="page/shop/pages/goods-details/index"]').waitFor();
+  }
   await page.close();
 }
 
 console.log(`\nSpeed (Chromium, loopback; medians of ${RUNS} loads)`);
 console.log(`  home tab drawn with tiles:    ${ms(median(tiles))}   baseline: first page drawn ${ms(median(shell))}   (ratio ${(median(tiles) / median(shell)).toFixed(2)})`);
 console.log(`  setData redrawing 100 rows:   ${ms(median(redraw))}   baseline: bare Preact render ${ms(median(bare))}   (ratio ${(median(redraw) / Math.max(0.01, median(bare))).toFixed(2)})`);
+console.log(`  立即支付 to cashier's methods: ${ms(median(toCashier))}   baseline: same tap to the cashier's first frame ${ms(median(cashierFirst))}   (ratio ${(median(toCashier) / Math.max(0.01, median(cashierFirst))).toFixed(2)})`);
+console.log(`  order tab, 10 more rows:      ${ms(median(rowsDrawn))}   baseline: bare Preact render of the same rows, once per load ${ms(median(rowsBare))}   (ratio ${(median(rowsDrawn) / Math.max(0.01, median(rowsBare))).toFixed(2)})`);
 
 await browser.close();
 app.close();
