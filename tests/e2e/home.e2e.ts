@@ -53,6 +53,23 @@ describe.skipIf(!chromiumPath)('home tab in a phone browser', () => {
     await ctx.close();
   });
 
+  it('the browser back gesture goes back one page, and in-app back keeps the history in step', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await openApp(page, baseURL);
+    await page.locator('.home-tile-btn').first().click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('goodsvideoDetail');
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/page/tabBar/index/index');
+    expect(await page.locator('section.qv-page').count()).toBe(1);
+    await page.locator('.home-tile-btn').first().click();
+    await expect.poll(() => page.locator('section.qv-page').count()).toBe(2);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/page/tabBar/index/index');
+    expect(await page.locator('section.qv-page').count()).toBe(1);
+    await ctx.close();
+  });
+
   it('says 北京市 and lists nothing when the position is refused', async () => {
     const ctx = await phone(browser, null);
     const page = await ctx.newPage();

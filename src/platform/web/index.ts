@@ -1,5 +1,5 @@
 import { createWebHost } from './host';
-import { appHide, appShow, launchApp, parsePageUrl, topPage } from '../runtime';
+import { appHide, appShow, getCurrentPages, launchApp, navigateBack, parsePageUrl, topPage } from '../runtime';
 import { host } from '../host';
 import type { Query } from '../types';
 
@@ -19,13 +19,41 @@ function pageHash(route: string, query: Query): string {
 
 /** Boots the H5 app: the host, the app record, then the page named by the address hash. */
 export async function startWeb(container: Element, createApp: () => void): Promise<void> {
-  let shown = '';
+  // The browser's history follows the page stack, so the phone's back gesture goes back a page.
+  let shownId = -1;
+  let depth = 0;
+  let browserPopped = false;
+  let skipPops = 0;
   createWebHost(container, () => {
     const top = topPage();
     if (!top) return;
     const h = pageHash(top.route, top.options);
-    if (h !== shown && h !== location.hash) history.replaceState(null, '', h);
-    shown = h;
+    const d = getCurrentPages().length;
+    if (top.__id !== shownId) {
+      if (d === depth + 1 && shownId !== -1) history.pushState(null, '', h);
+      else if (d < depth && !browserPopped) {
+        skipPops += 1;
+        history.go(d - depth);
+      } else history.replaceState(null, '', h);
+    }
+    browserPopped = false;
+    shownId = top.__id;
+    depth = d;
+  });
+  addEventListener('popstate', () => {
+    if (skipPops > 0) {
+      skipPops -= 1;
+      const top = topPage();
+      if (top) history.replaceState(null, '', pageHash(top.route, top.options));
+      return;
+    }
+    if (getCurrentPages().length > 1) {
+      browserPopped = true;
+      navigateBack(1).catch(() => (browserPopped = false));
+    } else {
+      const top = topPage();
+      if (top) history.replaceState(null, '', pageHash(top.route, top.options));
+    }
   });
   createApp();
   document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()));
