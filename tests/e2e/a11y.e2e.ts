@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { auditA11y, openBrowser, phone } from './browser';
+
+const chromiumPath = inject('chromium');
+const baseURL = inject('baseURL');
+
+// Queries that give a page something to draw; other pages open without one.
+const QUERY: Record<string, string> = {
+  'page/shop/pages/goods-details/index': 'id=1001',
+  'page/shop/pages/goodsvideoDetail/index': 'merchid=21',
+  'page/shop/pages/merch-index/index': 'merchid=21',
+  'page/shop/pages/stores_details/index': 'id=1',
+  'page/shop/pages/order-details/index': 'id=ORDER',
+  'page/shop/pages/wuliu/index': 'id=ORDER',
+  'page/shop/pages/shouyintai/index': 'id=ORDER',
+  'page/shop/pages/payment_success/index': 'id=ORDER',
+  'page/shop/pages/cash-money/index': 'id=ORDER',
+  'page/shop/pages/to-pay-order/index': 'id=1001&optionid=501&total=1&type=single',
+};
+
+function pages(dir = 'src/page', out: string[] = []): string[] {
+  for (const f of readdirSync(dir)) {
+    const p = join(dir, f);
+    if (statSync(p).isDirectory()) pages(p, out);
+    else if (/\.ts$/.test(f) && !/\.test\.ts$/.test(f)) out.push(p.replace(/^src\//, '').replace(/\.ts$/, ''));
+  }
+  return out;
+}
+
+let browser: Browser;
+
+describe.skipIf(!chromiumPath)('every page opens cleanly and passes the accessibility audit', () => {
+  beforeAll(async () => {
+    browser = await openBrowser(chromiumPath);
+  });
+  afterAll(async () => browser?.close());
+
+  it('has no serious or critical finding on any built page', async () => {
+    const token = (await (await fetch(baseURL + '__backoffice/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mid: 102 }) })).json()).token;
+    const orders = await (await fetch(baseURL + 'app/orvane_api.php?i=2&comefrom=app&r=order.index.get_list&page=1', { headers: { 'x-member-token': token } })).json();
+    const orderId = String(orders.list?.[0]?.id ?? 1);
+    const ctx = await phone(browser);
+    await ctx.addInitScript((t) => localStorage.setItem('qv:token', JSON.stringify(t)), token);
+    const routes = pages();
+    const findings: string[] = [];
+    for (let i = 0; i < routes.length; i += 8) {
+      await Promise.all(
+        routes.slice(i, i + 8).map(async (route) => {
+          const page = await ctx.newPage();
+          page.on('pageerror', (e) => findings.push(`${route}: page error ${String(e)}`));
+          const q = (QUERY[route] ?? '').replace('ORDER', orderId);
+          await page.goto(baseURL + '#/' + route + (q ? '?' + q : ''));
+          await page.locator('.qv-splash').waitFor({ state: 'detached', timeout: 15000 });
+          await page.waitForTimeout(300);
+          for (const f of await auditA11y(page)) findings.push(`${route}: ${f}`);
+          await page.close();
+        }),
+      );
+    }
+    expect(findings).toEqual([]);
+    await ctx.close();
+  }, 120000);
+});
