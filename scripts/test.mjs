@@ -1,5 +1,5 @@
 // npm test: type check, page and flow tests, browser tests; ends with one "N passed, N failed" line.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,4 +32,3 @@ step('browser tests', 'npx', ['vitest', 'run', '--config', 'tests/e2e/vitest.con
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(ok && failed === 0 ? 0 : 1);
-void execSync;

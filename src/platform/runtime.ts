@@ -119,7 +119,7 @@ export function scheduleRender(): void {
   });
 }
 
-function toEvent(method: string, dataset: Dataset, arg: any): PageEvent {
+function toEvent(dataset: Dataset, arg: any): PageEvent {
   let detail: PageEvent['detail'] = {};
   let type = 'tap';
   if (arg && typeof arg === 'object' && 'detail' in arg && !(typeof Event !== 'undefined' && arg instanceof Event)) {
@@ -133,7 +133,6 @@ function toEvent(method: string, dataset: Dataset, arg: any): PageEvent {
     }
     if (arg.type === 'submit' && typeof arg.preventDefault === 'function') arg.preventDefault();
   }
-  void method;
   return { type, currentTarget: { dataset }, target: { dataset }, detail };
 }
 
@@ -147,7 +146,7 @@ function makeBinder(page: InternalPage): Binder {
       }
       if (page.__closed) return;
       try {
-        fn.call(page, toEvent(method, dataset, arg));
+        fn.call(page, toEvent(dataset, arg));
       } catch (e) {
         reportError(e, `${page.route}.${method}`);
       }

@@ -5,7 +5,7 @@
 import { installHost, type Clock, type HostServices, type Outcome, type RawStore } from '../host';
 import { mountShell } from '../boot';
 import * as rt from '../runtime';
-import { resetUi, ui } from '../ui';
+import { closeModal, resetUi, ui } from '../ui';
 import { recorder, type RecordedCall } from '../api';
 import type { ChosenFile, HttpRequest, HttpResponse, PageInstance, Position, Query } from '../types';
 import { setAppConfig } from '../runtime';
@@ -424,7 +424,6 @@ export class Harness {
   async answerModal(confirm: boolean): Promise<void> {
     const m = this.modal;
     if (!m) throw new Error('no modal open');
-    const { closeModal } = await import('../ui');
     closeModal(m, { confirm, cancel: !confirm });
     await this.settle();
   }
@@ -440,9 +439,7 @@ export class Harness {
   }
 
   async navigate(kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string): Promise<void> {
-    await rt[kind](url).catch((e) => {
-      throw e;
-    });
+    await rt[kind](url);
     await this.settle();
   }
 
