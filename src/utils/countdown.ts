@@ -53,15 +53,13 @@ export function startCountdown(page: { readonly __closed?: boolean }, targetMs: 
  * left, `end()` when it reaches 0. Returns its stop; the owner calls it on unload.
  */
 export function countdown(from: number, tick: (left: number) => void, end: () => void): () => void {
-  let left = from;
-  tick(left);
-  const id = setInterval(() => {
-    left -= 1;
-    if (left > 0) return tick(left);
-    clearInterval(id);
-    end();
-  }, 1000);
-  return () => clearInterval(id);
+  tick(from);
+  const c = startCountdown({}, now() + from * 1000, (parts) => {
+    const left = Math.round(parts.left / 1000);
+    if (left > 0) tick(left);
+    else end();
+  });
+  return () => c.stop();
 }
 
 /** Seconds before another SMS code may be asked for. */
