@@ -16,6 +16,7 @@ import { num, text } from '../fields';
 import { entryFail, entryOk, fail, ok, page } from '../reply';
 import type { MallState } from '../state';
 import type { RouteContext, RouteModule } from './types';
+import type { StoredAddress } from './address';
 
 /** -1 closed, 0 unpaid, 1 paid, 2 shipped, 3 completed, 4 refund requested. */
 export type OrderStatus = -1 | 0 | 1 | 2 | 3 | 4;
@@ -34,14 +35,8 @@ export interface OrderShopGroup {
   goods: OrderGoodsLine[];
 }
 
-export interface OrderAddress {
-  realname: string;
-  mobile: string;
-  province: string;
-  city: string;
-  area: string;
-  street: string;
-}
+/** The delivery address an order keeps: the stored address's own fields. */
+export type OrderAddress = Pick<StoredAddress, 'realname' | 'mobile' | 'province' | 'city' | 'area' | 'street'>;
 
 export interface OrderStore {
   id: number;
