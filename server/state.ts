@@ -95,26 +95,47 @@ export interface MallState extends Seed {
   likes: Record<number, number[]>;
   /** carts, favourites, history and form pictures per member (server/routes/catalogue.ts) */
   catalogue: CatalogueState;
+  /** per-programme flow state, each route module under its own key (see `moduleState`) */
+  modules: Record<string, unknown>;
 }
 
 // from the module's own path: a test DOM may replace the global URL
 const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data') + '/';
 let seedCache: Record<string, unknown> | undefined;
 
-/** Reads every server/data/*.json once per process. */
+/**
+ * Reads every server/data/*.json once per process. A file `name.part.json` holding a list
+ * is appended to the list of `name.json`, so each programme seeds its own members or goods
+ * in a file of its own.
+ */
 export function loadSeed(): Seed {
   if (!seedCache) {
-    seedCache = {};
-    for (const file of readdirSync(DATA_DIR).filter((f) => f.endsWith('.json')).sort()) {
-      seedCache[file.slice(0, -5)] = JSON.parse(readFileSync(DATA_DIR + file, 'utf8'));
+    const cache: Record<string, unknown> = {};
+    const files = readdirSync(DATA_DIR).filter((f) => f.endsWith('.json')).sort();
+    for (const file of files.filter((f) => !f.slice(0, -5).includes('.'))) {
+      cache[file.slice(0, -5)] = JSON.parse(readFileSync(DATA_DIR + file, 'utf8'));
     }
+    for (const file of files.filter((f) => f.slice(0, -5).includes('.'))) {
+      const base = file.slice(0, file.indexOf('.'));
+      const part = JSON.parse(readFileSync(DATA_DIR + file, 'utf8'));
+      const into = cache[base];
+      if (Array.isArray(into) && Array.isArray(part)) into.push(...part);
+      else cache[file.slice(0, -5)] = part;
+    }
+    seedCache = cache;
   }
   return seedCache as unknown as Seed;
 }
 
+/** The flow state a route module keeps under its own key, made on first use. */
+export function moduleState<T>(state: MallState, key: string, init: () => T): T {
+  if (!Object.hasOwn(state.modules, key)) state.modules[key] = init();
+  return state.modules[key] as T;
+}
+
 /** A fresh state: a deep clone of the seed and empty flow state. */
 export function createState(): MallState {
-  return { ...structuredClone(loadSeed()), tokens: {}, sessions: {}, failures: {}, position: null, likes: {}, catalogue: newCatalogueState() };
+  return { ...structuredClone(loadSeed()), tokens: {}, sessions: {}, failures: {}, position: null, likes: {}, catalogue: newCatalogueState(), modules: {} };
 }
 
 /** Puts the state back to a fresh one in place (handlers keep their reference). */

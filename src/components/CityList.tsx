@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'preact/hooks';
-import { groupCities, nameOf, searchCities, type CityRecord } from '../utils/cities';
+import { groupCities, nameOf, searchCities, type CityRecord } from '@/utils/cities';
 import './CityList.css';
 
 /** A city that cannot be chosen: no name, or the "not located" marker. */

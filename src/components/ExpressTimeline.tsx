@@ -1,4 +1,4 @@
-import type { ExpressStep } from '../utils/orders';
+import type { ExpressStep } from '@/utils/orders';
 import './orders.css';
 
 /** The steps of a parcel, newest first; the newest is marked red. */

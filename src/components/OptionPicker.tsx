@@ -1,7 +1,7 @@
 /** The option picker sheet of a goods item: picture, price, specs, the goods' form, quantity, confirm. */
-import type { Binder } from '../platform/types';
-import type { PickerData } from '../utils/goodsPicker';
-import { hasSpecs } from '../utils/goodsPicker';
+import type { Binder } from '@/platform/types';
+import type { PickerData } from '@/utils/goodsPicker';
+import { hasSpecs } from '@/utils/goodsPicker';
 import { FieldRows } from './diyform/FieldRows';
 import './OptionPicker.css';
 

@@ -1,4 +1,4 @@
-import type { OrderGoodsLine } from '../utils/orders';
+import type { OrderGoodsLine } from '@/utils/orders';
 import './orders.css';
 
 /** One goods line of an order: picture, title, unit price, option and quantity. */

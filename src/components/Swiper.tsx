@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { clearInterval, setInterval } from '../platform/api';
+import { clearInterval, setInterval } from '@/platform/api';
 import './media.css';
 
 export interface Slide {

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { getUserProfile } from '../platform/api';
-import type { PlatformAuth } from '../utils/auth';
+import { getUserProfile } from '@/platform/api';
+import type { PlatformAuth } from '@/utils/auth';
 
 export interface UserInfoEvent {
   type: 'getuserinfo';

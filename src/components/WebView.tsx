@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { request } from '../platform/api';
+import { request } from '@/platform/api';
 import { RichText } from './RichText';
 import './webview.css';
 

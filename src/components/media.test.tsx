@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
-import { launch, type Harness } from '../platform/testing';
-import { bindVideo, createVideoContext } from '../platform/api';
+import { launch, type Harness } from '@/platform/testing';
+import { bindVideo, createVideoContext } from '@/platform/api';
 import { StarRating } from './StarRating';
 import { Swiper } from './Swiper';
 

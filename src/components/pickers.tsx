@@ -1,10 +1,10 @@
 /** Buttons that open the shell's column picker: one list, a date, or the area columns. */
 import { useEffect, useRef } from 'preact/hooks';
-import { now } from '../platform/api';
-import { openPicker, ui, type PickerColumn } from '../platform/ui';
-import type { Binder } from '../platform/types';
-import { areaColumns, type AreaTree } from '../utils/areaTree';
-import { nextAreaIndex } from '../utils/biz/diyform';
+import { now } from '@/platform/api';
+import { openPicker, ui, type PickerColumn } from '@/platform/ui';
+import type { Binder } from '@/platform/types';
+import { areaColumns, type AreaTree } from '@/utils/areaTree';
+import { nextAreaIndex } from '@/utils/biz/diyform';
 
 interface ButtonProps {
   id?: string;

@@ -1,6 +1,6 @@
 /** The member's delivery addresses: the record, the form's rules and the hand-offs between
  * the address pages and the order confirmation. */
-import { getStorageSync } from '../platform/api';
+import { getStorageSync } from '@/platform/api';
 import { pageUrl } from './links';
 import type { RegionTree } from './region';
 

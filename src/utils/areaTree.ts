@@ -1,5 +1,5 @@
 /** The name-based province / city / district list that area choices work on. */
-import { getStorageSync } from '../platform/api';
+import { getStorageSync } from '@/platform/api';
 import type { RegionTree } from './region';
 
 export interface AreaDistrict {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted, TEST_SETTINGS } from '../platform/testing';
-import { maskUrl } from '../platform/net';
+import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/platform/testing';
+import { maskUrl } from '@/platform/net';
 import { askLoginGate, passwordLogin, popupGate, returnAddress, returnWithId, sessionGate, tokenGate, userLogin, type LoginCaller } from './auth';
 
 const HOME = 'page/tabBar/index/index';

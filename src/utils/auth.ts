@@ -19,9 +19,9 @@ import {
   setStorageSync,
   showLoading,
   showModal,
-} from '../platform/api';
-import type { Query } from '../platform/types';
-import { gd, referrerKey } from '../globals';
+} from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { gd, referrerKey } from '@/globals';
 import core, { apiUrl, isApiOk, type ApiReply } from './core';
 import { entryMessage, entryRequest, isEntryOk } from './entry';
 import { pageUrl } from './links';

@@ -1,7 +1,7 @@
-import { chooseImage, request, showToast, uploadFile } from '../platform/api';
-import { gd } from '../globals';
+import { chooseImage, request, showToast, uploadFile } from '@/platform/api';
+import { gd } from '@/globals';
 import { enc, pairs } from './entry';
-import type { PageEvent } from '../platform/types';
+import type { PageEvent } from '@/platform/types';
 
 /** A flat reply: error 0 is success; payload members beside error and message. */
 export interface ApiReply {

@@ -1,5 +1,5 @@
 /** Countdowns on the platform clock: tick once a second, never write to a closed page. */
-import { clearInterval, now, setInterval } from '../platform/api';
+import { clearInterval, now, setInterval } from '@/platform/api';
 
 export interface ClockParts {
   day: string;

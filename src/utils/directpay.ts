@@ -2,7 +2,7 @@
  * A payment in the platform's in-app form: the five signed fields the server made, passed
  * on as they come, then the usual outcome notices.
  */
-import { requestPayment, setTimeout, showModal, showToast } from '../platform/api';
+import { requestPayment, setTimeout, showModal, showToast } from '@/platform/api';
 
 export const PAY_CANCELLED = 'requestPayment:fail cancel';
 

@@ -1,5 +1,5 @@
-import { request } from '../platform/api';
-import { gd } from '../globals';
+import { request } from '@/platform/api';
+import { gd } from '@/globals';
 import { TOKEN_HEADER } from './core';
 
 /** {status, result}: status 1 (or "1") is success; the failure text is result.message. */

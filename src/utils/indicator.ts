@@ -1,4 +1,4 @@
-import { clearTimeout, hideLoading, setTimeout, showLoading } from '../platform/api';
+import { clearTimeout, hideLoading, setTimeout, showLoading } from '@/platform/api';
 
 let timer = 0;
 

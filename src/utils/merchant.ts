@@ -1,6 +1,6 @@
 /** What the merchant pages share: the showcase request, picture addresses, names, ratings, maps. */
-import { getStorageSync, openLocation, showModal } from '../platform/api';
-import { gd } from '../globals';
+import { getStorageSync, openLocation, showModal } from '@/platform/api';
+import { gd } from '@/globals';
 import core, { type ApiCallback, type NoAnswer } from './core';
 import { entryUrl } from './entry';
 

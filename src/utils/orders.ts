@@ -3,8 +3,8 @@
  * the order tab's buttons, the detail's head, sections and actions, the consumption-code
  * labels. Flags and amounts arrive as numbers or numeric text and compare by value.
  */
-import { showModal } from '../platform/api';
-import { gd } from '../globals';
+import { showModal } from '@/platform/api';
+import { gd } from '@/globals';
 import core, { isApiOk, type ApiReply } from './core';
 import { entryRequest, isEntryOk } from './entry';
 import { money } from './money';

@@ -2,8 +2,8 @@
  * The steps every cashier shares: the pay methods an order allows, the stock check, the
  * App-form platform payment and the server's completion (the in-app form is directpay.ts).
  */
-import { getProvider, requestPayment } from '../platform/api';
-import type { PayRequest } from '../platform/types';
+import { getProvider, requestPayment } from '@/platform/api';
+import type { PayRequest } from '@/platform/types';
 import core, { isApiOk, type ApiReply } from './core';
 import { PAY_CANCELLED } from './directpay';
 

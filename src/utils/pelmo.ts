@@ -1,6 +1,6 @@
 /** Small notices and a quantity stepper shared by form pages. */
-import { setTimeout, showToast } from '../platform/api';
-import type { PageEvent } from '../platform/types';
+import { setTimeout, showToast } from '@/platform/api';
+import type { PageEvent } from '@/platform/types';
 
 export interface PelmoHost {
   data: Record<string, any>;

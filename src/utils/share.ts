@@ -1,5 +1,5 @@
-import { showToast } from '../platform/api';
-import type { ShareMessage } from '../platform/types';
+import { showToast } from '@/platform/api';
+import type { ShareMessage } from '@/platform/types';
 
 /** A page's share message with the usual outcome notices. */
 export function shareMessage(title: string, path: string, imageUrl?: string): ShareMessage {

@@ -1,4 +1,4 @@
-import { gd } from '../globals';
+import { gd } from '@/globals';
 
 /** The address of one of the mall's web pages on its web host (a deployment setting). */
 export function webPageUrl(name: string): string {

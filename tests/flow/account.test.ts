@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMallServer } from '../../server/app';
-import { launch, type Harness, TEST_ORIGIN } from '../../src/platform/testing';
-import { sessionGate } from '../../src/utils/auth';
+import { createMallServer } from '@server/app';
+import { launch, type Harness, TEST_ORIGIN } from '@/platform/testing';
+import { sessionGate } from '@/utils/auth';
 
 const MOBILE = '13566667777';
 let t: Harness;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixtureImage, launch, type Harness } from '../../src/platform/testing';
-import { createMallServer } from '../../server/app';
-import { issueToken } from '../../server/session';
-import { selectedCartLines } from '../../server/routes/catalogue';
+import { fixtureImage, launch, type Harness } from '@/platform/testing';
+import { createMallServer } from '@server/app';
+import { issueToken } from '@server/session';
+import { selectedCartLines } from '@server/routes/catalogue';
 
 const GOODS = 'page/shop/pages/goods-details/index';
 let t: Harness;

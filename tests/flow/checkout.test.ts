@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '../../src/platform/testing';
-import { createMallServer, issueToken } from '../../server/app';
-import { cartOf } from '../../server/routes/catalogue';
-import { orderById } from '../../server/routes/orders';
+import { launch, type Harness } from '@/platform/testing';
+import { createMallServer, issueToken } from '@server/app';
+import { cartOf } from '@server/routes/catalogue';
+import { orderById } from '@server/routes/orders';
 
 const CO = 'page/shop/pages/to-pay-order/index';
 const TREE = [{ text: '江苏省', children: [{ text: '南京市', children: ['玄武区'] }] }];

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '../../src/platform/testing';
-import { createMallServer, issueToken } from '../../server/app';
-import { orderById } from '../../server/routes/orders';
+import { launch, type Harness } from '@/platform/testing';
+import { createMallServer, issueToken } from '@server/app';
+import { orderById } from '@server/routes/orders';
 
 const TAB = 'page/tabBar/order-list/index';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { h, render } from 'preact';
-import { launch, type Harness } from '../../platform/testing';
-import type { Binder } from '../../platform/types';
-import { areaTreeFrom } from '../../utils/areaTree';
+import { launch, type Harness } from '@/platform/testing';
+import type { Binder } from '@/platform/types';
+import { areaTreeFrom } from '@/utils/areaTree';
 import { FieldRows } from './FieldRows';
-import { AreaPicker, dateColumns } from '../pickers';
+import { AreaPicker, dateColumns } from '@/components/pickers';
 
 let t: Harness;
 let el: HTMLElement;

@@ -1,8 +1,8 @@
 /** The field rows every page that hosts a custom form draws, reporting to the engine. */
-import type { Binder } from '../../platform/types';
-import { gd } from '../../globals';
-import { picturesOf, type DiyForm, type DiyFormField } from '../../utils/biz/diyform';
-import { DateButton, PickerButton } from '../pickers';
+import type { Binder } from '@/platform/types';
+import { gd } from '@/globals';
+import { picturesOf, type DiyForm, type DiyFormField } from '@/utils/biz/diyform';
+import { DateButton, PickerButton } from '@/components/pickers';
 import './diyform.css';
 
 const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');

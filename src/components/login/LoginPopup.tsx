@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { navigateTo } from '../../platform/api';
-import { REGISTER, popupLogin } from '../../utils/auth';
+import { navigateTo } from '@/platform/api';
+import { REGISTER, popupLogin } from '@/utils/auth';
 import './LoginPopup.css';
 
 export interface GandleokEvent {

@@ -1,9 +1,9 @@
 import { Component } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import * as rt from '../runtime';
-import type { InternalPage } from '../runtime';
-import { closeModal, ui, type ModalState, type PickerColumn } from '../ui';
-import { shareCurrentPage, switchTab } from '../api';
+import * as rt from '@/platform/runtime';
+import type { InternalPage } from '@/platform/runtime';
+import { closeModal, ui, type ModalState, type PickerColumn } from '@/platform/ui';
+import { shareCurrentPage, switchTab } from '@/platform/api';
 
 class PageBody extends Component<{ page: InternalPage; version: number }> {
   shouldComponentUpdate(next: { page: InternalPage; version: number }) {

@@ -2,16 +2,16 @@
  * The headless host: the same runtime and shell drawn into happy-dom, with scripted
  * replies, recorded platform calls, a fake clock and stand-in phone services.
  */
-import { installHost, type Clock, type HostServices, type Outcome, type RawStore } from '../host';
-import { mountShell } from '../boot';
-import * as rt from '../runtime';
-import { closeModal, resetUi, ui } from '../ui';
-import { recorder, type RecordedCall } from '../api';
-import type { ChosenFile, HttpRequest, HttpResponse, PageInstance, Position, Query } from '../types';
-import { setAppConfig } from '../runtime';
-import { appConfigFor } from '../../app.config';
-import { createApp, type QvApp } from '../../app';
-import type { Settings } from '../../settings';
+import { installHost, type Clock, type HostServices, type Outcome, type RawStore } from '@/platform/host';
+import { mountShell } from '@/platform/boot';
+import * as rt from '@/platform/runtime';
+import { closeModal, resetUi, ui } from '@/platform/ui';
+import { recorder, type RecordedCall } from '@/platform/api';
+import type { ChosenFile, HttpRequest, HttpResponse, PageInstance, Position, Query } from '@/platform/types';
+import { setAppConfig } from '@/platform/runtime';
+import { appConfigFor } from '@/app.config';
+import { createApp, type QvApp } from '@/app';
+import type { Settings } from '@/settings';
 
 export const TEST_ORIGIN = 'http://mall.test';
 

@@ -1,9 +1,9 @@
-import { installHost, type Clock, type HostServices, type Outcome, type RawStore } from '../host';
-import { mountShell } from '../boot';
-import { reverseGeocode } from '../cities';
-import { openSheet } from '../ui';
-import { maskUrl } from '../net';
-import type { ChosenFile, HttpRequest, HttpResponse, Position } from '../types';
+import { installHost, type Clock, type HostServices, type Outcome, type RawStore } from '@/platform/host';
+import { mountShell } from '@/platform/boot';
+import { reverseGeocode } from '@/platform/cities';
+import { openSheet } from '@/platform/ui';
+import { maskUrl } from '@/platform/net';
+import type { ChosenFile, HttpRequest, HttpResponse, Position } from '@/platform/types';
 
 const PREFIX = 'qv:';
 

@@ -1,7 +1,7 @@
 import { createWebHost } from './host';
-import { appHide, appShow, getCurrentPages, launchApp, navigateBack, parsePageUrl, topPage } from '../runtime';
-import { host } from '../host';
-import type { Query } from '../types';
+import { appHide, appShow, getCurrentPages, launchApp, navigateBack, parsePageUrl, topPage } from '@/platform/runtime';
+import { host } from '@/platform/host';
+import type { Query } from '@/platform/types';
 
 function hashTarget(): { path: string; query: Query } {
   const raw = location.hash.replace(/^#\/?/, '');

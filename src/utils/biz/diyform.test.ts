@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fixtureImage, launch, type Harness } from '../../platform/testing';
-import { applyChanges } from '../../platform/setdata';
-import { areaTreeFrom } from '../areaTree';
+import { fixtureImage, launch, type Harness } from '@/platform/testing';
+import { applyChanges } from '@/platform/setdata';
+import { areaTreeFrom } from '@/utils/areaTree';
 import diyform, { firstFailure, formState, getIndex, nextAreaIndex, type DiyFormField } from './diyform';
-import pelmo from '../pelmo';
+import pelmo from '@/utils/pelmo';
 
 let t: Harness;
 const withHost = () => {

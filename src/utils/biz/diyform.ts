@@ -2,12 +2,12 @@
  * The custom-form engine. It keeps nothing itself: every operation works on the host
  * page's `diyform` (fields, values in f_data, items) and its area-choice members.
  */
-import { previewImage } from '../../platform/api';
-import type { PageEvent } from '../../platform/types';
-import core from '../core';
-import { entryUrl } from '../entry';
-import { storedAreaTree, type AreaTree } from '../areaTree';
-import { toast, type PelmoHost } from '../pelmo';
+import { previewImage } from '@/platform/api';
+import type { PageEvent } from '@/platform/types';
+import core from '@/utils/core';
+import { entryUrl } from '@/utils/entry';
+import { storedAreaTree, type AreaTree } from '@/utils/areaTree';
+import { toast, type PelmoHost } from '@/utils/pelmo';
 
 export interface DiyFormField {
   diy_type: string;

@@ -1,12 +1,12 @@
-import { definePage } from '../../../platform/runtime';
-import { getLocation, getStorageSync, getSystemInfoSync, hideLoading, navigateTo, setNavigationBarTitle, setStorageSync, showLoading, stopPullDownRefresh } from '../../../platform/api';
-import type { PageEvent, Query } from '../../../platform/types';
-import { gd, referrerKey } from '../../../globals';
-import core, { isApiOk } from '../../../utils/core';
-import { entryRequest, isEntryOk } from '../../../utils/entry';
-import { hasMore, rowsOf } from '../../../utils/paging';
-import { shareMessage } from '../../../utils/share';
-import { pageUrl } from '../../../utils/links';
+import { definePage } from '@/platform/runtime';
+import { getLocation, getStorageSync, getSystemInfoSync, hideLoading, navigateTo, setNavigationBarTitle, setStorageSync, showLoading, stopPullDownRefresh } from '@/platform/api';
+import type { PageEvent, Query } from '@/platform/types';
+import { gd, referrerKey } from '@/globals';
+import core, { isApiOk } from '@/utils/core';
+import { entryRequest, isEntryOk } from '@/utils/entry';
+import { hasMore, rowsOf } from '@/utils/paging';
+import { shareMessage } from '@/utils/share';
+import { pageUrl } from '@/utils/links';
 import View from './index.view';
 
 export interface NearbyMerchant {

@@ -1,5 +1,5 @@
-import type { ViewProps } from '../../../platform/types';
-import { ConfirmInput } from '../../../components/ConfirmInput';
+import type { ViewProps } from '@/platform/types';
+import { ConfirmInput } from '@/components/ConfirmInput';
 import './index.css';
 
 type D = {

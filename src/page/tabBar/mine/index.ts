@@ -1,12 +1,12 @@
-import { definePage } from '../../../platform/runtime';
-import { navigateTo, openUrl, reLaunch, setStorage, showModal, stopPullDownRefresh, switchTab } from '../../../platform/api';
-import type { PageEvent } from '../../../platform/types';
-import { gd } from '../../../globals';
-import core, { isApiOk } from '../../../utils/core';
-import { endPasswordLogin, hasToken, tokenGate, UP_LOGIN } from '../../../utils/auth';
-import { pageUrl } from '../../../utils/links';
-import { webPageUrl } from '../../../utils/webpages';
-import { baseRows, ORDER_ALL, orderTiles, rowsForReply, rowsWithoutToken, switchOn, tilesForStatics, type MemberCentreInfo, type Row, type Target } from '../../../utils/member';
+import { definePage } from '@/platform/runtime';
+import { navigateTo, openUrl, reLaunch, setStorage, showModal, stopPullDownRefresh, switchTab } from '@/platform/api';
+import type { PageEvent } from '@/platform/types';
+import { gd } from '@/globals';
+import core, { isApiOk } from '@/utils/core';
+import { endPasswordLogin, hasToken, tokenGate, UP_LOGIN } from '@/utils/auth';
+import { pageUrl } from '@/utils/links';
+import { webPageUrl } from '@/utils/webpages';
+import { baseRows, ORDER_ALL, orderTiles, rowsForReply, rowsWithoutToken, switchOn, tilesForStatics, type MemberCentreInfo, type Row, type Target } from '@/utils/member';
 import View from './index.view';
 
 export default definePage(

@@ -1,5 +1,5 @@
-import type { ViewProps } from '../../../platform/types';
-import { shownAmount, shownText, type MemberCentreInfo, type Row, type Tile } from '../../../utils/member';
+import type { ViewProps } from '@/platform/types';
+import { shownAmount, shownText, type MemberCentreInfo, type Row, type Tile } from '@/utils/member';
 import './index.css';
 
 type D = { ispageshow: boolean; member: MemberCentreInfo; orderoption: Tile[]; userListInfo: Row[]; fileimg: string };

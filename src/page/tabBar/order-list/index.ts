@@ -1,13 +1,13 @@
-import { definePage } from '../../../platform/runtime';
-import { navigateTo, showActionSheet, showToast, stopPullDownRefresh } from '../../../platform/api';
-import type { PageEvent } from '../../../platform/types';
-import { gd } from '../../../globals';
-import core, { isApiOk } from '../../../utils/core';
-import { entryMessage, entryRequest, isEntryOk } from '../../../utils/entry';
-import { pageUrl } from '../../../utils/links';
-import { rowsOf } from '../../../utils/paging';
-import { payInApp } from '../../../utils/directpay';
-import { CANCEL_REASONS, ORDER_TABS, TAB_STATUS, confirmOperation, isRecord, postOrderOp, requestOrderCode, showRefusal, type Order } from '../../../utils/orders';
+import { definePage } from '@/platform/runtime';
+import { navigateTo, showActionSheet, showToast, stopPullDownRefresh } from '@/platform/api';
+import type { PageEvent } from '@/platform/types';
+import { gd } from '@/globals';
+import core, { isApiOk } from '@/utils/core';
+import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
+import { pageUrl } from '@/utils/links';
+import { rowsOf } from '@/utils/paging';
+import { payInApp } from '@/utils/directpay';
+import { CANCEL_REASONS, ORDER_TABS, TAB_STATUS, confirmOperation, isRecord, postOrderOp, requestOrderCode, showRefusal, type Order } from '@/utils/orders';
 import View from './index.view';
 
 const PAGE_SIZE = 10;

@@ -1,7 +1,7 @@
-import type { ViewProps } from '../../../platform/types';
-import { OrderLine } from '../../../components/OrderLine';
-import { CodePopup } from '../../../components/CodePopup';
-import { rowButtons, statusIsPlain, type Order } from '../../../utils/orders';
+import type { ViewProps } from '@/platform/types';
+import { OrderLine } from '@/components/OrderLine';
+import { CodePopup } from '@/components/CodePopup';
+import { rowButtons, statusIsPlain, type Order } from '@/utils/orders';
 import './index.css';
 
 type D = {

@@ -1,7 +1,7 @@
-import { definePage } from '../../../platform/runtime';
-import { getLocation, reLaunch, setStorageSync } from '../../../platform/api';
-import type { PageEvent } from '../../../platform/types';
-import { allCities, HOT_CITIES, type CityRecord } from '../../../utils/cities';
+import { definePage } from '@/platform/runtime';
+import { getLocation, reLaunch, setStorageSync } from '@/platform/api';
+import type { PageEvent } from '@/platform/types';
+import { allCities, HOT_CITIES, type CityRecord } from '@/utils/cities';
 import View, { type CityData } from './index.view';
 
 export default definePage(

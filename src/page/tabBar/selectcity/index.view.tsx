@@ -1,6 +1,6 @@
-import type { ViewProps } from '../../../platform/types';
-import { CityList } from '../../../components/CityList';
-import type { CityRecord } from '../../../utils/cities';
+import type { ViewProps } from '@/platform/types';
+import { CityList } from '@/components/CityList';
+import type { CityRecord } from '@/utils/cities';
 
 export interface CityData {
   formatName: string;

@@ -1,4 +1,4 @@
-import type { ViewProps } from '../../../../platform/types';
+import type { ViewProps } from '@/platform/types';
 import './index.css';
 
 type D = {

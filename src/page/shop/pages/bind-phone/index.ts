@@ -1,11 +1,11 @@
-import { definePage } from '../../../../platform/runtime';
-import { clearTimeout, reLaunch, setTimeout, showModal, showToast } from '../../../../platform/api';
-import type { PageEvent, Query } from '../../../../platform/types';
-import core, { isApiOk } from '../../../../utils/core';
-import { isPhone, MINE, replyMessage } from '../../../../utils/auth';
-import { startSmsCountdown } from '../../../../utils/countdown';
-import { inputTo } from '../../../../utils/accountForms';
-import { timedIndicator } from '../../../../utils/indicator';
+import { definePage } from '@/platform/runtime';
+import { clearTimeout, reLaunch, setTimeout, showModal, showToast } from '@/platform/api';
+import type { PageEvent, Query } from '@/platform/types';
+import core, { isApiOk } from '@/utils/core';
+import { isPhone, MINE, replyMessage } from '@/utils/auth';
+import { startSmsCountdown } from '@/utils/countdown';
+import { inputTo } from '@/utils/accountForms';
+import { timedIndicator } from '@/utils/indicator';
 import View from './index.view';
 
 export default definePage(

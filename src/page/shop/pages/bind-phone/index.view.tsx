@@ -1,7 +1,7 @@
-import type { ViewProps } from '../../../../platform/types';
-import { FormSubmit } from '../../../../components/FormSubmit';
-import { InputRow } from '../../../../components/account/InputRow';
-import '../../../../components/account/account.css';
+import type { ViewProps } from '@/platform/types';
+import { FormSubmit } from '@/components/FormSubmit';
+import { InputRow } from '@/components/account/InputRow';
+import '@/components/account/account.css';
 
 type D = { btntext: string; yzBtnDisabled: boolean };
 

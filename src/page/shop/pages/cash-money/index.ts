@@ -1,10 +1,10 @@
-import { definePage } from '../../../../platform/runtime';
-import { reLaunch, redirectTo } from '../../../../platform/api';
-import type { Query } from '../../../../platform/types';
-import core, { isApiOk } from '../../../../utils/core';
-import { pageUrl } from '../../../../utils/links';
-import { money } from '../../../../utils/money';
-import { addressLine } from '../../../../utils/address';
+import { definePage } from '@/platform/runtime';
+import { reLaunch, redirectTo } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import core, { isApiOk } from '@/utils/core';
+import { pageUrl } from '@/utils/links';
+import { money } from '@/utils/money';
+import { addressLine } from '@/utils/address';
 import View from './index.view';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

@@ -1,9 +1,9 @@
-import { definePage } from '../../../../platform/runtime';
-import { hideLoading, makePhoneCall, navigateBack, openLocation, setStorage, showLoading } from '../../../../platform/api';
-import type { PageEvent, Query } from '../../../../platform/types';
-import { gd } from '../../../../globals';
-import core from '../../../../utils/core';
-import { entryRequest, isEntryOk } from '../../../../utils/entry';
+import { definePage } from '@/platform/runtime';
+import { hideLoading, makePhoneCall, navigateBack, openLocation, setStorage, showLoading } from '@/platform/api';
+import type { PageEvent, Query } from '@/platform/types';
+import { gd } from '@/globals';
+import core from '@/utils/core';
+import { entryRequest, isEntryOk } from '@/utils/entry';
 import View from './index.view';
 
 export interface Store {

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../platform/runtime';
+import { definePage } from '@/platform/runtime';
 import {
   clearTimeout,
   getStorageSync,
@@ -13,19 +13,19 @@ import {
   showToast,
   switchTab,
   devLog,
-} from '../../../../platform/api';
-import type { PageEvent, Query } from '../../../../platform/types';
-import { gd, referrerKey } from '../../../../globals';
-import core, { isApiOk } from '../../../../utils/core';
-import { entryUrl } from '../../../../utils/entry';
-import { pageUrl } from '../../../../utils/links';
-import { hasToken, popupGate } from '../../../../utils/auth';
-import { timedIndicator } from '../../../../utils/indicator';
-import { badgeText } from '../../../../utils/cart';
-import { startCountdown, type Countdown } from '../../../../utils/countdown';
-import { formHandlers, formState } from '../../../../utils/biz/diyform';
-import { commentRows, picturesOfRows, saleRunning, saleTarget, seckillOf } from '../../../../utils/goodsDetail';
-import * as picker from '../../../../utils/goodsPicker';
+} from '@/platform/api';
+import type { PageEvent, Query } from '@/platform/types';
+import { gd, referrerKey } from '@/globals';
+import core, { isApiOk } from '@/utils/core';
+import { entryUrl } from '@/utils/entry';
+import { pageUrl } from '@/utils/links';
+import { hasToken, popupGate } from '@/utils/auth';
+import { timedIndicator } from '@/utils/indicator';
+import { badgeText } from '@/utils/cart';
+import { startCountdown, type Countdown } from '@/utils/countdown';
+import { formHandlers, formState } from '@/utils/biz/diyform';
+import { commentRows, picturesOfRows, saleRunning, saleTarget, seckillOf } from '@/utils/goodsDetail';
+import * as picker from '@/utils/goodsPicker';
 import View from './index.view';
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);

@@ -1,11 +1,11 @@
-import type { ViewProps } from '../../../../platform/types';
-import { gd } from '../../../../globals';
-import { RichText } from '../../../../components/RichText';
-import { OptionPicker } from '../../../../components/OptionPicker';
-import { AreaPicker } from '../../../../components/pickers';
-import { LoginPopup } from '../../../../components/login/LoginPopup';
-import type { PickerData } from '../../../../utils/goodsPicker';
-import { COMMENT_LEVELS, areaRow, badgesOf, memberLines, placeText, pointsLines, priceText, salePrice, shippingText } from '../../../../utils/goodsDetail';
+import type { ViewProps } from '@/platform/types';
+import { gd } from '@/globals';
+import { RichText } from '@/components/RichText';
+import { OptionPicker } from '@/components/OptionPicker';
+import { AreaPicker } from '@/components/pickers';
+import { LoginPopup } from '@/components/login/LoginPopup';
+import type { PickerData } from '@/utils/goodsPicker';
+import { COMMENT_LEVELS, areaRow, badgesOf, memberLines, placeText, pointsLines, priceText, salePrice, shippingText } from '@/utils/goodsDetail';
 import type { PickerMode } from './index';
 import './index.css';
 

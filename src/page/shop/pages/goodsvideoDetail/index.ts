@@ -1,10 +1,10 @@
-import { definePage } from '../../../../platform/runtime';
-import { createVideoContext, getSystemInfoSync, navigateTo, shareLink, showModal, type VideoContext } from '../../../../platform/api';
-import type { Query } from '../../../../platform/types';
-import { gd } from '../../../../globals';
-import core, { isApiOk } from '../../../../utils/core';
-import { pageUrl } from '../../../../utils/links';
-import { asRecord, asRows, cutName, loadShowcase, showcaseLink, withImgHost } from '../../../../utils/merchant';
+import { definePage } from '@/platform/runtime';
+import { createVideoContext, getSystemInfoSync, navigateTo, shareLink, showModal, type VideoContext } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { gd } from '@/globals';
+import core, { isApiOk } from '@/utils/core';
+import { pageUrl } from '@/utils/links';
+import { asRecord, asRows, cutName, loadShowcase, showcaseLink, withImgHost } from '@/utils/merchant';
 import View, { LIKED, NOT_LIKED, type ShowcaseData } from './index.view';
 
 const VIDEO_ID = 'myVideo';

@@ -1,7 +1,7 @@
-import type { ViewProps } from '../../../../platform/types';
-import { Video } from '../../../../components/Video';
-import { StarRating } from '../../../../components/StarRating';
-import { ratingStars, type GoodsRow } from '../../../../utils/merchant';
+import type { ViewProps } from '@/platform/types';
+import { Video } from '@/components/Video';
+import { StarRating } from '@/components/StarRating';
+import { ratingStars, type GoodsRow } from '@/utils/merchant';
 import './index.css';
 
 export const LIKED = '/static/images/icons/like-on.svg';

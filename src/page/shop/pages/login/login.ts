@@ -1,4 +1,4 @@
-import { definePage } from '../../../../platform/runtime';
+import { definePage } from '@/platform/runtime';
 import View from './login.view';
 
 // registered but opened by no page: one fixed line, no logic

@@ -1,11 +1,11 @@
-import { definePage } from '../../../../platform/runtime';
-import { makePhoneCall, navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '../../../../platform/api';
-import type { PageEvent, Query } from '../../../../platform/types';
-import { gd } from '../../../../globals';
-import { isApiOk } from '../../../../utils/core';
-import { pageUrl } from '../../../../utils/links';
-import { asRecord, asRows, loadShowcase, openMapAt, withImgHost } from '../../../../utils/merchant';
-import { shareMessage } from '../../../../utils/share';
+import { definePage } from '@/platform/runtime';
+import { makePhoneCall, navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/api';
+import type { PageEvent, Query } from '@/platform/types';
+import { gd } from '@/globals';
+import { isApiOk } from '@/utils/core';
+import { pageUrl } from '@/utils/links';
+import { asRecord, asRows, loadShowcase, openMapAt, withImgHost } from '@/utils/merchant';
+import { shareMessage } from '@/utils/share';
 import View, { type ShopData } from './index.view';
 
 const ROUTE = '/page/shop/pages/merch-index/index';

@@ -1,7 +1,7 @@
-import type { ViewProps } from '../../../../platform/types';
-import { StarRating } from '../../../../components/StarRating';
-import { Swiper } from '../../../../components/Swiper';
-import { ratingStars, type GoodsRow } from '../../../../utils/merchant';
+import type { ViewProps } from '@/platform/types';
+import { StarRating } from '@/components/StarRating';
+import { Swiper } from '@/components/Swiper';
+import { ratingStars, type GoodsRow } from '@/utils/merchant';
 import './index.css';
 
 export interface ShopMerchant {

@@ -1,10 +1,10 @@
-import { definePage } from '../../../../platform/runtime';
-import { getCurrentPages, makePhoneCall, navigateBack, navigateTo, now, openLocation, switchTab } from '../../../../platform/api';
-import type { PageEvent, Query } from '../../../../platform/types';
-import { gd } from '../../../../globals';
-import core, { isApiOk } from '../../../../utils/core';
-import { pageUrl } from '../../../../utils/links';
-import { amount, confirmOperation, isRecord, postOrderOp, requestOrderCode, type Order, type OrderGoodsLine } from '../../../../utils/orders';
+import { definePage } from '@/platform/runtime';
+import { getCurrentPages, makePhoneCall, navigateBack, navigateTo, now, openLocation, switchTab } from '@/platform/api';
+import type { PageEvent, Query } from '@/platform/types';
+import { gd } from '@/globals';
+import core, { isApiOk } from '@/utils/core';
+import { pageUrl } from '@/utils/links';
+import { amount, confirmOperation, isRecord, postOrderOp, requestOrderCode, type Order, type OrderGoodsLine } from '@/utils/orders';
 import View from './index.view';
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '');

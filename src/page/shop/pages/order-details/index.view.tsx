@@ -1,7 +1,7 @@
-import type { ViewProps } from '../../../../platform/types';
-import { OrderLine } from '../../../../components/OrderLine';
-import { CodePopup } from '../../../../components/CodePopup';
-import { codeLabel, codesVisible, detailActions, detailHead, equalsZero, isBlank, isRecord, reductionRows, type Order, type OrderGoodsLine, type VerifyEntry } from '../../../../utils/orders';
+import type { ViewProps } from '@/platform/types';
+import { OrderLine } from '@/components/OrderLine';
+import { CodePopup } from '@/components/CodePopup';
+import { codeLabel, codesVisible, detailActions, detailHead, equalsZero, isBlank, isRecord, reductionRows, type Order, type OrderGoodsLine, type VerifyEntry } from '@/utils/orders';
 import './index.css';
 
 type D = {

@@ -1,11 +1,11 @@
-import { definePage } from '../../../../platform/runtime';
-import { getStorageSync, redirectTo, shareCurrentPage, showModal, showToast, switchTab } from '../../../../platform/api';
-import type { Query } from '../../../../platform/types';
-import { gd } from '../../../../globals';
-import { entryRequest, isEntryOk } from '../../../../utils/entry';
-import { pageUrl } from '../../../../utils/links';
-import { money } from '../../../../utils/money';
-import { Busy } from '../../../../utils/busy';
+import { definePage } from '@/platform/runtime';
+import { getStorageSync, redirectTo, shareCurrentPage, showModal, showToast, switchTab } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { gd } from '@/globals';
+import { entryRequest, isEntryOk } from '@/utils/entry';
+import { pageUrl } from '@/utils/links';
+import { money } from '@/utils/money';
+import { Busy } from '@/utils/busy';
 import View from './index.view';
 
 export const ORDER_TAB = '/page/tabBar/order-list/index';

@@ -1,11 +1,11 @@
-import { definePage } from '../../../../platform/runtime';
-import { navigateTo, redirectTo, showModal, showToast, stopPullDownRefresh } from '../../../../platform/api';
-import type { PageEvent, Query } from '../../../../platform/types';
-import { gd } from '../../../../globals';
-import core, { isApiOk } from '../../../../utils/core';
-import { rowsOf } from '../../../../utils/paging';
-import { Busy } from '../../../../utils/busy';
-import { asAddress, isDefault, listToEdit, listToNewForm, pickedBack, q, type CheckoutCarry, type Hop, type MemberAddress } from '../../../../utils/address';
+import { definePage } from '@/platform/runtime';
+import { navigateTo, redirectTo, showModal, showToast, stopPullDownRefresh } from '@/platform/api';
+import type { PageEvent, Query } from '@/platform/types';
+import { gd } from '@/globals';
+import core, { isApiOk } from '@/utils/core';
+import { rowsOf } from '@/utils/paging';
+import { Busy } from '@/utils/busy';
+import { asAddress, isDefault, listToEdit, listToNewForm, pickedBack, q, type CheckoutCarry, type Hop, type MemberAddress } from '@/utils/address';
 import View from './index.view';
 
 const go = (hop: Hop) => (hop.how === 'redirectTo' ? redirectTo({ url: hop.url }) : navigateTo({ url: hop.url }));

@@ -1,6 +1,6 @@
-import type { ViewProps } from '../../../../platform/types';
-import type { MemberAddress } from '../../../../utils/address';
-import { addressLine, isDefault } from '../../../../utils/address';
+import type { ViewProps } from '@/platform/types';
+import type { MemberAddress } from '@/utils/address';
+import { addressLine, isDefault } from '@/utils/address';
 import './index.css';
 
 type D = { addressList: MemberAddress[]; hiddenselect: boolean; fileimg: string };

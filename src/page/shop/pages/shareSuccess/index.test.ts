@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '../../../../platform/testing';
-import { claimIdent, giftFace } from '../../../../utils/gift';
+import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { claimIdent, giftFace } from '@/utils/gift';
 
 const GIFT = 'page/shop/pages/shareSuccess/index';
 let t: Harness;

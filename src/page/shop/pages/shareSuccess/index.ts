@@ -1,9 +1,9 @@
-import { definePage } from '../../../../platform/runtime';
-import { getStorageSync, getSystemInfoSync, now, redirectTo, showToast } from '../../../../platform/api';
-import type { Query } from '../../../../platform/types';
-import { gd } from '../../../../globals';
-import { entryRequest, isEntryOk } from '../../../../utils/entry';
-import { asGiftCoupons, claimIdent, type GiftCoupon } from '../../../../utils/gift';
+import { definePage } from '@/platform/runtime';
+import { getStorageSync, getSystemInfoSync, now, redirectTo, showToast } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { gd } from '@/globals';
+import { entryRequest, isEntryOk } from '@/utils/entry';
+import { asGiftCoupons, claimIdent, type GiftCoupon } from '@/utils/gift';
 import View from './index.view';
 
 export default definePage(

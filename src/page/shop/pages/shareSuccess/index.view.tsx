@@ -1,5 +1,5 @@
-import type { ViewProps } from '../../../../platform/types';
-import { giftFace, type GiftCoupon } from '../../../../utils/gift';
+import type { ViewProps } from '@/platform/types';
+import { giftFace, type GiftCoupon } from '@/utils/gift';
 import './index.css';
 
 type D = { newCoupon: GiftCoupon[]; windowHeight: number };

@@ -1,11 +1,11 @@
-import { definePage } from '../../../../platform/runtime';
-import { navigateTo, showModal, showToast, stopPullDownRefresh, switchTab } from '../../../../platform/api';
-import type { PageEvent } from '../../../../platform/types';
-import { gd } from '../../../../globals';
-import core, { isApiOk } from '../../../../utils/core';
-import { entryRequest, isEntryOk } from '../../../../utils/entry';
-import { pageUrl } from '../../../../utils/links';
-import { MAX_LINE, MIN_LINE, allLines, cartFrom, goodsListOf, lineAt, selectedIds, type CartLine, type GoodsList } from '../../../../utils/cart';
+import { definePage } from '@/platform/runtime';
+import { navigateTo, showModal, showToast, stopPullDownRefresh, switchTab } from '@/platform/api';
+import type { PageEvent } from '@/platform/types';
+import { gd } from '@/globals';
+import core, { isApiOk } from '@/utils/core';
+import { entryRequest, isEntryOk } from '@/utils/entry';
+import { pageUrl } from '@/utils/links';
+import { MAX_LINE, MIN_LINE, allLines, cartFrom, goodsListOf, lineAt, selectedIds, type CartLine, type GoodsList } from '@/utils/cart';
 import View from './index.view';
 
 export const CHECKOUT = '/page/shop/pages/to-pay-order/index';

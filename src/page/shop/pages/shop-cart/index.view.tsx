@@ -1,6 +1,6 @@
-import type { ViewProps } from '../../../../platform/types';
-import type { GoodsList } from '../../../../utils/cart';
-import { MAX_LINE, MIN_LINE } from '../../../../utils/cart';
+import type { ViewProps } from '@/platform/types';
+import type { GoodsList } from '@/utils/cart';
+import { MAX_LINE, MIN_LINE } from '@/utils/cart';
 import './index.css';
 
 export default function View({ data, on }: ViewProps<{ goodsList: GoodsList }>) {

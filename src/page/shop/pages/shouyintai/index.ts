@@ -1,12 +1,12 @@
-import { definePage } from '../../../../platform/runtime';
-import { redirectTo, showModal } from '../../../../platform/api';
-import type { PageEvent, Query } from '../../../../platform/types';
-import { gd } from '../../../../globals';
-import core, { isApiOk, type ApiReply } from '../../../../utils/core';
-import { pageUrl } from '../../../../utils/links';
-import { money } from '../../../../utils/money';
-import { Busy } from '../../../../utils/busy';
-import { alipayData, appPay, cashierEntries, checkStock, completePay, replyMessage, type CashierEntry, type PayMethod } from '../../../../utils/payment';
+import { definePage } from '@/platform/runtime';
+import { redirectTo, showModal } from '@/platform/api';
+import type { PageEvent, Query } from '@/platform/types';
+import { gd } from '@/globals';
+import core, { isApiOk, type ApiReply } from '@/utils/core';
+import { pageUrl } from '@/utils/links';
+import { money } from '@/utils/money';
+import { Busy } from '@/utils/busy';
+import { alipayData, appPay, cashierEntries, checkStock, completePay, replyMessage, type CashierEntry, type PayMethod } from '@/utils/payment';
 import View from './index.view';
 
 export const PAY_RESULT = '/page/shop/pages/payment_success/index';

@@ -1,5 +1,5 @@
-import type { ViewProps } from '../../../../platform/types';
-import type { CashierEntry } from '../../../../utils/payment';
+import type { ViewProps } from '@/platform/types';
+import type { CashierEntry } from '@/utils/payment';
 import './index.css';
 
 type D = { orderno: string; money: string; payType: CashierEntry[]; credit: { current: unknown } };

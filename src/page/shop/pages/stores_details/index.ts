@@ -1,9 +1,9 @@
-import { definePage } from '../../../../platform/runtime';
-import { makePhoneCall } from '../../../../platform/api';
-import type { Query } from '../../../../platform/types';
-import { gd } from '../../../../globals';
-import { entryRequest, isEntryOk } from '../../../../utils/entry';
-import { asRecord, openMapAt } from '../../../../utils/merchant';
+import { definePage } from '@/platform/runtime';
+import { makePhoneCall } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { gd } from '@/globals';
+import { entryRequest, isEntryOk } from '@/utils/entry';
+import { asRecord, openMapAt } from '@/utils/merchant';
 import View, { type StoreData } from './index.view';
 
 export default definePage(

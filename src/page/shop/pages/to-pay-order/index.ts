@@ -1,15 +1,15 @@
-import { definePage } from '../../../../platform/runtime';
-import { clearTimeout, getStorageSync, hideLoading, navigateTo, redirectTo, removeStorageSync, setStorageSync, setTimeout, showLoading, showModal, switchTab } from '../../../../platform/api';
-import type { PageEvent, Query } from '../../../../platform/types';
-import { gd } from '../../../../globals';
-import core, { isApiOk } from '../../../../utils/core';
-import { entryMessage, entryRequest, isEntryOk } from '../../../../utils/entry';
-import { pageUrl } from '../../../../utils/links';
-import { amountOr0, money } from '../../../../utils/money';
-import { Busy } from '../../../../utils/busy';
-import { asAddress, fromCheckout, isDefault } from '../../../../utils/address';
-import { checkoutRefusal, contactOf, isSet, isZeroTotal, linesOf, pricingLine, settledMoney, submitLine, withoutFirstBr, type CheckoutLine } from '../../../../utils/checkout';
-import { formFrom, formHandlers, formState, verify, type DiyForm } from '../../../../utils/biz/diyform';
+import { definePage } from '@/platform/runtime';
+import { clearTimeout, getStorageSync, hideLoading, navigateTo, redirectTo, removeStorageSync, setStorageSync, setTimeout, showLoading, showModal, switchTab } from '@/platform/api';
+import type { PageEvent, Query } from '@/platform/types';
+import { gd } from '@/globals';
+import core, { isApiOk } from '@/utils/core';
+import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
+import { pageUrl } from '@/utils/links';
+import { amountOr0, money } from '@/utils/money';
+import { Busy } from '@/utils/busy';
+import { asAddress, fromCheckout, isDefault } from '@/utils/address';
+import { checkoutRefusal, contactOf, isSet, isZeroTotal, linesOf, pricingLine, settledMoney, submitLine, withoutFirstBr, type CheckoutLine } from '@/utils/checkout';
+import { formFrom, formHandlers, formState, verify, type DiyForm } from '@/utils/biz/diyform';
 import View from './index.view';
 
 export const CASHIER = '/page/shop/pages/shouyintai/index';

@@ -1,10 +1,10 @@
-import type { ViewProps } from '../../../../platform/types';
-import { FieldRows } from '../../../../components/diyform/FieldRows';
-import { AreaPicker } from '../../../../components/pickers';
-import type { AreaTree } from '../../../../utils/areaTree';
-import type { DiyForm } from '../../../../utils/biz/diyform';
-import { contactOf, discountRows, freightText, isSet, payableText, type CheckoutLine } from '../../../../utils/checkout';
-import { money } from '../../../../utils/money';
+import type { ViewProps } from '@/platform/types';
+import { FieldRows } from '@/components/diyform/FieldRows';
+import { AreaPicker } from '@/components/pickers';
+import type { AreaTree } from '@/utils/areaTree';
+import type { DiyForm } from '@/utils/biz/diyform';
+import { contactOf, discountRows, freightText, isSet, payableText, type CheckoutLine } from '@/utils/checkout';
+import { money } from '@/utils/money';
 import './index.css';
 
 type D = {

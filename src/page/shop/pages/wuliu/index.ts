@@ -1,7 +1,7 @@
-import { definePage } from '../../../../platform/runtime';
-import type { Query } from '../../../../platform/types';
-import core, { isApiOk } from '../../../../utils/core';
-import { isRecord, type ExpressStep } from '../../../../utils/orders';
+import { definePage } from '@/platform/runtime';
+import type { Query } from '@/platform/types';
+import core, { isApiOk } from '@/utils/core';
+import { isRecord, type ExpressStep } from '@/utils/orders';
 import View from './index.view';
 
 const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');

@@ -1,6 +1,6 @@
-import type { ViewProps } from '../../../../platform/types';
-import { ExpressTimeline } from '../../../../components/ExpressTimeline';
-import type { ExpressStep } from '../../../../utils/orders';
+import type { ViewProps } from '@/platform/types';
+import { ExpressTimeline } from '@/components/ExpressTimeline';
+import type { ExpressStep } from '@/utils/orders';
 import './index.css';
 
 type D = { expresssn: string; expresscom: string; wuliu: ExpressStep[] };

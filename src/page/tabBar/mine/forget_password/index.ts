@@ -1,11 +1,11 @@
-import { definePage } from '../../../../platform/runtime';
-import { clearTimeout, redirectTo, removeStorageSync, setTimeout, showModal, showToast } from '../../../../platform/api';
-import { gd } from '../../../../globals';
-import { UP_LOGIN } from '../../../../utils/auth';
-import { entryMessage, entryRequest, isEntryOk } from '../../../../utils/entry';
-import { asNumber, inputTo, isResetPhone } from '../../../../utils/accountForms';
-import { startSmsCountdown } from '../../../../utils/countdown';
-import { timedIndicator } from '../../../../utils/indicator';
+import { definePage } from '@/platform/runtime';
+import { clearTimeout, redirectTo, removeStorageSync, setTimeout, showModal, showToast } from '@/platform/api';
+import { gd } from '@/globals';
+import { UP_LOGIN } from '@/utils/auth';
+import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
+import { asNumber, inputTo, isResetPhone } from '@/utils/accountForms';
+import { startSmsCountdown } from '@/utils/countdown';
+import { timedIndicator } from '@/utils/indicator';
 import View from './index.view';
 
 const alert = (content: string) => showModal({ title: '提示', content, showCancel: false });

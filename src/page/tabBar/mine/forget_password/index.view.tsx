@@ -1,7 +1,7 @@
-import type { ViewProps } from '../../../../platform/types';
-import { CodeRow } from '../../../../components/account/CodeRow';
-import { InputRow } from '../../../../components/account/InputRow';
-import '../../../../components/account/account.css';
+import type { ViewProps } from '@/platform/types';
+import { CodeRow } from '@/components/account/CodeRow';
+import { InputRow } from '@/components/account/InputRow';
+import '@/components/account/account.css';
 
 type D = { Verification: number; btntext: string };
 

@@ -1,9 +1,9 @@
-import { definePage, getApp } from '../../../../platform/runtime';
-import { getSetting, reLaunch, redirectTo } from '../../../../platform/api';
-import type { PageEvent, Query } from '../../../../platform/types';
-import type { QvApp } from '../../../../app';
-import { gd } from '../../../../globals';
-import { returnWithId, type PlatformAuth } from '../../../../utils/auth';
+import { definePage, getApp } from '@/platform/runtime';
+import { getSetting, reLaunch, redirectTo } from '@/platform/api';
+import type { PageEvent, Query } from '@/platform/types';
+import type { QvApp } from '@/app';
+import { gd } from '@/globals';
+import { returnWithId, type PlatformAuth } from '@/utils/auth';
 import View from './login.view';
 
 export default definePage(

@@ -1,5 +1,5 @@
-import type { ViewProps } from '../../../../platform/types';
-import { UserInfoButton } from '../../../../components/UserInfoButton';
+import type { ViewProps } from '@/platform/types';
+import { UserInfoButton } from '@/components/UserInfoButton';
 import './login.css';
 
 export default function View({ data, on }: ViewProps<{ loading: boolean }>) {

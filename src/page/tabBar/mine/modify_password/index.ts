@@ -1,11 +1,11 @@
-import { definePage } from '../../../../platform/runtime';
-import { clearTimeout, reLaunch, setTimeout, showModal, showToast } from '../../../../platform/api';
-import type { Query } from '../../../../platform/types';
-import core, { isApiOk } from '../../../../utils/core';
-import { endPasswordLogin, isPhone, replyMessage, UP_LOGIN } from '../../../../utils/auth';
-import { asNumber, changePasswordError, inputTo } from '../../../../utils/accountForms';
-import { startSmsCountdown } from '../../../../utils/countdown';
-import { timedIndicator } from '../../../../utils/indicator';
+import { definePage } from '@/platform/runtime';
+import { clearTimeout, reLaunch, setTimeout, showModal, showToast } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import core, { isApiOk } from '@/utils/core';
+import { endPasswordLogin, isPhone, replyMessage, UP_LOGIN } from '@/utils/auth';
+import { asNumber, changePasswordError, inputTo } from '@/utils/accountForms';
+import { startSmsCountdown } from '@/utils/countdown';
+import { timedIndicator } from '@/utils/indicator';
 import View from './index.view';
 
 export default definePage(

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../platform/runtime';
+import { definePage } from '@/platform/runtime';
 import View from './pocliy.view';
 
 export default definePage({ data: {} }, View);

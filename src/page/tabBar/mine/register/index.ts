@@ -1,13 +1,13 @@
-import { definePage } from '../../../../platform/runtime';
-import { navigateBack, navigateTo, openUrl, redirectTo, setTimeout, clearTimeout } from '../../../../platform/api';
-import type { PageEvent } from '../../../../platform/types';
-import { accountGet, AGREEMENT, replyMessage, UP_LOGIN } from '../../../../utils/auth';
-import { isApiOk } from '../../../../utils/core';
-import { asNumber, inputTo, registerCodeError, registerError, type RegisterForm } from '../../../../utils/accountForms';
-import { startSmsCountdown } from '../../../../utils/countdown';
-import { timedIndicator } from '../../../../utils/indicator';
-import { pageUrl } from '../../../../utils/links';
-import { webPageUrl } from '../../../../utils/webpages';
+import { definePage } from '@/platform/runtime';
+import { navigateBack, navigateTo, openUrl, redirectTo, setTimeout, clearTimeout } from '@/platform/api';
+import type { PageEvent } from '@/platform/types';
+import { accountGet, AGREEMENT, replyMessage, UP_LOGIN } from '@/utils/auth';
+import { isApiOk } from '@/utils/core';
+import { asNumber, inputTo, registerCodeError, registerError, type RegisterForm } from '@/utils/accountForms';
+import { startSmsCountdown } from '@/utils/countdown';
+import { timedIndicator } from '@/utils/indicator';
+import { pageUrl } from '@/utils/links';
+import { webPageUrl } from '@/utils/webpages';
 import View from './index.view';
 
 export default definePage(

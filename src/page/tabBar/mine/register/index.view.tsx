@@ -1,8 +1,8 @@
-import type { ViewProps } from '../../../../platform/types';
-import { FormSubmit } from '../../../../components/FormSubmit';
-import { AgreementLine } from '../../../../components/account/AgreementLine';
-import { InputRow } from '../../../../components/account/InputRow';
-import '../../../../components/account/account.css';
+import type { ViewProps } from '@/platform/types';
+import { FormSubmit } from '@/components/FormSubmit';
+import { AgreementLine } from '@/components/account/AgreementLine';
+import { InputRow } from '@/components/account/InputRow';
+import '@/components/account/account.css';
 
 type D = { checked: boolean; btntext: string; yzBtnDisabled: boolean; isShow: boolean };
 

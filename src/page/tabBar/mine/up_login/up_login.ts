@@ -1,8 +1,8 @@
-import { definePage } from '../../../../platform/runtime';
-import { navigateTo, reLaunch } from '../../../../platform/api';
-import type { PageEvent, Query } from '../../../../platform/types';
-import { AGREEMENT, MINE, REGISTER, loginFormError, passwordLogin, replyMessage } from '../../../../utils/auth';
-import { timedIndicator } from '../../../../utils/indicator';
+import { definePage } from '@/platform/runtime';
+import { navigateTo, reLaunch } from '@/platform/api';
+import type { PageEvent, Query } from '@/platform/types';
+import { AGREEMENT, MINE, REGISTER, loginFormError, passwordLogin, replyMessage } from '@/utils/auth';
+import { timedIndicator } from '@/utils/indicator';
 import View from './up_login.view';
 
 export default definePage(

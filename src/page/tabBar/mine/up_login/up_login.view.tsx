@@ -1,8 +1,8 @@
-import type { ViewProps } from '../../../../platform/types';
-import { FormSubmit } from '../../../../components/FormSubmit';
-import { AgreementLine } from '../../../../components/account/AgreementLine';
-import { InputRow } from '../../../../components/account/InputRow';
-import '../../../../components/account/account.css';
+import type { ViewProps } from '@/platform/types';
+import { FormSubmit } from '@/components/FormSubmit';
+import { AgreementLine } from '@/components/account/AgreementLine';
+import { InputRow } from '@/components/account/InputRow';
+import '@/components/account/account.css';
 
 export default function View({ data, on }: ViewProps<{ checked: boolean }>) {
   return (
