@@ -15,6 +15,7 @@ import { regionScript } from './region';
 import { fileHostPicture } from './files';
 import { entryFail, fail, type Reply } from './reply';
 import { routes as defaultRoutes, type Routes } from './routes/index';
+import { brandGoods } from './routes/browse';
 import type { BackofficeTable, Endpoint, RouteContext } from './routes/types';
 import { resolveCredentials } from './session';
 import { createState, type MallState } from './state';
@@ -122,6 +123,9 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
 
   app.on(['GET', 'POST'], '/app/index.php', (c) => dispatch('entry', c.req.raw));
   app.on(['GET', 'POST'], '/app/orvane_api.php', (c) => dispatch('api', c.req.raw));
+
+  // the outside goods catalogue of the brand list page
+  app.get('/brand/goods', (c) => json(brandGoods(state, flatQuery(new URL(c.req.url).searchParams))));
 
   app.get('/app/region.js', () => new Response(regionScript(), { headers: { 'content-type': 'text/javascript; charset=utf-8' } }));
 

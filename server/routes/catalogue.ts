@@ -184,7 +184,7 @@ function count(value: unknown): number {
 }
 
 /** Every id of a field that may be a list, a record ("ids[0]" pairs) or one value. */
-function idList(value: unknown): number[] {
+export function idList(value: unknown): number[] {
   const items = Array.isArray(value) ? value : value && typeof value === 'object' ? Object.values(value) : [value];
   return items.map((v) => num(v, NaN)).filter((n) => Number.isFinite(n));
 }
@@ -223,7 +223,7 @@ function remember(list: Visit[], goodsid: number, id: number): Visit[] {
   return [{ id, goodsid, createtime: Math.floor(Date.now() / 1000) }, ...list.filter((v) => v.goodsid !== goodsid)];
 }
 
-const COMMENT_LEVELS: Record<string, (c: GoodsComment) => boolean> = {
+export const COMMENT_LEVELS: Record<string, (c: GoodsComment) => boolean> = {
   all: () => true,
   good: (c) => c.level >= 4,
   normal: (c) => c.level === 3,
