@@ -13,6 +13,8 @@ const svg = (body: string, size = 24) => `<svg xmlns="http://www.w3.org/2000/svg
 const ICONS: Record<string, string> = {
   true: svg('<circle cx="12" cy="12" r="11" fill="#d81e06"/><path d="M6.5 12.5l3.6 3.6 7.4-8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>'),
   heart_red: svg('<path d="M12 20.5s-7.5-4.6-9.2-9.4C1.6 7.6 3.8 4.5 7 4.5c2 0 3.4 1.1 5 3 1.6-1.9 3-3 5-3 3.2 0 5.4 3.1 4.2 6.6-1.7 4.8-9.2 9.4-9.2 9.4z" fill="#d81e06"/>'),
+  'icon-filter': svg('<path d="M4 5h16l-6 7.5V19l-4-2v-4.5z" fill="none" stroke="#333" stroke-width="1.6" stroke-linejoin="round"/>'),
+  information: svg('<circle cx="12" cy="12" r="9" fill="none" stroke="#c8c8c8" stroke-width="1.4"/><path d="M12 10.5v6" stroke="#c8c8c8" stroke-width="1.6" stroke-linecap="round"/><circle cx="12" cy="7.6" r="1" fill="#c8c8c8"/>', 120),
   nopinglun: svg('<rect x="3" y="4" width="18" height="13" rx="3" fill="none" stroke="#c8c8c8" stroke-width="1.6"/><path d="M8 17v4l4-4" fill="none" stroke="#c8c8c8" stroke-width="1.6" stroke-linejoin="round"/><path d="M8 10.5h8" stroke="#c8c8c8" stroke-width="1.6" stroke-linecap="round"/>', 96),
 };
 
@@ -30,6 +32,7 @@ const FROM_APP: Record<string, string> = {
   'help-center.png': 'help.svg',
   'showMore.png': 'right.svg',
   'doctor.png': 'cart.svg',
+  'Search.png': 'search.svg',
 };
 
 const CENTRE_BACKGROUND =
@@ -40,7 +43,7 @@ const CENTRE_BACKGROUND =
 /** An SVG for a name under /files/images/, or undefined. */
 export function fileHostPicture(name: string): string | undefined {
   if (name === 'center1.png') return CENTRE_BACKGROUND;
-  const drawn = /^(\w{1,64})\.png$/.exec(name);
+  const drawn = /^([\w-]{1,64})\.png$/.exec(name);
   if (drawn && Object.hasOwn(ICONS, drawn[1])) return ICONS[drawn[1]];
   const icon = Object.hasOwn(FROM_APP, name) ? FROM_APP[name] : undefined;
   return icon && existsSync(ICONS_DIR + icon) ? readFileSync(ICONS_DIR + icon, 'utf8') : undefined;

@@ -46,6 +46,8 @@ export function entryMessage(reply: any): string {
 
 export interface EntryCall {
   route: string;
+  /** An address made earlier by entryUrl (without the session pair); route and args are then unused. */
+  address?: string;
   method?: 'GET' | 'POST';
   /** Address arguments after the route. */
   args?: Record<string, unknown>;
@@ -73,7 +75,7 @@ export function entryRequest(c: EntryCall): void {
   else if (c.cookie) header.cookie = String(gd().session_login_id ?? '');
   if (c.token && gd().token) header[TOKEN_HEADER] = String(gd().token);
   request({
-    url: entryUrl(c.route, c.args, c.session),
+    url: c.address !== undefined ? c.address + (c.session ? sessionParam() : '') : entryUrl(c.route, c.args, c.session),
     method: c.method ?? 'GET',
     data: c.data,
     header,

@@ -1,0 +1,300 @@
+/**
+ * State and handlers of the goods list page and of its older copy (`keyword`: sort and
+ * filter tabs only, groups asked once, the short mode fields, no login gate on a tile).
+ */
+import { getSystemInfoSync, hideLoading, navigateTo, setTimeout, showLoading, showToast, stopPullDownRefresh } from '@/platform/api';
+import type { PageEvent, PageInstance, Query } from '@/platform/types';
+import { gd } from '@/globals';
+import { askLoginGate } from '@/utils/auth';
+import { entryRequest, isEntryOk } from '@/utils/entry';
+import { pageUrl } from '@/utils/links';
+import {
+  END_TEXT,
+  emptyFilters,
+  loadModePage,
+  loadSortedPage,
+  merchidOf,
+  modeAddress,
+  modeFields,
+  noMoreNotice,
+  sortedFields,
+  takeOption,
+  type FilterValues,
+} from './search';
+
+export type SearchVariant = 'main' | 'keyword';
+
+export interface NavTab {
+  name: string;
+  id: string;
+  icon?: string;
+}
+
+export interface FilterGroup {
+  name: string;
+  type: string;
+  info: { name: string; type?: string; choice?: boolean }[];
+}
+
+const DETAIL = '/page/shop/pages/goods-details/index';
+const CATE_TAB = ' ';
+const SORT_TAB = 'salenum';
+const FILTER_TAB = 'goodsStorePrice';
+
+export function searchData(variant: SearchVariant) {
+  const tabs: NavTab[] = [
+    { name: '分类', id: CATE_TAB },
+    { name: '排序', id: SORT_TAB },
+    { name: '筛选', id: FILTER_TAB },
+  ];
+  return {
+    variant,
+    searchWords: '',
+    navList: variant === 'keyword' ? tabs.slice(1) : tabs,
+    agenment_switch: 0,
+    classifyHidden: true,
+    classifyid: '',
+    currentTag: -1,
+    classifyList: [] as any[],
+    listIndex: 'listIndex' as number | 'listIndex',
+    custom_param: [] as FilterGroup[],
+    custom_paramtype: 0,
+    classifyType: emptyFilters() as FilterValues,
+    classifyNone: '' as '' | boolean,
+    goodsStyleNone: '' as '' | boolean,
+    classifyBottom: '' as '' | boolean,
+    cate: '' as any,
+    title: '' as string,
+    pageon: 0,
+    goods_search: [] as any[],
+    list: [] as any[],
+    more: '',
+    couponid: 0 as any,
+    typesist: {} as Query,
+    paramFromParent: {} as Query,
+    typesis: '',
+    urltemp: '',
+    goods_width: '' as number | '',
+    /** a list reply has been shown (the no-goods text is drawn only after one) */
+    answered: false,
+    /** the older page's loading element while the mode loader waits */
+    modeLoading: false,
+  };
+}
+
+type D = ReturnType<typeof searchData>;
+type Page = PageInstance<D> & {
+  modePage?: number;
+  lastCount?: number;
+  [k: string]: any;
+};
+
+const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
+const marksCleared = (groups: FilterGroup[]) => groups.map((g) => ({ ...g, info: g.info.map((o) => ({ ...o, choice: false })) }));
+
+/** Keeps the groups that have the shape the panel draws. */
+function groupsOf(v: unknown): FilterGroup[] {
+  if (!Array.isArray(v)) return [];
+  return v.filter((g) => g && typeof g === 'object' && Array.isArray(g.info)).map((g) => ({ name: String(g.name ?? ''), type: String(g.type ?? ''), info: g.info.filter((o: unknown) => o && typeof o === 'object') }));
+}
+
+export function searchPage(variant: SearchVariant) {
+  const keyword = variant === 'keyword';
+  return {
+    data: searchData(variant),
+
+    onLoad(this: Page, query: Query) {
+      const q = { ...query };
+      const icon = gd().fileimg + 'images/icon-filter.png';
+      this.setData({
+        typesist: q,
+        paramFromParent: q,
+        goods_width: 0.49 * getSystemInfoSync().windowWidth,
+        navList: this.data.navList.map((t) => (t.id === FILTER_TAB ? { ...t, icon } : t)),
+      });
+      gd().merchid = merchidOf(q);
+      this.search_list(q.type, q.cate, q);
+      if (q.cate) this.setData({ cate: q.cate });
+      if (keyword) {
+        entryRequest({
+          route: 'goods.search_list',
+          session: true,
+          onReply: (reply) => {
+            if (isEntryOk(reply)) this.setData({ custom_param: groupsOf(rec(reply.result).custom_param) });
+          },
+        });
+      }
+    },
+
+    onPullDownRefresh(this: Page) {
+      this.modePage = 1;
+      this.setData({ list: [], pageon: 0 });
+      this.runLoader();
+    },
+
+    onReachBottom(this: Page) {
+      if (this.data.classifyBottom) return this.goodList(this.data.cate, this.data.title);
+      // nothing is known of the end until a reply has come
+      if (this.lastCount === undefined) return;
+      if (this.lastCount > 0) return this.GetList();
+      this.setData({ more: END_TEXT });
+      noMoreNotice();
+    },
+
+    runLoader(this: Page) {
+      if (this.data.classifyBottom) this.goodList(this.data.cate, this.data.title);
+      else this.GetList();
+    },
+
+    search_list(this: Page, type: unknown, cate: unknown, query: Query) {
+      const m = modeAddress(type, cate, query, gd().merchid);
+      const changes: Record<string, unknown> = { urltemp: m.urltemp, typesis: m.typesis, list: [], pageon: 0 };
+      if (m.couponid !== undefined) changes.couponid = m.couponid;
+      this.setData(changes);
+      this.modePage = 1;
+      this.runLoader();
+    },
+
+    GetList(this: Page) {
+      const d = this.data;
+      const fields = modeFields({ page: this.modePage ?? 1, query: d.typesist, typesis: d.typesis, keywords: d.searchWords, couponid: d.couponid, short: keyword });
+      if (keyword) this.setData({ modeLoading: true });
+      loadModePage(
+        d.urltemp,
+        fields,
+        (rows) => {
+          this.lastCount = rows.length;
+          this.modePage = (this.modePage ?? 1) + 1;
+          const list = [...this.data.list, ...rows];
+          this.setData({ list, goods_search: list, answered: true });
+        },
+        () => {
+          if (keyword) this.setData({ modeLoading: false });
+          stopPullDownRefresh();
+        },
+      );
+    },
+
+    goodList(this: Page, cate?: unknown, title?: unknown) {
+      const d = this.data;
+      const fields = sortedFields({ pageon: d.pageon, keywords: d.searchWords, cate: cate === undefined || cate === '' ? d.cate : cate, title, values: d.classifyType, couponid: d.couponid });
+      if (keyword) showLoading({ title: '正在加载...' });
+      loadSortedPage(
+        gd().merchid,
+        fields,
+        (rows, page) => {
+          if (page === 1) this.setData({ goods_search: rows, pageon: 1, answered: true });
+          else if (rows.length) this.setData({ goods_search: [...this.data.goods_search, ...rows], pageon: this.data.pageon + 1, answered: true });
+          else {
+            this.setData({ more: END_TEXT });
+            noMoreNotice();
+          }
+        },
+        () => {
+          if (keyword) hideLoading();
+          stopPullDownRefresh();
+        },
+      );
+    },
+
+    inputSearch(this: Page, e: PageEvent) {
+      this.setData({ searchWords: String(e.detail.value ?? '') });
+    },
+
+    doSearch(this: Page) {
+      this.classbg();
+      this.search_list(this.data.typesist.type, this.data.cate, this.data.typesist);
+    },
+
+    classbg(this: Page) {
+      this.setData({ classifyHidden: true, classifyid: '', currentTag: -1 });
+    },
+
+    agenment_switchFun(this: Page) {
+      this.setData({ agenment_switch: this.data.agenment_switch === 0 ? 1 : 0 });
+    },
+
+    openPanel(this: Page, id: string, index: number) {
+      this.setData({ classifyHidden: false, classifyid: id, currentTag: index });
+    },
+
+    onTapTag(this: Page, e: PageEvent) {
+      const index = Number(e.currentTarget.dataset.index) || 0;
+      const id = String(e.currentTarget.dataset.id ?? '');
+      if (keyword) {
+        if (id !== FILTER_TAB) return this.openPanel(id, index);
+        if (this.data.custom_param.length && !this.data.goodsStyleNone) return this.openPanel(id, index);
+        this.setData({ goodsStyleNone: true });
+        return showToast({ title: '暂无筛选商品栏', image: '/static/images/failed.png' });
+      }
+      entryRequest({
+        route: 'goods.search_list',
+        session: true,
+        onReply: (reply) => {
+          const result = reply.result;
+          if (!result || typeof result !== 'object' || !Array.isArray(result.list) || !Array.isArray(result.custom_param)) return;
+          const cats = result.list.filter((c: unknown) => c && typeof c === 'object');
+          const groups = groupsOf(result.custom_param);
+          if (id === CATE_TAB && (!cats.length || this.data.classifyNone)) {
+            if (cats.length) return;
+            this.setData({ classifyNone: true });
+            return showToast({ title: '暂无分类商品栏', image: '/static/images/failed.png' });
+          }
+          if (id === FILTER_TAB && (!groups.length || this.data.goodsStyleNone)) {
+            if (groups.length) return;
+            this.setData({ goodsStyleNone: true });
+            return showToast({ title: '暂无筛选商品栏', image: '/static/images/failed.png' });
+          }
+          const imgurl = gd().imgurl;
+          const classifyList = cats.map((c: any) => ({ ...c, child: Array.isArray(c.child) ? c.child.map((k: any) => ({ ...rec(k), thumb: imgurl + String(rec(k).thumb ?? '') })) : [] }));
+          // after the first choice the page keeps its own groups; their marks go with the values emptied here
+          const custom_param = this.data.custom_paramtype === 0 ? groups : marksCleared(this.data.custom_param);
+          this.setData({ custom_param, classifyList, pageon: 0, classifyType: emptyFilters() });
+          this.openPanel(id, index);
+        },
+      });
+    },
+
+    firstList(this: Page, e: PageEvent) {
+      this.setData({ listIndex: Number(e.currentTarget.dataset.index) || 0 });
+    },
+
+    goodsSure(this: Page, e: PageEvent) {
+      const { kind, id, title } = e.currentTarget.dataset;
+      this.setData({ classifyHidden: true, classifyid: '', currentTag: -1, classifyBottom: true });
+      if (keyword) this.setData({ pageon: 0 });
+      if (kind === 'cate') {
+        this.setData({ cate: id, title: '' });
+        this.goodList(id, undefined);
+      } else if (kind === 'sort') {
+        this.setData({ title: String(title ?? '') });
+        this.goodList(this.data.cate, this.data.title);
+      } else {
+        this.setData({ title: '' });
+        this.goodList(this.data.cate, undefined);
+      }
+    },
+
+    classifychoice(this: Page, e: PageEvent) {
+      const gi = Number(e.currentTarget.dataset.group);
+      const oi = Number(e.currentTarget.dataset.option);
+      const group = this.data.custom_param[gi];
+      const option = group?.info[oi];
+      if (!group || !option) return;
+      group.info.forEach((o, j) => (o.choice = j === oi));
+      this.setData({ classifyType: takeOption(this.data.classifyType, group.type, option.name, option.type), custom_paramtype: 1 });
+      if (keyword) this.setData({ custom_param: this.data.custom_param });
+      else setTimeout(() => this.setData({ custom_param: this.data.custom_param }), 10);
+    },
+
+    goodsReset(this: Page) {
+      this.setData({ custom_param: marksCleared(this.data.custom_param), classifyType: emptyFilters() });
+    },
+
+    toDetailsTap(this: Page, e: PageEvent) {
+      const { id, merchid } = e.currentTarget.dataset;
+      if (keyword) return navigateTo({ url: pageUrl(DETAIL, { id }) });
+      if (askLoginGate('请先登录...')) navigateTo({ url: pageUrl(DETAIL, { id, merchid }) });
+    },
+  };
+}
