@@ -59,6 +59,8 @@ export interface EntryCall {
   cookie?: boolean | string;
   /** Carry the password-login token as core does (for routes that act on the member's own records). */
   token?: boolean;
+  /** Further request headers (e.g. "accept"). */
+  headers?: Record<string, string>;
   /** POST body form-encoded (otherwise JSON). */
   form?: boolean;
   /** Called once with each answer that is a reply record. */
@@ -69,7 +71,7 @@ export interface EntryCall {
 
 /** One entry-endpoint request; never throws into the caller. */
 export function entryRequest(c: EntryCall): void {
-  const header: Record<string, string> = {};
+  const header: Record<string, string> = { ...c.headers };
   if (c.method === 'POST') header['content-type'] = c.form === false ? 'application/json' : 'application/x-www-form-urlencoded';
   if (typeof c.cookie === 'string') header.cookie = c.cookie;
   else if (c.cookie) header.cookie = String(gd().session_login_id ?? '');

@@ -40,6 +40,7 @@ const DETAIL = '/page/shop/pages/goods-details/index';
 const CATE_TAB = ' ';
 const SORT_TAB = 'salenum';
 const FILTER_TAB = 'goodsStorePrice';
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
 export function searchData(variant: SearchVariant) {
   const tabs: NavTab[] = [
@@ -119,6 +120,7 @@ export function searchPage(variant: SearchVariant) {
         entryRequest({
           route: 'goods.search_list',
           session: true,
+          headers: FORM,
           onReply: (reply) => {
             if (isEntryOk(reply)) this.setData({ custom_param: groupsOf(rec(reply.result).custom_param) });
           },
@@ -230,6 +232,7 @@ export function searchPage(variant: SearchVariant) {
       entryRequest({
         route: 'goods.search_list',
         session: true,
+        headers: FORM,
         onReply: (reply) => {
           const result = reply.result;
           if (!result || typeof result !== 'object' || !Array.isArray(result.list) || !Array.isArray(result.custom_param)) return;
