@@ -1,6 +1,7 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { RichText } from '@/components/RichText';
+import { CommentRows } from '@/components/CommentRows';
 import { OptionPicker } from '@/components/OptionPicker';
 import { AreaPicker } from '@/components/pickers';
 import { LoginPopup } from '@/components/login/LoginPopup';
@@ -72,22 +73,7 @@ function FlashSale({ s, old, hour, min, sec }: { s: Record<string, any>; old: st
   );
 }
 
-function Pictures({ list, label, method, on }: { list: unknown; label: string; method: string; on: ViewProps<D>['on'] }) {
-  const srcs = pics(list);
-  if (!srcs.length) return null;
-  return (
-    <div class="gd-comment-pics">
-      {srcs.map((src, k) => (
-        <button type="button" class="gd-comment-pic" aria-label={`${label} ${k + 1}`} onClick={on(method, { src })}>
-          <img src={src} alt="" width={72} height={72} />
-        </button>
-      ))}
-    </div>
-  );
-}
-
 function Comments({ data, on }: { data: D; on: ViewProps<D>['on'] }) {
-  const file = gd().fileimg;
   return (
     <div class="gd-comments">
       <div class="gd-levels" role="tablist" aria-label="评价筛选">
@@ -97,44 +83,7 @@ function Comments({ data, on }: { data: D; on: ViewProps<D>['on'] }) {
           </button>
         ))}
       </div>
-      {data.comment_allspeak.length === 0 ? (
-        <div class="gd-nocomment">
-          <img src={file + 'images/nopinglun.png'} alt="" width={96} height={96} />
-          <p>暂无评价</p>
-        </div>
-      ) : (
-        <ul class="gd-comment-list">
-          {data.comment_allspeak.map((c) => {
-            const lit = Math.max(0, Math.min(5, Number(c.level) || 0));
-            return (
-              <li class="gd-comment">
-                <div class="gd-comment-head">
-                  <img class="gd-avatar" src={c.headimgurl ? str(c.headimgurl) : '/static/images/header.png'} alt="" width={36} height={36} />
-                  <span class="gd-nick">{str(c.nickname)}</span>
-                  <span class="gd-stars" aria-label={`${lit}星`}>
-                    {[0, 1, 2, 3, 4].map((k) => (
-                      <span class={k < lit ? 'lit' : ''} aria-hidden="true">
-                        ★
-                      </span>
-                    ))}
-                  </span>
-                </div>
-                <p class="gd-time">{str(c.createtime)}</p>
-                <p class="gd-content">{str(c.content)}</p>
-                <Pictures list={c.images} label="查看评价图片" method="previewComment" on={on} />
-                {str(c.reply_content) !== '' && (
-                  <div class="gd-reply">
-                    <img src="/static/images/huifu.png" alt="" width={16} height={16} />
-                    <span>商家回复：</span>
-                    <span>{str(c.reply_content)}</span>
-                    <Pictures list={c.reply_images} label="查看回复图片" method="previewReply" on={on} />
-                  </div>
-                )}
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      <CommentRows rows={data.comment_allspeak} on={on} />
     </div>
   );
 }

@@ -1,0 +1,12 @@
+/** Paging of the merchant comment list. */
+
+/** ceil(total / pagesize); NaN when either is missing or not a number (then nothing further is asked). */
+export function totalPages(total: unknown, pagesize: unknown): number {
+  const num = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN);
+  return Math.ceil(num(total) / num(pagesize));
+}
+
+/** Whether a bottom reach asks for the next page (never before the first reply). */
+export function hasNextPage(page: number, totalpage: unknown): boolean {
+  return typeof totalpage === 'number' && page < totalpage;
+}
