@@ -21,6 +21,7 @@ export interface GlobalData {
   yuming: string;
   getcityurl: string;
   webhost: string;
+  brandurl: string;
   index_url: string;
   pages: PageShortcuts;
   sesion_key: string;
@@ -53,6 +54,7 @@ export function makeGlobalData(s: Settings, stored: (key: string) => any): Globa
     yuming: s.yuming,
     getcityurl: s.getcityurl,
     webhost: s.webhost,
+    brandurl: s.brandurl ?? '',
     index_url: '/page/tabBar/index/index',
     pages: { index: '/page/tabBar/index/index', login: '/page/tabBar/mine/login/login', mine_index: '/page/tabBar/mine/index', enter: '' },
     sesion_key: '___orvane_member_session_2',

@@ -13,14 +13,16 @@ export interface Settings {
   secret?: string;
   /** Where the mall's web pages (agreements) live. */
   webhost: string;
+  /** The outside goods catalogue's brand-goods address (the brand list page asks it with `brand` and `typeid`). */
+  brandurl: string;
 }
 
-const KEYS: (keyof Settings)[] = ['url', 'api', 'getcityurl', 'fileimg', 'imgurl', 'yuming', 'appid', 'secret', 'webhost'];
+const KEYS: (keyof Settings)[] = ['url', 'api', 'getcityurl', 'fileimg', 'imgurl', 'yuming', 'appid', 'secret', 'webhost', 'brandurl'];
 
 /** Keeps only known keys with text values. */
 export function readSettings(raw: unknown): Settings {
   const src = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const out: Record<string, string> = { url: '', api: '', getcityurl: '', fileimg: '', imgurl: '', yuming: '', appid: '', webhost: '' };
+  const out: Record<string, string> = { url: '', api: '', getcityurl: '', fileimg: '', imgurl: '', yuming: '', appid: '', webhost: '', brandurl: '' };
   for (const k of KEYS) if (typeof src[k] === 'string') out[k] = src[k] as string;
   return out as unknown as Settings;
 }

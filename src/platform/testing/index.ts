@@ -25,6 +25,7 @@ export const TEST_SETTINGS: Settings = {
   appid: 'test-appid',
   secret: 'test-secret',
   webhost: `${TEST_ORIGIN}/`,
+  brandurl: `${TEST_ORIGIN}/brand/goods`,
 };
 
 /** What a scripted reply may be: a body (sent as JSON), raw text, or a failure. */

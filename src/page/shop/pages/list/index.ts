@@ -1,0 +1,21 @@
+import { definePage } from '@/platform/runtime';
+import { navigateTo } from '@/platform/api';
+import type { PageEvent, Query } from '@/platform/types';
+import { pageUrl } from '@/utils/links';
+import { brandGoods, type BrandRow } from '@/utils/catalogue/brand';
+import View from './index.view';
+
+export default definePage(
+  {
+    data: { list: '' as '' | BrandRow[] },
+
+    onLoad(query: Query) {
+      brandGoods(query.brand, query.typeid, (list) => this.setData({ list }));
+    },
+
+    toDetail(e: PageEvent) {
+      navigateTo({ url: pageUrl('/page/shop/pages/goods-details/index', { id: e.currentTarget.dataset.id }) });
+    },
+  },
+  View,
+);

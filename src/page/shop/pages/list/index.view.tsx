@@ -1,0 +1,29 @@
+import type { ViewProps } from '@/platform/types';
+import type { BrandRow } from '@/utils/catalogue/brand';
+import './index.css';
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export default function View({ data, on }: ViewProps<{ list: '' | BrandRow[] }>) {
+  if (!data.list) return null;
+  return (
+    <ul class="bl">
+      {data.list.map((r) => (
+        <li>
+          <button type="button" class="bl-row" onClick={on('toDetail', { id: r.id })}>
+            <img class="bl-pic" src={str(r.goodspics)} alt={str(r.title)} width={96} height={96} />
+            <span class="bl-info">
+              <span class="bl-from">{str(r.country) + '直采 ' + str(r.bigname) + '发货'}</span>
+              <span class="bl-title">{str(r.title)}</span>
+              <span class="bl-prices">
+                <span class="bl-price">{'￥' + str(r.ourprice) + '.00'}</span>
+                <span class="bl-off">8折</span>
+                <s class="bl-market">{str(r.marketprice) + '.00'}</s>
+              </span>
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
