@@ -19,6 +19,8 @@ const QUERY: Record<string, string> = {
   'page/shop/pages/payment_success/index': 'id=ORDER',
   'page/shop/pages/cash-money/index': 'id=ORDER',
   'page/shop/pages/to-pay-order/index': 'id=1001&optionid=501&total=1&type=single',
+  'page/shop/pages/pinglun-list/index': 'merchid=21',
+  'page/shop/pages/list/index': 'brand=1&typeid=1',
 };
 
 function pages(dir = 'src/page', out: string[] = []): string[] {
