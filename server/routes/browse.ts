@@ -10,9 +10,7 @@
 import { num, text, type Fields } from '../fields';
 import { entryOk, fail, ok, page } from '../reply';
 import type { MallState, Member } from '../state';
-import { memberById } from '../session';
-import { ControlError } from '../backoffice';
-import { COMMENT_LEVELS, idList, merchName, type Goods, type Visit } from './catalogue';
+import { COMMENT_LEVELS, controlMember, idList, merchName, type Goods, type Visit } from './catalogue';
 import type { BackofficeContext, RouteContext, RouteModule } from './types';
 
 /** What browse.goods.json adds to a goods item (older goods have none of it). */
@@ -218,22 +216,16 @@ export default {
   backoffice: {
     /** ?mid=: the goods ids of the member's favourites and history, newest first. */
     'GET browse': ({ state, query }: BackofficeContext) => {
-      const mid = browseMember(state, query.mid);
+      const mid = controlMember(state, query.mid);
       const ids = (l?: Visit[]) => (l ?? []).map((v) => v.goodsid);
       return { favorites: ids(state.catalogue.favorites[mid]), history: ids(state.catalogue.history[mid]) };
     },
     /** {mid}: empties the member's favourites and history. */
     'POST browse-clear': ({ state, body }: BackofficeContext) => {
-      const mid = browseMember(state, body.mid);
+      const mid = controlMember(state, body.mid);
       state.catalogue.favorites[mid] = [];
       state.catalogue.history[mid] = [];
       return { ok: true };
     },
   },
 } satisfies RouteModule;
-
-function browseMember(state: MallState, mid: unknown): number {
-  const m = memberById(state, mid);
-  if (!m) throw new ControlError(404, 'no such member');
-  return m.mid;
-}

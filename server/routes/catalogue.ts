@@ -393,16 +393,17 @@ export default {
 
   backoffice: {
     /** ?mid=: the member's cart lines as the server keeps them (browser tests check the page against it). */
-    'GET cart': ({ state, query }: BackofficeContext) => ({ lines: cartOf(state, cartMember(state, query.mid)) }),
+    'GET cart': ({ state, query }: BackofficeContext) => ({ lines: cartOf(state, controlMember(state, query.mid)) }),
     /** {mid}: empties the member's cart. */
     'POST cart-clear': ({ state, body }: BackofficeContext) => {
-      state.catalogue.carts[cartMember(state, body.mid)] = [];
+      state.catalogue.carts[controlMember(state, body.mid)] = [];
       return { ok: true };
     },
   },
 } satisfies RouteModule;
 
-function cartMember(state: MallState, mid: unknown): number {
+/** The member a back-office control names by `mid` (404 when there is none). */
+export function controlMember(state: MallState, mid: unknown): number {
   const m = memberById(state, mid);
   if (!m) throw new ControlError(404, 'no such member');
   return m.mid;

@@ -1,5 +1,6 @@
 import type { Binder } from '@/platform/types';
 import { gd } from '@/globals';
+import { COMMENT_LEVELS } from '@/utils/goodsDetail';
 import './CommentRows.css';
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -13,6 +14,19 @@ function Pictures({ list, label, method, on }: { list: unknown; label: string; m
       {srcs.map((src, k) => (
         <button type="button" class="gd-comment-pic" aria-label={`${label} ${k + 1}`} onClick={on(method, { src })}>
           <img src={src} alt="" width={72} height={72} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The level tabs of a comment list; a tap calls the host's `method` with the tab's index and level. */
+export function CommentLevels({ active, method, on }: { active: number; method: string; on: Binder }) {
+  return (
+    <div class="gd-levels" role="tablist" aria-label="评价筛选">
+      {COMMENT_LEVELS.map((l, i) => (
+        <button type="button" role="tab" aria-selected={active === i} class={'gd-level' + (active === i ? ' on' : '')} onClick={on(method, { index: i, level: l.level })}>
+          {l.name}
         </button>
       ))}
     </div>

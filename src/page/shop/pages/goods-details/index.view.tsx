@@ -1,12 +1,12 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { RichText } from '@/components/RichText';
-import { CommentRows } from '@/components/CommentRows';
+import { CommentLevels, CommentRows } from '@/components/CommentRows';
 import { OptionPicker } from '@/components/OptionPicker';
 import { AreaPicker } from '@/components/pickers';
 import { LoginPopup } from '@/components/login/LoginPopup';
 import type { PickerData } from '@/utils/goodsPicker';
-import { COMMENT_LEVELS, areaRow, badgesOf, memberLines, placeText, pointsLines, priceText, salePrice, shippingText } from '@/utils/goodsDetail';
+import { areaRow, badgesOf, memberLines, placeText, pointsLines, priceText, salePrice, shippingText } from '@/utils/goodsDetail';
 import type { PickerMode } from './index';
 import './index.css';
 
@@ -76,13 +76,7 @@ function FlashSale({ s, old, hour, min, sec }: { s: Record<string, any>; old: st
 function Comments({ data, on }: { data: D; on: ViewProps<D>['on'] }) {
   return (
     <div class="gd-comments">
-      <div class="gd-levels" role="tablist" aria-label="评价筛选">
-        {COMMENT_LEVELS.map((l, i) => (
-          <button type="button" role="tab" aria-selected={data.currentTa === i} class={'gd-level' + (data.currentTa === i ? ' on' : '')} onClick={on('commentTab', { index: i, level: l.level })}>
-            {l.name}
-          </button>
-        ))}
-      </div>
+      <CommentLevels active={data.currentTa} method="commentTab" on={on} />
       <CommentRows rows={data.comment_allspeak} on={on} />
     </div>
   );
