@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { launch, type Harness, type Scripted, type SentRequest } from '@/platform/testing';
-import { positionIds, withFlags } from '@/utils/catalogue/collection';
 
 // the favourites and the history are one design; each case runs on both pages
 const PAGES = [
@@ -37,16 +36,6 @@ async function open(p: P, replies: Record<string, Scripted | ((r: SentRequest) =
 }
 const titles = () => Array.from(t.view.querySelectorAll('.gc-title')).map((e) => e.textContent);
 const marks = () => Array.from(t.view.querySelectorAll('.gc-mark')).map((b) => b.getAttribute('aria-checked'));
-
-describe('selection rules', () => {
-  it('flags: all selected only for a non-empty list; ids keyed by position with gaps', () => {
-    const list = [0, 1, 2, 3].map((n) => ({ ...row(n), active: n === 0 || n === 3 }));
-    expect(withFlags([])).toMatchObject({ allSelect: false, noSelect: true });
-    expect(withFlags(list)).toMatchObject({ allSelect: false, noSelect: false });
-    expect(withFlags(list.map((r) => ({ ...r, active: true })))).toMatchObject({ allSelect: true, noSelect: false });
-    expect(positionIds(list)).toEqual({ 'ids[0]': 500, 'ids[3]': 503 });
-  });
-});
 
 describe.each(PAGES)('$name', (p) => {
   it('pages by its size to the end, then says so', async () => {

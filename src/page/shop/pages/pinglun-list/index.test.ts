@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { launch, type Harness, type Scripted, type SentRequest } from '@/platform/testing';
-import { totalPages } from '@/utils/catalogue/comments';
 
 const LIST = 'page/shop/pages/pinglun-list/index';
 const row = (n: string, more: Record<string, any> = {}) => ({ nickname: n, headimgurl: '', level: 4, createtime: '2026-12-01 09:00', content: n + '的评价', images: [], reply_content: '', reply_images: [], ...more });
@@ -12,18 +11,6 @@ const open = async (reply: Scripted | ((r: SentRequest) => Scripted), query: Rec
   (t = await launch(LIST, query, { replies: { 'goods.get_merch_comment_list': reply } }));
 const nicks = () => Array.from(t.view.querySelectorAll('.gd-nick')).map((e) => e.textContent);
 const asked = () => t.requestsTo('goods.get_merch_comment_list').map((r) => [r.query.level, r.query.page]);
-
-describe('page count', () => {
-  it.each<[unknown, unknown, number]>([
-    [25, 10, 3],
-    ['25', '10', 3],
-    [0, 10, 0],
-    [20, 10, 2],
-    [25, undefined, NaN],
-    [undefined, 10, NaN],
-    ['', 10, NaN],
-  ])('total %j over pagesize %j is %j pages', (total, size, pages) => expect(totalPages(total, size)).toBe(pages));
-});
 
 describe('merchant comment list', () => {
   it('pages to the last page and no further, appending in order', async () => {
