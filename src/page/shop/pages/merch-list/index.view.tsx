@@ -1,6 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import type { DirectoryFilter, FilterEntry, OrderOption } from '@/utils/merchant/directory';
+import { SearchBar } from '@/components/SearchBar';
+import '@/components/merchantPages.css';
 import './index.css';
 
 export interface DirectoryRow {
@@ -33,15 +35,7 @@ export default function View({ data, on }: ViewProps<DirectoryData>) {
   const icon = (name: string) => gd().fileimg + 'icon/' + name;
   return (
     <div class="ml">
-      <div class="ml-search" role="search">
-        <img src={icon('search.png')} alt="" width={16} height={16} />
-        <input type="search" aria-label="搜索商户" placeholder="输入关键字…" onFocus={on('showBtn')} onInput={on('inputKeyword')} />
-        {!data.btnhidden && (
-          <button type="button" class="ml-search-btn" onClick={on('search')}>
-            搜索
-          </button>
-        )}
-      </div>
+      <SearchBar btnhidden={data.btnhidden} on={on} icon={icon('search.png')} />
 
       <div class="ml-bar">
         {data.orderoptions.map((o) => (
