@@ -37,6 +37,8 @@ export default definePage(
     submitting: new Busy(),
 
     onLoad(_query: Query) {
+      // one latch per opening of the page
+      this.submitting = new Busy();
       this.setData({ bannerurl: gd().yuming + 'addons/orvane/plugin/merch/template/mobile/default/static/images/regbg.png' });
       showLoading({ title: '正在加载' });
       if (hasSession()) this.setData({ userInfos: 1 });
