@@ -49,10 +49,10 @@ export default function View({ data, on }: ViewProps<DirectoryData>) {
       {!data.hiddenlist && (
         <div class="ml-panel">
           <button type="button" class="ml-mask" aria-label="关闭" onClick={on('hideOptions')} />
-          <ul class="ml-options" role="listbox" aria-label="筛选">
+          <ul class="ml-options" aria-label="筛选">
             {data.optionList.map((x, i) => (
               <li>
-                <button type="button" role="option" aria-selected={x.color === 'red'} class={'ml-option' + (x.color === 'red' ? ' on' : '')} onClick={on('getvalue', { index: i })}>
+                <button type="button" aria-pressed={x.color === 'red'} class={'ml-option' + (x.color === 'red' ? ' on' : '')} onClick={on('getvalue', { index: i })}>
                   {x.text}
                 </button>
               </li>
