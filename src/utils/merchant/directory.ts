@@ -124,3 +124,24 @@ export function titleByApplySwitch(on: string, off: string): void {
   if (flag === true) setNavigationBarTitle({ title: on });
   else if (flag === false) setNavigationBarTitle({ title: off });
 }
+
+interface SearchHost {
+  data: { keyword: string; btnhidden: boolean };
+  setData(changes: Record<string, unknown>): void;
+}
+
+/**
+ * The search box of the pages that lead into the directory: "搜索" shows after the first
+ * focus, typing keeps the text, "搜索" opens the directory on it. Spread into the page.
+ */
+export const keywordSearch = {
+  showBtn(this: SearchHost) {
+    if (this.data.btnhidden) this.setData({ btnhidden: false });
+  },
+  inputKeyword(this: SearchHost, e: { detail: { value?: unknown } }) {
+    this.setData({ keyword: String(e.detail.value ?? '') });
+  },
+  search(this: SearchHost) {
+    navigateTo({ url: directoryWithKeyword(this.data.keyword) });
+  },
+};

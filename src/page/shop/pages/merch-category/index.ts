@@ -4,7 +4,7 @@ import type { PageEvent } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
 import { entryRequest } from '@/utils/entry';
 import { asRecord } from '@/utils/merchant';
-import { categoriesOf, currentMerchArgs, DIRECTORY, directoryWithKeyword } from '@/utils/merchant/directory';
+import { categoriesOf, currentMerchArgs, DIRECTORY, keywordSearch } from '@/utils/merchant/directory';
 import View, { type CategoryData } from './index.view';
 
 export default definePage(
@@ -34,17 +34,7 @@ export default definePage(
       this.onLoad();
     },
 
-    showBtn() {
-      if (this.data.btnhidden) this.setData({ btnhidden: false });
-    },
-
-    inputKeyword(e: PageEvent<string>) {
-      this.setData({ keyword: String(e.detail.value ?? '') });
-    },
-
-    search() {
-      navigateTo({ url: directoryWithKeyword(this.data.keyword) });
-    },
+    ...keywordSearch,
 
     toCategory(e: PageEvent) {
       navigateTo({ url: pageUrl(DIRECTORY, { id: e.currentTarget.dataset.id }) });

@@ -3,7 +3,7 @@ import { navigateTo } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { entryRequest } from '@/utils/entry';
 import { asRecord, asRows } from '@/utils/merchant';
-import { currentMerchArgs, DIRECTORY, directoryWithKeyword, titleByApplySwitch, toMerchShop } from '@/utils/merchant/directory';
+import { currentMerchArgs, DIRECTORY, keywordSearch, titleByApplySwitch, toMerchShop } from '@/utils/merchant/directory';
 import View, { type NavData, type RecommendedMerchant } from './index.view';
 
 export default definePage(
@@ -26,17 +26,7 @@ export default definePage(
       titleByApplySwitch('入驻商户', '当前页面');
     },
 
-    showBtn() {
-      if (this.data.btnhidden) this.setData({ btnhidden: false });
-    },
-
-    inputKeyword(e: PageEvent<string>) {
-      this.setData({ keyword: String(e.detail.value ?? '') });
-    },
-
-    search() {
-      navigateTo({ url: directoryWithKeyword(this.data.keyword) });
-    },
+    ...keywordSearch,
 
     toAll() {
       navigateTo({ url: DIRECTORY });
