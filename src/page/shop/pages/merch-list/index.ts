@@ -77,7 +77,7 @@ export default definePage(
           if (Number.isFinite(Number(pos?.longitude)) && Number.isFinite(Number(pos?.latitude))) this.setData({ 'parameters.lng': pos.longitude, 'parameters.lat': pos.latitude });
         },
         complete: () => {
-          if (gen === generation) this.getList(true);
+          if (gen === generation && !this.__closed) this.getList(true);
         },
       });
     },
