@@ -73,10 +73,10 @@ describe.skipIf(!chromiumPath)('merchant directory, application and older city p
       await page.waitForTimeout(250);
     }
     await expect.poll(() => top(page, '.ml-row').count()).toBe(38);
-    expect(await top(page, '.ml-row', ).filter({ hasText: '鲜花速递线上店' }).innerText()).toContain('距离:未设置');
+    expect(await top(page, '.ml-row').filter({ hasText: '鲜花速递线上店' }).innerText()).toContain('距离:未设置');
     expect(await auditA11y(page)).toEqual([]);
 
-    await top(page, '.ml-open', ).filter({ hasText: '秦淮小吃坊' }).click();
+    await top(page, '.ml-open').filter({ hasText: '秦淮小吃坊' }).click();
     await expect.poll(() => page.locator('.qv-title').last().innerText()).toBe('秦淮小吃坊');
     expect(await page.evaluate(() => localStorage.getItem('qv:merchid'))).toBe('22');
     expect(page.url()).toContain('merch-index/index?merchid=22');

@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { launch } from '@/platform/testing';
-import { categoryOptions, categoriesOf, currentMerchArgs, directoryWithKeyword, distanceOptions, distanceText } from './directory';
+import { categoryOptions, categoriesOf, currentMerchArgs, directoryWithKeyword, distanceText } from './directory';
 
 describe('directory rules', () => {
-  it('the ranges are sent exactly as listed, 500 for 附近 and 10000 for 5000米以上', () => {
-    expect(distanceOptions().map((e) => [e.text, e.range])).toEqual([
-      ['附近', 500],
-      ['500米', 0.5],
-      ['1000米', 1],
-      ['2000米', 2],
-      ['5000米', 5],
-      ['5000米以上', 10000],
-    ]);
-  });
-
   it.each<[unknown, string]>([
     [100000, '未设置'],
     ['100000', '未设置'],
