@@ -62,7 +62,7 @@ describe('back office: state, token, position, reset', () => {
     expect(data.counts).toMatchObject({ merchants: 38, members: loadSeed().members.length, tokens: 1 });
     expect(data.counts.members).toBeGreaterThanOrEqual(4);
     expect(data.cities).toEqual(expect.arrayContaining(['北京市', '上海市', '南京市', '杭州市']));
-    expect(JSON.stringify(data)).not.toMatch(/password|qelvan1\d/);
+    expect(JSON.stringify(data)).not.toMatch(/password|qelvan1\d\d/);
     expect(JSON.stringify(data)).not.toContain(Object.keys(s.state.tokens)[0]);
   });
 

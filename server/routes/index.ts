@@ -11,9 +11,14 @@ import address from './address';
 import orders from './orders';
 import checkout from './checkout';
 import browse from './browse';
+import directory from './directory';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home, merchant, account, catalogue, address, orders, checkout, browse];
+export const modules: RouteModule[] = [
+  shell, home, merchant, account, catalogue, address, orders, checkout,
+  browse,
+  directory,
+];
 
 export interface Routes {
   entry: RouteTable;

@@ -49,3 +49,38 @@ export function searchCities(list: CityRecord[], text: string, formatName: strin
     return (typeof c.pinyin === 'string' && c.pinyin.startsWith(latin)) || (typeof c.initials === 'string' && c.initials.startsWith(latin));
   });
 }
+
+/** The older city page's hot cities, in this order and spelt this way. */
+export const OLDER_HOT_CITIES = ['北京市', '广州市', '上海市', '成都市', '深圳市', '天津市', '杭州市', '武汉市', '西安市', '南昌市', '郑州市', '哈尔滨市', '长沙市', '重庆市'];
+
+interface NamedCity {
+  name: string;
+  area: { name: string }[];
+}
+
+/** Every city name of the region data, each province's cities in order. */
+export function regionCityNames(provinces: { city: NamedCity[] }[]): string[] {
+  return provinces.flatMap((p) => p.city.map((c) => c.name)).filter((n) => n !== '');
+}
+
+/**
+ * The older city page's search: the city names that hold the text, the last found first,
+ * then the districts of every such city in the region's order.
+ */
+export function searchCitiesAndDistricts(provinces: { city: NamedCity[] }[], text: string): string[] {
+  if (text === '') return [];
+  const cities = provinces.flatMap((p) => p.city).filter((c) => c.name.includes(text));
+  return [...cities.map((c) => c.name).reverse(), ...cities.flatMap((c) => c.area.map((d) => d.name))];
+}
+
+export interface LetterGroup {
+  tag: string;
+  textArray: string[];
+}
+
+/** Names under their index letters (A to Z, then "#"), by the pinyin of the region's cities. */
+export function letterGroups(names: string[]): LetterGroup[] {
+  const letters = new Map(allCities().map((c) => [c.cityName, c.letter]));
+  const groups = groupCities(names.map((cityName) => ({ cityName, letter: letters.get(cityName) })));
+  return groups.map((g) => ({ tag: g.letter, textArray: g.cities.map((c) => c.cityName) }));
+}

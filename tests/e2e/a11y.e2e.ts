@@ -13,6 +13,7 @@ const QUERY: Record<string, string> = {
   'page/shop/pages/goodsvideoDetail/index': 'merchid=21',
   'page/shop/pages/merch-index/index': 'merchid=21',
   'page/shop/pages/stores_details/index': 'id=1',
+  'page/shop/pages/merch-grouds/index': 'id=21',
   'page/shop/pages/order-details/index': 'id=ORDER',
   'page/shop/pages/wuliu/index': 'id=ORDER',
   'page/shop/pages/shouyintai/index': 'id=ORDER',

@@ -1,0 +1,44 @@
+import { definePage } from '@/platform/runtime';
+import { hideLoading, navigateTo, showLoading, stopPullDownRefresh } from '@/platform/api';
+import type { PageEvent } from '@/platform/types';
+import { pageUrl } from '@/utils/links';
+import { entryRequest } from '@/utils/entry';
+import { asRecord } from '@/utils/merchant';
+import { categoriesOf, currentMerchArgs, DIRECTORY, keywordSearch } from '@/utils/merchant/directory';
+import View, { type CategoryData } from './index.view';
+
+export default definePage(
+  {
+    data: { category: [], keyword: '', btnhidden: true } as CategoryData,
+
+    onLoad() {
+      showLoading({ title: '正在加载…' });
+      const ended = () => {
+        hideLoading();
+        stopPullDownRefresh();
+      };
+      entryRequest({
+        route: 'merch.list.wxapp_category',
+        args: currentMerchArgs(),
+        session: true,
+        onReply: (reply) => {
+          ended();
+          const list = asRecord(reply.result).category;
+          if (Array.isArray(list)) this.setData({ category: categoriesOf(list) });
+        },
+        onError: ended,
+      });
+    },
+
+    onPullDownRefresh() {
+      this.onLoad();
+    },
+
+    ...keywordSearch,
+
+    toCategory(e: PageEvent) {
+      navigateTo({ url: pageUrl(DIRECTORY, { id: e.currentTarget.dataset.id }) });
+    },
+  },
+  View,
+);

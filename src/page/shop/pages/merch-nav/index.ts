@@ -1,0 +1,40 @@
+import { definePage } from '@/platform/runtime';
+import { navigateTo } from '@/platform/api';
+import type { PageEvent } from '@/platform/types';
+import { entryRequest } from '@/utils/entry';
+import { asRecord, asRows } from '@/utils/merchant';
+import { currentMerchArgs, DIRECTORY, keywordSearch, titleByApplySwitch, toMerchShop } from '@/utils/merchant/directory';
+import View, { type NavData, type RecommendedMerchant } from './index.view';
+
+export default definePage(
+  {
+    data: { merchuser: [], keyword: '', btnhidden: true } as NavData,
+
+    onLoad() {
+      entryRequest({
+        route: 'merch.list.wxapp_main',
+        args: currentMerchArgs(),
+        session: true,
+        onReply: (reply) => {
+          const list = asRecord(reply.result).merchuser;
+          if (Array.isArray(list)) this.setData({ merchuser: asRows<RecommendedMerchant>(list) });
+        },
+      });
+    },
+
+    onShow() {
+      titleByApplySwitch('入驻商户', '当前页面');
+    },
+
+    ...keywordSearch,
+
+    toAll() {
+      navigateTo({ url: DIRECTORY });
+    },
+
+    toMerchShop(e: PageEvent) {
+      toMerchShop(e.currentTarget.dataset.id);
+    },
+  },
+  View,
+);
