@@ -10,9 +10,10 @@ import catalogue from './catalogue';
 import address from './address';
 import orders from './orders';
 import checkout from './checkout';
+import store from './store';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home, merchant, account, catalogue, address, orders, checkout];
+export const modules: RouteModule[] = [shell, home, merchant, account, catalogue, address, orders, checkout, store];
 
 export interface Routes {
   entry: RouteTable;

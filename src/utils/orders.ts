@@ -254,11 +254,12 @@ export const postOrderOp = (route: string, data: Record<string, unknown>) => (cb
  * `onImage` only for a usable answer. The platform secret is a deployment setting that
  * travels only in this request (the request logs mask it).
  */
-export function requestClerkCode(route: string, path: string, id: unknown, onImage: (img: string) => void): void {
+export function requestClerkCode(route: string, path: string, id: unknown, onImage: (img: string) => void, withSession = false): void {
   const g = gd();
   entryRequest({
     route,
     session: true,
+    cookie: withSession,
     data: { appid: g.appid, secret: g.secret, id, path },
     onReply: (reply) => {
       const img = reply.result?.img;

@@ -43,6 +43,7 @@ export function cardOnSale(id: unknown, onOk: (result: { item?: unknown; isexist
     route: 'vpscard.getdetail_card',
     args: { id },
     session: true,
+    cookie: true,
     onReply: (reply) => {
       if (isEntryOk(reply)) onOk(reply.result);
       always();

@@ -60,6 +60,7 @@ export default definePage(
       entryRequest({
         route: 'vpscard.order.wxapp_pay',
         session: true,
+        cookie: true,
         data: { vpsid: this.data.id, paytype: 'wechat' },
         onReply: (reply) => {
           const wechat = isRecord(reply.result) ? reply.result.wechat : undefined;

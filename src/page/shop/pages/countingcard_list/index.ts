@@ -52,6 +52,7 @@ export default definePage(
       entryRequest({
         route: 'vpscard',
         session: true,
+        cookie: true,
         data: { page: this.data.pages },
         onReply: (reply) => {
           const rows = rowsOf<Record<string, any>>(reply.result);
@@ -74,6 +75,7 @@ export default definePage(
       entryRequest({
         route: 'vpscard.getvpscard',
         session: true,
+        cookie: true,
         onReply: (reply) => {
           const rows = rowsOf<Record<string, any>>(reply.result);
           if (seq === this.mineSeq && isEntryOk(reply) && rows) this.setData({ cards_user: [...this.data.cards_user, ...rows.filter(isRecord)] });
@@ -114,6 +116,7 @@ export default definePage(
       entryRequest({
         route: 'vpscard.verify.delete',
         session: true,
+        cookie: true,
         data: { id },
         onReply: (reply) => {
           this.removing.done();

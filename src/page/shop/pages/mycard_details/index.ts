@@ -29,6 +29,7 @@ export default definePage(
         route: 'vpscard.getdetail',
         args: { id, ordersn: String(query?.ordersn ?? '') },
         session: true,
+        cookie: true,
         onReply: (reply) => {
           const item = reply.result?.item;
           if (!isEntryOk(reply) || !isRecord(item)) return;
@@ -42,12 +43,13 @@ export default definePage(
         route: 'vpscard.verify.getuselog',
         args: { id: myvpsid },
         session: true,
+        cookie: true,
         onReply: (reply) => {
           const rows = rowsOf<Record<string, any>>(reply.result);
           if (isEntryOk(reply) && rows) this.setData({ uses: rows.filter(isRecord).map((r) => ({ ...r, createtime: getLocalTime(r.createtime) })) });
         },
       });
-      requestClerkCode('vpscard.rcode.wxapp_qrcode', CARD_CODE_PATH, myvpsid, (img) => this.setData({ write_code: img }));
+      requestClerkCode('vpscard.rcode.wxapp_qrcode', CARD_CODE_PATH, myvpsid, (img) => this.setData({ write_code: img }), true);
     },
 
     swichCardTab(e: PageEvent) {
