@@ -21,6 +21,7 @@ export default definePage(
     buying: new Busy(),
 
     onLoad(query: Query) {
+      this.buying = new Busy();
       this.setData({ imgurl: gd().imgurl, id: String(query?.id ?? '') });
     },
 

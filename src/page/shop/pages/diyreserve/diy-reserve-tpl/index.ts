@@ -20,6 +20,7 @@ export default definePage(
     ...formHandlers,
 
     onLoad(query: Query) {
+      this.sending = new Busy();
       const goodsname = String(query?.goodsname ?? '');
       this.setData({ goodsname, merchid: String(query?.merchid ?? '') });
       setNavigationBarTitle({ title: goodsname });
