@@ -9,7 +9,7 @@ import { testServer } from './testkit';
 const CLERK = 169;
 // the PNG reader the QR picture package itself uses
 const req = createRequire(import.meta.url);
-const { PNG } = createRequire(req.resolve('qrcode'))('pngjs') as { PNG: { sync: { read(b: Buffer): { data: Uint8Array; width: number; height: number } } } };
+const { PNG } = createRequire(req.resolve('qrcode'))('pngjs') as { PNG: { sync: { read(b: Buffer): { data: Uint8ClampedArray; width: number; height: number } } } };
 
 function withSession(mid: number) {
   const s = testServer();

@@ -4,12 +4,12 @@
  */
 import { getApp } from '@/platform/runtime';
 import { getSetting, scanCode, setNavigationBarTitle, setTimeout, showModal, switchTab } from '@/platform/api';
-import type { PageEvent } from '@/platform/types';
+import type { PageEvent, Query } from '@/platform/types';
 import type { QvApp } from '@/app';
 import { gd } from '@/globals';
 import { hasSession, type PlatformAuth } from '@/utils/auth';
 import { Busy } from '@/utils/busy';
-import { entryMessage, isEntryOk, type EntryReply } from '@/utils/entry';
+import { entryMessage, entryRequest, isEntryOk, type EntryReply } from '@/utils/entry';
 import { NOT_OUR_CODE, scannedId } from './verify';
 
 export interface WriteOffPage {
@@ -22,6 +22,33 @@ export interface WriteOffPage {
 /** The state members of the frame. */
 export function writeOffState() {
   return { orderId: '' as string, verId: '' as string, userInfos: 0, status: 0, message: '', succes: 0, succese: 0 };
+}
+
+/** The record the page verifies: the query's `id`. */
+export function takeId(page: WriteOffPage, query: Query): void {
+  const id = String(query?.id ?? '');
+  page.setData({ orderId: id, verId: id });
+}
+
+/**
+ * Show step 2: the record of the current id. A refusal leads to the result view with the
+ * server's text; a reply without the record changes nothing; a reply for an id scanned
+ * over since is dropped.
+ */
+export function loadRecord(page: WriteOffPage, route: string, pick: (result: any) => Record<string, any> | undefined): void {
+  const id = page.data.orderId;
+  entryRequest({
+    route,
+    args: { id },
+    session: true,
+    cookie: true,
+    onReply: (reply) => {
+      if (id !== page.data.orderId || page.__closed) return;
+      if (!isEntryOk(reply)) return page.setData({ status: 0, message: entryMessage(reply) });
+      const changes = pick(reply.result);
+      if (changes) page.setData({ status: 1, ...changes });
+    },
+  });
 }
 
 /** Show step 1: the session decides the prompt or the detail, and the title. */

@@ -1,11 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
-import { cardPicture } from '@/utils/store/cards';
+import { CardHead, str } from '@/components/store/CardHead';
 import '@/components/store/store.css';
 
 type D = { card: '' | Record<string, any>; uses: Record<string, any>[]; write_code: string; article_article: string; imgurl: string; _cardTab: number };
-
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const TABS = ['使用', '记录', '详情'];
 
 function Empty({ text }: { text: string }) {
@@ -22,16 +20,10 @@ export default function View({ data, on }: ViewProps<D>) {
   const left = Number(c.times);
   return (
     <div class="cc">
-      <div class="cc-head">
-        <img src={cardPicture(data.imgurl, c.resp_img)} alt="" width={120} height={84} />
-        <div>
-          <p class="cc-sell-title">{str(c.title)}</p>
-          <p>{str(c.brand)}</p>
-          <p>{str(c.spec)}</p>
-          {data.card && <p class="cc-left">{'剩余' + str(c.times) + '次'}</p>}
-          <p>{str(c.ordersn)}</p>
-        </div>
-      </div>
+      <CardHead card={c}>
+        {data.card && <p class="cc-left">{'剩余' + str(c.times) + '次'}</p>}
+        <p>{str(c.ordersn)}</p>
+      </CardHead>
       <div class="cc-tabs" role="tablist" aria-label="卡片">
         {TABS.map((t, i) => (
           <button type="button" role="tab" aria-selected={data._cardTab === i} class={'cc-tab' + (data._cardTab === i ? ' on' : '')} onClick={on('swichCardTab', { tab: i })}>

@@ -1,9 +1,9 @@
 import { definePage } from '@/platform/runtime';
 import type { PageEvent, Query } from '@/platform/types';
-import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
+import { entryRequest } from '@/utils/entry';
 import { isRecord } from '@/utils/orders';
 import { CARD_CODE_PATH } from '@/utils/store/verify';
-import { authorise, confirmWriteOff, goHome, scanNext, showSession, writeOffState } from '@/utils/store/writeoff';
+import { authorise, confirmWriteOff, goHome, loadRecord, scanNext, showSession, takeId, writeOffState } from '@/utils/store/writeoff';
 import View from './index.view';
 
 export default definePage(
@@ -14,8 +14,7 @@ export default definePage(
     },
 
     onLoad(query: Query) {
-      const id = String(query?.id ?? '');
-      this.setData({ orderId: id, verId: id });
+      takeId(this, query);
     },
 
     onShow() {
@@ -24,20 +23,7 @@ export default definePage(
     },
 
     load() {
-      const id = this.data.orderId;
-      entryRequest({
-        route: 'vpscard.verify',
-        args: { id },
-        session: true,
-        cookie: true,
-        onReply: (reply) => {
-          if (id !== this.data.orderId) return;
-          const item = reply.result?.item;
-          if (isEntryOk(reply)) {
-            if (isRecord(item)) this.setData({ status: 1, card: item });
-          } else this.setData({ status: 0, message: entryMessage(reply) });
-        },
-      });
+      loadRecord(this, 'vpscard.verify', (r) => (isRecord(r?.item) ? { card: r.item } : undefined));
     },
 
     getUserInfo(e: PageEvent & { detail: any }) {

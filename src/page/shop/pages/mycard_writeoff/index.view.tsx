@@ -1,11 +1,8 @@
 import type { ViewProps } from '@/platform/types';
-import { gd } from '@/globals';
 import { AuthPrompt, WriteOffResult } from '@/components/store/WriteOff';
-import { cardPicture } from '@/utils/store/cards';
+import { CardHead, str } from '@/components/store/CardHead';
 
 type D = { userInfos: number; status: number; succes: number; succese: number; message: string; card: '' | Record<string, any> };
-
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<D>) {
   if (data.userInfos !== 1) return <AuthPrompt on={on} />;
@@ -14,16 +11,10 @@ export default function View({ data, on }: ViewProps<D>) {
   if (!c) return <div class="wo-detail" aria-busy="true" />;
   return (
     <div class={'wo-detail' + (data.succes === 1 ? ' leaving' : '')}>
-      <div class="wo-card cc-head">
-        <img src={cardPicture(gd().imgurl, c.resp_img)} alt="" width={110} height={80} />
-        <div>
-          <p class="wo-goods-title">{str(c.title)}</p>
-          <p>{str(c.brand)}</p>
-          <p>{str(c.spec)}</p>
-          <p class="wo-times-left">{'剩余' + str(c.times) + '次'}</p>
-          <p class="wo-sn">{str(c.ordersn)}</p>
-        </div>
-      </div>
+      <CardHead card={c} class="wo-card cc-head">
+        <p class="wo-times-left">{'剩余' + str(c.times) + '次'}</p>
+        <p class="wo-sn">{str(c.ordersn)}</p>
+      </CardHead>
       <button type="button" class="wo-submit" onClick={on('submit')}>
         确定使用
       </button>

@@ -1,10 +1,10 @@
 import { definePage } from '@/platform/runtime';
 import { setTimeout, showModal, navigateBack } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
-import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
+import { entryRequest, isEntryOk } from '@/utils/entry';
 import { isRecord } from '@/utils/orders';
 import { ORDER_CODE_PATH, completeFields, confirmBlocker, stepDown, stepUp, typedCount, type StepResult } from '@/utils/store/verify';
-import { authorise, confirmWriteOff, goHome, scanNext, showSession, writeOffState } from '@/utils/store/writeoff';
+import { authorise, confirmWriteOff, goHome, loadRecord, scanNext, showSession, takeId, writeOffState } from '@/utils/store/writeoff';
 import View from './index.view';
 
 export default definePage(
@@ -21,8 +21,7 @@ export default definePage(
     toastSeq: 0,
 
     onLoad(query: Query) {
-      const id = String(query?.id ?? '');
-      this.setData({ orderId: id, verId: id });
+      takeId(this, query);
     },
 
     onShow() {
@@ -31,21 +30,7 @@ export default definePage(
     },
 
     load() {
-      const id = this.data.orderId;
-      entryRequest({
-        route: 'verify.wxapp_detail',
-        args: { id },
-        session: true,
-        cookie: true,
-        onReply: (reply) => {
-          // a reply for an order scanned over since is dropped
-          if (id !== this.data.orderId) return;
-          const view = reply.result?.data;
-          if (isEntryOk(reply)) {
-            if (isRecord(view) && isRecord(view.order)) this.setData({ status: 1, results: view });
-          } else this.setData({ status: 0, message: entryMessage(reply) });
-        },
-      });
+      loadRecord(this, 'verify.wxapp_detail', (r) => (isRecord(r?.data) && isRecord(r.data.order) ? { results: r.data } : undefined));
     },
 
     getUserInfo(e: PageEvent & { detail: any }) {
