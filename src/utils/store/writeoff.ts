@@ -145,3 +145,29 @@ export function scanNext(page: WriteOffPage, path: string, clear: Record<string,
 export function goHome(): void {
   switchTab({ url: gd().index_url });
 }
+
+/**
+ * The lifecycle and frame handlers both clerk pages spread into their definition: the
+ * query's id at load, the session and the record at every show, the prompt's login and
+ * the way home.
+ */
+export function writeOffFrame(route: string, pick: (result: any) => Record<string, any> | undefined) {
+  return {
+    onLoad(this: WriteOffPage, query: Query) {
+      takeId(this, query);
+    },
+    onShow(this: WriteOffPage & { load(): void }) {
+      showSession(this);
+      this.load();
+    },
+    load(this: WriteOffPage) {
+      loadRecord(this, route, pick);
+    },
+    getUserInfo(this: WriteOffPage, e: PageEvent & { detail: PlatformAuth }) {
+      authorise(this, e);
+    },
+    goIndex() {
+      goHome();
+    },
+  };
+}

@@ -1,9 +1,8 @@
 import { definePage } from '@/platform/runtime';
-import type { PageEvent, Query } from '@/platform/types';
 import { entryRequest } from '@/utils/entry';
 import { isRecord } from '@/utils/orders';
 import { CARD_CODE_PATH } from '@/utils/store/verify';
-import { authorise, confirmWriteOff, goHome, loadRecord, scanNext, showSession, takeId, writeOffState } from '@/utils/store/writeoff';
+import { confirmWriteOff, scanNext, writeOffFrame, writeOffState } from '@/utils/store/writeoff';
 import View from './index.view';
 
 export default definePage(
@@ -13,22 +12,7 @@ export default definePage(
       card: '' as '' | Record<string, any>,
     },
 
-    onLoad(query: Query) {
-      takeId(this, query);
-    },
-
-    onShow() {
-      showSession(this);
-      this.load();
-    },
-
-    load() {
-      loadRecord(this, 'vpscard.verify', (r) => (isRecord(r?.item) ? { card: r.item } : undefined));
-    },
-
-    getUserInfo(e: PageEvent & { detail: any }) {
-      authorise(this, e);
-    },
+    ...writeOffFrame('vpscard.verify', (r) => (isRecord(r?.item) ? { card: r.item } : undefined)),
 
     submit() {
       if (!isRecord(this.data.card)) return;
@@ -38,10 +22,6 @@ export default definePage(
 
     goon() {
       scanNext(this, CARD_CODE_PATH, { card: '' }, () => this.load());
-    },
-
-    goIndex() {
-      goHome();
     },
   },
   View,

@@ -42,10 +42,22 @@ describe('clerk order verification: the views', () => {
   it('without a session shows only the prompt and its title, while the order is still asked for', async () => {
     t = await open(detail(), {}, false);
     expect(t.text()).toContain('请您授权微信登录，否则部分功能无法继续使用');
-    expect(t.find('授权登录')).toBeTruthy();
+    expect(t.view.querySelector('.wo-auth-btn')?.textContent).toBe('授权登录');
     expect(t.text()).not.toContain('订单号');
     expect(lastTitle()).toBe('授权登录');
     expect(t.requestsTo('verify.wxapp_detail')).toHaveLength(1);
+  });
+
+  it('"授权登录" runs the authorisation login, then the show steps again with the new session', async () => {
+    t = await open(detail(), {
+      'wxaes.demo1.sessioncode': { status: 1, result: { message: { session_key: 'K', openid: 'O' } } },
+      'wxaes.demo1': { status: 1, result: { cookie: 'c=1', session_id: 'clerk2', userinfo: {}, mid: 169, isnew: 0 } },
+    }, false);
+    await t.tap('.wo-auth-btn');
+    expect(lastTitle()).toBe('核销订单');
+    expect(t.requestsTo('verify.wxapp_detail')).toHaveLength(2);
+    expect(t.lastRequest('verify.wxapp_detail')!.headers.cookie).toBe('c=1; PHPSESSID=clerk2');
+    expect(t.text()).toContain('订单号:SH1601');
   });
 
   it('with a session: the order, the clerk and store, the goods, and the session as the cookie', async () => {

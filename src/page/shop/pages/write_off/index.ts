@@ -1,10 +1,10 @@
 import { definePage } from '@/platform/runtime';
 import { setTimeout, showModal, navigateBack } from '@/platform/api';
-import type { PageEvent, Query } from '@/platform/types';
+import type { PageEvent } from '@/platform/types';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { isRecord } from '@/utils/orders';
 import { ORDER_CODE_PATH, completeFields, confirmBlocker, stepDown, stepUp, typedCount, type StepResult } from '@/utils/store/verify';
-import { authorise, confirmWriteOff, goHome, loadRecord, scanNext, showSession, takeId, writeOffState } from '@/utils/store/writeoff';
+import { confirmWriteOff, scanNext, writeOffFrame, writeOffState } from '@/utils/store/writeoff';
 import View from './index.view';
 
 export default definePage(
@@ -20,22 +20,7 @@ export default definePage(
     },
     toastSeq: 0,
 
-    onLoad(query: Query) {
-      takeId(this, query);
-    },
-
-    onShow() {
-      showSession(this);
-      this.load();
-    },
-
-    load() {
-      loadRecord(this, 'verify.wxapp_detail', (r) => (isRecord(r?.data) && isRecord(r.data.order) ? { results: r.data } : undefined));
-    },
-
-    getUserInfo(e: PageEvent & { detail: any }) {
-      authorise(this, e);
-    },
+    ...writeOffFrame('verify.wxapp_detail', (r) => (isRecord(r?.data) && isRecord(r.data.order) ? { results: r.data } : undefined)),
 
     showToast(text: string) {
       const seq = ++this.toastSeq;
@@ -102,10 +87,6 @@ export default definePage(
 
     goon() {
       scanNext(this, ORDER_CODE_PATH, { results: {}, buyNumber: 1, verifycodes: '', verifycode_num: '' }, () => this.load());
-    },
-
-    goIndex() {
-      goHome();
     },
   },
   View,
