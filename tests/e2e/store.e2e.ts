@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { auditA11y, openApp, openBrowser, phone } from './browser';
@@ -86,6 +87,12 @@ describe.skipIf(!chromiumPath)('store services in a phone browser', () => {
     const clerk = await clerkOn('page/shop/pages/write_off/index');
     const c = clerk.page;
     await expect.poll(() => top(c).innerText()).toContain('未找到要核销的订单');
+    // a picture without a code is named as such and the sheet stays for another try
+    await top(c).getByRole('button', { name: '继续核销' }).click();
+    const plain = 'data:image/png;base64,' + readFileSync('public/static/images/card_bj.png').toString('base64');
+    await c.locator('.qv-service input[type=file]').setInputFiles(picture(plain));
+    await expect.poll(() => c.locator('.qv-service').innerText()).toContain('未能识别图片中的二维码');
+    await c.locator('.qv-service').getByRole('button', { name: '取消' }).click();
     await scanPicture(c, code!);
     await expect.poll(() => top(c).innerText()).toContain('提货码：');
     expect(await top(c).innerText()).toContain('金陵盐水鸭整只');
