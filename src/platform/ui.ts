@@ -33,6 +33,8 @@ export interface ServiceSheetState {
   title: string;
   lines: string[];
   input?: { placeholder: string; value: string };
+  /** A picture to choose instead of typing: `read` gives its text, or null when it has none. */
+  picture?: { label: string; failed: string; read(file: File): Promise<string | null> };
   actions: { text: string; value: string; primary?: boolean }[];
   resolve(value: string, input?: string): void;
 }

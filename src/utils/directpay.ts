@@ -14,25 +14,39 @@ export interface SignedPay {
   paySign?: unknown;
 }
 
-/**
- * Pays with `wechat`; success shows "支付成功", a failure says whether it was cancelled.
- * Either way `after` runs 2000 ms later (the caller shows its list again).
- */
-export function payInApp(wechat: SignedPay | undefined, after: () => void): void {
+const field = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? undefined : String(v));
+
+/** The platform payment with the five signed fields as they came; the outcome to the caller. */
+export function requestSignedPay(wechat: SignedPay | undefined, outcome: { success: () => void; fail: (errMsg: string) => void }): void {
   const w = wechat && typeof wechat === 'object' ? wechat : {};
-  const field = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? undefined : String(v));
   requestPayment({
     timeStamp: field(w.timeStamp),
     nonceStr: field(w.nonceStr),
     package: field(w.package),
     signType: field(w.signType),
     paySign: field(w.paySign),
+    success: () => outcome.success(),
+    fail: (err) => outcome.fail(String(err?.errMsg ?? '')),
+  });
+}
+
+/** The failure modal: cancelled, or the caller's way to pay later. */
+export function payFailure(errMsg: string, later = '支付失败！请去待付款页面支付！'): void {
+  void showModal({ title: '提示', content: errMsg === PAY_CANCELLED ? '已取消支付！' : later, showCancel: false });
+}
+
+/**
+ * Pays with `wechat`; success shows "支付成功", a failure says whether it was cancelled.
+ * Either way `after` runs 2000 ms later (the caller shows its list again).
+ */
+export function payInApp(wechat: SignedPay | undefined, after: () => void): void {
+  requestSignedPay(wechat, {
     success: () => {
       void showToast({ title: '支付成功', icon: 'success', duration: 2000 });
       setTimeout(after, 2000);
     },
-    fail: (err) => {
-      void showModal({ title: '提示', content: err?.errMsg === PAY_CANCELLED ? '已取消支付！' : '支付失败！请去待付款页面支付！', showCancel: false });
+    fail: (errMsg) => {
+      payFailure(errMsg);
       setTimeout(after, 2000);
     },
   });

@@ -249,16 +249,26 @@ export function confirmOperation(title: string, send: (cb: (r: ApiReply) => void
 
 export const postOrderOp = (route: string, data: Record<string, unknown>) => (cb: (r: ApiReply) => void) => core.post(route, data, cb);
 
-/** The picture of an order's verification code; `onImage` only for a usable answer. */
-export function requestOrderCode(id: unknown, onImage: (img: string) => void): void {
+/**
+ * The picture of a code the clerk scans, made by the server for `path` and `id`;
+ * `onImage` only for a usable answer. The platform secret is a deployment setting that
+ * travels only in this request (the request logs mask it).
+ */
+export function requestClerkCode(route: string, path: string, id: unknown, onImage: (img: string) => void, withSession = false): void {
   const g = gd();
   entryRequest({
-    route: 'verify.rcode.wxapp_qrcode',
+    route,
     session: true,
-    data: { appid: g.appid, secret: g.secret, id, path: WRITE_OFF_PATH },
+    cookie: withSession,
+    data: { appid: g.appid, secret: g.secret, id, path },
     onReply: (reply) => {
       const img = reply.result?.img;
       if (isEntryOk(reply) && typeof img === 'string' && img) onImage(img);
     },
   });
+}
+
+/** The picture of an order's verification code; `onImage` only for a usable answer. */
+export function requestOrderCode(id: unknown, onImage: (img: string) => void): void {
+  requestClerkCode('verify.rcode.wxapp_qrcode', WRITE_OFF_PATH, id, onImage);
 }

@@ -194,7 +194,20 @@ function ActionSheet() {
 function ServiceSheet() {
   const s = ui.sheet;
   const [val, setVal] = useState('');
+  const [failed, setFailed] = useState('');
   if (!s) return null;
+  const pic = s.picture;
+  const choose = async (e: Event) => {
+    const input = e.target as HTMLInputElement;
+    const file = input.files?.[0];
+    input.value = '';
+    if (!file || !pic) return;
+    const text = await pic.read(file);
+    if (text === null) return setFailed(pic.failed);
+    setFailed('');
+    setVal('');
+    s.resolve('ok', text);
+  };
   return (
     <div class="qv-mask qv-bottom">
       <div class="qv-sheet qv-service" role="dialog" aria-modal="true" aria-labelledby="qv-service-title">
@@ -204,6 +217,13 @@ function ServiceSheet() {
           <p class="qv-service-line">{l}</p>
         ))}
         {s.input && <input class="qv-service-input" aria-label={s.input.placeholder} placeholder={s.input.placeholder} value={val} onInput={(e) => setVal((e.target as HTMLInputElement).value)} />}
+        {pic && (
+          <label class="qv-service-file">
+            {pic.label}
+            <input type="file" accept="image/*" onChange={choose} />
+          </label>
+        )}
+        {failed && <p class="qv-service-line" role="alert">{failed}</p>}
         <div class="qv-service-actions">
           {s.actions.map((a) => (
             <button
@@ -212,6 +232,7 @@ function ServiceSheet() {
               onClick={() => {
                 const v = val;
                 setVal('');
+                setFailed('');
                 s.resolve(a.value, v);
               }}
             >

@@ -3,6 +3,7 @@ import { mountShell } from '@/platform/boot';
 import { reverseGeocode } from '@/platform/cities';
 import { openSheet } from '@/platform/ui';
 import { maskUrl } from '@/platform/net';
+import { decodeQrPicture } from './qr';
 import type { ChosenFile, HttpRequest, HttpResponse, Position } from '@/platform/types';
 
 const PREFIX = 'qv:';
@@ -174,7 +175,14 @@ export function createWebHost(container: Element, onDrawn?: () => void): HostSer
     chooseImages,
     fileBlob: (p) => files.get(p),
     async scan() {
-      const r = await openSheet({ kind: 'scan', title: '扫码', lines: ['此处无摄像头：请粘贴二维码内容'], input: { placeholder: '二维码内容', value: '' }, actions: [{ text: '取消', value: 'cancel' }, { text: '确定', value: 'ok', primary: true }] });
+      const r = await openSheet({
+        kind: 'scan',
+        title: '扫码',
+        lines: ['此处无摄像头：请粘贴二维码内容，或选择二维码图片'],
+        input: { placeholder: '二维码内容', value: '' },
+        picture: { label: '选择二维码图片', failed: '未能识别图片中的二维码', read: decodeQrPicture },
+        actions: [{ text: '取消', value: 'cancel' }, { text: '确定', value: 'ok', primary: true }],
+      });
       if (r.value !== 'ok' || !r.input) return { ok: false, errMsg: 'scanCode:fail cancel' };
       const text = r.input.trim();
       const path = /^\/?page\//.test(text) ? text.replace(/^\//, '') : undefined;

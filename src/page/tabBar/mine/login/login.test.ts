@@ -31,7 +31,9 @@ describe('authorisation page', () => {
     await t.tap('去授权');
     expect(t.app.globalData.session_login_id).toBe('c=1; PHPSESSID=s1');
     expect(t.callsOf('redirectTo').pop()).toEqual({ url: back });
-    expect(t.data.loading).toBe(false);
+    // a page that exists replaces this one; otherwise this page stays, no longer busy
+    if (t.pages().includes(PAGE)) expect(t.data.loading).toBe(false);
+    else expect(t.pages()).toEqual([back.slice(1).split('?')[0]]);
   });
 
   it('opened without a way back, goes home after the login', async () => {

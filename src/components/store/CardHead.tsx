@@ -1,0 +1,21 @@
+import type { ComponentChildren } from 'preact';
+import { gd } from '@/globals';
+import { cardPicture } from '@/utils/store/cards';
+import './store.css';
+
+export const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** A counting card's picture (or the default card), name, brand and specification, then the page's own lines. */
+export function CardHead({ card, children, class: cls = 'cc-head' }: { card: Record<string, any>; children?: ComponentChildren; class?: string }) {
+  return (
+    <div class={cls}>
+      <img src={cardPicture(gd().imgurl, card.resp_img)} alt="" width={120} height={84} />
+      <div>
+        <p class="cc-sell-title">{str(card.title)}</p>
+        <p>{str(card.brand)}</p>
+        <p>{str(card.spec)}</p>
+        {children}
+      </div>
+    </div>
+  );
+}

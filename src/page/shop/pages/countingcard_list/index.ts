@@ -1,0 +1,134 @@
+import { definePage } from '@/platform/runtime';
+import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform/api';
+import type { PageEvent } from '@/platform/types';
+import { gd } from '@/globals';
+import { hasSession, sessionGate } from '@/utils/auth';
+import { Busy } from '@/utils/busy';
+import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
+import { timedIndicator } from '@/utils/indicator';
+import { pageUrl } from '@/utils/links';
+import { isRecord } from '@/utils/orders';
+import { rowsOf } from '@/utils/paging';
+import { askInTurn, cardOnSale, deleteQuestions } from '@/utils/store/cards';
+import View from './index.view';
+
+// rows of the last on-sale page received: kept for the page kind, not the open page
+let lastSellRows: number | undefined;
+
+export default definePage(
+  {
+    data: {
+      imgurl: '',
+      pages: 1,
+      coutingcard: [] as Record<string, any>[],
+      cards_sell: '' as '' | Record<string, any>[],
+      cards_user: [] as Record<string, any>[],
+    },
+    removing: new Busy(),
+    mineSeq: 0,
+
+    onLoad() {
+      this.removing = new Busy();
+      this.setData({ imgurl: gd().imgurl });
+      if (!sessionGate(this)) return;
+      showLoading({ title: '加载中...' });
+      this.Gelist();
+    },
+
+    onShow() {
+      if (!hasSession()) return;
+      this.myCards();
+    },
+
+    onReachBottom() {
+      if ((lastSellRows ?? 0) >= 1) {
+        this.setData({ pages: this.data.pages + 1 });
+        this.Gelist();
+        return;
+      }
+      void showToast({ title: '没有更多了亲', image: '/static/images/nomore.png', duration: 500 });
+    },
+
+    Gelist() {
+      entryRequest({
+        route: 'vpscard',
+        session: true,
+        cookie: true,
+        data: { page: this.data.pages },
+        onReply: (reply) => {
+          const rows = rowsOf<Record<string, any>>(reply.result);
+          if (isEntryOk(reply) && rows) {
+            lastSellRows = rows.length;
+            const all = [...this.data.coutingcard, ...rows.filter(isRecord)];
+            this.setData({ coutingcard: all, cards_sell: all });
+          }
+          hideLoading();
+        },
+        onError: () => hideLoading(),
+      });
+    },
+
+    /** The member's cards, asked anew on every show. */
+    myCards() {
+      const seq = ++this.mineSeq;
+      this.setData({ cards_user: [] });
+      showLoading({ title: '加载中...' });
+      entryRequest({
+        route: 'vpscard.getvpscard',
+        session: true,
+        cookie: true,
+        onReply: (reply) => {
+          const rows = rowsOf<Record<string, any>>(reply.result);
+          if (seq === this.mineSeq && isEntryOk(reply) && rows) this.setData({ cards_user: [...this.data.cards_user, ...rows.filter(isRecord)] });
+          hideLoading();
+        },
+        onError: () => hideLoading(),
+      });
+    },
+
+    openMine(e: PageEvent) {
+      const { vpsid, id, ordersn } = e.currentTarget.dataset;
+      navigateTo({ url: pageUrl('/page/shop/pages/mycard_details/index', { id: vpsid, myvpsid: id, ordersn }) });
+    },
+
+    openSell(e: PageEvent) {
+      navigateTo({ url: '/page/shop/pages/countingcard_details/index?id=' + String(e.currentTarget.dataset.id ?? '') });
+    },
+
+    /** Removal of a held card: one question, or two while it still has uses. */
+    delete_card(e: PageEvent) {
+      const { vpsid, id } = e.currentTarget.dataset;
+      if (!this.removing.start()) return;
+      const stop = () => this.removing.done();
+      let asked = false;
+      cardOnSale(
+        vpsid,
+        (result) => {
+          asked = true;
+          askInTurn(deleteQuestions(result.isexist), () => this.deletecardL(id), stop);
+        },
+        () => {
+          if (!asked) stop();
+        },
+      );
+    },
+
+    deletecardL(id: unknown) {
+      entryRequest({
+        route: 'vpscard.verify.delete',
+        session: true,
+        cookie: true,
+        data: { id },
+        onReply: (reply) => {
+          this.removing.done();
+          if (isEntryOk(reply)) {
+            this.myCards();
+            timedIndicator('删除成功！', 1000);
+          } else showModal({ title: '提示', content: entryMessage(reply), showCancel: false });
+        },
+        onError: () => this.removing.done(),
+      });
+    },
+  },
+  View,
+);

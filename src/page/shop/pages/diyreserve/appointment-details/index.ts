@@ -1,0 +1,53 @@
+import { definePage } from '@/platform/runtime';
+import { stopPullDownRefresh } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { entryRequest, isEntryOk } from '@/utils/entry';
+import { isRecord } from '@/utils/orders';
+import { localDateTime } from '@/utils/store/time';
+import View from './index.view';
+
+export default definePage(
+  {
+    data: {
+      goodsname: '',
+      status: '' as unknown,
+      createtime: '',
+      reserveformfields: '' as '' | Record<string, unknown>,
+    },
+    reserveid: '',
+
+    onLoad(query: Query) {
+      this.reserveid = String(query?.reserveid ?? '');
+      this.load();
+    },
+
+    onPullDownRefresh() {
+      this.load();
+    },
+
+    load() {
+      entryRequest({
+        route: 'diyform.diyreserve.list.detail',
+        method: 'POST',
+        form: true,
+        session: true,
+        cookie: true,
+        data: { id: this.reserveid },
+        onReply: (reply) => {
+          const r = reply.result?.reserve;
+          if (isEntryOk(reply) && isRecord(r)) {
+            this.setData({
+              goodsname: typeof r.goodsname === 'string' || typeof r.goodsname === 'number' ? String(r.goodsname) : '',
+              status: r.status,
+              createtime: localDateTime(r.createtime),
+              reserveformfields: isRecord(r.reserveformfields) ? r.reserveformfields : {},
+            });
+          }
+          stopPullDownRefresh();
+        },
+        onError: () => stopPullDownRefresh(),
+      });
+    },
+  },
+  View,
+);

@@ -1,0 +1,22 @@
+import type { ViewProps } from '@/platform/types';
+import { reserveStatus } from '@/utils/store/reserve';
+import '@/components/store/store.css';
+
+type D = { goodsname: string; status: unknown; createtime: string; reserveformfields: '' | Record<string, unknown> };
+
+const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+export default function View({ data }: ViewProps<D>) {
+  const fields = data.reserveformfields || {};
+  return (
+    <div class="rv-detail">
+      <h2>预约单详情</h2>
+      <p>{'商品名称：' + data.goodsname}</p>
+      <p>{'预约时间：' + data.createtime}</p>
+      <p>{'预约状态：' + reserveStatus(data.status)}</p>
+      {Object.entries(fields).map(([label, value]) => (
+        <p class="rv-field">{label + ':' + str(value)}</p>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+/** Counting-card rules: the stock shown, whether a card may be bought, the delete questions. */
+import { showModal } from '@/platform/api';
+import { entryRequest, isEntryOk } from '@/utils/entry';
+
+/** The stock as shown: a figure below 0 reads 0. */
+export function stockShown(stock: unknown): string | number {
+  const v = Number(stock);
+  if (stock === '' || stock === null || stock === undefined || Number.isNaN(v)) return stock === null || stock === undefined ? '' : String(stock);
+  return v < 0 ? 0 : (stock as string | number);
+}
+
+/** Only a card with a stock figure above 0 may be bought (no figure, no purchase). */
+export function inStock(stock: unknown): boolean {
+  if (stock === '' || stock === null || stock === undefined || typeof stock === 'object') return false;
+  return Number(stock) > 0;
+}
+
+/** The questions before a held card is removed: one more while the card still has uses. */
+export function deleteQuestions(isexist: unknown): string[] {
+  return isexist ? ['次数还未用完，确认删除？', '确认删除？'] : ['确认删除？'];
+}
+
+/** The picture of a card: the image host + its path, or the default card. */
+export function cardPicture(imgurl: string, respImg: unknown): string {
+  return typeof respImg === 'string' && respImg ? imgurl + respImg : '/static/images/card_bj.png';
+}
+
+/** Asks each question in turn ("提示", two buttons); `go` runs once all were confirmed. */
+export function askInTurn(questions: string[], go: () => void, stop: () => void = () => undefined): void {
+  const [first, ...rest] = questions;
+  if (first === undefined) return go();
+  showModal({
+    title: '提示',
+    content: first,
+    success: (r) => (r.confirm ? askInTurn(rest, go, stop) : stop()),
+    fail: () => stop(),
+  });
+}
+
+/** One card on sale with whether the member holds one with uses left (`vpscard.getdetail_card`). */
+export function cardOnSale(id: unknown, onOk: (result: { item?: unknown; isexist?: unknown }) => void, always: () => void = () => undefined): void {
+  entryRequest({
+    route: 'vpscard.getdetail_card',
+    args: { id },
+    session: true,
+    cookie: true,
+    onReply: (reply) => {
+      if (isEntryOk(reply)) onOk(reply.result);
+      always();
+    },
+    onError: always,
+  });
+}
