@@ -30,6 +30,16 @@ const FROM_APP: Record<string, string> = {
   'help-center.png': 'help.svg',
   'showMore.png': 'right.svg',
   'doctor.png': 'cart.svg',
+  'fenxiao.png': 'share.svg',
+  'pintuan-order.png': 'shop.svg',
+  'icon-signColor.png': 'points.svg',
+  'set.png': 'user.svg',
+  'search(2).png': 'search.svg',
+  'arrow-a.png': 'right.svg',
+  'information.png': 'agreement.svg',
+  'pageviews.png': 'history.svg',
+  'program.jpg': 'merchant.svg',
+  'nomore.png': 'check.svg',
 };
 
 const CENTRE_BACKGROUND =
