@@ -265,3 +265,5 @@ save('help-center.png', 48, 48, [[union(ring(24, 24, 17, LW), polyline([[18, 19]
 save('xingxing.png', 32, 32, [[polygon([[16, 2], [20, 12], [31, 12], [22, 19], [25, 30], [16, 23], [7, 30], [10, 19], [1, 12], [12, 12]]), RED]]);
 save('liucheng.png', 48, 24, [[union(line(4, 12, 40, 12, LW), polyline([[32, 5], [42, 12], [32, 19]], LW)), '#999999']]);
 save('tels.png', 96, 96, [[circle(48, 48, 46), RED], [union(roundRect(34, 22, 62, 74, 6)), W], [union(roundRect(38, 28, 58, 64, 2), circle(48, 69, 2.5)), RED]]);
+// the help search stub's icon lives on the file host
+save('icon/nav/search.png', 32, 32, [[union(ring(14, 14, 9, 2.6), line(20.5, 20.5, 28, 28, 3)), '#999999']], join(OUT, '..', '..', 'files'));
