@@ -38,14 +38,16 @@ export function SearchBar(p: { value: string; icon: string; on: Binder; onInput?
     <form class="ct-search" role="search" onSubmit={p.on('search')}>
       <label class="ct-search-box">
         <img src={p.icon} alt="" width={16} height={16} />
-        <input type="search" placeholder="输入关键字..." aria-label="搜索" value={p.value} autofocus={p.focus} onInput={p.on(p.onInput ?? 'bindInput')} />
+        <input type="search" placeholder="输入关键字..." aria-label="关键字" value={p.value} autofocus={p.focus} onInput={p.on(p.onInput ?? 'bindInput')} />
       </label>
       {p.clear !== false && (
         <button type="button" aria-label="清空" onClick={p.on('clear')}>
           ×
         </button>
       )}
-      <button type="submit">搜索</button>
+      <button type="button" onClick={p.on('search')}>
+        搜索
+      </button>
     </form>
   );
 }

@@ -7,7 +7,7 @@ export default function View({ data, on }: ViewProps<{ inputContent: Record<stri
       <div class="ct-search" role="search">
         <label class="ct-search-box">
           <img src={data.fileimg + 'icon/nav/search.png'} alt="" width={16} height={16} />
-          <input id="keyword" type="search" placeholder="输入关键字..." aria-label="搜索" autofocus value={data.inputContent.keyword ?? ''} onInput={on('bindInput', { id: 'keyword' })} />
+          <input id="keyword" type="search" placeholder="输入关键字..." aria-label="关键字" autofocus value={data.inputContent.keyword ?? ''} onInput={on('bindInput', { id: 'keyword' })} />
         </label>
         <span>搜索</span>
       </div>
