@@ -10,9 +10,11 @@ import catalogue from './catalogue';
 import address from './address';
 import orders from './orders';
 import checkout from './checkout';
+import content from './content';
+import member from './member';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home, merchant, account, catalogue, address, orders, checkout];
+export const modules: RouteModule[] = [shell, home, merchant, account, catalogue, address, orders, checkout, content, member];
 
 export interface Routes {
   entry: RouteTable;
