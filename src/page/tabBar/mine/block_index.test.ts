@@ -103,7 +103,7 @@ describe('member services', () => {
     ['an empty messenger account shows 未完善', { ...MEMBER, weixin: '' }, '未完善'],
   ])('%s; both open the profile', async (_n, member, shows) => {
     await open(reply({ member }));
-    const set = t.find('[aria-label=会员资料]')!;
+    const set = t.find('.svc-set')!;
     expect(shows === 'img' ? !!set.querySelector('img') : set.textContent).toBe(shows === 'img' ? true : '未完善');
     await t.tap(set);
     expect(t.callsOf('navigateTo')).toEqual([{ url: '/page/shop/pages/set-member/index' }]);

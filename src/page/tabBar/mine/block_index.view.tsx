@@ -32,7 +32,7 @@ export default function View({ data, on }: ViewProps<D>) {
     <div class="svc" style={{ minHeight: data.windowHeight ? `${data.windowHeight}px` : undefined }}>
       <div class="svc-head" style={{ backgroundImage: `url("${icon('images/center1.png')}")` }}>
         {data.grant && (
-          <button type="button" class="svc-set" onClick={on('set')} aria-label="会员资料">
+          <button type="button" class="svc-set" onClick={on('set')} aria-label={data.over ? '会员资料' : '会员资料 未完善'}>
             {data.over ? <img src={icon('images/set.png')} alt="" width={24} height={24} /> : <span>未完善</span>}
           </button>
         )}
