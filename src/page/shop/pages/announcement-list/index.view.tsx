@@ -1,4 +1,5 @@
 import type { ViewProps } from '@/platform/types';
+import { ListRow } from '@/components/ContentParts';
 import { noticeThumb, SHOP_ONE, type ShopNotice } from '@/utils/content/notices';
 import { textOf } from '@/utils/content/paging';
 import '@/components/content.css';
@@ -20,16 +21,7 @@ export default function View({ data, on }: ViewProps<D>) {
     <div class="ct">
       <ul class="ct-list">
         {data.list.map((n) => (
-          <li>
-            <button type="button" class="ct-row" onClick={on('cartList', { id: n.id })}>
-              <img class="ct-thumb" src={noticeThumb(n, merchant, data.imgurl)} alt="" width={48} height={48} />
-              <span class="ct-row-main">
-                <span>{textOf(n.title)}</span>
-                <span class="ct-row-sub">{textOf(n.createtime)}</span>
-              </span>
-              <img src={data.fileimg + 'images/arrow-a.png'} alt="" width={14} height={14} />
-            </button>
-          </li>
+          <ListRow thumb={noticeThumb(n, merchant, data.imgurl)} title={textOf(n.title)} sub={textOf(n.createtime)} arrow={data.fileimg + 'images/arrow-a.png'} onTap={on('cartList', { id: n.id })} />
         ))}
       </ul>
     </div>

@@ -1,5 +1,5 @@
 import type { ViewProps } from '@/platform/types';
-import { SearchBar } from '@/components/HelpParts';
+import { ListRow, SearchBar } from '@/components/ContentParts';
 import type { Article, ArticleCategory } from '@/utils/content/articles';
 import { textOf } from '@/utils/content/paging';
 import '@/components/content.css';
@@ -25,16 +25,14 @@ export default function View({ data, on }: ViewProps<D>) {
       ) : (
         <ul class="ct-list">
           {data.article.map((a) => (
-            <li>
-              <button type="button" class="ct-row" onClick={on('cartList', { id: a.id })}>
-                {textOf(a.resp_img) && <img class="ct-thumb" src={data.imgurl + textOf(a.resp_img)} alt="" width={64} height={64} />}
-                <span class="ct-row-main">
-                  <span>{textOf(a.article_title)}</span>
-                  <span class="ct-row-sub">{textOf(a.resp_desc)}</span>
-                </span>
-                <img src={data.fileimg + 'images/right_jian.png'} alt="" width={14} height={14} />
-              </button>
-            </li>
+            <ListRow
+              thumb={textOf(a.resp_img) ? data.imgurl + textOf(a.resp_img) : ''}
+              size={64}
+              title={textOf(a.article_title)}
+              sub={textOf(a.resp_desc)}
+              arrow={data.fileimg + 'images/right_jian.png'}
+              onTap={on('cartList', { id: a.id })}
+            />
           ))}
         </ul>
       )}

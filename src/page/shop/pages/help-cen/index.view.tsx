@@ -1,6 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import { Swiper } from '@/components/Swiper';
-import { CategoryGrid, QuestionRows, SearchBar } from '@/components/HelpParts';
+import { CategoryGrid, QuestionRows, SearchBar, SectionHead } from '@/components/ContentParts';
 import type { HelpCategory, HelpQuestion } from '@/utils/content/help';
 import { textOf } from '@/utils/content/paging';
 import '@/components/content.css';
@@ -12,21 +12,9 @@ export default function View({ data, on }: ViewProps<D>) {
     <div class="ct">
       <Swiper label="帮助中心广告" interval={5000} height={150} slides={data.advs.map((a, i) => ({ src: textOf(a.thumb), alt: `广告 ${i + 1}` }))} />
       <SearchBar value={data.inputValue} icon={data.fileimg + 'images/search(2).png'} on={on} />
-      <h2 class="ct-head">
-        推荐分类
-        <button type="button" onClick={on('allCategories')} aria-label="全部分类">
-          全部
-          <img src={data.fileimg + 'images/arrow-a.png'} alt="" width={12} height={12} />
-        </button>
-      </h2>
+      <SectionHead title="推荐分类" label="全部分类" arrow={data.fileimg + 'images/arrow-a.png'} onAll={on('allCategories')} />
       <CategoryGrid category={data.category} imgurl={data.imgurl} on={on} />
-      <h2 class="ct-head">
-        常见问题
-        <button type="button" onClick={on('allQuestions')} aria-label="全部问题">
-          全部
-          <img src={data.fileimg + 'images/arrow-a.png'} alt="" width={12} height={12} />
-        </button>
-      </h2>
+      <SectionHead title="常见问题" label="全部问题" arrow={data.fileimg + 'images/arrow-a.png'} onAll={on('allQuestions')} />
       <QuestionRows list={data.list} fileimg={data.fileimg} on={on} />
       <p class="ct-end">没有更多啦</p>
     </div>

@@ -1,5 +1,5 @@
 import type { ViewProps } from '@/platform/types';
-import { QuestionRows } from '@/components/HelpParts';
+import { QuestionRows } from '@/components/ContentParts';
 import type { HelpQuestion } from '@/utils/content/help';
 import '@/components/content.css';
 

@@ -1,5 +1,5 @@
 import type { ViewProps } from '@/platform/types';
-import { CategoryGrid } from '@/components/HelpParts';
+import { CategoryGrid } from '@/components/ContentParts';
 import type { HelpCategory } from '@/utils/content/help';
 import '@/components/content.css';
 

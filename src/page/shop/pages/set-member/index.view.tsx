@@ -1,20 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { DateButton } from '@/components/pickers';
 import type { Member } from '@/utils/member';
+import type { ProfileDraft } from '@/utils/profile';
 import './index.css';
 
-type D = {
-  member: Member;
-  nicheng: string;
-  realname: string;
-  weixin: string;
-  date: string;
-  province: string;
-  city: string;
-  condition: boolean;
-  start: string;
-  end: string;
-};
+type D = ProfileDraft & { member: Member; condition: boolean; start: string; end: string };
 
 export default function View({ data, on }: ViewProps<D>) {
   const m = data.member ?? {};

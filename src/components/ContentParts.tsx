@@ -1,4 +1,4 @@
-/** View pieces the help pages share: the category grid and the question rows. */
+/** View pieces the content pages share: headings, the category grid, list rows and the search bar. */
 import type { Binder } from '@/platform/types';
 import type { HelpCategory, HelpQuestion } from '@/utils/content/help';
 import { textOf } from '@/utils/content/paging';
@@ -49,5 +49,34 @@ export function SearchBar(p: { value: string; icon: string; on: Binder; onInput?
         搜索
       </button>
     </form>
+  );
+}
+
+/** A heading with its "全部" control. */
+export function SectionHead(p: { title: string; label: string; arrow: string; onAll: () => void }) {
+  return (
+    <h2 class="ct-head">
+      {p.title}
+      <button type="button" onClick={p.onAll} aria-label={p.label}>
+        全部
+        <img src={p.arrow} alt="" width={12} height={12} />
+      </button>
+    </h2>
+  );
+}
+
+/** A list row: an optional picture, a title over a second line, and the arrow. */
+export function ListRow(p: { thumb?: string; size?: number; title: string; sub: string; arrow: string; onTap: () => void }) {
+  return (
+    <li>
+      <button type="button" class="ct-row" onClick={p.onTap}>
+        {p.thumb && <img class="ct-thumb" src={p.thumb} alt="" width={p.size ?? 48} height={p.size ?? 48} />}
+        <span class="ct-row-main">
+          <span>{p.title}</span>
+          <span class="ct-row-sub">{p.sub}</span>
+        </span>
+        <img src={p.arrow} alt="" width={14} height={14} />
+      </button>
+    </li>
   );
 }
