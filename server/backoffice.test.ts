@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { memberByToken } from './session';
+import { loadSeed } from './state';
 import { ORIGIN, testServer } from './testkit';
 
 describe('back office: failing a route', () => {
@@ -57,7 +58,9 @@ describe('back office: state, token, position, reset', () => {
     const s = testServer();
     await s.control('token', { mid: 101 });
     const { data } = await s.control('state');
-    expect(data.counts).toMatchObject({ merchants: 38, members: 4, tokens: 1 });
+    // programmes seed members of their own in members.*.json
+    expect(data.counts).toMatchObject({ merchants: 38, members: loadSeed().members.length, tokens: 1 });
+    expect(data.counts.members).toBeGreaterThanOrEqual(4);
     expect(data.cities).toEqual(expect.arrayContaining(['北京市', '上海市', '南京市', '杭州市']));
     expect(JSON.stringify(data)).not.toMatch(/password|qelvan10/);
     expect(JSON.stringify(data)).not.toContain(Object.keys(s.state.tokens)[0]);
