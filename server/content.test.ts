@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { API, ORIGIN, testServer } from './testkit';
-import { issueToken } from './session';
+import { issueSession, issueToken, sessionCookie } from './session';
 
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]);
 const json = (body: unknown): RequestInit => ({ method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
@@ -71,6 +72,15 @@ describe('member profile stand-in', () => {
     // 30 February is no date: the birthday stays as it was
     expect(m).toMatchObject({ id: 141, nickname: '新昵称', realname: '宋', weixin: 'w', birthday: '', province: '浙江省', city: '杭州市', mobile: '13800130141' });
     expect((await s.control('profile?mid=140')).data.member).toMatchObject({ realname: '许清禾', birthday: '1992-03-18' });
+  });
+
+  it('the member services record carries the profile fields, so a complete profile can be told', async () => {
+    const s = testServer();
+    const cookie = sessionCookie(issueSession(s.state, 140));
+    const r = await s.entry('member.wxapp_getmember', {}, { headers: { cookie } });
+    expect(r.result.member).toMatchObject({ realname: '许清禾', mobile: '13800130140', weixin: 'xqh140' });
+    expect(r.result.member.password).toBeUndefined();
+    expect((await s.entry('member.wxapp_getmember')).result.member).toBe(0);
   });
 
   it('stores an uploaded avatar, serves it, and takes only its own pictures as avatars', async () => {

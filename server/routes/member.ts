@@ -29,7 +29,8 @@ function profiles(state: MallState): Record<string, Profile> {
   return moduleState(state, 'member', () => structuredClone(contentOf(state).profiles ?? {}) as unknown as Record<string, Profile>);
 }
 
-function profileOf(state: MallState, m: Member): Profile {
+/** The profile fields beside the member record (the member services page reads them too). */
+export function profileOf(state: MallState, m: Member): Profile {
   const all = profiles(state);
   const key = String(m.mid);
   if (!Object.hasOwn(all, key)) all[key] = { realname: '', weixin: '', birthday: '', province: '', city: '', mobileverify: m.mobile ? 1 : 0 };
