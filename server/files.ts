@@ -31,7 +31,7 @@ const FROM_APP: Record<string, string> = {
   'showMore.png': 'right.svg',
   'doctor.png': 'cart.svg',
   'fenxiao.png': 'share.svg',
-  'pintuan-order.png': 'shop.svg',
+  'pintuan-order.png': 'order-send.svg',
   'icon-signColor.png': 'points.svg',
   'set.png': 'user.svg',
   'search(2).png': 'search.svg',
