@@ -252,3 +252,18 @@ save('header.png', 96, 96, [[circle(48, 48, 48), '#e3e3e3'],
   [inter(circle(48, 48, 48), union(circle(48, 38, 16), inter(ellipse(48, 92, 32, 34), rect(0, 0, 96, 92)))), '#b5b5b5']]);
 save('huifu.png', 32, 32, [[union(roundRect(3, 5, 29, 22, 5), polygon([[9, 21], [9, 28], [16, 21]])), '#d81e06'],
   [union(line(9, 11.5, 23, 11.5, 2), line(9, 16, 19, 16, 2)), 'erase']]);
+// ---- member services rows, the content pages and the consultation page (48x48, red line icons) ----
+const LW = 3;
+save('doctor.png', 48, 48, [[union(roundRectOutline(10, 8, 38, 40, 4, LW), line(17, 18, 31, 18, LW), line(17, 25, 31, 25, LW), line(17, 32, 26, 32, LW)), RED]]);
+save('my_address.png', 48, 48, [[union(diff(union(circle(24, 19, 11), polygon([[14, 24], [34, 24], [24, 42]])), circle(24, 19, 4.5))), RED]]);
+save('coupon.png', 48, 48, [[diff(roundRect(6, 13, 42, 35, 3), circle(6, 24, 4), circle(42, 24, 4), line(30, 16, 30, 32, 1.6)), RED]]);
+save('lists.png', 48, 48, [[union(line(16, 14, 38, 14, LW), line(16, 24, 38, 24, LW), line(16, 34, 38, 34, LW), circle(10, 14, 2.2), circle(10, 24, 2.2), circle(10, 34, 2.2)), RED]]);
+save('my_teams.png', 48, 48, [[union(circle(17, 17, 6), circle(31, 17, 6), diff(ellipse(17, 36, 10, 8), rect(0, 38, 48, 48)), diff(ellipse(31, 36, 10, 8), rect(0, 38, 48, 48))), RED]]);
+save('agent.png', 48, 48, [[union(diff(roundRect(8, 18, 40, 40, 3), rect(20, 28, 28, 41)), polygon([[5, 19], [12, 8], [36, 8], [43, 19]])), RED]]);
+save('ic_card.png', 48, 48, [[union(diff(roundRect(5, 11, 43, 37, 4), rect(5, 17, 43, 22)), line(11, 30, 22, 30, LW)), RED]]);
+save('help-center.png', 48, 48, [[union(ring(24, 24, 17, LW), polyline([[18, 19], [19, 14.5], [24, 13], [29, 14.5], [30, 19], [24, 24], [24, 28]], LW), circle(24, 34, 2.2)), RED]]);
+save('xingxing.png', 32, 32, [[polygon([[16, 2], [20, 12], [31, 12], [22, 19], [25, 30], [16, 23], [7, 30], [10, 19], [1, 12], [12, 12]]), RED]]);
+save('liucheng.png', 48, 24, [[union(line(4, 12, 40, 12, LW), polyline([[32, 5], [42, 12], [32, 19]], LW)), '#999999']]);
+save('tels.png', 96, 96, [[circle(48, 48, 46), RED], [union(roundRect(34, 22, 62, 74, 6)), W], [union(roundRect(38, 28, 58, 64, 2), circle(48, 69, 2.5)), RED]]);
+// the help search stub's icon lives on the file host
+save('icon/nav/search.png', 32, 32, [[union(ring(14, 14, 9, 2.6), line(20.5, 20.5, 28, 28, 3)), '#999999']], join(OUT, '..', '..', 'files'));

@@ -33,6 +33,16 @@ const FROM_APP: Record<string, string> = {
   'showMore.png': 'right.svg',
   'doctor.png': 'cart.svg',
   'Search.png': 'search.svg',
+  'fenxiao.png': 'share.svg',
+  'pintuan-order.png': 'order-send.svg',
+  'icon-signColor.png': 'points.svg',
+  'set.png': 'user.svg',
+  'search(2).png': 'search.svg',
+  'arrow-a.png': 'right.svg',
+  'information.png': 'agreement.svg',
+  'pageviews.png': 'history.svg',
+  'program.jpg': 'merchant.svg',
+  'nomore.png': 'check.svg',
 };
 
 const CENTRE_BACKGROUND =

@@ -10,6 +10,7 @@ import { num, text } from '../fields';
 import { entryFail, entryOk, fail, ok } from '../reply';
 import { issueSession, issueToken, memberById, sessionById } from '../session';
 import type { MallState, Member, Session } from '../state';
+import { profileOf } from './member';
 import type { RouteContext, RouteModule } from './types';
 
 type Purpose = 'register' | 'changepwd' | 'changemobile' | 'reset';
@@ -246,7 +247,7 @@ export default {
 
     'member.wxapp_getmember': ({ state, session }) => {
       const m: AccountMember | undefined = session?.mid !== undefined ? memberById(state, session.mid) : undefined;
-      return entryOk({ member: m ? publicMember(m) : 0, level: { levelname: m?.levelname ?? '' }, ...centreInfo(state, m) });
+      return entryOk({ member: m ? { ...publicMember(m), ...profileOf(state, m) } : 0, level: { levelname: m?.levelname ?? '' }, ...centreInfo(state, m) });
     },
 
     wxapp_main: ({ state }) => entryOk({ cpinfos: account(state).cpinfos }),

@@ -249,6 +249,24 @@ function pictureType(b: Uint8Array): string | undefined {
 
 const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
 
+/**
+ * Keeps an uploaded picture (served back by `util.uploader.file`): its address and file
+ * name, or the refusal text for a missing, oversized or non-picture file.
+ */
+export async function storePicture(state: MallState, file: File | undefined, account: string | undefined): Promise<{ url: string; filename: string } | { refusal: string }> {
+  if (!file) return { refusal: '请选择图片' };
+  if (file.size > MAX_UPLOAD) return { refusal: '图片不能超过5MB' };
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const type = pictureType(bytes);
+  if (!type) return { refusal: '只能上传图片' };
+  const names = Object.keys(state.catalogue.uploads);
+  if (names.length >= MAX_UPLOADS) delete state.catalogue.uploads[names[0]];
+  const name = `${randomBytes(8).toString('hex')}.${EXT[type]}`;
+  state.catalogue.uploads[name] = { type, bytes };
+  const url = `/app/index.php?i=${encodeURIComponent(account ?? '2')}&c=entry&m=orvane&do=mobile&r=util.uploader.file&name=${name}`;
+  return { url, filename: `images/uploads/${name}` };
+}
+
 function withMember(ctx: RouteContext, fn: (member: Member) => ReturnType<typeof ok>) {
   return ctx.member ? fn(ctx.member) : fail(LOGIN_FIRST);
 }
@@ -369,19 +387,9 @@ export default {
     },
 
     'util.uploader': async ({ state, files, query }) => {
-      const file = files.file;
-      if (!file) return entryFail('请选择图片');
-      if (file.size > MAX_UPLOAD) return entryFail('图片不能超过5MB');
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const type = pictureType(bytes);
-      if (!type) return entryFail('只能上传图片');
-      const names = Object.keys(state.catalogue.uploads);
-      if (names.length >= MAX_UPLOADS) delete state.catalogue.uploads[names[0]];
-      const name = `${randomBytes(8).toString('hex')}.${EXT[type]}`;
-      state.catalogue.uploads[name] = { type, bytes };
-      const url = `/app/index.php?i=${encodeURIComponent(query.i ?? '2')}&c=entry&m=orvane&do=mobile&r=util.uploader.file&name=${name}`;
-      const filename = `images/uploads/${name}`;
-      return entryOk({ url, filename }, { url, filename });
+      const up = await storePicture(state, files.file, query.i);
+      if ('refusal' in up) return entryFail(up.refusal);
+      return entryOk(up, up);
     },
 
     'util.uploader.file': ({ state, query }) => {

@@ -10,6 +10,7 @@ import { entryFail, entryOk, page } from '../reply';
 import { issueSession, memberById, sessionCookie } from '../session';
 import { moduleState, type MallState, type Merchant } from '../state';
 import { haversineKm, merchLogo, position } from './home';
+import { merchantNotices } from './content';
 import type { RouteContext, RouteModule } from './types';
 
 /** Rows per directory page. */
@@ -135,7 +136,11 @@ export default {
     'merch.getshop': ({ state, fields }) => {
       const m = state.merchants.find((x) => x.id === num(fields.merchid, NaN));
       if (!m) return entryFail('商户不存在');
+      // the shop record for the merchant pages, its notices for the notice list
       return entryOk({
+        merchid: m.id,
+        merchname: m.merchname,
+        notices: merchantNotices(state, String(m.id), fields.id),
         shop: {
           id: m.id,
           merchname: m.merchname,

@@ -29,14 +29,35 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const daysIn = (y: number, m: number) => new Date(Date.UTC(y, m, 0)).getUTCDate();
 const range = (from: number, n: number, fmt = (x: number) => String(x)) => Array.from({ length: n }, (_, i) => fmt(from + i));
 
-/** Year, month and day columns around a year-month-day text (today when it holds none). */
-export function dateColumns(value: string, today: number): { columns: PickerColumn[]; firstYear: number } {
+const DATE_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+/** A date's year-month-day text, `years` years from the day `t` (ms). */
+export function dateText(t: number, years = 0): string {
+  const d = new Date(t);
+  return `${d.getFullYear() + years}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The text held within [start, end] (texts compare as dates when zero-padded). */
+export function clampDate(text: string, start?: string, end?: string): string {
+  if (start && text < start) return start;
+  if (end && text > end) return end;
+  return text;
+}
+
+/**
+ * Year, month and day columns around a year-month-day text (today when it holds none);
+ * with `start` and `end` the years run between theirs.
+ */
+export function dateColumns(value: string, today: number, bounds: { start?: string; end?: string } = {}): { columns: PickerColumn[]; firstYear: number } {
   const d = new Date(today);
   const base = d.getFullYear();
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value ?? '');
-  const [y, mo, da] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [base, d.getMonth() + 1, d.getDate()];
-  const firstYear = Math.min(base - 100, y);
-  const years = Math.max(base + 10, y) - firstYear + 1;
+  const m = DATE_TEXT.exec(value ?? '');
+  const lo = Number(DATE_TEXT.exec(bounds.start ?? '')?.[1] ?? NaN);
+  const hi = Number(DATE_TEXT.exec(bounds.end ?? '')?.[1] ?? NaN);
+  let [y, mo, da] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [base, d.getMonth() + 1, d.getDate()];
+  if (Number.isFinite(lo) && Number.isFinite(hi)) y = Math.min(hi, Math.max(lo, y));
+  const firstYear = Number.isFinite(lo) ? lo : Math.min(base - 100, y);
+  const years = (Number.isFinite(hi) ? hi : Math.max(base + 10, y)) - firstYear + 1;
   const days = daysIn(y, mo);
   return {
     firstYear,
@@ -48,15 +69,17 @@ export function dateColumns(value: string, today: number): { columns: PickerColu
   };
 }
 
-export function DateButton(p: ButtonProps & { value: string; onPick(text: string): void }) {
+export function DateButton(p: ButtonProps & { value: string; start?: string; end?: string; onPick(text: string): void; onOpen?(): void; onClose?(): void }) {
   const open = () => {
-    const { columns, firstYear } = dateColumns(p.value, now());
+    p.onOpen?.();
+    const { columns, firstYear } = dateColumns(p.value, now(), { start: p.start, end: p.end });
     const onColumnChange = (_c: number, _i: number, cols: PickerColumn[]) => {
       const days = daysIn(firstYear + cols[0].index, cols[1].index + 1);
       return [cols[0], cols[1], { values: range(1, days, (x) => `${pad(x)}日`), index: Math.min(days - 1, cols[2].index) }];
     };
     void openPicker({ title: p.title, columns, onColumnChange }).then((r) => {
-      if (r) p.onPick(`${firstYear + r[0]}-${pad(r[1] + 1)}-${pad(r[2] + 1)}`);
+      p.onClose?.();
+      if (r) p.onPick(clampDate(`${firstYear + r[0]}-${pad(r[1] + 1)}-${pad(r[2] + 1)}`, p.start, p.end));
     });
   };
   return (

@@ -385,6 +385,12 @@ export function getSetting(o: Callbacks<{ authSetting: Record<string, boolean> }
   return settleCallbacks('getSetting', o, Promise.resolve({ authSetting: host().grantedScopes() }));
 }
 
+/** Opens the phone's permission settings for the app; reports the permissions as they then stand. */
+export function openSetting(o: Callbacks<{ authSetting: Record<string, boolean> }> = {}) {
+  rec('openSetting', {});
+  return settleCallbacks('openSetting', o, Promise.resolve({ authSetting: host().grantedScopes() }));
+}
+
 export function checkSession(o: Callbacks = {}) {
   const p = host()
     .checkSession()

@@ -69,14 +69,19 @@ export function getUrl(route: string, params?: Record<string, unknown>): string 
   return apiUrl(route) + pairs(params) + (t ? `&${TOKEN_QUERY}=${enc(t)}` : '');
 }
 
-/** Lets the user pick one picture, uploads it as "file" and hands back the parsed record. */
-export function upload(cb: (file: any) => void, address: string, formData: Record<string, string> = { user: 'test' }): void {
+/**
+ * Lets the user pick one picture, uploads it as "file" and hands back the parsed record.
+ * `onChoice` hears when the choice is over (true when a picture was chosen).
+ */
+export function upload(cb: (file: any) => void, address: string, formData: Record<string, string> = { user: 'test' }, hooks: { onChoice?: (chosen: boolean) => void } = {}): void {
   chooseImage({
     count: 1,
     sizeType: ['original', 'compressed'],
     sourceType: ['album', 'camera'],
+    fail: () => hooks.onChoice?.(false),
     success: (res) => {
       const path = res.tempFilePaths[0];
+      hooks.onChoice?.(!!path);
       if (!path) return;
       uploadFile({
         url: address,

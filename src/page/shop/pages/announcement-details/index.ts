@@ -1,0 +1,30 @@
+import { definePage } from '@/platform/runtime';
+import type { Query } from '@/platform/types';
+import { entryRequest } from '@/utils/entry';
+import { recordOf, richTextLater, textOf } from '@/utils/content/paging';
+import View from './index.view';
+
+export default definePage(
+  {
+    data: { title: '', content: '' },
+
+    onLoad(query: Query) {
+      entryRequest({
+        route: 'qa.wxapp_detail',
+        args: { id: query?.id ?? '' },
+        session: true,
+        onReply: (reply) => {
+          const item = recordOf<{ title?: unknown; content?: unknown }>((reply.result as any)?.item);
+          if (!item || this.__closed) return;
+          this.setData({ title: textOf(item.title) });
+          richTextLater(this, 'content', item.content);
+        },
+      });
+    },
+
+    onShareAppMessage() {
+      return {};
+    },
+  },
+  View,
+);

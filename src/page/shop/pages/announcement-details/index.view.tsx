@@ -1,0 +1,14 @@
+import type { ViewProps } from '@/platform/types';
+import { RichText } from '@/components/RichText';
+import '@/components/content.css';
+
+export default function View({ data }: ViewProps<{ title: string; content: string }>) {
+  return (
+    <article class="ct ct-article">
+      <h1>{data.title}</h1>
+      <div class="ct-scroll">
+        <RichText html={data.content} />
+      </div>
+    </article>
+  );
+}

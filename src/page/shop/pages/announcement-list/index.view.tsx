@@ -1,0 +1,29 @@
+import type { ViewProps } from '@/platform/types';
+import { ListRow } from '@/components/ContentParts';
+import { noticeThumb, SHOP_ONE, type ShopNotice } from '@/utils/content/notices';
+import { textOf } from '@/utils/content/paging';
+import '@/components/content.css';
+
+type D = { types: string; list: '' | ShopNotice[]; fileimg: string; imgurl: string };
+
+export default function View({ data, on }: ViewProps<D>) {
+  // "" until a reply gave rows: no empty text is drawn before that
+  if (data.list === '') return <div class="ct" />;
+  if (!data.list.length)
+    return (
+      <div class="ct ct-empty">
+        <img src={data.fileimg + 'images/no-order.png'} alt="" width={96} height={96} />
+        <p>暂时没有任何公告</p>
+      </div>
+    );
+  const merchant = data.types === SHOP_ONE;
+  return (
+    <div class="ct">
+      <ul class="ct-list">
+        {data.list.map((n) => (
+          <ListRow thumb={noticeThumb(n, merchant, data.imgurl)} title={textOf(n.title)} sub={textOf(n.createtime)} arrow={data.fileimg + 'images/arrow-a.png'} onTap={on('cartList', { id: n.id })} />
+        ))}
+      </ul>
+    </div>
+  );
+}

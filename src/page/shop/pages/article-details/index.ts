@@ -1,0 +1,34 @@
+import { definePage } from '@/platform/runtime';
+import { hideLoading, showLoading } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { gd } from '@/globals';
+import { entryRequest } from '@/utils/entry';
+import { viewCount, type Article } from '@/utils/content/articles';
+import { recordOf, richTextLater } from '@/utils/content/paging';
+import View from './index.view';
+
+export default definePage(
+  {
+    data: { article: undefined as Article | undefined, arts: '' as number | string, article_art: '', empty: false, fileimg: '' },
+
+    onLoad(query: Query) {
+      this.setData({ fileimg: String(gd().fileimg ?? '') });
+      showLoading({ title: '正在加载' });
+      entryRequest({
+        route: 'article.wxapp_main',
+        args: { aid: query?.aid ?? '' },
+        session: true,
+        onReply: (reply) => {
+          hideLoading();
+          if (this.__closed) return;
+          const article = recordOf<Article>((reply.result as any)?.article);
+          if (!article) return this.setData({ empty: true });
+          this.setData({ article, arts: viewCount(article) });
+          richTextLater(this, 'article_art', article.article_content);
+        },
+        onError: () => hideLoading(),
+      });
+    },
+  },
+  View,
+);

@@ -1,0 +1,20 @@
+import { definePage } from '@/platform/runtime';
+import type { PageEvent } from '@/platform/types';
+import { gd } from '@/globals';
+import View from './index.view';
+
+export default definePage(
+  {
+    data: { inputContent: {} as Record<string, string>, fileimg: '' },
+
+    onLoad() {
+      this.setData({ fileimg: String(gd().fileimg ?? '') });
+    },
+
+    bindInput(e: PageEvent) {
+      const id = String(e?.currentTarget?.dataset?.id ?? '');
+      this.setData({ inputContent: { ...this.data.inputContent, [id]: String(e?.detail?.value ?? '') } });
+    },
+  },
+  View,
+);

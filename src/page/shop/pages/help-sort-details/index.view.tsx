@@ -1,0 +1,26 @@
+import type { ViewProps } from '@/platform/types';
+import { QuestionRows } from '@/components/ContentParts';
+import type { HelpQuestion } from '@/utils/content/help';
+import '@/components/content.css';
+
+export function EmptyContent(p: { fileimg: string; onBack: () => void }) {
+  return (
+    <div class="ct-empty">
+      <img src={p.fileimg + 'images/information.png'} alt="" width={96} height={96} />
+      <p>内容为空！</p>
+      <button type="button" onClick={p.onBack}>
+        确认
+      </button>
+    </div>
+  );
+}
+
+export default function View({ data, on }: ViewProps<{ list: HelpQuestion[]; categoryName: string; fileimg: string }>) {
+  if (!data.list.length) return <EmptyContent fileimg={data.fileimg} onBack={on('back')} />;
+  return (
+    <div class="ct">
+      <h1 class="ct-head">{data.categoryName}</h1>
+      <QuestionRows list={data.list} fileimg={data.fileimg} on={on} />
+    </div>
+  );
+}

@@ -1,0 +1,174 @@
+import { definePage } from '@/platform/runtime';
+import { getStorageSync, navigateTo, now, showModal } from '@/platform/api';
+import { openPicker } from '@/platform/ui';
+import type { PageEvent } from '@/platform/types';
+import core, { isApiOk } from '@/utils/core';
+import { pageUrl } from '@/utils/links';
+import { cityNames, storedRegionTree } from '@/utils/address';
+import type { RegionTree } from '@/utils/region';
+import { dateText } from '@/components/pickers';
+import { memberdataOf, NO_DATE, profileFields, uploadOpenid, wheelTurn } from '@/utils/profile';
+import type { Member } from '@/utils/member';
+import View from './index.view';
+
+const value = (e: PageEvent) => String(e?.detail?.value ?? '');
+
+export default definePage(
+  {
+    data: {
+      member: {} as Member,
+      nicheng: '',
+      realname: '',
+      weixin: '',
+      date: NO_DATE,
+      province: '',
+      city: '',
+      provinces: [] as string[],
+      citys: [] as string[],
+      province_noselect: '',
+      city_noselect: '',
+      value: [0, 0],
+      values: [0, 0],
+      condition: false,
+      start: '',
+      end: '',
+    },
+
+    tree: [] as RegionTree,
+    /** Pickers and the picture choice open: a show then must not overwrite what was typed. */
+    choosing: 0,
+
+    onLoad() {
+      this.tree = storedRegionTree();
+      const provinces = this.tree.map((p) => p.text);
+      const citys = cityNames(this.tree, 0);
+      const today = now();
+      this.setData({ provinces, citys, province_noselect: provinces[0] ?? '', city_noselect: citys[0] ?? '', start: dateText(today, -60), end: dateText(today, 2) });
+    },
+
+    onShow() {
+      if (this.choosing > 0) return;
+      this.getlist();
+    },
+
+    getlist() {
+      core.get('member.info', {}, (reply) => {
+        if (this.__closed || !isApiOk(reply) || !reply.member || typeof reply.member !== 'object') return;
+        this.setData({ member: reply.member, ...profileFields(reply.member) });
+      });
+    },
+
+    getnicheng(e: PageEvent) {
+      this.setData({ nicheng: value(e) });
+    },
+
+    getrealname(e: PageEvent) {
+      this.setData({ realname: value(e) });
+    },
+
+    getweixin(e: PageEvent) {
+      this.setData({ weixin: value(e) });
+    },
+
+    pickerOpened() {
+      this.choosing++;
+    },
+
+    pickerClosed() {
+      this.choosing = Math.max(0, this.choosing - 1);
+    },
+
+    bindDateChange(e: PageEvent) {
+      if (value(e)) this.setData({ date: value(e) });
+    },
+
+    bindChange(e: PageEvent) {
+      const next = Array.isArray(e?.detail?.value) ? e.detail.value : [];
+      this.setData(wheelTurn(this.tree, this.data, next));
+    },
+
+    /** "所在城市": opens the city picker, or closes it when open. */
+    open_input() {
+      if (this.data.condition) return this.open();
+      this.setData({ condition: true });
+      this.pickerOpened();
+      const cols = () => [
+        { values: this.data.provinces, index: this.data.value[0] ?? 0 },
+        { values: this.data.citys, index: this.data.value[1] ?? 0 },
+      ];
+      void openPicker({
+        title: '所在城市',
+        columns: cols(),
+        onColumnChange: (_col, _idx, columns) => {
+          this.bindChange({ type: 'change', currentTarget: { dataset: {} }, target: { dataset: {} }, detail: { value: columns.map((c) => c.index) } });
+          return cols();
+        },
+      }).then((picked) => {
+        this.pickerClosed();
+        if (this.__closed || !this.data.condition) return;
+        if (picked) this.opens();
+        else this.open();
+      });
+    },
+
+    /** "取消" */
+    open() {
+      this.setData({ condition: false });
+    },
+
+    /** "确定": an untouched name takes the first province or city. */
+    opens() {
+      const d = this.data;
+      this.setData({ condition: false, province: d.province || d.province_noselect, city: d.city || d.city_noselect });
+    },
+
+    bind() {
+      navigateTo({ url: pageUrl('/page/shop/pages/bind-phone/index', { mobile: this.data.member?.mobile ?? '' }) });
+    },
+
+    userpass() {
+      const memberdata = memberdataOf(this.data);
+      showModal({
+        title: '提示',
+        content: '确认修改？',
+        success: (r) => {
+          if (!r.confirm) return;
+          core.post('member.info.submit', { memberdata }, (reply) => {
+            if (this.__closed || !isApiOk(reply)) return;
+            core.loading('修改成功');
+            this.getlist();
+          });
+        },
+      });
+    },
+
+    upload() {
+      const nickname = this.data.member?.nickname ?? '';
+      const address = core.getUrl('util.uploader.upload', { file: 'file', nickname, openid: uploadOpenid(getStorageSync('userInfo')), comefrom: 'app' });
+      this.pickerOpened();
+      core.upload(
+        (rec) => {
+          if (this.__closed) return;
+          if (!isApiOk(rec)) return core.loading('上传失败');
+          const files = Array.isArray(rec.files) ? rec.files : [];
+          const url = files[0] && typeof files[0] === 'object' ? files[0].url : undefined;
+          if (typeof url !== 'string' || !url) return core.loading('上传失败');
+          core.post('member.info.face', { nickname, avatar: url }, (reply) => {
+            if (this.__closed || !isApiOk(reply)) return;
+            this.getlist();
+            core.loading('上传成功');
+          });
+        },
+        address,
+        { user: 'test' },
+        {
+          onChoice: (chosen) => {
+            this.pickerClosed();
+            if (chosen && !this.__closed) core.loading('正在上传...');
+          },
+        },
+      );
+    },
+  },
+  View,
+);

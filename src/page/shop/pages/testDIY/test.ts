@@ -1,0 +1,98 @@
+import { definePage } from '@/platform/runtime';
+import { reLaunch, setNavigationBarTitle, showModal } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { gd } from '@/globals';
+import { entryRequest, isEntryOk } from '@/utils/entry';
+import { formFrom, formHandlers, formState, verify } from '@/utils/biz/diyform';
+import { recordOf, richTextLater, textOf } from '@/utils/content/paging';
+import View from './test.view';
+
+export default definePage(
+  {
+    data: {
+      options: '' as '' | Query,
+      ...formState(),
+      baseset: '' as '' | Record<string, any>,
+      article_article: '',
+      checked: 0,
+      maskhidden: true,
+      imgurl: '',
+    },
+
+    onLoad(query: Query) {
+      this.setData({ options: query ?? {}, imgurl: String(gd().imgurl ?? '') });
+      this.getTemp();
+    },
+
+    getTemp() {
+      entryRequest({
+        route: 'universalform.wxapp_main',
+        session: true,
+        data: { id: this.formId() },
+        onReply: (reply) => {
+          const r = reply.result as Record<string, any>;
+          const item = recordOf(r?.item);
+          // a refusal holds no form: no form and no title
+          if (this.__closed || !item) return;
+          setNavigationBarTitle({ title: textOf(item.title) });
+          const baseset = recordOf<Record<string, any>>(r.baseset) ?? {};
+          richTextLater(this, 'article_article', baseset.agreement);
+          this.setData({ baseset, diyform: formFrom(r) });
+        },
+      });
+    },
+
+    formId(): string {
+      const o = this.data.options;
+      return o && typeof o === 'object' ? (o.id ?? '') : '';
+    },
+
+    needsAgreement(): boolean {
+      const b = this.data.baseset;
+      return !!b && Number(b.isopen) === 1;
+    },
+
+    toggleAgreement() {
+      this.setData({ checked: this.data.checked === 1 ? 0 : 1 });
+    },
+
+    showApply() {
+      this.setData({ maskhidden: false });
+    },
+
+    confirm() {
+      this.setData({ maskhidden: true });
+    },
+
+    submitInfo() {
+      this.agreement();
+    },
+
+    agreement() {
+      // the agreement comes before the form's own checks
+      if (this.needsAgreement() && this.data.checked !== 1) return void showModal({ title: '提示', content: '请确认阅读协议！', showCancel: false });
+      if (!verify(this, this.data.diyform)) return;
+      const f = this.data.diyform?.f_data;
+      entryRequest({
+        route: 'universalform.post',
+        method: 'POST',
+        form: false,
+        data: { id: this.formId(), universalformdata: f && typeof f === 'object' ? f : {} },
+        onReply: (reply) => {
+          if (this.__closed) return;
+          if (isEntryOk(reply))
+            return void showModal({
+              title: '提示',
+              content: '提交成功！',
+              showCancel: false,
+              success: (res) => res.confirm && reLaunch({ url: gd().index_url }),
+            });
+          showModal({ title: '提示', content: '提交失败！' });
+        },
+      });
+    },
+
+    ...formHandlers,
+  },
+  View,
+);
