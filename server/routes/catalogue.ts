@@ -249,6 +249,24 @@ function pictureType(b: Uint8Array): string | undefined {
 
 const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
 
+/**
+ * Keeps an uploaded picture (sniffed, at most 5 MB; the oldest goes past 500) and names the
+ * address it is served back at and the file name a form sends.
+ */
+export async function storeUpload(state: MallState, file: File | undefined, account?: string): Promise<{ url: string; filename: string } | { refusal: string }> {
+  if (!file) return { refusal: '请选择图片' };
+  if (file.size > MAX_UPLOAD) return { refusal: '图片不能超过5MB' };
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const type = pictureType(bytes);
+  if (!type) return { refusal: '只能上传图片' };
+  const names = Object.keys(state.catalogue.uploads);
+  if (names.length >= MAX_UPLOADS) delete state.catalogue.uploads[names[0]];
+  const name = `${randomBytes(8).toString('hex')}.${EXT[type]}`;
+  state.catalogue.uploads[name] = { type, bytes };
+  const url = `/app/index.php?i=${encodeURIComponent(account ?? '2')}&c=entry&m=orvane&do=mobile&r=util.uploader.file&name=${name}`;
+  return { url, filename: `images/uploads/${name}` };
+}
+
 function withMember(ctx: RouteContext, fn: (member: Member) => ReturnType<typeof ok>) {
   return ctx.member ? fn(ctx.member) : fail(LOGIN_FIRST);
 }
@@ -369,19 +387,8 @@ export default {
     },
 
     'util.uploader': async ({ state, files, query }) => {
-      const file = files.file;
-      if (!file) return entryFail('请选择图片');
-      if (file.size > MAX_UPLOAD) return entryFail('图片不能超过5MB');
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const type = pictureType(bytes);
-      if (!type) return entryFail('只能上传图片');
-      const names = Object.keys(state.catalogue.uploads);
-      if (names.length >= MAX_UPLOADS) delete state.catalogue.uploads[names[0]];
-      const name = `${randomBytes(8).toString('hex')}.${EXT[type]}`;
-      state.catalogue.uploads[name] = { type, bytes };
-      const url = `/app/index.php?i=${encodeURIComponent(query.i ?? '2')}&c=entry&m=orvane&do=mobile&r=util.uploader.file&name=${name}`;
-      const filename = `images/uploads/${name}`;
-      return entryOk({ url, filename }, { url, filename });
+      const stored = await storeUpload(state, files.file, query.i);
+      return 'refusal' in stored ? entryFail(stored.refusal) : entryOk(stored, stored);
     },
 
     'util.uploader.file': ({ state, query }) => {

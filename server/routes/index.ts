@@ -10,9 +10,10 @@ import catalogue from './catalogue';
 import address from './address';
 import orders from './orders';
 import checkout from './checkout';
+import aftersales from './aftersales';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home, merchant, account, catalogue, address, orders, checkout];
+export const modules: RouteModule[] = [shell, home, merchant, account, catalogue, address, orders, checkout, aftersales];
 
 export interface Routes {
   entry: RouteTable;
