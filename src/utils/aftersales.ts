@@ -11,7 +11,7 @@ import { gd } from '@/globals';
 import core, { isApiOk, type ApiReply } from './core';
 import { entryMessage, entryRequest, isEntryOk, type EntryReply } from './entry';
 import { amount } from './money';
-import { isRecord, n, type Order } from './orders';
+import { isRecord, n } from './orders';
 import type { Busy } from './busy';
 
 /** -1 rejected, 0 waiting, 1-2 approved, 3 send the goods back, 4 awaiting the merchant, 5 exchange shipped. */
@@ -45,6 +45,9 @@ export interface Refund {
   rexpresssn?: string;
   [field: string]: any;
 }
+
+/** The order fields these pages read (`status`, `price`, `refundprice`, `refundstate`…). */
+export type OrderLike = { status?: unknown; [field: string]: any };
 
 export interface AftersalesAdapter {
   routes: {
@@ -131,7 +134,7 @@ export const kindOf = (r: Refund | undefined): number => {
 };
 
 /** "退款" or "售后": the paid order asks for a refund, a later one for after-sales. */
-export const requestWord = (o: Partial<Order> | undefined): string => (o && n(o.status) === 1 ? '退款' : '售后');
+export const requestWord = (o: OrderLike | undefined): string => (o && n(o.status) === 1 ? '退款' : '售后');
 /** The word before "原因" and "说明". */
 export const kindWord = (kind: number): string => (kind === 2 ? '换货' : '退款');
 
@@ -154,7 +157,7 @@ export function checkAmount(typed: unknown, max: unknown): string | undefined {
 }
 
 /** The kind the after-sales form starts with, and whether the amount field shows. */
-export function presetKind(o: Partial<Order> | undefined, r: Refund | undefined): { indexes: number; yincang: 0 | 1 } {
+export function presetKind(o: OrderLike | undefined, r: Refund | undefined): { indexes: number; yincang: 0 | 1 } {
   const status = text(o?.status);
   const rtype = text(r?.rtype);
   let kind = 0;
@@ -175,7 +178,7 @@ export function applicationHead(r: Refund | undefined): { title: string; lines: 
 }
 
 /** The state line of the after-sales detail ("" for a rejected request). */
-export function detailStateLine(r: Refund | undefined, o: Partial<Order> | undefined): string {
+export function detailStateLine(r: Refund | undefined, o: OrderLike | undefined): string {
   const s = statusOf(r);
   if (s === 0) return '等待商家处理' + requestWord(o) + '申请';
   if (s >= 1) return '商家已经通过' + requestWord(o) + '申请';
@@ -183,7 +186,7 @@ export function detailStateLine(r: Refund | undefined, o: Partial<Order> | undef
 }
 
 /** The state line of the refund request view: only waiting and from state 3 on. */
-export function viewStateLine(r: Refund | undefined, o: Partial<Order> | undefined): string {
+export function viewStateLine(r: Refund | undefined, o: OrderLike | undefined): string {
   const s = statusOf(r);
   if (s === 0) return '等待商家处理' + requestWord(o) + '申请';
   if (s >= 3) return '商家已经通过' + requestWord(o) + '申请';
@@ -240,7 +243,7 @@ export function orderTimeFromSn(ordersn: unknown): string {
 export type ReturnsOp = 'sche' | 'cancelTui';
 
 /** The actions of a returns list row by the order's status. */
-export function returnsActions(o: Partial<Order>): { text: string; op: ReturnsOp }[] {
+export function returnsActions(o: OrderLike): { text: string; op: ReturnsOp }[] {
   const s = n(o.status);
   if (s === 1) return [{ text: '查看详情', op: 'sche' }];
   if (s === 2)
@@ -264,14 +267,14 @@ export function localTime(seconds: unknown): string {
 
 export interface RefundReply {
   refund: Refund | undefined;
-  order: Partial<Order>;
+  order: OrderLike;
   couriers: string[];
 }
 
 const idData = (a: AftersalesAdapter, orderId: unknown) => ({ [a.orderField]: orderId });
 
 /** The order's detail; `then` only for a usable answer. */
-export function loadOrder(a: AftersalesAdapter, orderId: unknown, then: (o: Partial<Order>) => void): void {
+export function loadOrder(a: AftersalesAdapter, orderId: unknown, then: (o: OrderLike) => void): void {
   core.get(a.routes.detail, idData(a, orderId), (reply) => {
     if (isApiOk(reply) && isRecord(reply.order)) then(reply.order);
   });
@@ -346,7 +349,7 @@ export function withdrawByEntry(a: AftersalesAdapter, busy: Busy, orderId: unkno
 }
 
 /** The request view's load: the request and its order; `then` only for `status` 1. */
-export function loadRequestView(a: AftersalesAdapter, orderId: unknown, mid: unknown, then: (refund: Refund | undefined, order: Partial<Order>) => void): void {
+export function loadRequestView(a: AftersalesAdapter, orderId: unknown, mid: unknown, then: (refund: Refund | undefined, order: OrderLike) => void): void {
   entryRequest({
     route: a.routes.view,
     session: true,
@@ -406,7 +409,7 @@ export function confirmReceipt(a: AftersalesAdapter, orderId: unknown, then: (ou
 }
 
 /** The returns list: the rows of the answer, or undefined when it holds no `result` record. */
-export function loadReturns(a: AftersalesAdapter, then: (rows: Partial<Order>[] | undefined) => void, end: () => void): void {
+export function loadReturns(a: AftersalesAdapter, then: (rows: OrderLike[] | undefined) => void, end: () => void): void {
   const merchid = gd().merchid;
   entryRequest({
     route: a.routes.list,
