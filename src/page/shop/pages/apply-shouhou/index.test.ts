@@ -65,6 +65,10 @@ describe('after-sales detail', () => {
     t.ui.picker!.resolve([1]);
     await t.settle();
     await t.input('#as-sn', 'ZT123');
+    const field = t.find('#as-sn')!;
+    field.dispatchEvent(new (field.ownerDocument.defaultView as any).FocusEvent('blur'));
+    await t.settle();
+    expect((t.find('#as-sn') as HTMLInputElement).value).toBe('ZT123');
     await t.tap('提交快递单号');
     expect(t.lastRequest('order.refund.express')!.query).toMatchObject({ id: '17002', refundid: '9', expresssn: 'ZT123', express: '1', expresscom: '中通快递' });
     expect(t.pages()).toEqual(['page/shop/pages/order-details/index']);

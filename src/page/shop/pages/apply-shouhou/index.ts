@@ -25,6 +25,8 @@ export default definePage(
       rightjian: false,
       hiddenall: false,
       loaded: false,
+      /** What the tracking-number field shows. */
+      snText: '',
     },
     busy: new Busy(),
 
@@ -32,7 +34,7 @@ export default definePage(
       this.busy = new Busy();
       this.setData({ orderid: query.id ?? '' });
       loadRefund(A, this.data.orderid, ({ refund, order, couriers }) => {
-        this.setData({ array: couriers, order, refund, applytime: text(refund?.createtime), address_apply: addressLine(refund), loaded: true });
+        this.setData({ array: couriers, order, refund, applytime: text(refund?.createtime), address_apply: addressLine(refund), snText: text(refund?.expresssn), loaded: true });
       });
     },
 
@@ -53,8 +55,13 @@ export default definePage(
       if (i >= 0 && i < this.data.array.length) this.setData({ index: i });
     },
 
+    snInput(e: PageEvent) {
+      this.setData({ snText: text(e.detail?.value) });
+    },
+
+    /** The number counts once the field is left. */
     kuaididanhao(e: PageEvent) {
-      this.setData({ inputValue: text(e.detail?.value) });
+      this.setData({ inputValue: text(e.detail?.value), snText: text(e.detail?.value) });
     },
 
     send_kuaidi() {

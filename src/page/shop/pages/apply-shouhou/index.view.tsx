@@ -15,6 +15,7 @@ type D = {
   Friendship: boolean;
   hiddenall: boolean;
   loaded: boolean;
+  snText: string;
 };
 
 const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
@@ -39,7 +40,7 @@ export default function View({ data, on }: ViewProps<D>) {
           </div>
           <label class="as-row">
             <span>快递单号：</span>
-            <input id="as-sn" type="text" maxLength={50} placeholder={str(r?.expresssn) ? '' : '请填写快递单号'} value={str(r?.expresssn)} onInput={on('kuaididanhao')} onBlur={on('kuaididanhao')} />
+            <input id="as-sn" type="text" maxLength={50} placeholder={str(r?.expresssn) ? '' : '请填写快递单号'} value={data.snText} onInput={on('snInput')} onBlur={on('kuaididanhao')} />
           </label>
         </section>
         <div class="as-buttons">

@@ -16,10 +16,9 @@ export default function View({ data, on }: ViewProps<D>) {
         <input id="rc-money" type="text" inputMode="decimal" placeholder="请输入充值金额" value={data.money} onInput={on('getmoney')} />
       </label>
       {data.money !== '' && (
-        <ul class="rc-pays" role="radiogroup" aria-label="支付方式">
+        <div class="rc-pays" role="radiogroup" aria-label="支付方式">
           {data.paytype.map((p, i) => (
-            <li key={p.type_opt}>
-              <button type="button" role="radio" aria-checked={data.current === i} class="rc-pay" onClick={on('radioChange', { index: i })}>
+              <button type="button" key={p.type_opt} role="radio" aria-checked={data.current === i} class="rc-pay" onClick={on('radioChange', { index: i })}>
                 <img src={p.img} alt="" width={32} height={32} />
                 <span class="rc-pay-label">
                   <span>{p.type + '充值'}</span>
@@ -27,9 +26,8 @@ export default function View({ data, on }: ViewProps<D>) {
                 </span>
                 <span class={'rc-mark' + (data.current === i ? ' rc-on' : '')} aria-hidden="true" />
               </button>
-            </li>
           ))}
-        </ul>
+        </div>
       )}
       <div class="as-buttons">
         <button type="button" class="as-primary" onClick={on('next_step')}>

@@ -3,7 +3,7 @@ import { PickerButton } from '@/components/pickers';
 import { applicationHead, kindWord, requestExists, type Refund } from '@/utils/aftersales';
 import '@/components/aftersales.css';
 
-type D = { array: string[]; indexes: number; why: string; refundprice: string; content: string; refund: Refund | undefined; yincang: 0 | 1 };
+type D = { array: string[]; indexes: number; why: string; refundprice: string; content: string; inputValue: string; refund: Refund | undefined; yincang: 0 | 1 };
 
 export default function View({ data, on }: ViewProps<D>) {
   const head = applicationHead(data.refund);
@@ -28,13 +28,13 @@ export default function View({ data, on }: ViewProps<D>) {
         </div>
         <div class="as-row">
           <span id="ro-why">{word + '原因'}</span>
-          <button type="button" class="as-choose" aria-labelledby="ro-why" onClick={on('because')}>
+          <button type="button" class="as-choose" onClick={on('because')}>
             {data.why}
           </button>
         </div>
         <label class="as-row">
           <span>{word + '说明'}</span>
-          <input id="ro-content" type="text" placeholder={data.content ? '' : '选填'} value={data.content} onInput={on('shiqujiaodian')} onBlur={on('shiqujiaodian')} />
+          <input id="ro-content" type="text" placeholder={data.content ? '' : '选填'} value={data.inputValue} onInput={on('shiqujiaodian')} onBlur={on('shiqujiaodian')} />
         </label>
         {data.yincang === 1 && (
           <label class="as-row">
