@@ -17,3 +17,20 @@ export function RequestHead(p: { line: string; lines: string[]; folded: boolean;
     </header>
   );
 }
+
+/** "协商详情": the request's terms as label and value rows, in order. */
+export function RequestDetails(p: { rows: [string, string][] }) {
+  return (
+    <section class="as-card">
+      <h3 class="as-title">协商详情</h3>
+      <dl class="as-dl">
+        {p.rows.map(([label, value]) => (
+          <div key={label}>
+            <dt>{label}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}

@@ -3,7 +3,7 @@ import { PickerButton } from '@/components/pickers';
 import { KIND_WORDS, detailFooter, detailStateLine, kindOf, kindWord, processLines, returnStateText, showsAmount, statusOf, type OrderLike, type Refund } from '@/utils/aftersales';
 import { isSet } from '@/utils/orders';
 import '@/components/aftersales.css';
-import { RequestHead } from '@/components/RequestHead';
+import { RequestDetails, RequestHead } from '@/components/RequestHead';
 
 type D = {
   order: OrderLike;
@@ -83,33 +83,15 @@ export default function View({ data, on }: ViewProps<D>) {
           )}
         </section>
       )}
-      <section class="as-card">
-        <h3 class="as-title">协商详情</h3>
-        <dl class="as-dl">
-          <div>
-            <dt>处理方式</dt>
-            <dd>{KIND_WORDS[kind]}</dd>
-          </div>
-          <div>
-            <dt>{word + '原因'}</dt>
-            <dd>{str(r?.reason)}</dd>
-          </div>
-          <div>
-            <dt>{word + '说明'}</dt>
-            <dd>{str(r?.content) === '' ? '无' : str(r?.content)}</dd>
-          </div>
-          {showsAmount(r) && (
-            <div>
-              <dt>退款金额</dt>
-              <dd>{str(r?.applyprice) + '元'}</dd>
-            </div>
-          )}
-          <div>
-            <dt>申请时间</dt>
-            <dd>{data.applytime}</dd>
-          </div>
-        </dl>
-      </section>
+      <RequestDetails
+        rows={[
+          ['处理方式', KIND_WORDS[kind]],
+          [word + '原因', str(r?.reason)],
+          [word + '说明', str(r?.content) === '' ? '无' : str(r?.content)],
+          ...(showsAmount(r) ? [['退款金额', str(r?.applyprice) + '元'] as [string, string]] : []),
+          ['申请时间', data.applytime],
+        ]}
+      />
       <div class="as-buttons">
         {detailFooter(r).map((b) => (
           <button type="button" key={b.op} class={b.op === 'lost_apply' ? '' : 'as-primary'} onClick={on(b.op)}>

@@ -38,6 +38,15 @@ async function write(i: number, text: string) {
   await t.settle();
 }
 
+/** Both panels open with a text each; only the first line gets stars (4). */
+async function firstRatedOnly() {
+  await t.tap(inBlock(0, '.cm-open'));
+  await t.tap(inBlock(1, '.cm-open'));
+  await t.tap(block(0).querySelectorAll('.cm-star')[3] as HTMLElement);
+  await write(0, '好');
+  await write(1, '还行');
+}
+
 describe('order comment', () => {
   it('the stars light up to the level with its word and colour; clearing turns them off', async () => {
     t = await open();
@@ -106,21 +115,13 @@ describe('order comment', () => {
 
   it('only after every line has answered: an unrated line is named, stays, and a second submission sends it alone', async () => {
     t = await open({ 'order.comment.submit': { $pending: true } });
-    await t.tap(inBlock(0, '.cm-open'));
-    await t.tap(inBlock(1, '.cm-open'));
-    await t.tap(block(0).querySelectorAll('.cm-star')[3] as HTMLElement);
-    await write(0, '好');
-    await write(1, '还行');
+    await firstRatedOnly();
     await t.tap('提交评论');
     await t.tap('提交评论');
     expect(t.requestsTo('order.comment.submit')).toHaveLength(1);
     expect(t.callsOf('switchTab')).toHaveLength(0);
     t = await open({ 'order.comment.submit': { error: 0 } });
-    await t.tap(inBlock(0, '.cm-open'));
-    await t.tap(inBlock(1, '.cm-open'));
-    await t.tap(block(0).querySelectorAll('.cm-star')[3] as HTMLElement);
-    await write(0, '好');
-    await write(1, '还行');
+    await firstRatedOnly();
     await t.tap('提交评论');
     expect(t.modal).toMatchObject({ content: '请您评价星级：赤豆元宵' });
     await t.answerModal(true);

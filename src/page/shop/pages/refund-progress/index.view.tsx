@@ -1,4 +1,5 @@
 import type { ViewProps } from '@/platform/types';
+import { RequestDetails } from '@/components/RequestHead';
 import '@/components/aftersales.css';
 
 type D = { price: string; refundMode: string; refundreason: string; refundState: string; expression: string; refundTime: string; loaded: boolean };
@@ -18,31 +19,15 @@ export default function View({ data, on }: ViewProps<D>) {
         <p>2、商家确认后退款到您的账户</p>
         <p>3、如果商家未处理：请及时与商家联系</p>
       </section>
-      <section class="as-card">
-        <h3 class="as-title">协商详情</h3>
-        <dl class="as-dl">
-          <div>
-            <dt>处理方式</dt>
-            <dd>{data.refundMode}</dd>
-          </div>
-          <div>
-            <dt>退款原因</dt>
-            <dd>{data.refundreason}</dd>
-          </div>
-          <div>
-            <dt>退款说明</dt>
-            <dd>{data.expression}</dd>
-          </div>
-          <div>
-            <dt>退款金额</dt>
-            <dd>{data.price}</dd>
-          </div>
-          <div>
-            <dt>申请时间</dt>
-            <dd>{data.refundTime}</dd>
-          </div>
-        </dl>
-      </section>
+      <RequestDetails
+        rows={[
+          ['处理方式', data.refundMode],
+          ['退款原因', data.refundreason],
+          ['退款说明', data.expression],
+          ['退款金额', data.price],
+          ['申请时间', data.refundTime],
+        ]}
+      />
       <div class="as-buttons">
         <button type="button" onClick={on('canselRefund')}>
           取消申请

@@ -1,5 +1,5 @@
 import type { ViewProps } from '@/platform/types';
-import { RequestHead } from '@/components/RequestHead';
+import { RequestDetails, RequestHead } from '@/components/RequestHead';
 import { processLines, viewStateLine, type OrderLike, type Refund } from '@/utils/aftersales';
 import '@/components/aftersales.css';
 
@@ -13,31 +13,15 @@ export default function View({ data, on }: ViewProps<D>) {
   return (
     <div class="as">
       <RequestHead line={viewStateLine(r, data.order)} lines={processLines(r)} folded={data.Friendship} onTap={on('tips')} />
-      <section class="as-card">
-        <h3 class="as-title">协商详情</h3>
-        <dl class="as-dl">
-          <div>
-            <dt>处理方式</dt>
-            <dd>退款</dd>
-          </div>
-          <div>
-            <dt>退款原因</dt>
-            <dd>{data.refundreson}</dd>
-          </div>
-          <div>
-            <dt>退款说明</dt>
-            <dd>{data.descript === '' ? '无' : data.descript}</dd>
-          </div>
-          <div>
-            <dt>退款金额</dt>
-            <dd>{str(r?.applyprice) + '元'}</dd>
-          </div>
-          <div>
-            <dt>申请时间</dt>
-            <dd>{data.applytime}</dd>
-          </div>
-        </dl>
-      </section>
+      <RequestDetails
+        rows={[
+          ['处理方式', '退款'],
+          ['退款原因', data.refundreson],
+          ['退款说明', data.descript === '' ? '无' : data.descript],
+          ['退款金额', str(r?.applyprice) + '元'],
+          ['申请时间', data.applytime],
+        ]}
+      />
       <div class="as-buttons">
         <button type="button" onClick={on('quxiaoshouhou')}>
           取消申请
