@@ -15,20 +15,20 @@ export default function View({ data }: ViewProps<D>) {
       </div>
     );
   return (
-    <ul class="as" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+    <ul class="as pp-list">
       {data.list.map((r, i) => (
         <li class="as-card" key={str(r.id) + ':' + i}>
           <div class="as-order-head">
             <span>{'充值编号：' + str(r.logno)}</span>
           </div>
           <div class="as-row">
-            <span style={{ flex: 1 }}>
-              <span style={{ display: 'block' }}>{str(r.title)}</span>
-              <span style={{ display: 'block', color: '#666', fontSize: '12px' }}>{str(r.createtime)}</span>
+            <span class="pp-main">
+              <span>{str(r.title)}</span>
+              <span class="pp-time">{str(r.createtime)}</span>
             </span>
-            <span style={{ textAlign: 'right' }}>
-              <span style={{ display: 'block' }}>{str(r.money)}</span>
-              <span style={{ display: 'block' }} class={Number(r.status) === 1 ? '' : 'as-red'}>
+            <span class="pp-side">
+              <span>{str(r.money)}</span>
+              <span class={Number(r.status) === 1 ? '' : 'as-red'}>
                 {Number(r.status) === 1 ? '成功' : '失败'}
               </span>
             </span>

@@ -18,14 +18,14 @@ export default function View({ data, on }: ViewProps<D>) {
       {data.money !== '' && (
         <div class="rc-pays" role="radiogroup" aria-label="支付方式">
           {data.paytype.map((p, i) => (
-              <button type="button" key={p.type_opt} role="radio" aria-checked={data.current === i} class="rc-pay" onClick={on('radioChange', { index: i })}>
-                <img src={p.img} alt="" width={32} height={32} />
-                <span class="rc-pay-label">
-                  <span>{p.type + '充值'}</span>
-                  <span class="rc-pay-sub">支付宝安全支付</span>
-                </span>
-                <span class={'rc-mark' + (data.current === i ? ' rc-on' : '')} aria-hidden="true" />
-              </button>
+            <button type="button" key={p.type_opt} role="radio" aria-checked={data.current === i} class="rc-pay" onClick={on('radioChange', { index: i })}>
+              <img src={p.img} alt="" width={32} height={32} />
+              <span class="rc-pay-label">
+                <span>{p.type + '充值'}</span>
+                <span class="rc-pay-sub">支付宝安全支付</span>
+              </span>
+              <span class={'rc-mark' + (data.current === i ? ' rc-on' : '')} aria-hidden="true" />
+            </button>
           ))}
         </div>
       )}

@@ -13,7 +13,7 @@ export default function View({ data, on }: ViewProps<D>) {
     <div class="as">
       {head && (
         <header class="as-head">
-          <h2 class="as-title" style={{ color: '#fff' }}>
+          <h2 class="as-title">
             {head.title}
           </h2>
           {head.lines.map((l) => (

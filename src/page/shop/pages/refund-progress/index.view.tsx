@@ -9,7 +9,7 @@ export default function View({ data, on }: ViewProps<D>) {
   return (
     <div class="as">
       <header class="as-head">
-        <h2 class="as-title" style={{ color: '#fff' }}>
+        <h2 class="as-title">
           {data.refundState}
         </h2>
       </header>
