@@ -253,7 +253,7 @@ const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', '
  * Keeps an uploaded picture (served back by `util.uploader.file`): its address and file
  * name, or the refusal text for a missing, oversized or non-picture file.
  */
-export async function storePicture(state: MallState, file: File | undefined, account: string | undefined): Promise<{ url: string; filename: string } | { refusal: string }> {
+export async function storePicture(state: MallState, file: File | undefined, account?: string): Promise<{ url: string; filename: string } | { refusal: string }> {
   if (!file) return { refusal: '请选择图片' };
   if (file.size > MAX_UPLOAD) return { refusal: '图片不能超过5MB' };
   const bytes = new Uint8Array(await file.arrayBuffer());
@@ -270,6 +270,8 @@ export async function storePicture(state: MallState, file: File | undefined, acc
 function withMember(ctx: RouteContext, fn: (member: Member) => ReturnType<typeof ok>) {
   return ctx.member ? fn(ctx.member) : fail(LOGIN_FIRST);
 }
+
+export const storeUpload = storePicture;
 
 export default {
   api: {

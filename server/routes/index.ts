@@ -15,6 +15,7 @@ import directory from './directory';
 import store from './store';
 import content from './content';
 import member from './member';
+import aftersales from './aftersales';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
 export const modules: RouteModule[] = [
@@ -24,6 +25,7 @@ export const modules: RouteModule[] = [
   store,
   content,
   member,
+  aftersales,
 ];
 
 export interface Routes {

@@ -363,16 +363,6 @@ export default {
     'order.op.finish': operation([2], '订单未发货，不能确认收货', (o, { state }) => {
       setOrderStatus(state, o.id, 3);
     }),
-
-    'order.refund.cancel': (ctx) => {
-      const found = ownOrder(ctx);
-      if ('refusal' in found) return fail(found.refusal);
-      const o = found.order;
-      if (!(o.refundstate > 0)) return fail('没有进行中的售后申请');
-      o.refundstate = 0;
-      if (o.status === 4) o.status = o.express ? 2 : 1;
-      return ok();
-    },
   },
 
   entry: {

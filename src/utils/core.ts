@@ -69,6 +69,26 @@ export function getUrl(route: string, params?: Record<string, unknown>): string 
   return apiUrl(route) + pairs(params) + (t ? `&${TOKEN_QUERY}=${enc(t)}` : '');
 }
 
+/** Uploads one chosen picture as "file" and hands back the parsed record (a reply that is not one is dropped). */
+function sendPicture(path: string, address: string, formData: Record<string, string>, cb: (file: any) => void): void {
+  uploadFile({
+    url: address,
+    filePath: path,
+    name: 'file',
+    formData,
+    header: credentialHeader(),
+    success: (r) => {
+      let rec: any;
+      try {
+        rec = JSON.parse(r.data);
+      } catch {
+        return;
+      }
+      if (rec && typeof rec === 'object') cb(rec);
+    },
+  });
+}
+
 /**
  * Lets the user pick one picture, uploads it as "file" and hands back the parsed record.
  * `onChoice` hears when the choice is over (true when a picture was chosen).
@@ -82,23 +102,19 @@ export function upload(cb: (file: any) => void, address: string, formData: Recor
     success: (res) => {
       const path = res.tempFilePaths[0];
       hooks.onChoice?.(!!path);
-      if (!path) return;
-      uploadFile({
-        url: address,
-        filePath: path,
-        name: 'file',
-        formData,
-        header: credentialHeader(),
-        success: (r) => {
-          let rec: any;
-          try {
-            rec = JSON.parse(r.data);
-          } catch {
-            return;
-          }
-          if (rec && typeof rec === 'object') cb(rec);
-        },
-      });
+      if (path) sendPicture(path, address, formData, cb);
+    },
+  });
+}
+
+/** Lets the user pick up to `count` pictures and uploads each by itself; `cb` once per answer, in the order they arrive. */
+export function uploadEach(cb: (file: any) => void, address: string, formData: Record<string, string>, count = 9): void {
+  chooseImage({
+    count,
+    sizeType: ['original', 'compressed'],
+    sourceType: ['album', 'camera'],
+    success: (res) => {
+      for (const path of res.tempFilePaths.slice(0, count)) sendPicture(path, address, formData, cb);
     },
   });
 }
@@ -108,6 +124,6 @@ export function pdata(e: PageEvent): Record<string, any> {
   return e?.currentTarget?.dataset ?? {};
 }
 
-const core = { get, post, loading, getUrl, upload, pdata };
+const core = { get, post, loading, getUrl, upload, uploadEach, pdata };
 export default core;
 export type Core = typeof core;

@@ -63,6 +63,8 @@ export interface EntryCall {
   headers?: Record<string, string>;
   /** POST body form-encoded (otherwise JSON). */
   form?: boolean;
+  /** A content type named on a GET, for routes whose server reads it. */
+  contentType?: string;
   /** Called once with each answer that is a reply record. */
   onReply?: (reply: EntryReply) => void;
   /** No answer, a time-out, or an answer that is not a reply record. */
@@ -73,6 +75,7 @@ export interface EntryCall {
 export function entryRequest(c: EntryCall): void {
   const header: Record<string, string> = { ...c.headers };
   if (c.method === 'POST') header['content-type'] = c.form === false ? 'application/json' : 'application/x-www-form-urlencoded';
+  else if (c.contentType) header['content-type'] = c.contentType;
   if (typeof c.cookie === 'string') header.cookie = c.cookie;
   else if (c.cookie) header.cookie = String(gd().session_login_id ?? '');
   if (c.token && gd().token) header[TOKEN_HEADER] = String(gd().token);

@@ -22,6 +22,11 @@ const QUERY: Record<string, string> = {
   'page/shop/pages/to-pay-order/index': 'id=1001&optionid=501&total=1&type=single',
   'page/shop/pages/pinglun-list/index': 'merchid=21',
   'page/shop/pages/list/index': 'brand=1&typeid=1',
+  'page/shop/pages/refund/index': 'id=ORDER&num=1',
+  'page/shop/pages/refund-order/index': 'id=ORDER',
+  'page/shop/pages/refund-progress/index': 'id=ORDER',
+  'page/shop/pages/apply-shouhou/index': 'id=ORDER',
+  'page/shop/pages/comment/index': 'id=ORDER&merchid=21&merchname=金陵盐水鸭',
 };
 
 function pages(dir = 'src/page', out: string[] = []): string[] {

@@ -1,0 +1,51 @@
+import { definePage } from '@/platform/runtime';
+import { getStorageSync, redirectTo } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { pageUrl } from '@/utils/links';
+import { Busy } from '@/utils/busy';
+import { isRecord } from '@/utils/orders';
+import { SHOP_AFTERSALES as A, loadRequestView, localTime, withdrawByEntry, type OrderLike, type Refund } from '@/utils/aftersales';
+import View from './search.view';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export default definePage(
+  {
+    data: {
+      orderid: '',
+      refund: undefined as Refund | undefined,
+      order: {} as OrderLike,
+      applytime: '',
+      descript: '',
+      refundreson: '',
+      Friendship: true,
+      rightjian: false,
+      loaded: false,
+    },
+    cancelling: new Busy(),
+
+    onLoad(query: Query) {
+      this.cancelling = new Busy();
+      this.setData({ orderid: query.id ?? '' });
+      const user = getStorageSync('userInfo');
+      if (!isRecord(user)) return;
+      loadRequestView(A, this.data.orderid, user.mid, (refund, order) => {
+        this.setData({ refund, order, applytime: localTime(refund?.createtime), descript: text(refund?.content), refundreson: text(refund?.reason), loaded: true });
+      });
+    },
+
+    tips() {
+      this.setData({ Friendship: !this.data.Friendship, rightjian: !this.data.rightjian });
+    },
+
+    quxiaoshouhou() {
+      const id = this.data.orderid;
+      withdrawByEntry(A, this.cancelling, id, () => void redirectTo({ url: pageUrl(A.pages.returns, { id }) }));
+    },
+
+    modify() {
+      void redirectTo({ url: pageUrl(A.pages.application, { id: this.data.orderid }) });
+    },
+  },
+  View,
+);
