@@ -57,7 +57,7 @@ export interface EntryCall {
   cookie?: boolean | string;
   /** Carry the password-login token as core does (for routes that act on the member's own records). */
   token?: boolean;
-  /** POST body form-encoded (otherwise JSON). */
+  /** POST body form-encoded (JSON by default). */
   form?: boolean;
   /** Called once with each answer that is a reply record. */
   onReply?: (reply: EntryReply) => void;
@@ -68,7 +68,7 @@ export interface EntryCall {
 /** One entry-endpoint request; never throws into the caller. */
 export function entryRequest(c: EntryCall): void {
   const header: Record<string, string> = {};
-  if (c.method === 'POST') header['content-type'] = c.form === false ? 'application/json' : 'application/x-www-form-urlencoded';
+  if (c.method === 'POST') header['content-type'] = c.form ? 'application/x-www-form-urlencoded' : 'application/json';
   if (typeof c.cookie === 'string') header.cookie = c.cookie;
   else if (c.cookie) header.cookie = String(gd().session_login_id ?? '');
   if (c.token && gd().token) header[TOKEN_HEADER] = String(gd().token);
