@@ -38,7 +38,7 @@ describe('entry endpoint', () => {
     await t.settle();
     const req = t.lastRequest('a.json')!;
     expect(req.headers['content-type']).toBe('application/json');
-    expect(JSON.parse(req.raw)).toEqual({ x: 'a b', list: [1, 2] });
+    expect(JSON.parse(String(req.raw))).toEqual({ x: 'a b', list: [1, 2] });
   });
 
   it('posts form-encoded bodies with the session cookie when asked, and drops answers that are not records', async () => {
