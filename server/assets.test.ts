@@ -66,6 +66,8 @@ describe('pictures', () => {
     ['/attachment/images/shop/logo.svg', 200],
     ['/attachment/images/goods-7.svg', 200],
     ['/attachment/images/merch/999.svg', 404],
+    ['/files/images/address.png', 200],
+    ['/files/images/nomore.png', 200],
     ['/attachment/images/a%3Cb.svg', 404],
   ])('%s answers %i', async (path, status) => {
     const r = await get(path);
