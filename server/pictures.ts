@@ -1,4 +1,5 @@
 /** The pictures the stand-in hands out: small generated SVGs. */
+import { emojiForCategory, emojiForName, emojiSvg } from './emoji';
 
 const PALETTE = ['#d81e06', '#e67e22', '#f1a80a', '#27ae60', '#16a085', '#2980b9', '#8e44ad', '#c0392b', '#2c3e50', '#d35400'];
 
@@ -25,9 +26,24 @@ export function badgeSvg(label: string, colour: string, size = 200): string {
   );
 }
 
-/** A merchant logo: the first character of its name. */
-export function merchantLogoSvg(id: number, name: string): string {
-  return badgeSvg([...name][0] ?? '?', colourFor(id));
+/** Light tints behind the emoji pictures, so the emoji itself carries the colour. */
+const TINTS = ['#fdecea', '#fef3e2', '#fff8dc', '#e8f6ee', '#e6f4f1', '#e8f1fb', '#f3ecf8', '#fbeee8'];
+
+function tintFor(key: string | number): string {
+  let h = 0;
+  for (const ch of String(key)) h = (h * 31 + ch.codePointAt(0)!) >>> 0;
+  return TINTS[h % TINTS.length];
+}
+
+/** The emoji picture of a name (or of a fallback emoji), else undefined. */
+function emojiPicture(name: string, fallback?: string, size = 200): string | undefined {
+  const icon = emojiForName(name) ?? fallback;
+  return icon ? emojiSvg(icon, tintFor(name), escapeXml(name), size) : undefined;
+}
+
+/** A merchant logo: the emoji of its kind (its name, else its category), else its first character. */
+export function merchantLogoSvg(id: number, name: string, cateid?: unknown): string {
+  return emojiPicture(name, emojiForCategory(cateid)) ?? badgeSvg([...name][0] ?? '?', colourFor(id));
 }
 
 export function shopLogoSvg(name: string): string {
@@ -36,6 +52,8 @@ export function shopLogoSvg(name: string): string {
 
 /** A generic placeholder (goods pictures, thumbnails) labelled with its own name. */
 export function placeholderSvg(name: string): string {
+  const drawn = emojiPicture(name, undefined, 300);
+  if (drawn) return drawn;
   if (/^avatar-/.test(name)) return avatarSvg(name);
   return badgeSvg([...name].slice(0, 8).join(''), colourFor(name), 300);
 }

@@ -1,0 +1,100 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { auditA11y, openApp, openBrowser, phone } from './browser';
+
+const chromiumPath = inject('chromium');
+const baseURL = inject('baseURL');
+let browser: Browser;
+
+const top = (page: Page, sel: string) => page.locator(`section.qv-page:not([hidden]) ${sel}`);
+
+/** The mobile / password pairs the README gives for the seed members. */
+function readmeLogins(): [string, string][] {
+  const text = readFileSync('README.md', 'utf8');
+  return [...text.matchAll(/`(1\d{10})` \/ `([^`\s]+)`/g)].map((m) => [m[1], m[2]]);
+}
+
+async function fresh(errors: string[]) {
+  const ctx = await phone(browser);
+  const page = await ctx.newPage();
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => m.type() === 'error' && /\[page error\]/.test(m.text()) && errors.push(m.text()));
+  return { ctx, page };
+}
+
+describe.skipIf(!chromiumPath)('what a first user meets', () => {
+  beforeAll(async () => {
+    browser = await openBrowser(chromiumPath);
+  });
+  afterAll(async () => browser?.close());
+
+  it('every seed login the README gives works', async () => {
+    const logins = readmeLogins();
+    expect(logins.length).toBeGreaterThanOrEqual(3);
+    for (const [mobile, pwd] of logins) {
+      const errors: string[] = [];
+      const { ctx, page } = await fresh(errors);
+      await openApp(page, baseURL);
+      await page.locator('.qv-tabbar').getByRole('button', { name: '会员中心' }).click();
+      await expect.poll(() => top(page, '.acct-bar-title').textContent()).toBe('登录');
+      await top(page, '[role=checkbox]').click();
+      await top(page, 'input[name=mobile]').fill(mobile);
+      await top(page, 'input[name=pwd]').fill(pwd);
+      await top(page, 'button[type=submit]').click();
+      await expect.poll(() => top(page, '.mine-name').count(), { timeout: 10000, message: `${mobile} logs in` }).toBe(1);
+      expect(errors).toEqual([]);
+      await ctx.close();
+    }
+  });
+
+  it.each([
+    ['the showcase', '/page/shop/pages/goodsvideoDetail/index?merchid=21'],
+    ['a goods page', '/page/shop/pages/goods-details/index?id=1002'],
+  ])('%s opened by its address offers home, which leads home', async (_n, hash) => {
+    const errors: string[] = [];
+    const { ctx, page } = await fresh(errors);
+    await openApp(page, baseURL, hash);
+    const home = top(page, '.qv-home');
+    await expect.poll(() => home.count()).toBe(1);
+    expect(await top(page, '.qv-back').count()).toBe(0);
+    expect(await auditA11y(page)).toEqual([]);
+    await home.click();
+    await expect.poll(() => page.locator('section.qv-page:not([hidden])').getAttribute('data-route')).toBe('page/tabBar/index/index');
+    expect(await page.locator('section.qv-page').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('the showcase’s icon follows what its video really does, and a tap changes both', async () => {
+    const errors: string[] = [];
+    const { ctx, page } = await fresh(errors);
+    await openApp(page, baseURL, '/page/shop/pages/goodsvideoDetail/index?merchid=21');
+    const video = top(page, 'video');
+    await video.waitFor({ state: 'attached' });
+    const state = async () => ({ paused: await video.evaluate((v: HTMLVideoElement) => v.paused), icon: (await top(page, '.qv-video-play').count()) === 1 });
+    // after the start settles, the icon shows a paused video and only a paused one
+    await expect.poll(async () => { const s = await state(); return s.paused === s.icon; }, { timeout: 10000 }).toBe(true);
+    const before = await state();
+    await top(page, '.qv-video-tap').click();
+    await expect.poll(async () => (await state()).paused, { timeout: 10000 }).toBe(!before.paused);
+    const after = await state();
+    expect(after.icon).toBe(after.paused);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('a goods named by a seeded order opens with its title, and a refused one says why', async () => {
+    const errors: string[] = [];
+    const { ctx, page } = await fresh(errors);
+    await openApp(page, baseURL, '/page/shop/pages/goods-details/index?id=2102');
+    await expect.poll(() => top(page, '.gd-title').textContent(), { timeout: 10000 }).toBe('盐水鸭 半只装');
+    const other = await ctx.newPage();
+    other.on('pageerror', (e) => errors.push(String(e)));
+    await openApp(other, baseURL, '/page/shop/pages/goods-details/index?id=99999');
+    await expect.poll(() => top(other, '.gd-refusal').count(), { timeout: 10000 }).toBe(1);
+    expect(await top(other, '.gd-refusal').textContent()).not.toBe('');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
