@@ -36,7 +36,7 @@ const BY_WORD: [string, string][] = [
   ['家政', 'broom'], ['清洗', 'sponge'], ['鲜花', 'bouquet'], ['乐园', 'carousel-horse'], ['畅玩', 'admission-tickets'],
   ['亲子营', 'kite'], ['亲子馆', 'balloon'], ['书店', 'books'], ['文创', 'artist-palette'], ['数码', 'mobile-phone'],
   ['银饰', 'ring'], ['健身', 'flexed-biceps'], ['羽毛球', 'badminton'], ['客栈', 'house'], ['民宿', 'house'], ['酒店', 'hotel'],
-  ['门店', 'convenience-store'], ['陈列', 'shopping-bags'], ['晒单', 'camera-with-flash'], ['贺卡', 'love-letter'], ['压痕', 'package'],
+  ['门店', 'convenience-store'], ['陈列', 'shopping-bags'], ['晒单', 'camera-with-flash'], ['贺卡', 'love-letter'], ['压痕', 'package'], ['团购', 'briefcase'], ['小吃节', 'dumpling'], ['半价', 'steaming-bowl'],
 ];
 
 /** Merchant categories (categories.json ids and the cate-* pictures) and their emoji. */

@@ -67,13 +67,17 @@ export function avatarSvg(name: string): string {
   );
 }
 
-/** A wide advert picture (750 by 300) labelled with its own name. */
+/** A wide advert picture (750 by 300): its own name as the headline, beside the emoji of its kind. */
 export function bannerSvg(name: string): string {
   const label = [...name].slice(0, 12).join('');
+  const icon = emojiSvg(emojiForName(name) ?? 'sparkles', 'none', '', 220);
+  const art = icon ? `<g transform="translate(500 40)">${icon.replace(/ role="img" aria-label=""/, '')}</g>` : '';
+  const fontSize = Math.min(56, Math.floor(460 / Math.max(1, [...label].length)));
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300" role="img" aria-label="${escapeXml(label)}">` +
-    `<rect width="750" height="300" fill="${colourFor(name)}"/>` +
-    `<text x="50%" y="50%" dy=".35em" text-anchor="middle" font-family="sans-serif" font-size="56" fill="#fff">${escapeXml(label)}</text>` +
+    `<rect width="750" height="300" fill="${colourFor(name)}"/><rect width="750" height="300" fill="#fff" fill-opacity=".12"/>` +
+    `<circle cx="610" cy="150" r="135" fill="#fff" fill-opacity=".22"/>${art}` +
+    `<text x="48" y="150" dy=".35em" font-family="sans-serif" font-weight="700" font-size="${fontSize}" fill="#fff">${escapeXml(label)}</text>` +
     `</svg>`
   );
 }
