@@ -66,20 +66,36 @@ describe.skipIf(!chromiumPath)('what a first user meets', () => {
     await ctx.close();
   });
 
-  it('the showcase’s icon follows what its video really does, and a tap changes both', async () => {
+  it('the showcase opened without a tap, where sound needs one: it plays muted, its icon follows, a tap pauses and plays', async () => {
+    // as a phone's browser does: no start with sound before a tap (the sample video has no
+    // sound track, so Chromium's own policy would let it through)
+    const ctx = await phone(browser);
+    await ctx.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!this.muted && !(navigator as any).userActivation?.isActive) return Promise.reject(new DOMException('sound needs a tap', 'NotAllowedError'));
+        return play.call(this);
+      };
+    });
+    const page = await ctx.newPage();
     const errors: string[] = [];
-    const { ctx, page } = await fresh(errors);
+    page.on('pageerror', (e) => errors.push(String(e)));
     await openApp(page, baseURL, '/page/shop/pages/goodsvideoDetail/index?merchid=21');
     const video = top(page, 'video');
     await video.waitFor({ state: 'attached' });
-    const state = async () => ({ paused: await video.evaluate((v: HTMLVideoElement) => v.paused), icon: (await top(page, '.qv-video-play').count()) === 1 });
-    // after the start settles, the icon shows a paused video and only a paused one
-    await expect.poll(async () => { const s = await state(); return s.paused === s.icon; }, { timeout: 10000 }).toBe(true);
-    const before = await state();
+    const state = async () => ({
+      ...(await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, muted: v.muted, time: v.currentTime }))),
+      icon: (await top(page, '.qv-video-play').count()) === 1,
+    });
+    await expect.poll(async () => (await state()).time, { timeout: 10000 }).toBeGreaterThan(0);
+    expect(await state()).toMatchObject({ paused: false, muted: true, icon: false });
     await top(page, '.qv-video-tap').click();
-    await expect.poll(async () => (await state()).paused, { timeout: 10000 }).toBe(!before.paused);
-    const after = await state();
-    expect(after.icon).toBe(after.paused);
+    await expect.poll(async () => (await state()).paused).toBe(true);
+    expect((await state()).icon).toBe(true);
+    await top(page, '.qv-video-tap').click();
+    await expect.poll(async () => (await state()).paused).toBe(false);
+    // played from a tap, it has its sound back
+    expect(await state()).toMatchObject({ icon: false, muted: false });
     expect(errors).toEqual([]);
     await ctx.close();
   });

@@ -68,7 +68,7 @@ function PageFrame({ page, top, depth }: { page: InternalPage; top: boolean; dep
           ) : (
             // a page opened first (a link, a reload) that is not a tab page has no way back: offer home, as the phone does
             !isTab && cfg.tabBar.list.length > 0 && (
-              <button type="button" class="qv-home" aria-label="返回首页" onClick={() => void switchTab({ url: '/' + cfg.tabBar.list[0].pagePath })}>
+              <button type="button" class="qv-home" aria-label="回到首页" onClick={() => void switchTab({ url: '/' + cfg.tabBar.list[0].pagePath })}>
                 <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
                   <path d="M3.5 11 12 4l8.5 7M6 9.5V20h4.5v-5.5h3V20H18V9.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" />
                 </svg>
