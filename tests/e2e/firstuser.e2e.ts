@@ -70,13 +70,16 @@ describe.skipIf(!chromiumPath)('what a first user meets', () => {
     // as a phone's browser does: no start with sound before a tap (the sample video has no
     // sound track, so Chromium's own policy would let it through)
     const ctx = await phone(browser);
-    await ctx.addInitScript(() => {
+    // as text: the test's transform would add helpers the page does not have
+    await ctx.addInitScript(`{
+      let tapped = false;
+      addEventListener('pointerdown', () => (tapped = true), true);
       const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        if (!this.muted && !(navigator as any).userActivation?.isActive) return Promise.reject(new DOMException('sound needs a tap', 'NotAllowedError'));
+      HTMLMediaElement.prototype.play = function () {
+        if (!this.muted && !tapped) return Promise.reject(new DOMException('sound needs a tap', 'NotAllowedError'));
         return play.call(this);
       };
-    });
+    }`);
     const page = await ctx.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
