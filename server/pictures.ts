@@ -7,11 +7,16 @@ export function escapeXml(s: string): string {
   return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-/** A stable colour for a key. */
-export function colourFor(key: string | number): string {
+/** A stable member of a list for a key. */
+function pick<T>(key: string | number, list: T[]): T {
   let h = 0;
   for (const ch of String(key)) h = (h * 31 + ch.codePointAt(0)!) >>> 0;
-  return PALETTE[h % PALETTE.length];
+  return list[h % list.length];
+}
+
+/** A stable colour for a key. */
+export function colourFor(key: string | number): string {
+  return pick(key, PALETTE);
 }
 
 /** A square picture: coloured background, a short label in the middle. */
@@ -29,11 +34,7 @@ export function badgeSvg(label: string, colour: string, size = 200): string {
 /** Light tints behind the emoji pictures, so the emoji itself carries the colour. */
 const TINTS = ['#fdecea', '#fef3e2', '#fff8dc', '#e8f6ee', '#e6f4f1', '#e8f1fb', '#f3ecf8', '#fbeee8'];
 
-function tintFor(key: string | number): string {
-  let h = 0;
-  for (const ch of String(key)) h = (h * 31 + ch.codePointAt(0)!) >>> 0;
-  return TINTS[h % TINTS.length];
-}
+const tintFor = (key: string | number) => pick(key, TINTS);
 
 /** The emoji picture of a name (or of a fallback emoji), else undefined. */
 function emojiPicture(name: string, fallback?: string, size = 200): string | undefined {
