@@ -5,6 +5,19 @@ import { ensureDeps } from './ensure-deps.mjs';
 ensureDeps();
 console.log('Building the H5 app…');
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-const child = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: process.env.PORT ?? '8787' } });
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
-child.on('exit', (code) => process.exit(code ?? 0));
+// The server runs in a process group of its own, so a stop signal reaches it and whatever it started.
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  stdio: 'inherit',
+  detached: true,
+  env: { ...process.env, PORT: process.env.PORT ?? '8787' },
+});
+const stop = (sig) => {
+  try {
+    process.kill(-child.pid, sig);
+  } catch {
+    // already gone
+  }
+};
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => stop(sig));
+process.on('exit', () => stop('SIGTERM'));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -32,12 +32,25 @@ describe('registration and password login', () => {
     expect(lines.some((l) => l.includes(`to ${NEW}`) && /code \d{5}/.test(l))).toBe(true);
     expect(lines.join('\n')).not.toContain('secret1');
     const login = await s.api('account.login', { mobile: NEW, pwd: 'secret1' });
-    expect(login).toMatchObject({ error: 0, token: expect.any(String), member: { mobile: NEW, nickname: '用户5678', credit1: 0, credit2: 0 } });
+    expect(login).toMatchObject({ error: 0, token: expect.any(String), member: { mobile: NEW, nickname: '用户5678', credit1: '0.00', credit2: '0.00' } });
     expect(login.member).not.toHaveProperty('password');
     expect(login.member).not.toHaveProperty('passhash');
     const centre = await s.api('member.index', {}, json({}, { 'x-member-token': login.token }));
     expect(centre).toMatchObject({ error: 0, nickname: '用户5678', statics: { order_0: 0, order_1: 0, order_2: 0, order_4: 0 }, apply_openmobile: 1, open_help: 1, closerecharge: 0 });
     expect((await s.api('member.index', {}, json({}))).error).not.toBe(0);
+  });
+
+  it('the member centre counts the member’s own orders by status, and sends balances as two-decimal text', async () => {
+    const s = testServer();
+    const mid = s.state.members.find((m) => m.mobile === '13800138001')!.mid;
+    const mine = s.state.orders.filter((o) => o.mid === mid);
+    const token = (await s.api('account.login', { mobile: '13800138001', pwd: 'qelvan101' })).token;
+    const centre = async () => (await s.api('member.index', {}, json({}, { 'x-member-token': token }))) as any;
+    const before = (await centre()).statics;
+    expect(before.order_0).toBe(mine.filter((o) => o.status === 0 && !o.userdeleted).length);
+    mine.find((o) => o.status === 0)!.status = 1;
+    expect((await centre()).statics).toMatchObject({ order_0: before.order_0 - 1, order_1: before.order_1 + 1 });
+    expect(await centre()).toMatchObject({ credit1: '1260.00', credit2: '88.50' });
   });
 
   it.each([

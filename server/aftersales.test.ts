@@ -99,7 +99,7 @@ describe('order comments', () => {
     const s = testServer();
     const m = as(s, 172);
     const lines = await m.get('order.comment', { id: 17003 });
-    expect(lines.goods.map((g: any) => g.goodsid)).toEqual([1006, 1005]);
+    expect(lines.goods.map((g: any) => g.goodsid)).toEqual([1006, 1115]);
     const fd = new FormData();
     fd.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0])], { type: 'image/png' }), 'a.png');
     const up = await s.api('util.uploader.upload', {}, { method: 'POST', body: fd, headers: { 'x-member-token': m.token } });

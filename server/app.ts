@@ -139,7 +139,7 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     const merch = /^merch\/(\d+)\.svg$/.exec(name);
     if (merch) {
       const m = state.merchants.find((x) => x.id === Number(merch[1]));
-      return m ? new Response(merchantLogoSvg(m.id, m.merchname), { headers: SVG_HEADERS }) : c.notFound();
+      return m ? new Response(merchantLogoSvg(m.id, m.merchname, m.cateid), { headers: SVG_HEADERS }) : c.notFound();
     }
     if (name === 'shop/logo.svg') return new Response(shopLogoSvg(state.shop.name), { headers: SVG_HEADERS });
     const banner = /^banner\/([\p{L}\p{N}_-]{1,64})\.svg$/u.exec(name);

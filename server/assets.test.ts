@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createRequire } from 'node:module';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -52,20 +53,31 @@ describe('pictures', () => {
 
   it('draws a merchant logo from the name, escaped', async () => {
     const s = testServer();
-    s.state.merchants[0].merchname = '<b>&"x';
+    Object.assign(s.state.merchants[0], { merchname: '<b>&"x', cateid: 99 });
     const res = await s.fetch(new Request(`${ORIGIN}/attachment/images/merch/1.svg`));
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
     const svg = await res.text();
     expect(svg).toMatch(/^<svg /);
     expect(svg).toContain('>&#60;</text>');
     expect(svg).not.toContain('<b>');
-    expect((await get('/attachment/images/merch/21.svg')).body).toContain('>金</text>');
+  });
+
+  it.each([
+    ['a merchant by its name', '/attachment/images/merch/21.svg', 'duck'],
+    ['a merchant of another kind', '/attachment/images/merch/4.svg', 't-shirt'],
+    ['a goods picture', '/attachment/images/%E5%92%96%E5%95%A1%E8%B1%86.svg', 'hot-beverage'],
+    ['an avatar', '/attachment/images/avatar-101.svg', 'man'],
+  ])('draws %s from the emoji set', async (_n, path, icon) => {
+    const body = (createRequire(import.meta.url)('@iconify-json/fluent-emoji-flat/icons.json') as any).icons[icon].body;
+    expect((await get(path)).body).toContain(body);
   });
 
   it.each([
     ['/attachment/images/shop/logo.svg', 200],
     ['/attachment/images/goods-7.svg', 200],
     ['/attachment/images/merch/999.svg', 404],
+    ['/files/images/address.png', 200],
+    ['/files/images/nomore.png', 200],
     ['/attachment/images/a%3Cb.svg', 404],
   ])('%s answers %i', async (path, status) => {
     const r = await get(path);

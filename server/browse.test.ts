@@ -45,7 +45,7 @@ describe('goods lists', () => {
     expect(await ids({ keywords: '咖啡' })).toEqual(expect.arrayContaining([1001, 1119, 1120, 1121]));
     expect(await ids({ cate: 32 })).toEqual(expect.arrayContaining([1128, 1132]));
     expect(await ids({ cate: 321 })).not.toContain(1132);
-    expect((await ids({ merchid: 12 })).sort()).toEqual([1119, 1120, 1121, 1122, 1123]);
+    expect((await ids({ merchid: 12 })).sort()).toEqual([1119, 1120, 1121, 1122, 1123, 2301, 2302]);
     const cheap = await s.entry('goods.wxapp_get_list', { price: '0,20', order: 'minprice', by: 'asc' });
     expect(prices(cheap).every((p: number) => p <= 20)).toBe(true);
     expect(prices(cheap).length).toBeGreaterThan(3);

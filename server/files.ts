@@ -15,6 +15,7 @@ const ICONS: Record<string, string> = {
   heart_red: svg('<path d="M12 20.5s-7.5-4.6-9.2-9.4C1.6 7.6 3.8 4.5 7 4.5c2 0 3.4 1.1 5 3 1.6-1.9 3-3 5-3 3.2 0 5.4 3.1 4.2 6.6-1.7 4.8-9.2 9.4-9.2 9.4z" fill="#d81e06"/>'),
   'icon-filter': svg('<path d="M4 5h16l-6 7.5V19l-4-2v-4.5z" fill="none" stroke="#333" stroke-width="1.6" stroke-linejoin="round"/>'),
   information: svg('<circle cx="12" cy="12" r="9" fill="none" stroke="#c8c8c8" stroke-width="1.4"/><path d="M12 10.5v6" stroke="#c8c8c8" stroke-width="1.6" stroke-linecap="round"/><circle cx="12" cy="7.6" r="1" fill="#c8c8c8"/>', 120),
+  nomore: svg('<circle cx="12" cy="12" r="10" fill="none" stroke="#fff" stroke-width="1.8"/><path d="M7.5 12h9" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>', 48),
   nopinglun: svg('<rect x="3" y="4" width="18" height="13" rx="3" fill="none" stroke="#c8c8c8" stroke-width="1.6"/><path d="M8 17v4l4-4" fill="none" stroke="#c8c8c8" stroke-width="1.6" stroke-linejoin="round"/><path d="M8 10.5h8" stroke="#c8c8c8" stroke-width="1.6" stroke-linecap="round"/>', 96),
 };
 
@@ -24,6 +25,7 @@ const FROM_APP: Record<string, string> = {
   'orderstatus/toreceive.png': 'order-receive.svg',
   'orderstatus/tuihuo.png': 'order-refund.svg',
   'home.png': 'address.svg',
+  'address.png': 'address.svg',
   'lists.png': 'wallet.svg',
   'iconfont-heart.png': 'favorite.svg',
   'iconfont-foot.png': 'history.svg',

@@ -7,6 +7,10 @@ import core from './utils/core';
 import diyform from './utils/biz/diyform';
 import pelmo from './utils/pelmo';
 import { authOps, type AuthOps } from './utils/auth';
+import { amount, amountOr0, money } from './utils/money';
+import { pageUrl } from './utils/links';
+import { hasMore, rowsOf } from './utils/paging';
+import { sanitizeHtml } from './components/RichText';
 import type { Settings } from './settings';
 import type { Query } from './platform/types';
 
@@ -19,6 +23,9 @@ export function registerModule(name: string, mod: unknown): void {
 
 registerModule('biz/diyform', diyform);
 registerModule('pelmo', pelmo);
+// the general utility set and the rich-text parser pages may also reach through requirejs
+registerModule('util', { money, amount, amountOr0, pageUrl, rowsOf, hasMore });
+registerModule('richtext', { parse: sanitizeHtml });
 
 export interface QvApp extends AppInstance, AuthOps {
   globalData: GlobalData;

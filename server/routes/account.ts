@@ -12,6 +12,7 @@ import { issueSession, issueToken, memberById, sessionById } from '../session';
 import type { MallState, Member, Session } from '../state';
 import { profileOf } from './member';
 import type { RouteContext, RouteModule } from './types';
+import { ordersOf } from './orders';
 
 type Purpose = 'register' | 'changepwd' | 'changemobile' | 'reset';
 
@@ -29,7 +30,6 @@ interface SmsCode {
 /** server/data/account.json, cloned per server instance like every seed file. */
 interface AccountState {
   switches: Record<string, number | string>;
-  statics: Record<string, Record<string, number>>;
   cpinfos: Record<string, unknown>;
   codeLifetimeSeconds: number;
   codes: SmsCode[];
@@ -74,7 +74,8 @@ function setPassword(state: MallState, m: AccountMember, pwd: string): void {
 /** The member as the app sees it: never the password, its hash or the openid. */
 export function publicMember(m: AccountMember): Record<string, unknown> {
   const { password: _p, passhash: _h, openid: _o, ...rest } = m;
-  return { agentid: 0, ...rest };
+  // amounts travel as a mall sends them: text with two decimals
+  return { agentid: 0, ...rest, credit1: amountText(m.credit1), credit2: amountText(m.credit2) };
 }
 
 function issueCode(ctx: RouteContext, mobile: string, purpose: Purpose, session?: string): SmsCode {
@@ -108,9 +109,23 @@ function newMember(state: MallState, fields: Partial<AccountMember>): AccountMem
   return m;
 }
 
+const amountText = (v: unknown) => (Math.round(num(v) * 100 + Number.EPSILON) / 100).toFixed(2);
+
+/** The member's order counts, from the member's own orders. */
+function orderStatics(state: MallState, mid: number): Record<string, number> {
+  const out = { ...NO_STATICS };
+  for (const o of ordersOf(state, mid)) {
+    if (o.status === 0) out.order_0++;
+    else if (o.status === 1) out.order_1++;
+    else if (o.status === 2) out.order_2++;
+    if (o.refundstate > 0) out.order_4++;
+  }
+  return out;
+}
+
 function centreInfo(state: MallState, m: AccountMember | undefined): Record<string, unknown> {
   const a = account(state);
-  return { statics: { ...NO_STATICS, ...(m ? a.statics[String(m.mid)] : undefined) }, ...a.switches };
+  return { statics: m ? orderStatics(state, m.mid) : { ...NO_STATICS }, ...a.switches };
 }
 
 /** The encrypted profile or phone of the stand-in platform: base64 JSON (anything else reads as {}). */

@@ -14,6 +14,7 @@ import { addressOf, type StoredAddress } from './address';
 import { goodsById, linePrice, merchName, optionById, removeCartLines, seckillInfo, selectedCartLines, stockOf, type Goods, type GoodsOption } from './catalogue';
 import { addOrder, orderById, setOrderStatus, type OrderStore, type StoredOrder } from './orders';
 import type { RouteContext, RouteModule } from './types';
+import { addAnswers } from '../formAnswers';
 
 interface GiftCouponSeed {
   couponname: string;
@@ -45,6 +46,8 @@ export interface Wanted {
   optionid: unknown;
   total: unknown;
   cartid?: number;
+  /** The goods form's answers the line carries. */
+  diyformdata?: FieldValue;
 }
 
 export interface PricedLine {
@@ -54,6 +57,7 @@ export interface PricedLine {
   /** Unit price now: the flash-sale price while a sale runs. */
   unit: number;
   cartid?: number;
+  diyformdata?: FieldValue;
 }
 
 /** Prices what the member asks for, or says why it cannot be bought. */
@@ -70,7 +74,7 @@ export function priceLines(state: MallState, wanted: Wanted[]): { lines: PricedL
     if (total > stockOf(goods, option)) return { refusal: `${goods.title} 库存不足，请减少购买数量` };
     const sale = seckillInfo(state, goods);
     const unit = sale && sale.status === 0 && !option ? num(sale.price) : num(linePrice(goods, option));
-    lines.push({ goods, option, total, unit, cartid: w.cartid });
+    lines.push({ goods, option, total, unit, cartid: w.cartid, diyformdata: w.diyformdata });
   }
   return { lines };
 }
@@ -136,7 +140,16 @@ function wantedFromRequest(ctx: RouteContext, m: Member): Wanted[] {
 /** The goods lines the app sends back (pricing or submit form). */
 function wantedFromLines(v: FieldValue | undefined): Wanted[] {
   const list = Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : [];
-  return list.filter((l): l is Record<string, FieldValue> => !!l && typeof l === 'object' && !Array.isArray(l)).map((l) => ({ goodsid: l.goodsid, optionid: l.optionid, total: l.total }));
+  return list.filter((l): l is Record<string, FieldValue> => !!l && typeof l === 'object' && !Array.isArray(l)).map((l) => ({ goodsid: l.goodsid, optionid: l.optionid, total: l.total, diyformdata: l.diyformData }));
+}
+
+/** A cart purchase's lines take the form answers kept on their cart lines. */
+function withCartAnswers(state: MallState, mid: number, wanted: Wanted[]): Wanted[] {
+  const cart = selectedCartLines(state, mid);
+  return wanted.map((w) => {
+    const line = cart.find((l) => String(l.goodsid) === text(w.goodsid) && String(l.optionid || 0) === String(num(w.optionid)));
+    return line && line.diyformdata !== undefined ? { ...w, diyformdata: line.diyformdata } : w;
+  });
 }
 
 // ---- orders and payment ---------------------------------------------------
@@ -277,7 +290,9 @@ export default {
       const m = ctx.member;
       if (!m) return fail(LOGIN_FIRST);
       const f = ctx.fields;
-      const priced = priceLines(ctx.state, wantedFromLines(f.goods));
+      const fromCart = text(f.fromcart) === '1';
+      const wanted = wantedFromLines(f.goods);
+      const priced = priceLines(ctx.state, fromCart ? withCartAnswers(ctx.state, m.mid, wanted) : wanted);
       if ('refusal' in priced) return fail(priced.refusal);
       const { lines } = priced;
       const verify = lines.every((l) => l.goods.isverify > 0);
@@ -296,11 +311,9 @@ export default {
       const goodsprice = goodsSum(lines);
       const formFields = ctx.state.checkout.form.fields;
       const diydata = f.diydata && typeof f.diydata === 'object' && !Array.isArray(f.diydata) ? (f.diydata as Record<string, FieldValue>) : {};
-      const orderData: Record<string, { type: number; val: string }> = {};
-      for (const fld of formFields) {
-        const v = text(diydata[String(fld.diy_type)]);
-        if (v) orderData[String(fld.tp_name)] = { type: num(fld.data_type), val: v };
-      }
+      const orderData = addAnswers({}, formFields, diydata);
+      // each goods form's answers, read against the goods' own fields
+      for (const l of lines) if (l.goods.diyform) addAnswers(orderData, l.goods.diyform.fields, l.diyformdata, l.goods.title);
       const first = lines[0].goods.merchid;
       const byMerch = groups(ctx.state, lines);
       const order = addOrder(ctx.state, {
@@ -325,7 +338,7 @@ export default {
         })),
       });
       // a cart purchase takes its lines out of the cart
-      if (text(f.fromcart) === '1') {
+      if (fromCart) {
         const bought = new Set(lines.map((l) => `${l.goods.id}:${l.option?.id ?? 0}`));
         const ids = selectedCartLines(ctx.state, m.mid).filter((l) => bought.has(`${l.goodsid}:${l.optionid || 0}`)).map((l) => l.id);
         removeCartLines(ctx.state, m.mid, ids);

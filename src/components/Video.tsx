@@ -16,6 +16,8 @@ export function Video(props: {
   height?: number | string;
   showPlayIcon?: boolean;
   onTap?: (arg?: any) => void;
+  /** Told whether the video really plays, when it starts or stops. */
+  onState?: (arg: { type: string; detail: { value: boolean } }) => void;
   class?: string;
 }) {
   const { id, page } = props;
@@ -23,7 +25,18 @@ export function Video(props: {
   const size = (v: number | string | undefined) => (typeof v === 'number' ? `${v}px` : v);
   return (
     <div class={'qv-video' + (props.class ? ' ' + props.class : '')} style={{ width: size(props.width) ?? '100%', height: size(props.height) ?? 'auto' }}>
-      <video ref={ref} id={id} src={props.src} loop={props.loop !== false} playsInline preload="auto" aria-hidden="true" tabIndex={-1} />
+      <video
+        ref={ref}
+        id={id}
+        src={props.src}
+        loop={props.loop !== false}
+        playsInline
+        preload="auto"
+        aria-hidden="true"
+        tabIndex={-1}
+        onPlaying={() => props.onState?.({ type: 'state', detail: { value: true } })}
+        onPause={() => props.onState?.({ type: 'state', detail: { value: false } })}
+      />
       <button type="button" class="qv-video-tap" aria-label={props.showPlayIcon ? '播放视频' : '暂停视频'} onClick={props.onTap}>
         {props.showPlayIcon && <img class="qv-video-play" src="/static/images/icons/play.svg" alt="" width={50} height={50} />}
       </button>

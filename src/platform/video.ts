@@ -14,6 +14,8 @@ export interface VideoContext {
 interface Slot {
   wanted: boolean;
   el?: HTMLVideoElement;
+  /** Muted by us because the browser refused to start it with sound. */
+  autoMuted?: boolean;
 }
 
 const slots = new Map<string, Slot>();
@@ -25,14 +27,34 @@ function apply(slot: Slot): void {
   if (!el) return;
   try {
     if (slot.wanted) {
+      // a play asked from a tap may have its sound back
+      if (slot.autoMuted && userActive()) {
+        el.muted = false;
+        slot.autoMuted = false;
+      }
       const p = el.play?.();
-      // a browser may refuse to start (autoplay rules); the video then stays paused
-      if (p && typeof p.catch === 'function') p.catch(() => undefined);
+      // A browser may refuse to start with sound (autoplay rules): start muted instead; if even
+      // that is refused the video stays paused and says so through its pause state.
+      if (p && typeof p.catch === 'function')
+        p.catch((e: unknown) => {
+          if (slot.el !== el || !slot.wanted) return;
+          // the drawn controls learn that it stays paused
+          const refused = () => slot.el === el && el.paused && el.dispatchEvent(new Event('pause'));
+          if (el.muted || (e as Error)?.name !== 'NotAllowedError') return void refused();
+          el.muted = true;
+          slot.autoMuted = true;
+          el.play?.()?.catch?.(refused);
+        });
     } else el.pause?.();
   } catch (e) {
     reportError(e, 'video');
   }
 }
+
+const userActive = () => {
+  const ua = (globalThis.navigator as any)?.userActivation;
+  return !!ua?.isActive;
+};
 
 function slotFor(key: string): Slot {
   let s = slots.get(key);

@@ -99,6 +99,17 @@ export function contactOf(member: Member, typedName: string, typedPhone: string)
   };
 }
 
+/**
+ * The pickup store kept from an earlier checkout, when it is one of the stores this order
+ * may use (`carrier_list`); otherwise none, so the shopper is asked for a store.
+ */
+export function usableStore(kept: unknown, carrierList: unknown): { storeid?: unknown; storetitle?: unknown } {
+  const s = kept && typeof kept === 'object' && !Array.isArray(kept) ? (kept as Record<string, unknown>) : {};
+  if (!stored(s.storeid) || !Array.isArray(carrierList)) return {};
+  const known = carrierList.some((c) => c && typeof c === 'object' && stored((c as any).id) && String((c as any).id) === String(s.storeid));
+  return known ? { storeid: s.storeid, storetitle: s.storetitle } : {};
+}
+
 export interface CheckInput {
   pickup: boolean;
   storeid: unknown;

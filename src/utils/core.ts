@@ -21,7 +21,9 @@ export function apiUrl(route: string): string {
 }
 
 export function isApiOk(reply: any): boolean {
-  return !!reply && typeof reply === 'object' && Number(reply.error) === 0 && reply.error !== '' && reply.error !== null;
+  // Only the number 0 or the text "0" is success; false, [] or "" are not.
+  if (!reply || typeof reply !== 'object') return false;
+  return reply.error === 0 || reply.error === '0';
 }
 
 function credentialHeader(): Record<string, string> {

@@ -61,7 +61,7 @@ export interface EntryCall {
   token?: boolean;
   /** Further request headers (e.g. "accept"). */
   headers?: Record<string, string>;
-  /** POST body form-encoded (otherwise JSON). */
+  /** POST body form-encoded (JSON by default). */
   form?: boolean;
   /** A content type named on a GET, for routes whose server reads it. */
   contentType?: string;
@@ -74,7 +74,7 @@ export interface EntryCall {
 /** One entry-endpoint request; never throws into the caller. */
 export function entryRequest(c: EntryCall): void {
   const header: Record<string, string> = { ...c.headers };
-  if (c.method === 'POST') header['content-type'] = c.form === false ? 'application/json' : 'application/x-www-form-urlencoded';
+  if (c.method === 'POST') header['content-type'] = c.form ? 'application/x-www-form-urlencoded' : 'application/json';
   else if (c.contentType) header['content-type'] = c.contentType;
   if (typeof c.cookie === 'string') header.cookie = c.cookie;
   else if (c.cookie) header.cookie = String(gd().session_login_id ?? '');

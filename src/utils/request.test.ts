@@ -31,6 +31,16 @@ describe('entry endpoint', () => {
     [null, false],
   ])('%j counts as success: %s', (reply, ok) => expect(isEntryOk(reply)).toBe(ok));
 
+  it('posts JSON unless asked for a form-encoded body', async () => {
+    await app();
+    t.reply('a.json', { status: 1, result: {} });
+    entryRequest({ route: 'a.json', method: 'POST', data: { x: 'a b', list: [1, 2] } });
+    await t.settle();
+    const req = t.lastRequest('a.json')!;
+    expect(req.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(String(req.raw))).toEqual({ x: 'a b', list: [1, 2] });
+  });
+
   it('posts form-encoded bodies with the session cookie when asked, and drops answers that are not records', async () => {
     await app();
     t.app.globalData.session_login_id = 'k=v; PHPSESSID=s1';
@@ -38,7 +48,7 @@ describe('entry endpoint', () => {
     const errs: string[] = [];
     t.reply('a.b', { status: 1, result: { ok: 1 } });
     t.reply('a.junk', { $text: 'not json' });
-    entryRequest({ route: 'a.b', method: 'POST', data: { x: 'a b', list: [1, 2] }, cookie: true, session: true, onReply: (r) => got.push(r) });
+    entryRequest({ route: 'a.b', method: 'POST', form: true, data: { x: 'a b', list: [1, 2] }, cookie: true, session: true, onReply: (r) => got.push(r) });
     entryRequest({ route: 'a.junk', onReply: (r) => got.push(r), onError: (e) => errs.push(e) });
     await t.settle();
     const req = t.lastRequest('a.b')!;
@@ -51,6 +61,18 @@ describe('entry endpoint', () => {
 });
 
 describe('core', () => {
+  it.each([
+    [{ error: 0 }, true],
+    [{ error: '0' }, true],
+    [{ error: 1 }, false],
+    [{ error: false }, false],
+    [{ error: [] }, false],
+    [{ error: '' }, false],
+    [{ error: null }, false],
+    [{}, false],
+    [null, false],
+  ])('%j counts as success: %s', (reply, ok) => expect(isApiOk(reply)).toBe(ok));
+
   it('carries the token in its own header, apart from a route field named token', async () => {
     await app();
     t.app.globalData.token = 'tok';

@@ -145,7 +145,7 @@ describe.skipIf(!chromiumPath)('after-sales, comments and top-ups in a phone bro
     await top(page).locator('.ol-order[data-id="17003"]').getByRole('button', { name: '评价' }).click();
     await expect.poll(() => route(page)).toBe('page/shop/pages/comment/index');
     const first = top(page).getByRole('region', { name: '本帮红烧肉罐头礼盒' });
-    const second = top(page).getByRole('region', { name: '赤豆元宵（冷冻装 500g）' });
+    const second = top(page).getByRole('region', { name: '八宝辣酱（瓶装）' });
     await first.getByRole('button', { name: '评论' }).click();
     await first.getByRole('button', { name: '4星' }).click();
     expect(await first.locator('.cm-tag').innerText()).toBe('满意');

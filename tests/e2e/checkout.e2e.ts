@@ -130,7 +130,7 @@ describe.skipIf(!chromiumPath)('checkout and payment in a phone browser', () => 
 
     // the balance fell by the amount paid
     await page.locator('.qv-tabbar').getByText('会员中心').click();
-    await expect.poll(() => top(page).innerText()).toMatch(/余额\s*20\.5\b/);
+    await expect.poll(() => top(page).innerText()).toMatch(/余额\s*20\.50\b/);
 
     expect(errors).toEqual([]);
     await close();

@@ -12,6 +12,9 @@ declare module 'vitest' {
   }
 }
 
+/** Where the browser tests' build goes: a folder of their own, so dist/ stays what npm start made. */
+export const E2E_DIST = 'dist-e2e';
+
 /** Builds the H5 app once and serves it with the stand-in server for every browser test. */
 export default async function setup(project: TestProject) {
   const chromium = findChromium();
@@ -20,10 +23,12 @@ export default async function setup(project: TestProject) {
     if (process.env.E2E_REQUIRED === '1') throw new Error(msg);
     console.warn(`\n*** ${msg} ***\n`);
   }
-  if (!process.env.E2E_NO_BUILD || !existsSync('dist/index.html')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  // the very build npm start serves: production mode, whatever the test runner set
+  if (!process.env.E2E_NO_BUILD || !existsSync(`${E2E_DIST}/index.html`))
+    execSync(`npx vite build --mode production --logLevel warn --outDir ${E2E_DIST} --emptyOutDir`, { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
   const servers: { close(): void }[] = [];
   // one server per worker would share nothing; tests make their own state through the app
-  const mall = createMallServer({ distDir: 'dist' });
+  const mall = createMallServer({ distDir: E2E_DIST });
   const url = await new Promise<string>((resolve) => {
     const s = serve({ fetch: mall.app.fetch, hostname: '127.0.0.1', port: 0 }, (info) => resolve(`http://127.0.0.1:${info.port}/`));
     servers.push(s as any);

@@ -27,6 +27,7 @@ function PageFrame({ page, top, depth }: { page: InternalPage; top: boolean; dep
   const lastHeight = useRef(-1);
 
   const canPull = !!entry?.flags.pull;
+  const isTab = !!entry?.flags.tab;
   // touch events keep coming while the browser pans; pointer events serve a mouse
   const begin = (y: number) => {
     if (!canPull || (scroller.current?.scrollTop ?? 0) > 0) return;
@@ -56,15 +57,23 @@ function PageFrame({ page, top, depth }: { page: InternalPage; top: boolean; dep
     if (top && scroller.current) lastHeight.current = -1;
   }, [page.__version]);
 
-  const isTab = !!entry?.flags.tab;
   return (
     <section class={'qv-page' + (isTab ? ' qv-has-tabbar' : '')} hidden={!top} aria-hidden={!top} data-route={page.route}>
       {!entry?.flags.ownBar && (
         <header class="qv-navbar" style={{ background: cfg.window.navigationBarBackgroundColor, color: cfg.window.navigationBarTextStyle === 'white' ? '#fff' : '#000' }}>
-          {depth > 0 && (
+          {depth > 0 ? (
             <button type="button" class="qv-back" aria-label="返回" onClick={() => rt.navigateBack(1).catch(() => undefined)}>
               ‹
             </button>
+          ) : (
+            // a page opened first (a link, a reload) that is not a tab page has no way back: offer home, as the phone does
+            !isTab && cfg.tabBar.list.length > 0 && (
+              <button type="button" class="qv-home" aria-label="回到首页" onClick={() => void switchTab({ url: '/' + cfg.tabBar.list[0].pagePath })}>
+                <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+                  <path d="M3.5 11 12 4l8.5 7M6 9.5V20h4.5v-5.5h3V20H18V9.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" />
+                </svg>
+              </button>
+            )
           )}
           <h1 class="qv-title">{page.__title}</h1>
           {typeof page.onShareAppMessage === 'function' && (
@@ -129,14 +138,26 @@ function TabBar({ current }: { current: string }) {
 function Notice() {
   const n = ui.notice;
   if (!n) return null;
-  const icon = n.loading ? '◌' : n.icon === 'success' ? '✓' : n.icon === 'error' ? '✕' : n.icon === 'loading' ? '◌' : '';
+  // as on the phone: a tick for success, a cross for error, a spinner only while loading, nothing for none
+  const icon = n.loading || n.icon === 'loading' ? 'loading' : n.icon === 'success' || n.icon === 'error' ? n.icon : '';
   return (
     <div class={'qv-notice-wrap' + (n.mask || n.loading ? ' qv-mask-clear' : '')}>
       <div class={'qv-notice' + (icon || n.image ? ' qv-notice-icon' : '')} role="status" aria-live="polite">
-        {n.image ? <img src={n.image} alt="" width={40} height={40} /> : icon ? <span class="qv-notice-sym" aria-hidden="true">{icon}</span> : null}
+        {n.image ? <img src={n.image} alt="" width={40} height={40} /> : icon ? <NoticeIcon kind={icon} /> : null}
         <span class="qv-notice-text">{n.title}</span>
       </div>
     </div>
+  );
+}
+
+function NoticeIcon({ kind }: { kind: 'loading' | 'success' | 'error' }) {
+  const line = { fill: 'none', stroke: 'currentColor', 'stroke-width': 2.4, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' } as const;
+  return (
+    <svg class={'qv-notice-sym qv-notice-' + kind} data-icon={kind} viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
+      {kind === 'success' && <path d="M4.5 12.5l5 5 10-11" {...line} />}
+      {kind === 'error' && <path d="M6 6l12 12M18 6 6 18" {...line} />}
+      {kind === 'loading' && <path d="M12 3a9 9 0 1 1-9 9" {...line} />}
+    </svg>
   );
 }
 

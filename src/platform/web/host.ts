@@ -4,6 +4,7 @@ import { reverseGeocode } from '@/platform/cities';
 import { openSheet } from '@/platform/ui';
 import { maskUrl } from '@/platform/net';
 import { decodeQrPicture } from './qr';
+import { onRuntimeError } from '@/platform/runtime';
 import type { ChosenFile, HttpRequest, HttpResponse, Position } from '@/platform/types';
 
 const PREFIX = 'qv:';
@@ -241,5 +242,7 @@ export function createWebHost(container: Element, onDrawn?: () => void): HostSer
     },
   };
   installHost(services);
+  // Faults in page code are logged in every build (message and place only, never page data).
+  onRuntimeError((err, where) => console.error(`[page error] ${where}: ${err instanceof Error ? `${err.name}: ${err.message}` : typeof err === 'string' ? err : 'non-error thrown'}`));
   return services;
 }

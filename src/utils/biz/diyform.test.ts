@@ -239,5 +239,7 @@ describe('pelmo', () => {
   it('is what requirejs hands out, beside the engine', () => {
     expect(t.app.requirejs('pelmo')).toBe(pelmo);
     expect(t.app.requirejs('biz/diyform')).toBe(diyform);
+    expect(t.app.requirejs('util').money('8.5')).toBe('8.50');
+    expect(typeof t.app.requirejs('richtext').parse).toBe('function');
   });
 });

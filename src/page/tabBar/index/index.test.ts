@@ -112,6 +112,22 @@ describe('home tab', () => {
     expect(t.callsOf('showToast').at(-1)).toMatchObject({ title: '没有更多了', icon: 'none' });
   });
 
+  it('asks the next page of the listing shown, not of the last search', async () => {
+    t = await launch(HOME, {}, { replies: replies({ 'home.ajaxmerch': (req: SentRequest) => ({ error: 0, list: merchants(10, (Number(req.query.page) - 1) * 10 + 1), total: 30, pagesize: 10 }) }) });
+    await t.tap('搜索');
+    await t.confirm('input[type=search]', '面');
+    await t.tap('推荐');
+    await t.reachBottom();
+    expect(t.lastRequest('home.ajaxmerch')!.query).toMatchObject({ page: '2', keyword: '', isrecommand: '1', cateid: '0' });
+    await t.tap('美食');
+    await t.reachBottom();
+    expect(t.lastRequest('home.ajaxmerch')!.query).toMatchObject({ page: '2', keyword: '', isrecommand: '1', cateid: '5' });
+    await t.pullDown();
+    await t.reachBottom();
+    expect(t.lastRequest('home.ajaxmerch')!.query).toMatchObject({ page: '2', keyword: '面', isrecommand: '1', cateid: '5' });
+    expect(t.data.goods_recommend).toHaveLength(20);
+  });
+
   it('titles itself with the mall name and pushes the showcase of a tapped tile', async () => {
     t = await launch(HOME, {}, { replies: replies() });
     expect(t.callsOf('setNavigationBarTitle').map((c) => c.title)).toContain('生活馆');

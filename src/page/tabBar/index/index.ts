@@ -45,6 +45,8 @@ export default definePage(
     loadingMore: false,
     lastReply: undefined as any,
     lastRows: 0,
+    // what the listing on screen was asked with; its next page asks the same
+    shown: { tab: 0, cateid: 0 as number | string, keyword: '' },
 
     onLoad(query: Query) {
       const key = referrerKey();
@@ -92,6 +94,7 @@ export default definePage(
     /** One listing; `append` asks for the next page of the same listing. */
     GetList(tab: number, cateid: number | string, keyword: string, append = false) {
       if (!append) {
+        this.shown = { tab, cateid, keyword };
         this.lastReply = undefined;
         this.setData({ page: 1, list: [] });
       }
@@ -186,7 +189,8 @@ export default definePage(
       }
       this.loadingMore = true;
       this.setData({ page: this.data.page + 1 });
-      this.GetList(this.data.selecttitleIndex, this.data.cateid, this.data.keywords, true);
+      const { tab, cateid, keyword } = this.shown;
+      this.GetList(tab, cateid, keyword, true);
     },
 
     onShareAppMessage() {

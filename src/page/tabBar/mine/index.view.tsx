@@ -41,12 +41,18 @@ export default function View({ data, on }: ViewProps<D>) {
       <ul class="mine-tiles">
         {data.orderoption.map((t, i) => (
           <li>
-            <button type="button" class="mine-tile" onClick={on('cartList', { group: 'tile', index: i })} aria-label={t.count ? `${t.text} ${t.count}` : t.text}>
+            <button type="button" class="mine-tile" onClick={on('cartList', { group: 'tile', index: i })}>
               <span class="mine-tile-icon">
                 <img src={icon(t.icon)} alt="" width={28} height={28} />
-                {t.count ? <span class="mine-badge">{t.count}</span> : null}
+                {t.count ? (
+                  <span class="mine-badge" aria-hidden="true">
+                    {t.count}
+                  </span>
+                ) : null}
               </span>
               <span>{t.text}</span>
+              {/* the name reads the label first, then the count the badge shows */}
+              {t.count ? <span class="qv-visually-hidden">{' ' + t.count}</span> : null}
             </button>
           </li>
         ))}

@@ -133,15 +133,16 @@ describe('goods detail: load and display', () => {
     expect(has('暂无描述')).toBe(true);
   });
 
-  it.each<[string, Scripted]>([
-    ['refused', { error: 1, message: '商品不存在' }],
-    ['junk', { $text: '<b>Fatal</b>' }],
-    ['no goods record', { error: 0, goods: 7 }],
-  ])('a detail reply that is %s leaves the page empty without a bar or a message', async (_n, reply) => {
+  it.each<[string, Scripted, string]>([
+    ['refused', { error: 1, message: '商品不存在' }, '商品不存在'],
+    ['junk', { $text: '<b>Fatal</b>' }, ''],
+    ['no goods record', { error: 0, goods: 7 }, ''],
+  ])('a detail reply that is %s leaves the page without goods or a bar, saying only what the server said', async (_n, reply, said) => {
     await open({ 'goods.get_detail': reply });
     expect(t.find('.gd-bar')).toBeNull();
     expect(has('进店逛逛')).toBe(false);
     expect(t.callsOf('showModal')).toHaveLength(0);
+    expect(t.find('.gd-refusal')?.textContent ?? '').toBe(said);
   });
 
   it('shows no bottom bar for goods that cannot be bought', async () => {

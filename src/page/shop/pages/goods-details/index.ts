@@ -37,6 +37,8 @@ export default definePage(
     data: {
       goodsDetail: {} as Record<string, any>,
       loaded: false,
+      // the server's word when it refuses the goods, so the page does not stand blank
+      refusal: '',
       isFavorite: 0,
       userInfos: 0,
       mid: '' as string | number,
@@ -100,7 +102,11 @@ export default definePage(
     },
 
     onDetail(reply: Record<string, any>) {
-      if (!isApiOk(reply) || !isRecord(reply.goods)) return;
+      if (!isApiOk(reply) || !isRecord(reply.goods)) {
+        const said = reply && typeof reply === 'object' && !isApiOk(reply) && typeof reply.message === 'string' ? reply.message : '';
+        if (said && !this.data.loaded) this.setData({ refusal: said });
+        return;
+      }
       const goods = reply.goods;
       const sale = seckillOf(goods);
       this.setData({

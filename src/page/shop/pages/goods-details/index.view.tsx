@@ -13,6 +13,7 @@ import './index.css';
 type D = PickerData & {
   goodsDetail: Record<string, any>;
   loaded: boolean;
+  refusal: string;
   isFavorite: number;
   userInfos: number;
   mid: string | number;
@@ -97,6 +98,11 @@ export default function View({ data, on }: ViewProps<D>) {
   const clip = data.visible ? { height: `${data.winHeight}px`, overflow: 'hidden' } : undefined;
   return (
     <div class={'gd' + (bar ? ' gd-with-bar' : '')} style={clip}>
+      {!data.loaded && data.refusal && (
+        <p class="gd-refusal" role="status">
+          {data.refusal}
+        </p>
+      )}
       {data.loaded && (
         <>
           <div class="gd-pics" role="region" aria-label="商品图片" tabIndex={0}>

@@ -129,6 +129,28 @@ describe('merchant video showcase', () => {
     expect(t.data.isplay).toBe(true);
   });
 
+  it.each([
+    ['starts muted when sound is refused', (el: HTMLVideoElement) => !el.muted, false, true],
+    ['shows it paused when even a muted start is refused', () => true, true, true],
+  ])('a browser that refuses autoplay: %s, and the icon follows', async (_n, refuses, icon, muted) => {
+    const proto = window.HTMLMediaElement.prototype;
+    const play = proto.play;
+    proto.play = function (this: HTMLVideoElement) {
+      if (refuses(this)) return Promise.reject(Object.assign(new Error('autoplay'), { name: 'NotAllowedError' }));
+      return play.call(this);
+    };
+    try {
+      await open();
+      await t.settle();
+      expect(video()!.paused).toBe(icon);
+      expect(video()!.muted).toBe(muted);
+      expect(t.data.isplay).toBe(!icon);
+      expect(!!t.view.querySelector('.qv-video-play')).toBe(icon);
+    } finally {
+      proto.play = play;
+    }
+  });
+
   it.each(['点赞', '分享'])('without a login, %s asks first; cancel leaves the page, confirm opens the password login', async (control) => {
     await open();
     await t.tap(control);

@@ -1,6 +1,6 @@
 import { definePage } from '@/platform/runtime';
 import { createVideoContext, getSystemInfoSync, navigateTo, shareLink, showModal, type VideoContext } from '@/platform/api';
-import type { Query } from '@/platform/types';
+import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
@@ -49,6 +49,12 @@ export default definePage(
 
     onHide() {
       this.video?.pause();
+    },
+
+    /** The icon follows what the video really does (a browser may refuse to start it). */
+    videoState(e: PageEvent) {
+      const playing = e?.detail?.value === true;
+      if (playing !== this.data.isplay) this.setData({ isplay: playing });
     },
 
     bindplay() {

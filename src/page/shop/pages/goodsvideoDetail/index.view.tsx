@@ -51,7 +51,7 @@ export default function View({ data, on, page }: ViewProps<ShowcaseData>) {
     <div class="vd" style={{ height }}>
       <div class="vd-screen">
         {m.video ? (
-          <Video id="myVideo" page={page} src={m.video} loop height="100%" showPlayIcon={!data.isplay} onTap={on('bindplay')} />
+          <Video id="myVideo" page={page} src={m.video} loop height="100%" showPlayIcon={!data.isplay} onTap={on('bindplay')} onState={on('videoState')} />
         ) : m.logo ? (
           <img class="vd-logo" src={m.logo} alt={shown(m.merchname) + ' 标志'} style={{ width: `${data.screenWidth}px` }} />
         ) : null}

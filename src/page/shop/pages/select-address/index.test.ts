@@ -66,14 +66,23 @@ describe('address list', () => {
     expect(t.callsOf('redirectTo')).toEqual([{ url }]);
   });
 
-  it('pick mode: the default address returns at once; a refused set-default stays', async () => {
-    t = await launch(LIST, SINGLE, { replies: replies({ 'member.address.set_default': { error: 1, message: 'no' } }) });
+  it('pick mode: the default address returns at once; a refused set-default stays and says why', async () => {
+    t = await launch(LIST, SINGLE, { replies: replies({ 'member.address.set_default': { error: 1, message: '地址已被删除' } }) });
     await t.tap(radios()[1]);
     expect(t.callsOf('redirectTo')).toHaveLength(0);
-    expect(t.notice).toBeNull();
+    expect(t.callsOf('showToast').at(-1)).toMatchObject({ title: '地址已被删除', icon: 'none' });
     await t.tap(radios()[0]);
     expect(t.requestsTo('member.address.set_default')).toHaveLength(1);
     expect(t.callsOf('redirectTo')[0].url).toContain('to-pay-order/index?id=7');
+  });
+
+  it('the empty book waits for a reply that says so', async () => {
+    let answer!: (r: Scripted) => void;
+    t = await launch(LIST, SINGLE, { replies: replies({ 'member.address.get_list': () => new Promise<Scripted>((r) => (answer = r)) }) });
+    expect(t.text()).not.toContain('您还没有任何收货地址');
+    answer({ error: 0, list: 'rows' });
+    await t.settle();
+    expect(t.text()).not.toContain('您还没有任何收货地址');
   });
 
   it('an empty book shows the picture and text; the add button replaces the list with the form', async () => {

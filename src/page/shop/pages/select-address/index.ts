@@ -14,6 +14,8 @@ export default definePage(
   {
     data: {
       addressList: [] as MemberAddress[],
+      // the empty book is drawn only once a reply said so
+      listed: false,
       hiddenselect: false,
       types: '',
       id: '',
@@ -80,9 +82,9 @@ export default definePage(
           end();
           if (!isApiOk(reply)) return;
           const rows = rowsOf(reply);
-          if (!rows) return this.setData({ addressList: [] });
+          if (!rows) return;
           const list = rows.map(asAddress).filter((a): a is MemberAddress => !!a);
-          this.setData({ count: rows.length, page: this.data.page + 1, addressList: [...base, ...list] });
+          this.setData({ count: rows.length, page: this.data.page + 1, addressList: [...base, ...list], listed: true });
         },
         end,
       );
@@ -112,7 +114,11 @@ export default definePage(
         'member.address.set_default',
         { id: row.id },
         (reply) => {
-          if (!isApiOk(reply)) return release();
+          if (!isApiOk(reply)) {
+            // a pick that cannot go on says why, rather than leaving the shopper on the list
+            if (pick && typeof reply.message === 'string' && reply.message) core.loading(reply.message);
+            return release();
+          }
           core.loading('设置成功');
           if (pick) return void go(pickedBack(this.carry()));
           this.setData({ addressList: this.data.addressList.map((a, i) => ({ ...a, isdefault: i === index ? '1' : '0' })) });

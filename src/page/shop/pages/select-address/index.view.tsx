@@ -3,14 +3,14 @@ import type { MemberAddress } from '@/utils/address';
 import { addressLine, isDefault } from '@/utils/address';
 import './index.css';
 
-type D = { addressList: MemberAddress[]; hiddenselect: boolean; fileimg: string };
+type D = { addressList: MemberAddress[]; listed: boolean; hiddenselect: boolean; fileimg: string };
 
 export default function View({ data, on }: ViewProps<D>) {
   const pick = data.hiddenselect;
   return (
     <div class="addr-list">
       {data.addressList.length === 0 ? (
-        <div class="addr-empty">
+        data.listed && <div class="addr-empty">
           <img src={data.fileimg + 'images/address.png'} alt="" width={120} height={120} />
           <p>您还没有任何收货地址</p>
         </div>

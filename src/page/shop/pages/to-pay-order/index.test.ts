@@ -188,7 +188,18 @@ describe('order confirmation', () => {
     expect(t.requestsTo('order.create.submit')).toHaveLength(2);
   });
 
-  it('pickup: an old stored store is forgotten; the one chosen now is shown and sent', async () => {
+  it('pickup: a store kept from an earlier checkout is used when this order may use it, and stays kept', async () => {
+    t = await launch(CO, SINGLE, { replies: replies(), storage: { stores: { storeid: 2101, storetitle: '夫子庙店' } } });
+    await t.tap('上门自提');
+    expect(t.text()).toContain('夫子庙店');
+    await pay();
+    expect(t.find('.co-toast')).toBeNull();
+    expect(submitted()).toMatchObject({ dispatchtype: 1, carrierid: 2101 });
+    await t.answerModal(true);
+    expect(t.storage('stores')).toEqual({ storeid: 2101, storetitle: '夫子庙店' });
+  });
+
+  it('pickup: a kept store this order may not use is not used; the one chosen now is shown and sent', async () => {
     const stores = [{ id: 2101, storename: '夫子庙店', tel: '025-1', address: '贡院街88号', lat: '32.02', lng: '118.78', merchname: '金陵盐水鸭' }];
     t = await launch(CO, SINGLE, { replies: replies({ 'order.create.wxapp_main': { status: 1, result: { carrier_list: stores } } }), storage: { stores: { storeid: 9, storetitle: '旧门店' } } });
     await t.tap('上门自提');

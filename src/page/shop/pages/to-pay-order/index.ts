@@ -8,7 +8,7 @@ import { pageUrl } from '@/utils/links';
 import { amountOr0, money } from '@/utils/money';
 import { Busy } from '@/utils/busy';
 import { asAddress, fromCheckout, isDefault } from '@/utils/address';
-import { checkoutRefusal, contactOf, isSet, isZeroTotal, linesOf, pricingLine, settledMoney, submitLine, withoutFirstBr, type CheckoutLine } from '@/utils/checkout';
+import { checkoutRefusal, contactOf, isSet, isZeroTotal, linesOf, pricingLine, settledMoney, submitLine, usableStore, withoutFirstBr, type CheckoutLine } from '@/utils/checkout';
 import { formFrom, formHandlers, formState, verify, type DiyForm } from '@/utils/biz/diyform';
 import View from './index.view';
 
@@ -21,6 +21,8 @@ const FORM_KEYS = ['diyforms', 'diyformid', 'goods_data_id'];
 const q = (query: Query, k: string) => (typeof query?.[k] === 'string' ? query[k] : '');
 const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
 const storedStore = () => rec(getStorageSync('stores'));
+/** The kept store, if this order's stores hold it. */
+const chosenStore = (results: unknown) => usableStore(storedStore(), rec(results).carrier_list);
 
 export default definePage(
   {
@@ -99,8 +101,6 @@ export default definePage(
           setStorageSync('goods_data_id', q(query, 'goods_data_id'));
         }
       }
-      // a pickup store is chosen for this checkout only, never carried into a later order
-      removeStorageSync('stores');
       const single = q(query, 'type') === 'single';
       this.setData({ oId: q(query, 'id'), bargainid: q(query, 'bargainid'), optionid: q(query, 'optionid'), total: q(query, 'total'), type: q(query, 'type') });
       entryRequest({
@@ -124,18 +124,24 @@ export default definePage(
         const groups = (Array.isArray(reply.goods) ? reply.goods : []).filter((g: unknown) => g && typeof g === 'object').map((g: any) => ({ ...g, goods: linesOf(g.goods) }));
         if (single) this.priceSingle(reply, groups, lines);
         else this.priceCart(reply, groups, lines, q(query, 'fromcart'));
+        this.showStore();
         if (isSet(reply.isverify)) this.load_moreFun();
       });
     },
 
     onShow() {
-      const s = storedStore();
-      if (isSet(s.storeid)) this.setData({ stores_title: String(s.storetitle ?? '') });
+      this.showStore();
       core.get('member.address.get_default', {}, (reply) => {
         const a = isApiOk(reply) ? asAddress(reply.address) : undefined;
         if (!a || !isDefault(a)) return;
         this.setData({ linkMan: a.realname, mobile: a.mobile, address: a.province, city: a.city, street: a.area, addressId: a.id, curAddressDatas: true });
       });
+    },
+
+    /** The pickup row names the kept store only once this order's stores are known to hold it. */
+    showStore() {
+      const s = chosenStore(this.data.results);
+      if (isSet(s.storeid)) this.setData({ stores_title: String(s.storetitle ?? '') });
     },
 
     onUnload() {
@@ -267,7 +273,7 @@ export default definePage(
       const pickup = d.iscarry === 1;
       const verifyOrder = isSet(r.isverify) || isSet(r.isvirtual);
       const contact = contactOf(d.member, d.realname_input, d.mobile_input);
-      const store = storedStore();
+      const store = chosenStore(r);
       const refusal = checkoutRefusal({ pickup, storeid: store.storeid, addressId: d.addressId, isverify: isSet(r.isverify), isvirtual: isSet(r.isvirtual), contact });
       if (refusal) return this.showToasts(refusal, 1500);
       if (!verify(this, d.diyform)) return;
@@ -325,8 +331,8 @@ export default definePage(
         content: '确认提交订单？',
         success: (res) => {
           if (!res.confirm) return void switchTab({ url: ORDER_TAB });
+          // the chosen store stays for later checkouts
           for (const k of FORM_KEYS) removeStorageSync(k);
-          removeStorageSync('stores');
           const total = this.data.totalprice;
           if (!isZeroTotal(total)) return void redirectTo({ url: pageUrl(CASHIER, { id: orderid }) });
           entryRequest({
