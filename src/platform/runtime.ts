@@ -393,6 +393,12 @@ export function appHide(): void {
   if (appInstance?.onHide) guard('App.onHide', () => appInstance!.onHide!())();
 }
 
+/** Shows the top page again (its onShow runs), e.g. once the login it relied on is gone. */
+export function showTopAgain(): void {
+  const top = stack[stack.length - 1];
+  if (top) queueMicrotask(() => void (!top.__closed && stack[stack.length - 1] === top && call(top, 'onShow')));
+}
+
 /** Starts the app: onLaunch, onShow, then the launch page. */
 export async function launchApp(path: string, query: Query): Promise<void> {
   const route = path.replace(/^\/+/, '') || appConfig().routes[0].route;

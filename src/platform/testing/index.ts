@@ -258,7 +258,8 @@ export class Harness {
       res.headers.forEach((v, k) => (headers[k] = v));
       return { status: res.status, headers, text: await res.text() };
     }
-    throw new Error('network down');
+    // a route the test did not script stays unanswered: only scripted failures are failures
+    return new Promise(() => undefined);
   }
 
   // ---- driving ----

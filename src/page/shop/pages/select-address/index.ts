@@ -25,6 +25,8 @@ export default definePage(
       page: 1,
       count: 0,
       fileimg: '',
+      /** A list reply came: only then may the empty address book be drawn. */
+      loaded: false,
     },
     seq: 0,
     picking: new Busy(),
@@ -80,9 +82,9 @@ export default definePage(
           end();
           if (!isApiOk(reply)) return;
           const rows = rowsOf(reply);
-          if (!rows) return this.setData({ addressList: [] });
+          if (!rows) return this.setData({ addressList: [], loaded: true });
           const list = rows.map(asAddress).filter((a): a is MemberAddress => !!a);
-          this.setData({ count: rows.length, page: this.data.page + 1, addressList: [...base, ...list] });
+          this.setData({ count: rows.length, page: this.data.page + 1, addressList: [...base, ...list], loaded: true });
         },
         end,
       );
