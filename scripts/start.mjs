@@ -5,6 +5,6 @@ import { ensureDeps } from './ensure-deps.mjs';
 ensureDeps();
 console.log('Building the H5 app…');
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-const child = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: process.env.PORT ?? '8787' } });
+const child = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: process.env.PORT ?? '8787', QV_BACKOFFICE: '1' } });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code) => process.exit(code ?? 0));

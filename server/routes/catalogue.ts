@@ -368,7 +368,9 @@ export default {
       return entryOk({ id: line.id, selected: line.selected });
     },
 
-    'util.uploader': async ({ state, files, query }) => {
+    'util.uploader': async ({ state, files, query, member, session }) => {
+      // a member token, or an authorisation session (the merchant application uploads with one)
+      if (!member && !session) return entryFail(LOGIN_FIRST);
       const file = files.file;
       if (!file) return entryFail('请选择图片');
       if (file.size > MAX_UPLOAD) return entryFail('图片不能超过5MB');

@@ -94,7 +94,8 @@ export function upload(cb: (file: any) => void, address: string, formData: Recor
         filePath: path,
         name: 'file',
         formData,
-        header: credentialHeader(),
+        // the server takes uploads only from a member: the token, or the authorisation session
+        header: { ...credentialHeader(), ...(gd().session_login_id ? { cookie: String(gd().session_login_id) } : {}) },
         success: (r) => {
           let rec: any;
           try {

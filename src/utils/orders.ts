@@ -255,6 +255,7 @@ export function requestOrderCode(id: unknown, onImage: (img: string) => void): v
   entryRequest({
     route: 'verify.rcode.wxapp_qrcode',
     session: true,
+    token: true,
     data: { appid: g.appid, secret: g.secret, id, path: WRITE_OFF_PATH },
     onReply: (reply) => {
       const img = reply.result?.img;

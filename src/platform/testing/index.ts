@@ -7,7 +7,7 @@ import { mountShell } from '@/platform/boot';
 import * as rt from '@/platform/runtime';
 import { closeModal, resetUi, ui } from '@/platform/ui';
 import { recorder, type RecordedCall } from '@/platform/api';
-import type { ChosenFile, HttpRequest, HttpResponse, PageInstance, Position, Query } from '@/platform/types';
+import type { ChosenFile, HttpRequest, HttpResponse, PageInstance, PayRequest, Position, Query } from '@/platform/types';
 import { setAppConfig } from '@/platform/runtime';
 import { appConfigFor } from '@/app.config';
 import { createApp, type QvApp } from '@/app';
@@ -217,6 +217,7 @@ export class Harness {
       },
       pay: async (req) => {
         const r = self.payOutcomes.shift() ?? 'ok';
+        if (r === 'ok' && self.server) return self.confirmOnServer(req);
         if (r === 'ok') return { ok: true, value: req.provider === 'alipay' ? { rawdata: self.alipayRawdata } : null };
         return { ok: false, errMsg: r === 'cancel' ? 'requestPayment:fail cancel' : r };
       },
@@ -236,6 +237,14 @@ export class Harness {
       requestRender: () => draw(),
       log: () => undefined,
     };
+  }
+
+  /** With an in-process server the stand-in sheet pays there, as the browser's does, and gets the one-time proof. */
+  private async confirmOnServer(req: PayRequest): Promise<Outcome<{ rawdata?: string } | null>> {
+    const res = await this.server!.fetch(new Request(`${TEST_ORIGIN}/__pay/confirm`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(req) }));
+    const got: any = await res.json().catch(() => ({}));
+    if (res.status !== 200) return { ok: false, errMsg: `requestPayment:fail ${got.error ?? res.status}` };
+    return { ok: true, value: typeof got.rawdata === 'string' ? { rawdata: got.rawdata } : null };
   }
 
   private async http(req: HttpRequest): Promise<HttpResponse> {

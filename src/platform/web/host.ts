@@ -184,7 +184,15 @@ export function createWebHost(container: Element, onDrawn?: () => void): HostSer
       const kind = req.provider === 'alipay' ? '支付宝' : '微信支付';
       const r = await openSheet({ kind: 'pay', title: `${kind}（演示）`, lines: [amount ? `金额 ￥${amount}` : '确认付款'], actions: [{ text: '取消', value: 'cancel' }, { text: '支付', value: 'pay', primary: true }] });
       if (r.value !== 'pay') return { ok: false, errMsg: 'requestPayment:fail cancel' };
-      return { ok: true, value: req.provider === 'alipay' ? { rawdata: JSON.stringify({ result: '{"alipay_trade_app_pay_response":{"code":"10000","msg":"Success"}};sign_type="RSA2"' }) } : null };
+      // the stand-in provider: paying the charge gets its one-time proof from the stand-in mall
+      try {
+        const res = await fetch(new URL('/__pay/confirm', document.baseURI), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(req) });
+        const got = await res.json().catch(() => ({}));
+        if (!res.ok) return { ok: false, errMsg: `requestPayment:fail ${String(got?.error ?? res.status)}` };
+        return { ok: true, value: typeof got.rawdata === 'string' ? { rawdata: got.rawdata } : null };
+      } catch {
+        return { ok: false, errMsg: 'requestPayment:fail network' };
+      }
     },
     async platformLogin() {
       return { ok: true, value: { code: 'h5-' + randomHex(12) } };

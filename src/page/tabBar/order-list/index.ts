@@ -172,6 +172,7 @@ export default definePage(
         form: true,
         args: Number(merchid) !== 0 && merchid !== '' ? { merchid } : undefined,
         session: true,
+        token: true,
         data: { id },
         onReply: (reply) => {
           if (!isEntryOk(reply)) {

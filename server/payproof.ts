@@ -1,0 +1,88 @@
+/**
+ * One-time payment proofs, as a payment provider would give them.
+ *
+ * 1. A route that hands out a provider's payment parameters opens a charge for what is
+ *    paid (`openCharge(state, kind, id, amount)`) and puts the reference it returns into
+ *    those parameters (`chargeRef` reads it back from what the app hands the sheet).
+ * 2. The stand-in payment sheet confirms the charge (POST /__pay/confirm) and so issues the
+ *    proof: one proof per charge, for its kind, id and amount.
+ * 3. The completion of that payment is accepted only by `consumeProof` for the same kind,
+ *    id and amount (and, where the app carries it, the same proof); a proof is used once.
+ * An app that skips the payment step therefore has its completion refused.
+ */
+import { randomBytes } from 'node:crypto';
+import { moduleState, type MallState } from './state';
+
+const LIFETIME_MS = 15 * 60 * 1000;
+
+interface Charge {
+  kind: string;
+  id: number;
+  amount: string;
+  at: number;
+}
+
+interface Proof extends Charge {
+  proof: string;
+}
+
+const store = (state: MallState) => moduleState(state, 'payproof', () => ({ charges: {} as Record<string, Charge>, proofs: [] as Proof[] }));
+const amountText = (amount: unknown) => (Math.round(Number(amount) * 100) / 100).toFixed(2);
+const fresh = (c: { at: number }) => Date.now() - c.at < LIFETIME_MS;
+
+/** Opens a charge and returns its reference (the provider's prepay id). */
+export function openCharge(state: MallState, kind: string, id: number, amount: unknown): string {
+  const s = store(state);
+  for (const [ref, c] of Object.entries(s.charges)) if (!fresh(c)) delete s.charges[ref];
+  const ref = 'qvpay' + randomBytes(12).toString('hex');
+  s.charges[ref] = { kind, id, amount: amountText(amount), at: Date.now() };
+  return ref;
+}
+
+/** The sheet's confirmation: the proof of an open charge (once), or undefined. */
+export function issueProof(state: MallState, ref: string): Proof | undefined {
+  const s = store(state);
+  const charge = Object.hasOwn(s.charges, ref) ? s.charges[ref] : undefined;
+  if (!charge || !fresh(charge)) return undefined;
+  delete s.charges[ref];
+  const proof: Proof = { ...charge, at: Date.now(), proof: randomBytes(16).toString('hex') };
+  s.proofs = s.proofs.filter(fresh);
+  s.proofs.push(proof);
+  return proof;
+}
+
+/** Uses up the proof of a payment of `amount` for kind + id; false when there is none. */
+export function consumeProof(state: MallState, kind: string, id: number, amount: unknown, proof?: string): boolean {
+  const s = store(state);
+  const want = amountText(amount);
+  const i = s.proofs.findIndex((p) => p.kind === kind && p.id === id && p.amount === want && fresh(p) && (proof === undefined || p.proof === proof));
+  if (i < 0) return false;
+  s.proofs.splice(i, 1);
+  return true;
+}
+
+/** The charge reference inside what the app hands the payment sheet: an App-form record, an Alipay order text, or the in-app package. */
+export function chargeRef(orderInfo: unknown, pkg?: unknown): string {
+  if (orderInfo && typeof orderInfo === 'object' && typeof (orderInfo as any).prepayid === 'string') return (orderInfo as any).prepayid;
+  if (typeof orderInfo === 'string') {
+    const biz = new URLSearchParams(orderInfo).get('biz_content');
+    try {
+      const rec = biz ? JSON.parse(biz) : undefined;
+      if (rec && typeof rec.passback_params === 'string') return rec.passback_params;
+    } catch {
+      /* not an order text */
+    }
+  }
+  const m = typeof pkg === 'string' ? /^prepay_id=(.+)$/.exec(pkg) : null;
+  return m ? m[1] : '';
+}
+
+/** The proof inside an Alipay result as the app confirms it (its `trade_no`). */
+export function alipayProof(alidata: string): string {
+  return /"trade_no":"([0-9a-f]{32})"/.exec(alidata)?.[1] ?? '';
+}
+
+/** The Alipay result text the sheet hands back for a proof. */
+export function alipayResult(proof: string): string {
+  return JSON.stringify({ result: `{"alipay_trade_app_pay_response":{"code":"10000","msg":"Success","trade_no":"${proof}"}};sign_type="RSA2"` });
+}
