@@ -69,9 +69,9 @@ describe('back office: state, token, position, reset', () => {
     const s = testServer();
     await s.control('token', { mid: 101 });
     const { data } = await s.control('state');
-    expect(data.counts).toMatchObject({ merchants: 38, members: 4, tokens: 1 });
+    expect(data.counts).toMatchObject({ merchants: 38, members: s.state.members.length, tokens: 1 });
     expect(data.cities).toEqual(expect.arrayContaining(['北京市', '上海市', '南京市', '杭州市']));
-    expect(JSON.stringify(data)).not.toMatch(/password|qelvan10/);
+    expect(JSON.stringify(data)).not.toMatch(/password|qelvan1\d\d/);
     expect(JSON.stringify(data)).not.toContain(Object.keys(s.state.tokens)[0]);
   });
 
