@@ -232,6 +232,20 @@ export function createWebHost(container: Element, onDrawn?: () => void): HostSer
     },
     closeSplash: () => undefined,
     // setData already batches to one microtask; draw at once so a redraw is never a frame late
+    reloadApp() {
+      // offline, or reloaded a moment ago already: a reload would not help
+      if (!navigator.onLine) return false;
+      const key = PREFIX + 'reloaded-at';
+      try {
+        if (Date.now() - (Number(sessionStorage.getItem(key)) || 0) < 30000) return false;
+        sessionStorage.setItem(key, String(Date.now()));
+      } catch {
+        return false;
+      }
+      // the address hash holds the page shown, so the reload opens it again
+      location.reload();
+      return true;
+    },
     requestRender: () => {
       draw();
       onDrawn?.();
