@@ -124,6 +124,7 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     const start = Date.now();
     await next();
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    c.res.headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
     log(requestLine(c.req.raw, c.res.status, Date.now() - start));
   });
 
