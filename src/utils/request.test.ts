@@ -175,3 +175,24 @@ describe('failures in the request layer', () => {
     expect(t.app.globalData.token).toBe(withToken ? 'tok' : '');
   });
 });
+
+describe('a slow answer', () => {
+  it('shows the loading bar after a second, until the last request is answered', async () => {
+    t = await launch('page/tabBar/index/index', {}, { position: { fail: 'no' }, fallback: { error: 1, status: 0 } });
+    const answers: (() => void)[] = [];
+    t.reply('a.slow', () => new Promise((res) => answers.push(() => res({ error: 0 }))));
+    const bar = () => t.root.querySelector('[role="progressbar"]');
+    core.get('a.slow');
+    core.get('a.slow');
+    await t.advance(900);
+    expect(bar()).toBeNull();
+    await t.advance(200);
+    expect(bar()).not.toBeNull();
+    answers[0]();
+    await t.settle();
+    expect(bar()).not.toBeNull();
+    answers[1]();
+    await t.settle();
+    expect(bar()).toBeNull();
+  });
+});

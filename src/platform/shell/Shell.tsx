@@ -283,6 +283,7 @@ export function Shell() {
       {stack.map((p, i) => (
         <PageFrame key={p.__id} page={p} top={i === stack.length - 1} depth={i} />
       ))}
+      {ui.slow && <div class="qv-slow" role="progressbar" aria-label="加载中" />}
       <Notice />
       {ui.modals.map((m) => (
         <Modal m={m} />
