@@ -26,38 +26,53 @@ interface Proof extends Charge {
   proof: string;
 }
 
-const store = (state: MallState) => moduleState(state, 'payproof', () => ({ charges: {} as Record<string, Charge>, proofs: [] as Proof[] }));
+// both in the order they were made, so the stale ones are dropped from the front
+const store = (state: MallState) => moduleState(state, 'payproof', () => ({ charges: new Map<string, Charge>(), proofs: new Map<string, Proof[]>() }));
 const amountText = (amount: unknown) => (Math.round(Number(amount) * 100) / 100).toFixed(2);
 const fresh = (c: { at: number }) => Date.now() - c.at < LIFETIME_MS;
+
+const keyOf = (kind: string, id: number, amount: string) => `${kind}:${id}:${amount}`;
+
+function dropStale<T extends { at: number }>(m: Map<string, T>): void {
+  for (const [k, v] of m) {
+    if (fresh(v)) return;
+    m.delete(k);
+  }
+}
 
 /** Opens a charge and returns its reference (the provider's prepay id). */
 export function openCharge(state: MallState, kind: string, id: number, amount: unknown): string {
   const s = store(state);
-  for (const [ref, c] of Object.entries(s.charges)) if (!fresh(c)) delete s.charges[ref];
+  dropStale(s.charges);
   const ref = 'qvpay' + randomBytes(12).toString('hex');
-  s.charges[ref] = { kind, id, amount: amountText(amount), at: Date.now() };
+  s.charges.set(ref, { kind, id, amount: amountText(amount), at: Date.now() });
   return ref;
 }
 
 /** The sheet's confirmation: the proof of an open charge (once), or undefined. */
 export function issueProof(state: MallState, ref: string): Proof | undefined {
   const s = store(state);
-  const charge = Object.hasOwn(s.charges, ref) ? s.charges[ref] : undefined;
+  const charge = typeof ref === 'string' ? s.charges.get(ref) : undefined;
   if (!charge || !fresh(charge)) return undefined;
-  delete s.charges[ref];
+  s.charges.delete(ref);
   const proof: Proof = { ...charge, at: Date.now(), proof: randomBytes(16).toString('hex') };
-  s.proofs = s.proofs.filter(fresh);
-  s.proofs.push(proof);
+  const key = keyOf(proof.kind, proof.id, proof.amount);
+  const list = (s.proofs.get(key) ?? []).filter(fresh);
+  // re-inserted at the end: the map stays in the order of its newest proof
+  s.proofs.delete(key);
+  s.proofs.set(key, [...list, proof]);
   return proof;
 }
 
 /** Uses up the proof of a payment of `amount` for kind + id; false when there is none. */
 export function consumeProof(state: MallState, kind: string, id: number, amount: unknown, proof?: string): boolean {
   const s = store(state);
-  const want = amountText(amount);
-  const i = s.proofs.findIndex((p) => p.kind === kind && p.id === id && p.amount === want && fresh(p) && (proof === undefined || p.proof === proof));
+  const key = keyOf(kind, id, amountText(amount));
+  const list = s.proofs.get(key) ?? [];
+  const i = list.findIndex((p) => fresh(p) && (proof === undefined || p.proof === proof));
   if (i < 0) return false;
-  s.proofs.splice(i, 1);
+  list.splice(i, 1);
+  if (!list.some(fresh)) s.proofs.delete(key);
   return true;
 }
 
