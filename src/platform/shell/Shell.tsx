@@ -131,7 +131,7 @@ function Notice() {
   if (!n) return null;
   const icon = n.loading ? '◌' : n.icon === 'success' ? '✓' : n.icon === 'error' ? '✕' : n.icon === 'loading' ? '◌' : '';
   return (
-    <div class={'qv-notice-wrap' + (n.mask || n.loading ? ' qv-mask-clear' : '')}>
+    <div class={'qv-notice-wrap' + (n.mask || n.loading ? ' qv-mask-clear' : '') + (n.loading ? '' : ' qv-toast')}>
       <div class={'qv-notice' + (icon || n.image ? ' qv-notice-icon' : '')} role="status" aria-live="polite">
         {n.image ? <img src={n.image} alt="" width={40} height={40} /> : icon ? <span class="qv-notice-sym" aria-hidden="true">{icon}</span> : null}
         <span class="qv-notice-text">{n.title}</span>
