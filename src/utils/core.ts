@@ -89,6 +89,7 @@ export function upload(cb: (file: any) => void, address: string, formData: Recor
     success: (res) => {
       const path = res.tempFilePaths[0];
       if (!path) return;
+      const sentToken = String(gd().token ?? '');
       uploadFile({
         url: address,
         filePath: path,
@@ -101,10 +102,11 @@ export function upload(cb: (file: any) => void, address: string, formData: Recor
           try {
             rec = JSON.parse(r.data);
           } catch {
-            return;
+            rec = undefined;
           }
-          if (rec && typeof rec === 'object') cb(rec);
+          answerOf(sentToken, rec, cb);
         },
+        fail: () => answerOf(sentToken, undefined, cb),
       });
     },
   });
