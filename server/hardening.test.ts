@@ -4,7 +4,9 @@ import { issueToken } from './session';
 import { goodsById, optionById } from './routes/catalogue';
 import { addOrder, orderById } from './routes/orders';
 import { CODE_VOID, LOGIN_LOCKED } from './routes/account';
+import { readFileSync } from 'node:fs';
 import { alidataOf, API, ENTRY, paySheet, testServer } from './testkit';
+import { CSP } from './static';
 
 type S = ReturnType<typeof testServer>;
 
@@ -131,4 +133,11 @@ describe('the stand-in refuses what a real mall server refuses', () => {
       },
     ],
   ])('%s', async (_n, run) => run(testServer()));
+});
+
+describe('the content policy', () => {
+  it('index.html carries the stand-in\'s policy, all but what only a header can say', () => {
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(new URL('../index.html', import.meta.url), 'utf8'))?.[1];
+    expect(meta).toBe(CSP.replace(/;\s*frame-ancestors [^;]+$/, ''));
+  });
 });
