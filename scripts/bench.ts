@@ -34,6 +34,8 @@ console.log(`  entry JavaScript (gzip):      ${kb(entryGz)}   budget 60.0 KB   b
 console.log(`  all JavaScript (gzip):        ${kb(allGz)} in ${chunks.length} chunks`);
 console.log(`  whole build on disk:          ${kb(dirSize('dist'))}   platform main-package limit 2048.0 KB`);
 
+await (await import('./soak')).runSoak();
+
 const exe = findChromium();
 if (!exe) {
   console.log('\nChromium not found: speed figures skipped');

@@ -9,7 +9,7 @@ execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
   detached: true,
-  env: { ...process.env, PORT: process.env.PORT ?? '8787' },
+  env: { ...process.env, PORT: process.env.PORT ?? '8787', QV_BACKOFFICE: '1' },
 });
 const stop = (sig) => {
   try {

@@ -5,7 +5,9 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { alipayResult, chargeRef, issueProof } from './payproof';
 import { ControlError, coreControls } from './backoffice';
 import { flatQuery, parseBody, parsePairs, type Fields, type ParsedBody } from './fields';
 import { requestLine } from './log';
@@ -34,7 +36,12 @@ export interface MallServerOptions {
   log?: (line: string) => void;
   /** The route tables (default: server/routes/index.ts). */
   routes?: Routes;
+  /** The test-only back office under /__backoffice/ (default on: in-process servers are for tests). */
+  backoffice?: boolean;
 }
+
+/** Body limits: uploads (multipart) 5 MB, everything else 1 MB; beyond them 413. */
+export const BODY_LIMITS = { upload: 5 * 1024 * 1024, other: 1024 * 1024 };
 
 export interface MallServer {
   app: Hono;
@@ -118,7 +125,37 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     const start = Date.now();
     await next();
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    c.res.headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
     log(requestLine(c.req.raw, c.res.status, Date.now() - start));
+  });
+
+  const tooLarge = () => new Response('Payload Too Large', { status: 413, headers: { 'content-type': 'text/plain' } });
+  const limits: Record<'upload' | 'other', MiddlewareHandler> = {
+    upload: bodyLimit({ maxSize: BODY_LIMITS.upload, onError: tooLarge }),
+    other: bodyLimit({ maxSize: BODY_LIMITS.other, onError: tooLarge }),
+  };
+  app.use('*', (c, next) => ((c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data') ? limits.upload : limits.other)(c, next));
+
+  /** JSON in and out only, so a page of another site cannot send a form here. */
+  const jsonRecord = async (req: Request): Promise<Record<string, unknown> | Response> => {
+    if (!(req.headers.get('content-type') ?? '').toLowerCase().startsWith('application/json')) return json({ error: 'the body must be JSON (content-type application/json)' }, 415);
+    const raw = await req.text();
+    try {
+      const data: unknown = raw.trim() ? JSON.parse(raw) : {};
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('not a record');
+      return data as Record<string, unknown>;
+    } catch {
+      return json({ error: 'the body must be a JSON record' }, 400);
+    }
+  };
+
+  // the stand-in payment sheet: paying a charge the server opened issues its one-time proof
+  app.post('/__pay/confirm', async (c) => {
+    const body = await jsonRecord(c.req.raw);
+    if (body instanceof Response) return body;
+    const proof = issueProof(state, chargeRef(body.orderInfo, body.package));
+    if (!proof) return json({ error: 'no such payment, or it was paid already' }, 404);
+    return json({ ok: true, kind: proof.kind, id: proof.id, amount: proof.amount, proof: proof.proof, ...(body.provider === 'alipay' ? { rawdata: alipayResult(proof.proof) } : {}) });
   });
 
   app.on(['GET', 'POST'], '/app/index.php', (c) => dispatch('entry', c.req.raw));
@@ -161,19 +198,14 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     await next();
   });
 
-  app.on(['GET', 'POST'], '/__backoffice/:name', async (c) => {
+  if (opts.backoffice !== false) app.on(['GET', 'POST'], '/__backoffice/:name', async (c) => {
     const control = controls[`${c.req.method} ${c.req.param('name')}`];
     if (!control) return json({ error: `unknown back-office control: ${c.req.method} ${c.req.param('name')}` }, 404);
     let body: Record<string, unknown> = {};
     if (c.req.method === 'POST') {
-      const raw = await c.req.text();
-      try {
-        const data: unknown = raw.trim() ? JSON.parse(raw) : {};
-        if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('not a record');
-        body = data as Record<string, unknown>;
-      } catch {
-        return json({ error: 'the body must be a JSON record' }, 400);
-      }
+      const got = await jsonRecord(c.req.raw);
+      if (got instanceof Response) return got;
+      body = got;
     }
     try {
       return json((await control({ state, body, query: flatQuery(new URL(c.req.url).searchParams), log })) ?? { ok: true });

@@ -45,11 +45,23 @@ describe('back office: failing a route', () => {
     expect((await testServer().control('fail', body)).status).toBe(status);
   });
 
-  it('refuses a non-JSON body and unknown controls', async () => {
+  it.each<[string, string | undefined, string, number]>([
+    ['plain text', undefined, 'route=x', 415],
+    ['a form another site could post', 'application/x-www-form-urlencoded', 'route=x&mode=junk', 415],
+    ['JSON that is not a record', 'application/json', '[1]', 400],
+  ])('refuses %s', async (_n, type, body, status) => {
     const s = testServer();
-    const res = await s.fetch(new Request(`${ORIGIN}/__backoffice/fail`, { method: 'POST', body: 'route=x' }));
-    expect(res.status).toBe(400);
-    expect((await s.control('ship-everything', {})).status).toBe(404);
+    const res = await s.fetch(new Request(`${ORIGIN}/__backoffice/fail`, { method: 'POST', body, headers: type ? { 'content-type': type } : {} }));
+    expect(res.status).toBe(status);
+    expect(s.state.failures).toEqual({});
+  });
+
+  it('refuses unknown controls, and is not there at all when switched off', async () => {
+    expect((await testServer().control('ship-everything', {})).status).toBe(404);
+    const off = testServer({ backoffice: false });
+    const res = await off.fetch(new Request(`${ORIGIN}/__backoffice/fail`, { method: 'POST', body: JSON.stringify({ route: 'x', mode: 'junk' }), headers: { 'content-type': 'application/json' } }));
+    expect(res.status).toBe(404);
+    expect(off.state.failures).toEqual({});
   });
 });
 

@@ -171,7 +171,7 @@ describe('form pictures', () => {
     const fd = new FormData();
     fd.append('user', 'test');
     fd.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), 'a.png');
-    return s.fetch(new Request(`${ENTRY}&r=util.uploader&file=file`, { method: 'POST', body: fd })).then((r) => r.json());
+    return s.fetch(new Request(`${ENTRY}&r=util.uploader&file=file`, { method: 'POST', body: fd, headers: { 'x-member-token': issueToken(s.state, 101) } })).then((r) => r.json());
   };
 
   it('stores a picture and serves it back with its own type', async () => {

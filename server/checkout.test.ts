@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { issueToken } from './session';
 import { cartOf, goodsById } from './routes/catalogue';
 import { addOrder, orderById } from './routes/orders';
-import { API, testServer } from './testkit';
+import { alidataOf, API, paySheet, testServer } from './testkit';
 
 function member(mid = 101) {
   const s = testServer();
@@ -98,10 +98,12 @@ describe('checkout', () => {
     expect(await m.post('order.pay.complete', { id: (await m.post('order.create.submit', submit())).orderid, type: 'credit' })).toMatchObject({ error: 1, message: '余额不足，请选择其他支付方式' });
 
     const wx = (await m.post('order.create.submit', submit())).orderid;
+    expect((await paySheet(m.s, (await m.post('order.pay.main', { id: wx })).app_wechat.payinfo)).status).toBe(200);
     expect((await m.post('order.pay.complete', { id: wx, type: 'app_wechat' })).error).toBe(0);
     const ali = (await m.post('order.create.submit', submit())).orderid;
+    const sheet = await paySheet(m.s, (await m.post('order.pay.main', { id: ali })).alipay.payinfo, 'alipay');
     expect((await m.post('order.pay.complete', { id: ali, type: 'alipay', alidata: '' })).error).not.toBe(0);
-    expect((await m.post('order.pay.complete', { id: ali, type: 'alipay', alidata: '{"code":"10000"' })).error).toBe(0);
+    expect((await m.post('order.pay.complete', { id: ali, type: 'alipay', alidata: alidataOf(sheet.data.rawdata) })).error).toBe(0);
     expect(orderById(m.s.state, ali)!.paytype).toBe(22);
 
     const cash = (await m.post('order.create.submit', submit({ goods: [line(1001, 1, 501)] }))).orderid;
@@ -125,6 +127,7 @@ describe('checkout', () => {
     const m = member();
     const id = (await m.post('order.create.submit', submit())).orderid;
     expect((await m.entry('order.pay1.wxapp_success', { id })).result.share).toBe(0);
+    await paySheet(m.s, (await m.post('order.pay.main', { id })).app_wechat.payinfo);
     await m.post('order.pay.complete', { id, type: 'app_wechat' });
     expect((await m.entry('order.pay1.wxapp_success', { id })).result.share).toBe(1);
     const st = await m.entry('sale.sendticket.share.getStatus', { orderid: id, money: '68.00' });

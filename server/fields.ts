@@ -5,6 +5,9 @@ export type Fields = Record<string, FieldValue>;
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
+/** What a PHP server reads of a request at most: pairs, bracket depth, list index, key length. */
+export const FIELD_LIMITS = { pairs: 1000, depth: 16, index: 10000, keyLength: 256 };
+
 /** Splits "a[b][0][]" into ["a", "b", "0", ""]; a name without brackets is one key. */
 function keyPath(name: string): string[] {
   const open = name.indexOf('[');
@@ -14,19 +17,21 @@ function keyPath(name: string): string[] {
 }
 
 function isIndex(key: string): boolean {
-  return key === '' || /^\d+$/.test(key);
+  // a far index is a record key, so a list is never stretched to it
+  return key === '' || (/^\d{1,5}$/.test(key) && Number(key) <= FIELD_LIMITS.index);
 }
 
 /** Sets `value` at the bracket path in `target`, creating lists for numeric/empty keys. */
 function assign(target: Fields, path: string[], value: string): void {
-  if (path.some((k) => UNSAFE_KEYS.has(k))) return;
+  if (path.length > FIELD_LIMITS.depth || path.some((k) => UNSAFE_KEYS.has(k) || k.length > FIELD_LIMITS.keyLength)) return;
   let node: Record<string, FieldValue> | FieldValue[] = target;
   for (let i = 0; i < path.length; i++) {
     const key = path[i];
     const last = i === path.length - 1;
     if (Array.isArray(node) && !isIndex(key)) {
       // a list that receives a named key becomes a record, as PHP arrays are
-      const asRecord: Record<string, FieldValue> = Object.fromEntries(node.entries());
+      const list: FieldValue[] = node;
+      const asRecord: Record<string, FieldValue> = Object.fromEntries(Object.keys(list).map((k) => [k, list[Number(k)]]));
       replaceChild(target, path.slice(0, i), asRecord);
       node = asRecord;
     }
@@ -53,7 +58,11 @@ function replaceChild(root: Fields, path: string[], value: FieldValue): void {
 /** Decodes pairs (URLSearchParams, form body) into nested records and lists. */
 export function parsePairs(pairs: Iterable<[string, string]>): Fields {
   const out: Fields = {};
-  for (const [name, value] of pairs) assign(out, keyPath(name), value);
+  let n = 0;
+  for (const [name, value] of pairs) {
+    if (++n > FIELD_LIMITS.pairs) break;
+    assign(out, keyPath(name), value);
+  }
   return out;
 }
 

@@ -166,8 +166,8 @@ describe('order routes', () => {
     expect(png.subarray(1, 4).toString()).toBe('PNG');
     expect(lines.join('\n')).toContain('secret=***');
     expect(lines.join('\n')).not.toContain('s3cr3t-value');
-    // the entry endpoint carries no member token; a known member must own the order
-    expect((await s.entry('verify.rcode.wxapp_qrcode', fields)).status).toBe(1);
+    // only the order's member gets its code
+    expect((await s.entry('verify.rcode.wxapp_qrcode', fields)).status).toBe(0);
     expect((await as(s, 102).entry('verify.rcode.wxapp_qrcode', fields)).status).toBe(0);
     expect((await as(s, 101).entry('verify.rcode.wxapp_qrcode', { ...fields, id: 1001 })).status).toBe(0);
     expect((await as(s, 101).entry('verify.rcode.wxapp_qrcode', { ...fields, path: '/page/other' })).status).toBe(0);

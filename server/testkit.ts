@@ -33,3 +33,15 @@ export function testServer(opts: MallServerOptions = {}): MallServer & {
     },
   };
 }
+
+/** The stand-in payment sheet's "pay": confirms the charge in `orderInfo` and returns the sheet's answer. */
+export async function paySheet(server: MallServer, orderInfo: unknown, provider = 'wxpay'): Promise<{ status: number; data: any }> {
+  const res = await server.fetch(new Request(`${ORIGIN}/__pay/confirm`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider, orderInfo }) }));
+  return { status: res.status, data: await res.json() };
+}
+
+/** What the app confirms of an Alipay result: `result` cut before its first "};". */
+export const alidataOf = (rawdata: string): string => {
+  const result: string = JSON.parse(rawdata).result;
+  return result.slice(0, result.indexOf('};'));
+};

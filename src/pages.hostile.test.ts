@@ -12,6 +12,7 @@ const KINDS: [string, ReplyFn][] = [
   ['records of the wrong types', () => ({ status: '1', error: '0', result: { list: {}, shop: 'x', goods: 7, member: [], total: {}, order: 'o' }, list: [null, 1, 'x', {}] })],
   ['an empty record', () => ({})],
   ['no answer', () => ({ $fail: 'network' })],
+  ['a server error', () => ({ $text: 'Internal Server Error', $status: 500 })],
   ['a time-out', () => ({ $pending: true })],
 ];
 
@@ -20,12 +21,34 @@ const JUNK_STORAGE = ['userInfo', 'cacheset', 'nowcity', 'currentposition', 'sto
 
 const routes = appConfigFor().routes.map((r) => r.route);
 
+/**
+ * After a failure a page keeps its loading state or what it showed: it draws no empty
+ * state and no zero figure, as no reply gave one. A page meets this by drawing those only
+ * from a reply's fields (set them in its reply callback, never as its initial data).
+ */
+const FAILURES = new Set(['no answer', 'a server error']);
+const EMPTY_STATES = ['暂无', '没有更多', '空空如也', '暂时没有', '还没有任何', '没有相关', '没有找到'];
+const ZERO_FIGURE = /(^|[^\d.])0\.00(?![\d])/;
+
+function drawnAsData(text: string): string | undefined {
+  const empty = EMPTY_STATES.find((p) => text.includes(p));
+  if (empty) return `empty state "${empty}"`;
+  const zero = ZERO_FIGURE.exec(text);
+  if (zero) return `zero figure near "${text.slice(Math.max(0, zero.index - 12), zero.index + 8)}"`;
+  return undefined;
+}
+
 describe('every page survives hostile replies', () => {
   it('has pages registered', () => expect(routes.length).toBeGreaterThan(0));
 
   for (const route of routes) {
-    it.each(KINDS)(`${route} with %s`, async (_kind, fn) => {
-      const t = await launch(route, HOSTILE_QUERY, { fallback: fn });
+    it.each(KINDS)(`${route} with %s`, async (kind, fn) => {
+      const t = await launch(route, HOSTILE_QUERY, { fallback: fn, storage: { token: 'tok' } });
+      if (FAILURES.has(kind)) {
+        await t.pullDown();
+        await t.reachBottom();
+        expect(drawnAsData(t.text()), `${route} after ${kind}`).toBeUndefined();
+      }
       for (const k of JUNK_STORAGE) t.store.set(k, '{not json');
       await t.navigate('reLaunch', '/' + route + '?' + new URLSearchParams(HOSTILE_QUERY).toString());
       await t.pullDown();

@@ -9,7 +9,7 @@ import { ControlError } from '../backoffice';
 import { num, text } from '../fields';
 import { entryFail, entryOk, fail, ok } from '../reply';
 import { issueSession, issueToken, memberById, sessionById } from '../session';
-import type { MallState, Member, Session } from '../state';
+import { moduleState, type MallState, type Member, type Session } from '../state';
 import { profileOf } from './member';
 import type { RouteContext, RouteModule } from './types';
 import { ordersOf } from './orders';
@@ -25,7 +25,16 @@ interface SmsCode {
   /** The reset code belongs to the server session it was issued in. */
   session?: string;
   used?: boolean;
+  /** Wrong codes tried against it; at CODE_TRIES it is void. */
+  tries?: number;
 }
+
+/** A code is void after this many wrong tries; a number is locked after LOGIN_TRIES wrong passwords. */
+export const CODE_TRIES = 5;
+export const LOGIN_TRIES = 10;
+export const LOGIN_LOCK_MS = 15 * 60 * 1000;
+export const LOGIN_LOCKED = '密码错误次数过多，账号已锁定，请15分钟后再试';
+export const CODE_VOID = '验证码错误次数过多，请重新获取';
 
 /** server/data/account.json, cloned per server instance like every seed file. */
 interface AccountState {
@@ -92,8 +101,14 @@ function issueCode(ctx: RouteContext, mobile: string, purpose: Purpose, session?
 function takeCode(state: MallState, mobile: string, purpose: Purpose, code: string, session?: string): string | undefined {
   const a = account(state);
   const live = a.codes.find((c) => c.mobile === mobile && c.purpose === purpose && !c.used && (session === undefined || c.session === session));
-  if (!live || !code || live.code !== code) return '验证码错误';
+  if (!live) return '验证码错误';
   if (Date.now() - live.at > a.codeLifetimeSeconds * 1000) return '验证码已过期，请重新获取';
+  if (!code || live.code !== code) {
+    live.tries = (live.tries ?? 0) + 1;
+    if (live.tries < CODE_TRIES) return '验证码错误';
+    live.used = true;
+    return CODE_VOID;
+  }
   live.used = true;
   return undefined;
 }
@@ -153,8 +168,19 @@ function checkPlatformKey(ctx: RouteContext): string | undefined {
 export default {
   api: {
     'account.login': ({ state, fields }) => {
-      const m = byMobile(state, text(fields.mobile));
-      if (!m || !passwordMatches(m, typeof fields.pwd === 'string' ? fields.pwd : '')) return fail('手机号或密码错误');
+      const mobile = text(fields.mobile);
+      const locks = moduleState(state, 'loginTries', () => ({}) as Record<string, { fails: number; until: number }>);
+      const lock = Object.hasOwn(locks, mobile) ? locks[mobile] : (locks[mobile] = { fails: 0, until: 0 });
+      if (lock.until > Date.now()) return fail(LOGIN_LOCKED);
+      const m = byMobile(state, mobile);
+      if (!m || !passwordMatches(m, typeof fields.pwd === 'string' ? fields.pwd : '')) {
+        // unknown numbers count too, so a lock says nothing about whether the number is a member
+        if (++lock.fails < LOGIN_TRIES) return fail('手机号或密码错误');
+        lock.fails = 0;
+        lock.until = Date.now() + LOGIN_LOCK_MS;
+        return fail(LOGIN_LOCKED);
+      }
+      delete locks[mobile];
       return ok({ message: '登录成功', member: publicMember(m), token: issueToken(state, m.mid) });
     },
 

@@ -388,7 +388,9 @@ export default {
       return entryOk({ id: line.id, selected: line.selected });
     },
 
-    'util.uploader': async ({ state, files, query }) => {
+    'util.uploader': async ({ state, files, query, member, session }) => {
+      // a member token, or an authorisation session (the merchant application uploads with one)
+      if (!member && !session) return entryFail(LOGIN_FIRST);
       const up = await storePicture(state, files.file, query.i);
       if ('refusal' in up) return entryFail(up.refusal);
       return entryOk(up, up);

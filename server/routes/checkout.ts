@@ -12,7 +12,8 @@ import { entryFail, entryOk, fail, ok } from '../reply';
 import type { MallState, Member } from '../state';
 import { addressOf, type StoredAddress } from './address';
 import { goodsById, linePrice, merchName, optionById, removeCartLines, seckillInfo, selectedCartLines, stockOf, type Goods, type GoodsOption } from './catalogue';
-import { addOrder, orderById, setOrderStatus, type OrderStore, type StoredOrder } from './orders';
+import { addOrder, orderById, setOrderStatus, takeStock, type OrderStore, type StoredOrder } from './orders';
+import { alipayProof, consumeProof, openCharge } from '../payproof';
 import type { RouteContext, RouteModule } from './types';
 import { addAnswers } from '../formAnswers';
 
@@ -175,17 +176,6 @@ function stockRefusal(state: MallState, o: StoredOrder): string | null {
   return null;
 }
 
-function takeStock(state: MallState, o: StoredOrder): void {
-  for (const g of o.goods)
-    for (const l of g.goods as Line[]) {
-      const goods = goodsById(state, l.goodsid);
-      if (!goods) continue;
-      const option = l.optionid ? optionById(goods, l.optionid) : undefined;
-      if (option) option.stock = Math.max(0, option.stock - num(l.total));
-      goods.total = Math.max(0, goods.total - num(l.total));
-    }
-}
-
 const nonce = () => randomBytes(8).toString('hex');
 
 /** Pay methods an unpaid order allows. */
@@ -198,9 +188,12 @@ function payMain(state: MallState, o: StoredOrder, member: Member, appid: string
     credit: { success: 1, current: money(member.credit2) },
     app_wechat: {
       success: 1,
-      payinfo: { appid: appid || 'stand-in-appid', noncestr: nonce(), package: 'Sign=WXPay', partnerid: '1900000109', prepayid: `wx${ts}${o.id}`, timestamp: ts, sign: `stand-in-${o.id}-${ts}` },
+      payinfo: { appid: appid || 'stand-in-appid', noncestr: nonce(), package: 'Sign=WXPay', partnerid: '1900000109', prepayid: openCharge(state, 'order', o.id, o.price), timestamp: ts, sign: `stand-in-${o.id}-${ts}` },
     },
-    alipay: { success: 1, payinfo: `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: o.ordersn, total_amount: o.price }))}&sign=stand-in` },
+    alipay: {
+      success: 1,
+      payinfo: `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: o.ordersn, total_amount: o.price, passback_params: openCharge(state, 'order', o.id, o.price) }))}&sign=stand-in`,
+    },
     cash: { success: cash ? 1 : 0 },
   };
 }
@@ -374,9 +367,13 @@ export default {
         if (member.credit2 + 1e-9 < price) return fail('余额不足，请选择其他支付方式');
         member.credit2 = num(money(member.credit2 - price));
         o.paytype = 1;
-      } else if (type === 'app_wechat') o.paytype = 21;
-      else if (type === 'alipay') {
-        if (!text(ctx.fields.alidata)) return fail('支付宝支付结果无效');
+      } else if (type === 'app_wechat') {
+        // only a payment made on the payment sheet completes
+        if (!consumeProof(ctx.state, 'order', o.id, o.price)) return fail('支付未完成，请重新支付');
+        o.paytype = 21;
+      } else if (type === 'alipay') {
+        const proof = alipayProof(text(ctx.fields.alidata));
+        if (!proof || !consumeProof(ctx.state, 'order', o.id, o.price, proof)) return fail('支付宝支付结果无效');
         o.paytype = 22;
       } else if (type === 'cash') {
         if (!payMain(ctx.state, o, member, '').cash.success) return fail('本订单不支持货到付款');

@@ -13,10 +13,12 @@
 import QRCode from 'qrcode';
 import { ControlError } from '../backoffice';
 import { num, text } from '../fields';
-import { entryFail, entryOk, fail, ok, page } from '../reply';
+import { entryFail, entryOk, fail, ok } from '../reply';
+import { openCharge } from '../payproof';
 import type { MallState } from '../state';
 import type { RouteContext, RouteModule } from './types';
 import type { StoredAddress } from './address';
+import { goodsById, optionById } from './catalogue';
 
 /** -1 closed, 0 unpaid, 1 paid, 2 shipped, 3 completed, 4 refund requested. */
 export type OrderStatus = -1 | 0 | 1 | 2 | 3 | 4;
@@ -112,6 +114,8 @@ export interface StoredOrder {
   goods: OrderShopGroup[];
   order_data: Record<string, { type: number; val: string }> | null;
   express: ExpressTrace | null;
+  /** 1 while the order's units are out of stock (from its payment, or a cash order). */
+  stocktaken?: number;
 }
 
 // the order store rides on the seed: server/data/orders.json becomes state.orders
@@ -147,14 +151,89 @@ export function orderNumber(seconds: number, id: number): string {
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const money = (v: number) => (Math.round(v * 100) / 100).toFixed(2);
 
+/**
+ * The order store's index: by id and by member (newest first). `state.orders` stays the
+ * one list and only grows; the index follows it by the rows it has not seen yet.
+ */
+interface OrderIndex {
+  list: StoredOrder[];
+  seen: number;
+  maxId: number;
+  byId: Map<number, StoredOrder>;
+  byMember: Map<number, StoredOrder[]>;
+}
+
+const indexes = new WeakMap<MallState, OrderIndex>();
+const newer = (a: StoredOrder, b: StoredOrder) => b.createtime - a.createtime || b.id - a.id;
+
+function orderIndex(state: MallState): OrderIndex {
+  let ix = indexes.get(state);
+  if (!ix || ix.list !== state.orders || ix.seen > state.orders.length) {
+    ix = { list: state.orders, seen: 0, maxId: 1000, byId: new Map(), byMember: new Map() };
+    indexes.set(state, ix);
+  }
+  for (; ix.seen < state.orders.length; ix.seen++) {
+    const o = state.orders[ix.seen];
+    ix.byId.set(o.id, o);
+    ix.maxId = Math.max(ix.maxId, o.id);
+    let mine = ix.byMember.get(o.mid);
+    if (!mine) ix.byMember.set(o.mid, (mine = []));
+    // newest first: a new order almost always goes to the front
+    let at = 0;
+    while (at < mine.length && newer(mine[at], o) < 0) at++;
+    mine.splice(at, 0, o);
+  }
+  return ix;
+}
+
 export function orderById(state: MallState, id: unknown): StoredOrder | undefined {
   const n = num(id, NaN);
-  return state.orders.find((o) => o.id === n);
+  return orderIndex(state).byId.get(n);
 }
 
 /** The orders a member sees, newest first. */
 export function ordersOf(state: MallState, mid: number): StoredOrder[] {
-  return state.orders.filter((o) => o.mid === mid && !o.userdeleted).sort((a, b) => b.createtime - a.createtime || b.id - a.id);
+  return (orderIndex(state).byMember.get(mid) ?? []).filter((o) => !o.userdeleted);
+}
+
+/** One page of a member's orders in a status ('' = all), newest first: only the page's rows are gathered. */
+export function orderPage(state: MallState, mid: number, status: number | '', pageNo: unknown, size: unknown) {
+  const n = Math.max(1, Math.floor(Number(pageNo)) || 1);
+  const s = Math.min(100, Math.max(1, Math.floor(Number(size)) || 10));
+  const from = (n - 1) * s;
+  const list: StoredOrder[] = [];
+  let total = 0;
+  for (const o of orderIndex(state).byMember.get(mid) ?? []) {
+    if (o.userdeleted || (status !== '' && o.status !== status)) continue;
+    if (total >= from && list.length < s) list.push(o);
+    total++;
+  }
+  return { list, total, pagesize: s };
+}
+
+function moveStock(state: MallState, o: StoredOrder, sign: 1 | -1): void {
+  for (const g of o.goods)
+    for (const l of g.goods as (OrderGoodsLine & { optionid?: number })[]) {
+      const goods = goodsById(state, l.goodsid);
+      if (!goods) continue;
+      const option = l.optionid ? optionById(goods, l.optionid) : undefined;
+      if (option) option.stock = Math.max(0, option.stock + sign * num(l.total));
+      goods.total = Math.max(0, goods.total + sign * num(l.total));
+    }
+}
+
+/** Takes an order's units from stock, once (its payment, or the choice of cash on delivery). */
+export function takeStock(state: MallState, o: StoredOrder): void {
+  if (o.stocktaken) return;
+  moveStock(state, o, -1);
+  o.stocktaken = 1;
+}
+
+/** Gives a cancelled order's units back, if it took them. */
+export function returnStock(state: MallState, o: StoredOrder): void {
+  if (!o.stocktaken) return;
+  moveStock(state, o, 1);
+  o.stocktaken = 0;
 }
 
 export type NewOrder = Partial<Omit<StoredOrder, 'id' | 'ordersn'>> & { mid: number; goods: OrderShopGroup[] };
@@ -164,7 +243,7 @@ export type NewOrder = Partial<Omit<StoredOrder, 'id' | 'ordersn'>> & { mid: num
  * goods from the lines, the total from goods + freight - reductions.
  */
 export function addOrder(state: MallState, fields: NewOrder): StoredOrder {
-  const id = state.orders.reduce((max, o) => Math.max(max, o.id), 1000) + 1;
+  const id = orderIndex(state).maxId + 1;
   const createtime = fields.createtime ?? nowSeconds();
   const goodsprice = fields.goodsprice ?? money(fields.goods.flatMap((g) => g.goods).reduce((s, l) => s + num(l.price) * num(l.total), 0));
   const dispatchprice = fields.dispatchprice ?? '0.00';
@@ -302,15 +381,6 @@ function ownOrder(ctx: RouteContext): { order: StoredOrder } | { refusal: string
   return { order };
 }
 
-/**
- * The order named by `id` for the entry routes, which carry no member token (their
- * session pair is always empty): any member's, unless a member is known.
- */
-function namedOrder(ctx: RouteContext): { order: StoredOrder } | { refusal: string } {
-  if (ctx.member) return ownOrder(ctx);
-  const order = orderById(ctx.state, ctx.fields.id);
-  return order && !order.userdeleted ? { order } : { refusal: '订单未找到' };
-}
 
 /** An API operation on the caller's own order that is allowed in the given states. */
 function operation(allowed: OrderStatus[], refusal: string, act: (o: StoredOrder, ctx: RouteContext) => void) {
@@ -334,9 +404,8 @@ export default {
     'order.index.get_list': ({ state, member, fields }) => {
       if (!member) return fail('请先登录');
       const wanted = text(fields.status);
-      const rows = ordersOf(state, member.mid).filter((o) => wanted === '' || o.status === num(wanted, NaN));
-      const { list, total, pagesize } = page(rows.map(listRow), fields.page, fields.pagesize);
-      return ok({ list, total, pagesize });
+      const { list, total, pagesize } = orderPage(state, member.mid, wanted === '' ? '' : num(wanted, NaN), fields.page, fields.pagesize);
+      return ok({ list: list.map(listRow), total, pagesize });
     },
 
     'order.index.detail': (ctx) => {
@@ -351,9 +420,10 @@ export default {
       return ok({ com: trace?.com ?? '', sn: trace?.sn ?? '', expresslist: trace?.expresslist ?? [] });
     },
 
-    'order.op.cancel': operation([0], '订单已付款或已关闭，不能取消', (o, { fields }) => {
+    'order.op.cancel': operation([0], '订单已付款或已关闭，不能取消', (o, { state, fields }) => {
       o.status = -1;
       o.closereason = text(fields.remark);
+      returnStock(state, o);
     }),
 
     'order.op.delete': operation([-1, 3], '此订单不能删除', (o) => {
@@ -367,7 +437,7 @@ export default {
 
   entry: {
     'verify.rcode.wxapp_qrcode': async (ctx) => {
-      const found = namedOrder(ctx);
+      const found = ownOrder(ctx);
       if ('refusal' in found) return entryFail(found.refusal);
       if (!found.order.canverify || [-1, 0, 3].includes(found.order.status)) return entryFail('此订单无需核销');
       if (text(ctx.fields.path) !== WRITE_OFF_PATH) return entryFail('二维码路径无效');
@@ -377,12 +447,13 @@ export default {
 
     /** The five signed fields of an in-app payment for an unpaid order. */
     'order.pay1.index': (ctx) => {
-      const found = namedOrder(ctx);
+      const found = ownOrder(ctx);
       if ('refusal' in found) return entryFail(found.refusal);
       if (found.order.status !== 0) return entryFail('订单已支付或已关闭');
       const stamp = String(nowSeconds());
+      const ref = openCharge(ctx.state, 'order', found.order.id, found.order.price);
       return entryOk({
-        wechat: { timeStamp: stamp, nonceStr: `n${found.order.id}${stamp}`, package: `prepay_id=standin${found.order.id}`, signType: 'MD5', paySign: `standin-sign-${found.order.id}` },
+        wechat: { timeStamp: stamp, nonceStr: `n${found.order.id}${stamp}`, package: `prepay_id=${ref}`, signType: 'MD5', paySign: `standin-sign-${found.order.id}` },
       });
     },
   },

@@ -54,6 +54,11 @@ export interface HostServices {
   shareLink(msg: { title: string; summary?: string; imageUrl?: string; href: string }): Promise<Outcome<null>>;
   openOtherApp(appId: string, path: string): Promise<Outcome<null>>;
   closeSplash(): void;
+  /**
+   * Page code could not be loaded twice: reloads the app onto the page shown when that may
+   * help (the build changed under the open app) and says whether it does.
+   */
+  reloadApp?(): boolean;
   /** Schedules a redraw of the shell. */
   requestRender(): void;
   /** Development log; never receives secrets unmasked. */

@@ -1,6 +1,7 @@
 import { host } from './host';
 import { recorder } from './api';
 import { reportError } from './runtime';
+import { requestOut } from './ui';
 import type { Callbacks } from './types';
 
 export const REQUEST_TIMEOUT = 60000;
@@ -94,6 +95,7 @@ export function request(o: RequestOptions) {
     body = typeof o?.data === 'string' ? o.data : JSON.stringify(o?.data ?? {});
   }
   if (recorder.on) recorder.calls.push({ api: 'request', args: { url, method, headers, body, data: o?.data } });
+  const back = requestOut();
   const p = host()
     .http({ url, method, headers, body, timeout: o?.timeout ?? REQUEST_TIMEOUT })
     .then(
@@ -106,9 +108,11 @@ export function request(o: RequestOptions) {
             data = res.text;
           }
         }
+        back();
         return { data, statusCode: res.status, header: res.headers, errMsg: 'request:ok' };
       },
       (e) => {
+        back();
         host().log('request failed', maskUrl(url), String(e?.message ?? e));
         throw { errMsg: `request:fail ${e?.message === 'timeout' ? 'timeout' : String(e?.message ?? e)}` };
       },

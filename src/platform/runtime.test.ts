@@ -3,6 +3,7 @@ import { h } from 'preact';
 import * as rt from './runtime';
 import { applyChanges, parsePath } from './setdata';
 import { installHost } from './host';
+import { resetUi } from './ui';
 import { Harness } from './testing';
 import type { AppConfig, PageDefinition } from './types';
 
@@ -167,5 +168,38 @@ describe('page lifecycle', () => {
     off();
     expect(errs).toEqual(['p/tabA.boom']);
     await t.settle();
+  });
+});
+
+describe('page code that fails to load', () => {
+  async function withLoader(fails: number, reloads?: boolean) {
+    const t = await boot();
+    resetUi();
+    if (reloads !== undefined) installHost({ ...t.services(), reloadApp: () => reloads });
+    let calls = 0;
+    const cfg = config();
+    cfg.routes.push({ route: 'p/flaky', title: 'flaky', flags: { tab: false, pull: false }, load: async () => (++calls <= fails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : { default: defs.x }) });
+    rt.setAppConfig(cfg);
+    const nav = rt.navigateTo('/p/flaky').then(() => 'opened', (e) => e.errMsg as string);
+    return { t, nav, calls: () => calls };
+  }
+
+  it('is asked for once more and then opens', async () => {
+    const { nav, calls } = await withLoader(1);
+    expect(await nav).toBe('opened');
+    expect(calls()).toBe(2);
+    expect(rt.topPage()!.route).toBe('p/flaky');
+  });
+
+  it.each<[string, boolean | undefined, string | null]>([
+    ['a host that cannot reload says so', undefined, '页面加载失败，请稍后重试'],
+    ['a host that reloads onto the page shown says nothing more', true, null],
+  ])('failing twice: %s, and the navigation fails', async (_n, reloads, notice) => {
+    const { t, nav, calls } = await withLoader(2, reloads);
+    expect(await nav).toMatch(/navigateTo:fail page "p\/flaky" could not be loaded/);
+    await t.settle();
+    expect(calls()).toBe(2);
+    expect(rt.topPage()!.route).toBe('p/tabA');
+    expect(t.notice?.title ?? null).toBe(notice);
   });
 });

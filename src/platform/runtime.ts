@@ -1,5 +1,6 @@
 import { host } from './host';
 import { applyChanges, deepClone } from './setdata';
+import { setNotice } from './ui';
 import type { AppConfig, Binder, Dataset, PageDefinition, PageEvent, PageInstance, Query, RouteEntry } from './types';
 
 export const STACK_LIMIT = 10;
@@ -254,10 +255,25 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
   return p;
 }
 
+export const PAGE_LOAD_FAILED = '页面加载失败，请稍后重试';
+
 async function loadDef(api: string, route: string): Promise<{ entry: RouteEntry; def: PageDefinition }> {
   const entry = routes.get(route);
   if (!entry) throw new NavError(`${api}:fail page "${route}" is not found`);
-  const mod = await entry.load();
+  let mod: Awaited<ReturnType<RouteEntry['load']>>;
+  try {
+    mod = await entry.load();
+  } catch {
+    try {
+      // a flaky network: once more
+      mod = await entry.load();
+    } catch (e) {
+      host().log('page code not loaded', route, String((e as Error)?.message ?? e));
+      // after a redeploy the old page code is gone: the host reloads the app onto the page shown
+      if (!host().reloadApp?.()) setNotice({ loading: false, title: PAGE_LOAD_FAILED, icon: 'none', mask: false }, 2000);
+      throw new NavError(`${api}:fail page "${route}" could not be loaded`);
+    }
+  }
   return { entry, def: mod.default };
 }
 
@@ -391,6 +407,12 @@ export function appHide(): void {
   const top = stack[stack.length - 1];
   if (top) call(top, 'onHide');
   if (appInstance?.onHide) guard('App.onHide', () => appInstance!.onHide!())();
+}
+
+/** Shows the top page again (its onShow runs), e.g. once the login it relied on is gone. */
+export function showTopAgain(): void {
+  const top = stack[stack.length - 1];
+  if (top) queueMicrotask(() => void (!top.__closed && stack[stack.length - 1] === top && call(top, 'onShow')));
 }
 
 /** Starts the app: onLaunch, onShow, then the launch page. */

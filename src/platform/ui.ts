@@ -69,6 +69,8 @@ export interface UiState {
   picker: PickerState | null;
   preview: PreviewState | null;
   splash: boolean;
+  /** A request has been out for SLOW_MS: the shell shows that the app is still loading. */
+  slow: boolean;
 }
 
 export const ui: UiState = {
@@ -79,6 +81,7 @@ export const ui: UiState = {
   picker: null,
   preview: null,
   splash: true,
+  slow: false,
 };
 
 let noticeTimer = 0;
@@ -92,7 +95,41 @@ export function resetUi(): void {
   ui.picker = null;
   ui.preview = null;
   ui.splash = true;
+  ui.slow = false;
   noticeTimer = 0;
+  outNow = 0;
+  slowTimer = 0;
+}
+
+export const SLOW_MS = 1000;
+let outNow = 0;
+let slowTimer = 0;
+
+/** Counts a request out; the function it returns counts it back (once). */
+export function requestOut(): () => void {
+  outNow++;
+  if (outNow === 1 && !slowTimer) {
+    slowTimer = host().clock.setTimeout(() => {
+      slowTimer = 0;
+      if (outNow > 0 && !ui.slow) {
+        ui.slow = true;
+        scheduleRender();
+      }
+    }, SLOW_MS);
+  }
+  let back = false;
+  return () => {
+    if (back) return;
+    back = true;
+    outNow = Math.max(0, outNow - 1);
+    if (outNow > 0) return;
+    if (slowTimer) host().clock.clearTimeout(slowTimer);
+    slowTimer = 0;
+    if (ui.slow) {
+      ui.slow = false;
+      scheduleRender();
+    }
+  };
 }
 
 export function setNotice(n: Omit<NoticeState, 'seq'> | null, duration?: number): void {

@@ -22,7 +22,8 @@ import {
 } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { gd, referrerKey } from '@/globals';
-import core, { apiUrl, isApiOk, type ApiReply } from './core';
+import core, { answerOf, apiUrl, isApiOk, type ApiReply } from './core';
+import { forgetLogin } from './answer';
 import { entryMessage, entryRequest, isEntryOk } from './entry';
 import { pageUrl } from './links';
 import { timedIndicator } from './indicator';
@@ -62,12 +63,8 @@ export function accountGet(route: string, data: Record<string, unknown>, onReply
     url: apiUrl(route),
     method: 'GET',
     data,
-    success: (res) => {
-      const body = res.data;
-      if (body && typeof body === 'object' && !Array.isArray(body)) onReply(body as ApiReply);
-      else onNoAnswer?.();
-    },
-    fail: () => onNoAnswer?.(),
+    success: (res) => answerOf('', res.data, onReply, onNoAnswer),
+    fail: () => answerOf('', undefined, onReply, onNoAnswer),
   });
 }
 
@@ -83,9 +80,7 @@ export function storeLogin(reply: ApiReply): void {
 
 /** Ends the password login (logout, password change); the authorisation session stays. */
 export function endPasswordLogin(): void {
-  removeStorageSync('userInfo');
-  removeStorageSync('token');
-  gd().token = '';
+  forgetLogin();
 }
 
 /** `account.login`; a success is stored before `onReply` sees it. Network failures are only logged. */
@@ -184,6 +179,7 @@ export function userLogin(auth: PlatformAuth, modeOrCaller?: string | LoginCalle
           getInfo(auth, g.sessionKey, mode, text(rec.openid), caller);
         },
         onError: () => networkFailure(caller),
+        ownNotice: true,
       });
     },
     fail: () => caller.fail?.(),
@@ -247,6 +243,7 @@ export function getInfo(auth: PlatformAuth, sessionKey: string, mode: string, op
       hideLoading();
       networkFailure(caller);
     },
+    ownNotice: true,
   });
 }
 

@@ -3,6 +3,8 @@
  * order, the submission record, the totals it draws and the zero-total rule.
  */
 import { amount, amountOr0, money } from './money';
+import core, { isApiOk } from './core';
+import { rowsOf } from './paging';
 
 export interface CheckoutLine {
   ccate?: unknown;
@@ -204,3 +206,28 @@ export function discountRows(results: unknown, freight: unknown, p: { buyagainpr
   if (isSet(r.seckill_price)) rows.push({ label: '秒杀优惠', value: '-￥' + money(r.seckill_price) });
   return rows;
 }
+
+/** The checkout's pricing (the `order.create.caculate` reply) arrived: only then are totals drawn and the order submittable. */
+export function isPriced(freight: unknown): boolean {
+  return !!freight && typeof freight === 'object';
+}
+
+/**
+ * After a submission whose reply was lost the order may exist: the member's newest unpaid
+ * order (undefined when there is none, null when that cannot be told either).
+ */
+export function newestUnpaidOrder(then: (order: Record<string, any> | undefined | null) => void): void {
+  core.get(
+    'order.index.get_list',
+    { page: 1, pagesize: 1, status: 0 },
+    (reply) => {
+      const rows = isApiOk(reply) ? rowsOf(reply) : undefined;
+      if (!rows) return then(null);
+      const o = rows.find((r) => r && typeof r === 'object' && !Array.isArray(r) && r.id !== undefined && r.id !== null && r.id !== '');
+      then(o ?? undefined);
+    },
+    () => then(null),
+  );
+}
+
+export const UNPAID_OFFER = '上次提交的订单可能已生成，是否前往支付该待付款订单？';

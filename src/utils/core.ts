@@ -2,6 +2,7 @@ import { chooseImage, request, showToast, uploadFile } from '@/platform/api';
 import { gd } from '@/globals';
 import { enc, pairs } from './entry';
 import type { PageEvent } from '@/platform/types';
+import { checkLoginRefusal, isReplyRecord, sayNoAnswer } from './answer';
 
 /** A flat reply: error 0 is success; payload members beside error and message. */
 export interface ApiReply {
@@ -31,24 +32,34 @@ function credentialHeader(): Record<string, string> {
   return t ? { [TOKEN_HEADER]: String(t) } : {};
 }
 
-/** Called when no reply record arrives: no answer, a time-out, or text that is not a record. */
+/**
+ * Called when no reply record arrives: no answer, a time-out, an HTTP refusal without a
+ * record, or text that is not a record. "网络连接失败" has already been shown.
+ */
 export type NoAnswer = () => void;
+
+/** The request layer's one ending of a request: a record goes to the callback, anything else is a failure. */
+export function answerOf(sentToken: string, body: unknown, cb: ((r: any) => void) | undefined, onNoAnswer?: () => void, ownNotice = false): void {
+  if (!isReplyRecord(body)) {
+    if (!ownNotice) sayNoAnswer();
+    onNoAnswer?.();
+    return;
+  }
+  checkLoginRefusal(sentToken, body);
+  cb?.(body);
+}
 
 function send(method: 'GET' | 'POST', route: string, data: Record<string, any> | undefined, cb: ApiCallback | undefined, form = false, onNoAnswer?: NoAnswer): void {
   const header: Record<string, string> = { ...credentialHeader() };
+  const sentToken = String(gd().token ?? '');
   if (method === 'POST') header['content-type'] = form ? 'application/x-www-form-urlencoded' : 'application/json';
   request({
     url: apiUrl(route),
     method,
     data: data ?? {},
     header,
-    success: (res) => {
-      const body = res.data;
-      // only a reply record is an answer; text, lists and empty bodies are dropped
-      if (body && typeof body === 'object' && !Array.isArray(body)) cb?.(body as ApiReply);
-      else onNoAnswer?.();
-    },
-    fail: () => onNoAnswer?.(),
+    success: (res) => answerOf(sentToken, res.data, cb, onNoAnswer),
+    fail: () => answerOf(sentToken, undefined, cb, onNoAnswer),
   });
 }
 
@@ -71,23 +82,26 @@ export function getUrl(route: string, params?: Record<string, unknown>): string 
   return apiUrl(route) + pairs(params) + (t ? `&${TOKEN_QUERY}=${enc(t)}` : '');
 }
 
-/** Uploads one chosen picture as "file" and hands back the parsed record (a reply that is not one is dropped). */
+/** Uploads one chosen picture as "file" and hands back the parsed record (a reply that is not one is no answer). */
 function sendPicture(path: string, address: string, formData: Record<string, string>, cb: (file: any) => void): void {
+  const sentToken = String(gd().token ?? '');
   uploadFile({
     url: address,
     filePath: path,
     name: 'file',
     formData,
-    header: credentialHeader(),
+    // the server takes uploads only from a member: the token, or the authorisation session
+    header: { ...credentialHeader(), ...(gd().session_login_id ? { cookie: String(gd().session_login_id) } : {}) },
     success: (r) => {
       let rec: any;
       try {
         rec = JSON.parse(r.data);
       } catch {
-        return;
+        rec = undefined;
       }
-      if (rec && typeof rec === 'object') cb(rec);
+      answerOf(sentToken, rec, cb);
     },
+    fail: () => answerOf(sentToken, undefined, cb),
   });
 }
 

@@ -1,6 +1,6 @@
 import { request } from '@/platform/api';
 import { gd } from '@/globals';
-import { TOKEN_HEADER } from './core';
+import { answerOf, TOKEN_HEADER } from './core';
 
 /** {status, result}: status 1 (or "1") is success; the failure text is result.message. */
 export interface EntryReply<R = any> {
@@ -65,9 +65,11 @@ export interface EntryCall {
   form?: boolean;
   /** A content type named on a GET, for routes whose server reads it. */
   contentType?: string;
+  /** The caller shows its own failure display on no answer, instead of the layer's notice. */
+  ownNotice?: boolean;
   /** Called once with each answer that is a reply record. */
   onReply?: (reply: EntryReply) => void;
-  /** No answer, a time-out, or an answer that is not a reply record. */
+  /** No answer, a time-out, or an answer that is not a reply record ("网络连接失败" has been shown). */
   onError?: (errMsg: string) => void;
 }
 
@@ -78,18 +80,18 @@ export function entryRequest(c: EntryCall): void {
   else if (c.contentType) header['content-type'] = c.contentType;
   if (typeof c.cookie === 'string') header.cookie = c.cookie;
   else if (c.cookie) header.cookie = String(gd().session_login_id ?? '');
-  if (c.token && gd().token) header[TOKEN_HEADER] = String(gd().token);
+  const sentToken = c.token && gd().token ? String(gd().token) : '';
+  if (sentToken) header[TOKEN_HEADER] = sentToken;
+  const onReply = (body: any) => {
+    if (typeof body.result !== 'string' && (!body.result || typeof body.result !== 'object')) body.result = {};
+    c.onReply?.(body as EntryReply);
+  };
   request({
     url: c.address !== undefined ? c.address + (c.session ? sessionParam() : '') : entryUrl(c.route, c.args, c.session),
     method: c.method ?? 'GET',
     data: c.data,
     header,
-    success: (res) => {
-      const body = res.data;
-      if (!body || typeof body !== 'object' || Array.isArray(body)) return c.onError?.('bad reply');
-      if (typeof body.result !== 'string' && (!body.result || typeof body.result !== 'object')) body.result = {};
-      c.onReply?.(body as EntryReply);
-    },
-    fail: (e) => c.onError?.(e.errMsg),
+    success: (res) => answerOf(sentToken, res.data, onReply, () => c.onError?.('bad reply'), c.ownNotice),
+    fail: (e) => answerOf(sentToken, undefined, onReply, () => c.onError?.(e.errMsg), c.ownNotice),
   });
 }

@@ -260,6 +260,7 @@ export function requestClerkCode(route: string, path: string, id: unknown, onIma
     route,
     session: true,
     cookie: withSession,
+    token: true,
     data: { appid: g.appid, secret: g.secret, id, path },
     onReply: (reply) => {
       const img = reply.result?.img;

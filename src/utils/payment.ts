@@ -92,3 +92,19 @@ export function completePay(orderId: unknown, method: PayMethod, extra: Record<s
 /** The server's text of a refusal ("" when none). */
 export const replyMessage = (reply: ApiReply | undefined): string => (reply && typeof reply.message === 'string' ? reply.message : reply && typeof reply.message === 'number' ? String(reply.message) : '');
 
+
+/**
+ * Whether the server holds the order as paid (status 1 to 3 of `order.index.detail`):
+ * asked after a completion whose answer was lost. undefined: no answer either.
+ */
+export function orderPaid(orderId: unknown, then: (paid: boolean | undefined) => void): void {
+  core.get(
+    'order.index.detail',
+    { id: orderId },
+    (reply) => {
+      const status = isApiOk(reply) && reply.order && typeof reply.order === 'object' ? Number(reply.order.status) : NaN;
+      then(Number.isNaN(status) ? undefined : status >= 1 && status <= 3);
+    },
+    () => then(undefined),
+  );
+}

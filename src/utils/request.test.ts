@@ -139,3 +139,82 @@ describe('encodings', () => {
     [12, {}, 2, false],
   ])('shown %i of %j after %i rows: more = %s', (shown, reply, last, more) => expect(hasMore(shown, reply, last, 10)).toBe(more));
 });
+
+describe('failures in the request layer', () => {
+  it.each<[string, any]>([
+    ['no answer', { $fail: 'network' }],
+    ['a time-out', { $fail: 'timeout' }],
+    ['a refusal of the address (431)', { $text: '', $status: 431 }],
+    ['a server error page (500)', { $text: '<h1>Internal Server Error</h1>', $status: 500 }],
+    ['a list', [1, 2]],
+  ])('%s: "网络连接失败", the no-answer handlers run and the reply callbacks do not', async (_n, reply) => {
+    await app();
+    t.reply('a.b', reply);
+    const seen: string[] = [];
+    core.get('a.b', {}, () => seen.push('get reply'), () => seen.push('get none'));
+    core.post('a.b', {}, () => seen.push('post reply'), { onNoAnswer: () => seen.push('post none') });
+    entryRequest({ route: 'a.b', onReply: () => seen.push('entry reply'), onError: () => seen.push('entry none') });
+    await t.settle();
+    expect(seen.sort()).toEqual(['entry none', 'get none', 'post none']);
+    expect(t.notice).toMatchObject({ title: '网络连接失败', icon: 'none' });
+  });
+
+  it('a record is an answer whatever the status; a caller with its own display gets no notice', async () => {
+    await app();
+    t.reply('a.b', { $text: JSON.stringify({ error: 1, message: '库存不足' }), $status: 500 });
+    t.reply('a.c', { $fail: 'network' });
+    const seen: any[] = [];
+    core.get('a.b', {}, (r) => seen.push(r.message));
+    entryRequest({ route: 'a.c', ownNotice: true, onError: () => seen.push('own') });
+    await t.settle();
+    expect(seen).toEqual(['库存不足', 'own']);
+    expect(t.notice).toBeNull();
+  });
+
+  it('a gated request refused as not logged in drops the stored login, and the page gate sends the member to log in', async () => {
+    t = await launch('page/tabBar/mine/index', {}, {
+      storage: { token: 'old', userInfo: { mid: 1 } },
+      replies: { 'member.index': { error: 1, message: '请先登录' } },
+    });
+    await t.settle();
+    expect(t.store.get('token')).toBeNull();
+    expect(t.store.get('userInfo')).toBeNull();
+    expect(t.app.globalData.token).toBe('');
+    expect(t.callsOf('navigateTo').map((c) => c.url)).toEqual(['/page/tabBar/mine/up_login/up_login']);
+  });
+
+  it.each<[string, any, boolean]>([
+    ['another refusal', { error: 1, message: '余额不足' }, true],
+    ['the same refusal to a request sent without a token', { status: 0, result: { message: '请先登录' } }, false],
+  ])('%s keeps the login', async (_n, reply, withToken) => {
+    await app();
+    t.app.globalData.token = withToken ? 'tok' : '';
+    t.store.set('token', JSON.stringify(t.app.globalData.token));
+    t.reply('a.b', reply);
+    core.get('a.b');
+    entryRequest({ route: 'a.b' });
+    await t.settle();
+    expect(t.app.globalData.token).toBe(withToken ? 'tok' : '');
+  });
+});
+
+describe('a slow answer', () => {
+  it('shows the loading bar after a second, until the last request is answered', async () => {
+    t = await launch('page/tabBar/index/index', {}, { position: { fail: 'no' }, fallback: { error: 1, status: 0 } });
+    const answers: (() => void)[] = [];
+    t.reply('a.slow', () => new Promise((res) => answers.push(() => res({ error: 0 }))));
+    const bar = () => t.root.querySelector('[role="progressbar"]');
+    core.get('a.slow');
+    core.get('a.slow');
+    await t.advance(900);
+    expect(bar()).toBeNull();
+    await t.advance(200);
+    expect(bar()).not.toBeNull();
+    answers[0]();
+    await t.settle();
+    expect(bar()).not.toBeNull();
+    answers[1]();
+    await t.settle();
+    expect(bar()).toBeNull();
+  });
+});

@@ -70,13 +70,13 @@ describe.skipIf(!chromiumPath)('home tab in a phone browser', () => {
     await ctx.close();
   });
 
-  it('says 北京市 and lists nothing when the position is refused', async () => {
+  it('says 北京市 and lists nothing (no empty state, as no reply said so) when the position is refused', async () => {
     const ctx = await phone(browser, null);
     const page = await ctx.newPage();
     await openApp(page, baseURL);
     await expect.poll(() => page.locator('.home-city-name').innerText()).toBe('北京市');
     expect(await page.locator('.home-tile').count()).toBe(0);
-    expect(await page.getByText('暂时没有商家').count()).toBe(1);
+    expect(await page.getByText('暂时没有商家').count()).toBe(0);
     await ctx.close();
   });
 

@@ -141,7 +141,7 @@ function Notice() {
   // as on the phone: a tick for success, a cross for error, a spinner only while loading, nothing for none
   const icon = n.loading || n.icon === 'loading' ? 'loading' : n.icon === 'success' || n.icon === 'error' ? n.icon : '';
   return (
-    <div class={'qv-notice-wrap' + (n.mask || n.loading ? ' qv-mask-clear' : '')}>
+    <div class={'qv-notice-wrap' + (n.mask || n.loading ? ' qv-mask-clear' : '') + (n.loading ? '' : ' qv-toast')}>
       <div class={'qv-notice' + (icon || n.image ? ' qv-notice-icon' : '')} role="status" aria-live="polite">
         {n.image ? <img src={n.image} alt="" width={40} height={40} /> : icon ? <NoticeIcon kind={icon} /> : null}
         <span class="qv-notice-text">{n.title}</span>
@@ -325,6 +325,7 @@ export function Shell() {
       {stack.map((p, i) => (
         <PageFrame key={p.__id} page={p} top={i === stack.length - 1} depth={i} />
       ))}
+      {ui.slow && <div class="qv-slow" role="progressbar" aria-label="加载中" />}
       <Notice />
       {ui.modals.map((m) => (
         <Modal m={m} />

@@ -7,7 +7,7 @@ import { mountShell } from '@/platform/boot';
 import * as rt from '@/platform/runtime';
 import { closeModal, resetUi, ui } from '@/platform/ui';
 import { recorder, type RecordedCall } from '@/platform/api';
-import type { ChosenFile, HttpRequest, HttpResponse, PageInstance, Position, Query } from '@/platform/types';
+import type { ChosenFile, HttpRequest, HttpResponse, PageInstance, PayRequest, Position, Query } from '@/platform/types';
 import { setAppConfig } from '@/platform/runtime';
 import { appConfigFor } from '@/app.config';
 import { createApp, type QvApp } from '@/app';
@@ -218,6 +218,7 @@ export class Harness {
       },
       pay: async (req) => {
         const r = self.payOutcomes.shift() ?? 'ok';
+        if (r === 'ok' && self.server) return self.confirmOnServer(req);
         if (r === 'ok') return { ok: true, value: req.provider === 'alipay' ? { rawdata: self.alipayRawdata } : null };
         return { ok: false, errMsg: r === 'cancel' ? 'requestPayment:fail cancel' : r };
       },
@@ -239,6 +240,14 @@ export class Harness {
     };
   }
 
+  /** With an in-process server the stand-in sheet pays there, as the browser's does, and gets the one-time proof. */
+  private async confirmOnServer(req: PayRequest): Promise<Outcome<{ rawdata?: string } | null>> {
+    const res = await this.server!.fetch(new Request(`${TEST_ORIGIN}/__pay/confirm`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(req) }));
+    const got: any = await res.json().catch(() => ({}));
+    if (res.status !== 200) return { ok: false, errMsg: `requestPayment:fail ${got.error ?? res.status}` };
+    return { ok: true, value: typeof got.rawdata === 'string' ? { rawdata: got.rawdata } : null };
+  }
+
   private async http(req: HttpRequest): Promise<HttpResponse> {
     const query = parseQuery(req.url);
     const path = req.url.split('?')[0].replace(/^https?:\/\/[^/]+/, '');
@@ -254,12 +263,16 @@ export class Harness {
       return { status: 200, headers: { 'content-type': 'application/json' }, text: JSON.stringify(r) };
     }
     if (this.server) {
-      const res = await this.server.fetch(withAllHeaders(new Request(req.url, { method: req.method, headers: req.headers, body: req.method === 'POST' ? (req.body as any) : undefined }), req.headers));
+      const body = req.method === 'POST' ? (req.body as any) : undefined;
+      // a length, as a browser sends: the server's body limit then reads the request as it is
+      const sentHeaders = typeof body === 'string' ? { ...req.headers, 'content-length': String(new TextEncoder().encode(body).length) } : req.headers;
+      const res = await this.server.fetch(withAllHeaders(new Request(req.url, { method: req.method, headers: sentHeaders, body }), sentHeaders));
       const headers: Record<string, string> = {};
       res.headers.forEach((v, k) => (headers[k] = v));
       return { status: res.status, headers, text: await res.text() };
     }
-    throw new Error('network down');
+    // a route the test did not script stays unanswered: only scripted failures are failures
+    return new Promise(() => undefined);
   }
 
   // ---- driving ----

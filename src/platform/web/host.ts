@@ -193,7 +193,15 @@ export function createWebHost(container: Element, onDrawn?: () => void): HostSer
       const kind = req.provider === 'alipay' ? '支付宝' : '微信支付';
       const r = await openSheet({ kind: 'pay', title: `${kind}（演示）`, lines: [amount ? `金额 ￥${amount}` : '确认付款'], actions: [{ text: '取消', value: 'cancel' }, { text: '支付', value: 'pay', primary: true }] });
       if (r.value !== 'pay') return { ok: false, errMsg: 'requestPayment:fail cancel' };
-      return { ok: true, value: req.provider === 'alipay' ? { rawdata: JSON.stringify({ result: '{"alipay_trade_app_pay_response":{"code":"10000","msg":"Success"}};sign_type="RSA2"' }) } : null };
+      // the stand-in provider: paying the charge gets its one-time proof from the stand-in mall
+      try {
+        const res = await fetch(new URL('/__pay/confirm', document.baseURI), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(req) });
+        const got = await res.json().catch(() => ({}));
+        if (!res.ok) return { ok: false, errMsg: `requestPayment:fail ${String(got?.error ?? res.status)}` };
+        return { ok: true, value: typeof got.rawdata === 'string' ? { rawdata: got.rawdata } : null };
+      } catch {
+        return { ok: false, errMsg: 'requestPayment:fail network' };
+      }
     },
     async platformLogin() {
       return { ok: true, value: { code: 'h5-' + randomHex(12) } };
@@ -233,6 +241,20 @@ export function createWebHost(container: Element, onDrawn?: () => void): HostSer
     },
     closeSplash: () => undefined,
     // setData already batches to one microtask; draw at once so a redraw is never a frame late
+    reloadApp() {
+      // offline, or reloaded a moment ago already: a reload would not help
+      if (!navigator.onLine) return false;
+      const key = PREFIX + 'reloaded-at';
+      try {
+        if (Date.now() - (Number(sessionStorage.getItem(key)) || 0) < 30000) return false;
+        sessionStorage.setItem(key, String(Date.now()));
+      } catch {
+        return false;
+      }
+      // the address hash holds the page shown, so the reload opens it again
+      location.reload();
+      return true;
+    },
     requestRender: () => {
       draw();
       onDrawn?.();

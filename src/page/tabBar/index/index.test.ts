@@ -44,7 +44,7 @@ describe('home tab', () => {
     t = await launch(HOME, {}, { replies: replies(), position: { fail: 'getLocation:fail auth deny' } });
     expect(t.data.nowcity).toBe('北京市');
     expect(t.requestsTo('home.ajaxmerch')).toHaveLength(0);
-    expect(t.text()).toContain('暂时没有商家');
+    expect(t.text()).not.toContain('暂时没有商家');
     await t.tap('推荐');
     expect(t.lastRequest('home.ajaxmerch')!.query).toMatchObject({ city: '北京市', isrecommand: '1', lat: '', lng: '' });
   });
@@ -92,12 +92,12 @@ describe('home tab', () => {
     ['text that is not JSON', { $text: '<html>oops</html>' }],
     ['no answer', { $fail: 'network' }],
     ['a time-out', { $fail: 'timeout' }],
-  ])('%s leaves the grid as it was and the indicator closed', async (_n, reply) => {
+  ])('%s leaves the grid as it was, closes the indicator and says the network failed', async (_n, reply) => {
     t = await launch(HOME, {}, { replies: replies() });
     t.reply('home.ajaxmerch', reply);
     await t.pullDown();
     expect(t.data.goods_recommend).toHaveLength(2);
-    expect(t.notice).toBeNull();
+    expect(t.notice).toMatchObject({ title: '网络连接失败', icon: 'none' });
     expect((t.page as any).__refreshing).toBe(false);
   });
 

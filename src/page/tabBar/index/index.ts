@@ -39,6 +39,8 @@ export default definePage(
       list: [] as NearbyMerchant[],
       goods_recommend: [] as NearbyMerchant[],
       goods_width: '' as string | number,
+      /** A listing reply came: only then may "暂时没有商家" be drawn. */
+      loaded: false,
     },
     // listing bookkeeping lives on the instance, not in the drawn state
     seq: 0,
@@ -92,7 +94,7 @@ export default definePage(
     },
 
     /** One listing; `append` asks for the next page of the same listing. */
-    GetList(tab: number, cateid: number | string, keyword: string, append = false) {
+    GetList(tab: number, cateid: number | string, keyword: string, append = false, onAnswer?: () => void) {
       if (!append) {
         this.shown = { tab, cateid, keyword };
         this.lastReply = undefined;
@@ -124,13 +126,14 @@ export default definePage(
         (reply) => {
           if (seq !== this.seq) return;
           const rows = rowsOf<NearbyMerchant>(reply);
+          onAnswer?.();
           if (isApiOk(reply) && rows) {
             const list = [...this.data.list, ...rows.filter((r) => r && typeof r === 'object')];
             this.lastReply = reply;
             this.lastRows = rows.length;
-            this.setData({ list, goods_recommend: list });
+            this.setData({ list, goods_recommend: list, loaded: true });
           } else if (!append) {
-            this.setData({ goods_recommend: [] });
+            this.setData({ goods_recommend: [], loaded: true });
           } else {
             this.setData({ page: this.data.page - 1 });
           }
@@ -157,8 +160,9 @@ export default definePage(
 
     confirm(e: PageEvent) {
       const text = String(e.detail.value ?? '');
-      this.setData({ keywords: text, search_left: '100%' });
-      this.GetList(this.data.selecttitleIndex, this.data.cateid, text);
+      // the search closes on its result: a search that got no answer stays open, so the old list is never taken for its result
+      this.setData({ keywords: text });
+      this.GetList(this.data.selecttitleIndex, this.data.cateid, text, false, () => this.setData({ search_left: '100%' }));
     },
 
     showSearch() {

@@ -10,6 +10,7 @@ type D = {
   selectIndex: number;
   search_left: string | number;
   goods_recommend: { id: number | string; logo: string; merchname: string; distance: string | number; likeNum: number | string }[];
+  loaded: boolean;
   goods_width: string | number;
 };
 
@@ -78,6 +79,8 @@ export default function View({ data, on }: ViewProps<D>) {
             </li>
           ))}
         </ul>
+      ) : !data.loaded ? (
+        <div class="home-empty" aria-busy="true" />
       ) : (
         <div class="home-empty">
           <img src="/static/images/empty.png" alt="" width={160} height={120} />

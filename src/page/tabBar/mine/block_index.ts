@@ -19,6 +19,8 @@ export default definePage(
       userLocation: false,
       userInfo: undefined as any,
       member: {} as Record<string, any>,
+      /** A member reply came: only then are the balance and points figures drawn. */
+      memberLoaded: false,
       level: {} as Record<string, any>,
       closerecharge: '' as unknown,
       closeexchange: '' as unknown,
@@ -81,6 +83,7 @@ export default definePage(
               over: profileComplete(member),
               ...sectionsForReply({ my_service: d.my_service, Platform_service: d.Platform_service, shop_service: d.shop_service }, r),
               member,
+              memberLoaded: true,
               level: r.level && typeof r.level === 'object' ? r.level : {},
               closerecharge: r.closerecharge,
               closeexchange: r.closeexchange,

@@ -10,6 +10,7 @@ type D = {
   userLocation: boolean;
   userInfo: any;
   member: Record<string, any>;
+  memberLoaded: boolean;
   level: Record<string, any>;
   closerecharge: unknown;
   closeexchange: unknown;
@@ -46,7 +47,7 @@ export default function View({ data, on }: ViewProps<D>) {
             {blocks.balance && (
               <div class="svc-block">
                 <span class="svc-label">余额</span>
-                <span class="svc-figure">{shownAmount(data.member?.credit2)}</span>
+                <span class="svc-figure">{data.memberLoaded ? shownAmount(data.member?.credit2) : ''}</span>
                 <button type="button" class="svc-btn" onClick={on('addAddress')}>
                   充值
                 </button>
@@ -55,7 +56,7 @@ export default function View({ data, on }: ViewProps<D>) {
             {blocks.points && (
               <div class="svc-block">
                 <span class="svc-label">积分</span>
-                <span class="svc-figure">{credit1 === undefined || credit1 === null || credit1 === '' || typeof credit1 === 'object' ? '0' : String(credit1)}</span>
+                <span class="svc-figure">{!data.memberLoaded ? '' : credit1 === undefined || credit1 === null || credit1 === '' || typeof credit1 === 'object' ? '0' : String(credit1)}</span>
                 <button type="button" class="svc-btn" onClick={on('toCredit')}>
                   兑换
                 </button>

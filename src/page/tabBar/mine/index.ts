@@ -13,6 +13,8 @@ export default definePage(
   {
     data: {
       ispageshow: false,
+      /** The wallet figures came in a reply (none are drawn before). */
+      loaded: false,
       member: {} as MemberCentreInfo,
       orderoption: orderTiles(),
       userListInfo: baseRows(),
@@ -41,6 +43,7 @@ export default definePage(
         const open = switchOn(reply.apply_openmobile);
         setStorage({ key: 'apply_openmobile', data: open });
         this.setData({
+          loaded: true,
           member: reply,
           orderoption: tilesForStatics(this.data.orderoption, reply.statics),
           userListInfo: rowsForReply(this.data.userListInfo, reply),

@@ -2,7 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { shownAmount, shownText, type MemberCentreInfo, type Row, type Tile } from '@/utils/member';
 import './index.css';
 
-type D = { ispageshow: boolean; member: MemberCentreInfo; orderoption: Tile[]; userListInfo: Row[]; fileimg: string };
+type D = { ispageshow: boolean; loaded: boolean; member: MemberCentreInfo; orderoption: Tile[]; userListInfo: Row[]; fileimg: string };
 
 export default function View({ data, on }: ViewProps<D>) {
   if (!data.ispageshow) return <div class="mine-blank" />;
@@ -24,11 +24,11 @@ export default function View({ data, on }: ViewProps<D>) {
         <dl class="mine-wallet">
           <div>
             <dt>余额</dt>
-            <dd>{shownAmount(m.credit2)}</dd>
+            <dd>{data.loaded ? shownAmount(m.credit2) : ''}</dd>
           </div>
           <div>
             <dt>积分</dt>
-            <dd>{shownAmount(m.credit1)}</dd>
+            <dd>{data.loaded ? shownAmount(m.credit1) : ''}</dd>
           </div>
         </dl>
       </div>

@@ -107,13 +107,13 @@ describe('order tab: tabs and paging', () => {
     expect(t.app.globalData.tablist_index).toBe(0);
   });
 
-  it('a tab tap empties the list at once and asks page 1 of its status', async () => {
+  it('a tab tap empties the list at once (no empty state before the reply) and asks page 1 of its status', async () => {
     let answer: (() => void) | undefined;
     t = await open({ 'order.index.get_list': listOf(rows(3)) });
     t.reply('order.index.get_list', () => new Promise((res) => (answer = () => res(listOf([row({ id: 90, status: 0 })])))));
     await t.tap('待付款');
     expect(t.data.orderList).toEqual([]);
-    expect(t.text()).toContain('暂无订单');
+    expect(t.text()).not.toContain('暂无订单');
     expect(t.lastRequest('order.index.get_list')!.query).toMatchObject({ page: '1', status: '0' });
     answer!();
     await t.settle();

@@ -22,6 +22,8 @@ export default definePage(
       verify: 0,
       code_image: '',
       emptyImage: '',
+      /** The shown tab's list came in a reply: only then may "暂无订单" be drawn. */
+      loaded: false,
     },
     // the next page to ask and the rows of the last reply
     pageNo: 1,
@@ -75,7 +77,7 @@ export default definePage(
             const shown = rows.filter(isRecord);
             this.lastRows = rows.length;
             this.pageNo += 1;
-            this.setData({ orderList: [...(fresh ? [] : this.data.orderList), ...shown] });
+            this.setData({ orderList: [...(fresh ? [] : this.data.orderList), ...shown], loaded: true });
             this.setmore(rows.length, reply.pagesize);
           }
           done();
@@ -91,7 +93,7 @@ export default definePage(
     statusTap(e: PageEvent) {
       const i = Number(e.currentTarget.dataset.index);
       if (!(i >= 0 && i < ORDER_TABS.length)) return;
-      this.setData({ currentTpye: i, orderList: [] });
+      this.setData({ currentTpye: i, orderList: [], loaded: false });
       this.getList(true);
     },
 
@@ -170,6 +172,7 @@ export default definePage(
         form: true,
         args: Number(merchid) !== 0 && merchid !== '' ? { merchid } : undefined,
         session: true,
+        token: true,
         data: { id },
         onReply: (reply) => {
           if (!isEntryOk(reply)) {

@@ -12,6 +12,7 @@ type D = {
   verify: number;
   code_image: string;
   emptyImage: string;
+  loaded: boolean;
 };
 
 export default function View({ data, on }: ViewProps<D>) {
@@ -65,6 +66,8 @@ export default function View({ data, on }: ViewProps<D>) {
             </li>
           ))}
         </ul>
+      ) : !data.loaded ? (
+        <div class="ol-empty" aria-busy="true" />
       ) : (
         <div class="ol-empty">
           <img src={data.emptyImage} alt="" width={120} height={120} />

@@ -203,7 +203,7 @@ describe('merchant video showcase', () => {
   it.each<[string, Scripted]>([
     ['a refusal', { error: 1, message: '商户不存在' }],
     ['no answer', { $fail: 'network' }],
-  ])('%s leaves the page empty without a message', async (_n, reply) => {
+  ])('%s leaves the page empty without a message of its own', async (_n, reply) => {
     await open(reply, { storage: {} });
     expect(t.lastRequest('home.videoDetail')!.query).toMatchObject({ lat: '', lng: '' });
     expect(video()).toBeNull();
@@ -211,7 +211,7 @@ describe('merchant video showcase', () => {
     expect(t.find('.vd-shop-name')!.textContent).toBe('');
     expect(t.text()).not.toContain('km');
     expect(t.callsOf('showModal')).toEqual([]);
-    expect(t.notice).toBeNull();
+    expect(t.notice?.title ?? null).toBe('$fail' in reply ? '网络连接失败' : null);
     await t.tap('.vd-shop');
     expect(t.callsOf('navigateTo')).toEqual([]);
   });

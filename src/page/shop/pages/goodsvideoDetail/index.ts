@@ -13,6 +13,7 @@ const hasId = (v: unknown) => v !== undefined && v !== null && v !== '';
 export default definePage(
   {
     data: {
+      loaded: false,
       merch: {},
       merch_user: {},
       product: [],
@@ -36,7 +37,7 @@ export default definePage(
         user.merchname = cutName(user.merchname);
         const product = asRows(reply.product).map((row, i) => (i === 0 ? { ...row, thumb: withImgHost(row.thumb) } : row));
         const level_list = asRows(reply.level_list).map((c) => ({ ...c, headimgurl: withImgHost(c.headimgurl) }));
-        this.setData({ merch: { ...reply, merch_user: user, product, level_list }, product, merch_user: user, isplay: true, zan: [true, 1, '1'].includes(reply.dianzan) ? LIKED : NOT_LIKED });
+        this.setData({ loaded: true, merch: { ...reply, merch_user: user, product, level_list }, product, merch_user: user, isplay: true, zan: [true, 1, '1'].includes(reply.dianzan) ? LIKED : NOT_LIKED });
         if (user.video) this.video?.play();
       });
     },

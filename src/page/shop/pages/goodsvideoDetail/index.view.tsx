@@ -27,6 +27,7 @@ export interface ShowcaseComment {
 }
 
 export interface ShowcaseData {
+  loaded: boolean;
   merch: { level?: unknown; level_num?: number | string; level_list?: ShowcaseComment[]; [k: string]: any };
   merch_user: ShowcaseMerchant;
   product: GoodsRow[];
@@ -128,7 +129,7 @@ export default function View({ data, on, page }: ViewProps<ShowcaseData>) {
               </div>
             </li>
           ))}
-          <li class="vd-end">暂时没有更多了</li>
+          {data.loaded && <li class="vd-end">暂时没有更多了</li>}
         </ul>
       </section>
     </div>

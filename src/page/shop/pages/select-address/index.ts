@@ -14,8 +14,6 @@ export default definePage(
   {
     data: {
       addressList: [] as MemberAddress[],
-      // the empty book is drawn only once a reply said so
-      listed: false,
       hiddenselect: false,
       types: '',
       id: '',
@@ -27,6 +25,8 @@ export default definePage(
       page: 1,
       count: 0,
       fileimg: '',
+      /** A list reply came: only then may the empty address book be drawn. */
+      loaded: false,
     },
     seq: 0,
     picking: new Busy(),
@@ -84,7 +84,7 @@ export default definePage(
           const rows = rowsOf(reply);
           if (!rows) return;
           const list = rows.map(asAddress).filter((a): a is MemberAddress => !!a);
-          this.setData({ count: rows.length, page: this.data.page + 1, addressList: [...base, ...list], listed: true });
+          this.setData({ count: rows.length, page: this.data.page + 1, addressList: [...base, ...list], loaded: true });
         },
         end,
       );

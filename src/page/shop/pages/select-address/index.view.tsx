@@ -3,14 +3,16 @@ import type { MemberAddress } from '@/utils/address';
 import { addressLine, isDefault } from '@/utils/address';
 import './index.css';
 
-type D = { addressList: MemberAddress[]; listed: boolean; hiddenselect: boolean; fileimg: string };
+type D = { addressList: MemberAddress[]; hiddenselect: boolean; fileimg: string; loaded: boolean };
 
 export default function View({ data, on }: ViewProps<D>) {
   const pick = data.hiddenselect;
   return (
     <div class="addr-list">
-      {data.addressList.length === 0 ? (
-        data.listed && <div class="addr-empty">
+      {data.addressList.length === 0 && !data.loaded ? (
+        <div class="addr-empty" aria-busy="true" />
+      ) : data.addressList.length === 0 ? (
+        <div class="addr-empty">
           <img src={data.fileimg + 'images/address.png'} alt="" width={120} height={120} />
           <p>您还没有任何收货地址</p>
         </div>

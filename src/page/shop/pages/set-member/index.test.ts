@@ -156,8 +156,8 @@ describe('member profile', () => {
 
   it.each<[string, Scripted, string[]]>([
     ['a refusal shows 上传失败', { $text: JSON.stringify({ error: 1, message: 'bad' }) }, ['正在上传...', '上传失败']],
-    ['a reply that is not JSON shows nothing', { $text: '<html>502</html>' }, ['正在上传...']],
-    ['a network failure shows nothing', { $fail: 'network' }, ['正在上传...']],
+    ['a reply that is not JSON is said as no answer', { $text: '<html>502</html>' }, ['正在上传...', '网络连接失败']],
+    ['a network failure is said as no answer', { $fail: 'network' }, ['正在上传...', '网络连接失败']],
   ])('avatar: %s', async (_n, reply, notices) => {
     await open(MEMBER, { 'util.uploader.upload': reply });
     t.chosenImages.push([fixtureImage()]);

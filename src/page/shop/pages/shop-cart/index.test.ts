@@ -57,12 +57,27 @@ describe('cart', () => {
     ['no merch_list', { error: 0 }],
     ['a null merch_list', { error: 0, merch_list: null }],
     ['a refusal (not logged in)', { error: 1, message: '请先登录' }],
-    ['junk', { $text: '<html>' }],
   ])('%s shows the empty cart, and 去逛逛 goes home', async (_n, reply) => {
     await open({ 'member.cart.get_cart': reply });
     expect(t.text()).toContain('购物车空空如也～');
     await t.tap('去逛逛');
     expect(t.callsOf('switchTab').at(-1)).toEqual({ url: '/page/tabBar/index/index' });
+  });
+
+  it.each<[string, Scripted]>([
+    ['junk', { $text: '<html>' }],
+    ['a 500', { $text: 'Internal Server Error', $status: 500 }],
+    ['no answer', { $fail: 'network' }],
+  ])('%s draws no empty cart, says the network failed and keeps the lines shown before', async (_n, reply) => {
+    await open({ 'member.cart.get_cart': reply });
+    expect(t.text()).not.toContain('购物车空空如也～');
+    expect(t.notice).toMatchObject({ title: '网络连接失败' });
+    t.reply('member.cart.get_cart', cart());
+    await t.pullDown();
+    const shown = t.text();
+    t.reply('member.cart.get_cart', reply);
+    await t.pullDown();
+    expect(t.text()).toBe(shown);
   });
 
   it('flips one line and sends its new state at once through the entry endpoint with the session pair and the token', async () => {

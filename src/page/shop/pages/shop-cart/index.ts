@@ -14,6 +14,8 @@ export default definePage(
   {
     data: {
       goodsList: { saveHidden: true, totalPrice: 0, allSelect: true, noSelect: false, list: [] } as GoodsList,
+      /** A reply came: only then may the empty cart be drawn. */
+      loaded: false,
     },
 
     onShow() {
@@ -30,6 +32,8 @@ export default definePage(
         'member.cart.get_cart',
         {},
         (reply) => {
+          // a refusal (e.g. not logged in) shows the empty cart; no answer keeps what was shown
+          if (!this.data.loaded) this.setData({ loaded: true });
           if (isApiOk(reply)) this.setGoodsList(this.data.goodsList.saveHidden, cartFrom(reply.merch_list));
           done();
         },

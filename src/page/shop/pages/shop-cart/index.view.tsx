@@ -3,8 +3,9 @@ import type { GoodsList } from '@/utils/cart';
 import { MAX_LINE, MIN_LINE } from '@/utils/cart';
 import './index.css';
 
-export default function View({ data, on }: ViewProps<{ goodsList: GoodsList }>) {
+export default function View({ data, on }: ViewProps<{ goodsList: GoodsList; loaded: boolean }>) {
   const g = data.goodsList;
+  if (!g.list.length && !data.loaded) return <div class="cart-empty" aria-busy="true" />;
   if (!g.list.length) {
     return (
       <div class="cart-empty">

@@ -130,7 +130,7 @@ describe('cashier', () => {
   });
 
   it('after a payment the server did not confirm, the next tap asks about the order before paying again', async () => {
-    t = await launch(CASHIER, { id: '31' }, { replies: replies({ 'order.pay.complete': { error: 1, message: '支付未确认' } }) });
+    t = await launch(CASHIER, { id: '31' }, { replies: replies({ 'order.pay.complete': { error: 1, message: '支付未确认' }, 'order.index.detail': { error: 0, order: { id: 31, status: 0 } } }) });
     await t.tap(entry('微信支付'));
     await t.answerModal(true);
     expect(t.callsOf('showToast').at(-1)?.title).toBe('支付未确认');
@@ -146,5 +146,32 @@ describe('cashier', () => {
     t.reply('order.pay.main', MAIN);
     await t.tap(entry('微信支付'));
     expect(t.modal?.content).toBe('确定支付？');
+  });
+
+  it.each<[string, string]>([
+    ['balance', '余额支付'],
+    ['WeChat Pay', '微信支付'],
+  ])('a %s completion whose answer was lost asks about the order and goes to the result page once it is paid', async (_n, label) => {
+    t = await launch(CASHIER, { id: '31' }, { replies: replies({ 'order.pay.complete': { $fail: 'network' }, 'order.index.detail': { error: 0, order: { id: 31, status: 1 } } }) });
+    await t.tap(entry(label));
+    await t.answerModal(true);
+    expect(t.lastRequest('order.index.detail')!.query).toMatchObject({ id: '31' });
+    expect(t.callsOf('redirectTo')).toEqual([{ url: '/page/shop/pages/payment_success/index?money=58.50&orderid=31' }]);
+  });
+
+  it('a lost completion of an order still unpaid leaves the cashier, and the next tap asks again before paying', async () => {
+    t = await launch(CASHIER, { id: '31' }, { replies: replies({ 'order.pay.complete': { $fail: 'network' }, 'order.index.detail': { $fail: 'network' } }) });
+    await t.tap(entry('余额支付'));
+    await t.answerModal(true);
+    expect(t.callsOf('redirectTo')).toEqual([]);
+    expect(t.notice).toMatchObject({ title: '网络连接失败' });
+    // the server cannot be asked: nothing is paid again
+    await t.tap(entry('余额支付'));
+    expect(t.requestsTo('order.pay.complete')).toHaveLength(1);
+    expect(t.modal).toBeUndefined();
+    t.reply('order.index.detail', { error: 0, order: { id: 31, status: 1 } });
+    await t.tap(entry('余额支付'));
+    expect(t.callsOf('redirectTo')).toHaveLength(1);
+    expect(t.requestsTo('order.pay.complete')).toHaveLength(1);
   });
 });

@@ -6,7 +6,7 @@ import core, { isApiOk, type ApiReply } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
 import { money } from '@/utils/money';
 import { Busy } from '@/utils/busy';
-import { alipayData, appPay, cashierEntries, checkStock, completePay, replyMessage, type CashierEntry, type PayMethod } from '@/utils/payment';
+import { alipayData, appPay, cashierEntries, checkStock, completePay, orderPaid, replyMessage, type CashierEntry, type PayMethod } from '@/utils/payment';
 import View from './index.view';
 
 export const PAY_RESULT = '/page/shop/pages/payment_success/index';
@@ -69,6 +69,14 @@ export default definePage(
       const go = () => checkStock(this.data.oid, (ok) => (ok ? this.pay(method, end) : end()));
       if (!this.unconfirmed) return go();
       // the last payment may have gone through: ask the server about the order before paying again
+      orderPaid(this.data.oid, (paid) => {
+        if (paid) return this.toResult(PAY_RESULT);
+        if (paid === undefined) return end();
+        this.reloadThen(method, go, end);
+      });
+    },
+
+    reloadThen(method: PayMethod, go: () => void, end: () => void) {
       this.loadMain((ok, reply) => {
         if (!ok) {
           const msg = replyMessage(reply);
@@ -81,16 +89,31 @@ export default definePage(
       });
     },
 
+    toResult(path: string) {
+      redirectTo({ url: pageUrl(path, { money: this.data.money, orderid: this.data.orderid }) });
+    },
+
+    /** A completion whose answer was lost: the order may be paid, so the server is asked before anything else. */
+    lostCompletion(end: () => void) {
+      this.unconfirmed = true;
+      orderPaid(this.data.oid, (paid) => {
+        if (this.__closed) return;
+        if (paid) return this.toResult(PAY_RESULT);
+        end();
+      });
+    },
+
     pay(method: PayMethod, end: () => void) {
       const d = this.data;
-      const toResult = (path: string) => redirectTo({ url: pageUrl(path, { money: d.money, orderid: d.orderid }) });
+      const toResult = (path: string) => this.toResult(path);
       if (method === 'credit')
         return ask('确定支付？', () => completePay(d.oid, 'credit', undefined, (r) => {
           if (isApiOk(r)) {
             core.loading('支付成功');
             return void toResult(PAY_RESULT);
           }
-          if (r) core.loading(replyMessage(r));
+          if (!r) return this.lostCompletion(end);
+          core.loading(replyMessage(r));
           end();
         }), end);
       if (method === 'cash')
@@ -106,6 +129,7 @@ export default definePage(
           if (!paid.ok) return end();
           completePay(d.oid, method, method === 'alipay' ? { alidata: alipayData(paid.rawdata) } : undefined, (r) => {
             if (isApiOk(r)) return void toResult(PAY_RESULT);
+            if (!r) return this.lostCompletion(end);
             this.unconfirmed = true;
             const msg = replyMessage(r);
             if (r && method === 'alipay') showModal({ title: '提示', content: msg, showCancel: false });

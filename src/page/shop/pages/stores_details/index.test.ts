@@ -51,12 +51,12 @@ describe('store detail', () => {
   it.each<[string, Scripted]>([
     ['a refusal', { status: 0, result: { message: '门店不存在' } }],
     ['no answer', { $fail: 'network' }],
-  ])('%s leaves only the default logo, without a notice', async (_n, reply) => {
+  ])('%s leaves only the default logo, without a notice of its own', async (_n, reply) => {
     await open(reply);
     expect(logo()).toBe('/static/images/header.png');
     expect(t.find('.sd-name')!.textContent).toBe('');
     expect(rows()).toEqual([]);
-    expect(t.notice).toBeNull();
+    expect(t.notice?.title ?? null).toBe('$fail' in reply ? '网络连接失败' : null);
     expect(t.callsOf('showModal')).toEqual([]);
   });
 });

@@ -243,4 +243,39 @@ describe('order confirmation', () => {
     await t.tap('新增收货地址');
     expect(t.callsOf('navigateTo')).toEqual([{ url: add }]);
   });
+
+  it.each<[string, Scripted]>([
+    ['no answer', { $fail: 'network' }],
+    ['a server error', { $text: 'Internal Server Error', $status: 500 }],
+  ])('pricing that got %s draws no total and cannot be submitted', async (_n, reply) => {
+    t = await launch(CO, SINGLE, { replies: replies({ 'order.create.caculate': reply }) });
+    expect(t.find('.co-pay')!.hasAttribute('disabled')).toBe(true);
+    expect(t.find('.co-pay-total')!.textContent).toBe('');
+    expect(t.text()).not.toMatch(/0\.00/);
+    await pay();
+    expect(t.requestsTo('order.create.submit')).toHaveLength(0);
+  });
+
+  it('after a submission whose answer was lost, the next tap offers the newest unpaid order instead of making another', async () => {
+    t = await launch(CO, SINGLE, { replies: replies({ 'order.create.submit': { $fail: 'network' }, 'order.index.get_list': { error: 0, list: [{ id: 88, status: 0 }], total: 1 } }) });
+    await pay();
+    expect(t.notice).toMatchObject({ title: '网络连接失败' });
+    await pay();
+    expect(t.lastRequest('order.index.get_list')!.query).toMatchObject({ page: '1', status: '0' });
+    expect(t.modal).toMatchObject({ title: '提示', content: '上次提交的订单可能已生成，是否前往支付该待付款订单？' });
+    await t.answerModal(true);
+    expect(t.callsOf('redirectTo')).toEqual([{ url: '/page/shop/pages/shouyintai/index?id=88' }]);
+    expect(t.requestsTo('order.create.submit')).toHaveLength(1);
+  });
+
+  it.each<[string, Scripted, number]>([
+    ['no unpaid order: the order is made', { error: 0, list: [], total: 0 }, 2],
+    ['the order list cannot be had either: nothing is sent', { $fail: 'network' }, 1],
+  ])('after a lost submission with %s', async (_n, list, submits) => {
+    t = await launch(CO, SINGLE, { replies: replies({ 'order.create.submit': { $fail: 'network' }, 'order.index.get_list': list }) });
+    await pay();
+    t.reply('order.create.submit', { error: 0, orderid: 77 });
+    await pay();
+    expect(t.requestsTo('order.create.submit')).toHaveLength(submits);
+  });
 });

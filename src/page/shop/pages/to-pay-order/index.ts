@@ -8,7 +8,7 @@ import { pageUrl } from '@/utils/links';
 import { amountOr0, money } from '@/utils/money';
 import { Busy } from '@/utils/busy';
 import { asAddress, fromCheckout, isDefault } from '@/utils/address';
-import { checkoutRefusal, contactOf, isSet, isZeroTotal, linesOf, pricingLine, settledMoney, submitLine, usableStore, withoutFirstBr, type CheckoutLine } from '@/utils/checkout';
+import { checkoutRefusal, contactOf, isPriced, isSet, isZeroTotal, newestUnpaidOrder, UNPAID_OFFER, linesOf, pricingLine, settledMoney, submitLine, usableStore, withoutFirstBr, type CheckoutLine } from '@/utils/checkout';
 import { formFrom, formHandlers, formState, verify, type DiyForm } from '@/utils/biz/diyform';
 import View from './index.view';
 
@@ -37,7 +37,7 @@ export default definePage(
       goodsList: [] as { shopname?: string; id?: unknown; goods: CheckoutLine[] }[],
       goodsLists: [] as CheckoutLine[],
       numsw: '' as string | number,
-      allGoodsPrice: '0.00',
+      allGoodsPrice: '',
       freight: '' as Record<string, any> | '',
       totalprice: '',
       totalprice_view: '',
@@ -82,6 +82,8 @@ export default definePage(
     },
     toastTimer: 0,
     submitting: new Busy(),
+    // a submission got no answer: the order may exist, so the next tap looks for it first
+    submitLost: false,
 
     ...formHandlers,
 
@@ -269,6 +271,8 @@ export default definePage(
     createOrder() {
       if (this.submitting.running) return;
       const d = this.data;
+      if (!isPriced(d.freight)) return;
+      if (this.submitLost) return this.offerLostOrder();
       const r = rec(d.results);
       const pickup = d.iscarry === 1;
       const verifyOrder = isSet(r.isverify) || isSet(r.isvirtual);
@@ -321,8 +325,31 @@ export default definePage(
           // the order now exists: the latch stays held so it is never made twice
           this.confirmCreated(reply.orderid);
         },
-        { onNoAnswer: () => this.submitting.done() },
+        {
+          onNoAnswer: () => {
+            this.submitLost = true;
+            this.submitting.done();
+          },
+        },
       );
+    },
+
+    /** Offers the newest unpaid order before a second submission; no answer again leaves it for the next tap. */
+    offerLostOrder() {
+      if (!this.submitting.start()) return;
+      newestUnpaidOrder((order) => {
+        this.submitting.done();
+        if (order === null) return;
+        this.submitLost = false;
+        if (!order) return this.createOrder();
+        showModal({
+          title: '提示',
+          content: UNPAID_OFFER,
+          success: (r) => {
+            if (r.confirm) redirectTo({ url: pageUrl(CASHIER, { id: order.id }) });
+          },
+        });
+      });
     },
 
     confirmCreated(orderid: unknown) {

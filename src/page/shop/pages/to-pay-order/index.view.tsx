@@ -3,7 +3,7 @@ import { FieldRows } from '@/components/diyform/FieldRows';
 import { AreaPicker } from '@/components/pickers';
 import type { AreaTree } from '@/utils/areaTree';
 import type { DiyForm } from '@/utils/biz/diyform';
-import { contactOf, discountRows, freightText, isSet, payableText, type CheckoutLine } from '@/utils/checkout';
+import { contactOf, discountRows, freightText, isPriced, isSet, payableText, type CheckoutLine } from '@/utils/checkout';
 import { money } from '@/utils/money';
 import './index.css';
 
@@ -55,6 +55,7 @@ export default function View({ data, on }: ViewProps<D>) {
   const pickup = data.iscarry === 1;
   const contact = contactOf(data.member, '', '');
   const sysset = r.sysset && typeof r.sysset === 'object' ? r.sysset : undefined;
+  const priced = isPriced(data.freight);
   const shown = { single: data.type === 'single', pickup, results: data.results, freight: data.freight, totalprice: data.totalprice, yunfeis: data.yunfeis, Yesyouhui: data.Yesyouhui };
   const hasForm = !!data.diyformData && typeof data.diyformData === 'object' && Array.isArray(data.diyform?.fields);
   return (
@@ -145,7 +146,7 @@ export default function View({ data, on }: ViewProps<D>) {
             <input type="text" placeholder="个人/企业全称" onBlur={on('addfapiao')} />
           </label>
         ) : null}
-        <p class="co-sum">{'共' + str(data.numsw) + '件商品 合计:' + '￥' + data.allGoodsPrice}</p>
+        <p class="co-sum">{'共' + str(data.numsw) + '件商品 合计:' + (data.allGoodsPrice ? '￥' + data.allGoodsPrice : '')}</p>
         <label class="co-field">
           <span>备注</span>
           <input type="text" placeholder="如需备注请输入" onBlur={on('addbeizhu')} />
@@ -191,7 +192,7 @@ export default function View({ data, on }: ViewProps<D>) {
         {/* the deduction switches and the coupon row sit here, after the discounts */}
         <p class="co-kv">
           <span>运费</span>
-          <span>{freightText(shown)}</span>
+          <span>{priced ? freightText(shown) : ''}</span>
         </p>
       </div>
 
@@ -202,8 +203,8 @@ export default function View({ data, on }: ViewProps<D>) {
       ) : null}
 
       <div class="co-bar">
-        <span class="co-pay-total">{payableText(shown)}</span>
-        <button type="button" class="co-pay" onClick={on('createOrder')}>
+        <span class="co-pay-total">{priced ? payableText(shown) : ''}</span>
+        <button type="button" class="co-pay" disabled={!priced} onClick={on('createOrder')}>
           立即支付
         </button>
       </div>

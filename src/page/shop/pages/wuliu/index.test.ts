@@ -44,9 +44,9 @@ describe('logistics', () => {
   it.each<[string, Scripted]>([
     ['a refusal', { error: 1, message: '订单未找到', sn: 'X' }],
     ['text that is not JSON', { $text: 'oops' }],
-  ])('leaves the page empty after %s', async (_n, reply) => {
+  ])('leaves the page empty, without the empty text no reply gave, after %s', async (_n, reply) => {
     t = await launch(WULIU, { id: '1' }, { replies: { ...base, 'order.index.express': reply } });
-    expect(t.data).toEqual({ expresssn: '', expresscom: '', wuliu: [] });
-    expect(t.text()).toContain('暂无物流信息');
+    expect(t.data).toEqual({ expresssn: '', expresscom: '', wuliu: [], loaded: false });
+    expect(t.text()).not.toContain('暂无物流信息');
   });
 });

@@ -12,6 +12,7 @@ export default definePage(
       expresssn: '',
       expresscom: '',
       wuliu: [] as ExpressStep[],
+      loaded: false,
     },
 
     onLoad(query: Query) {
@@ -19,6 +20,7 @@ export default definePage(
         if (!isApiOk(reply)) return;
         const steps = Array.isArray(reply.expresslist) ? reply.expresslist.filter(isRecord) : [];
         this.setData({
+          loaded: true,
           expresssn: shown(reply.sn),
           expresscom: shown(reply.com),
           wuliu: steps.map((s) => ({ time: shown(s.time), step: shown(s.step) })),

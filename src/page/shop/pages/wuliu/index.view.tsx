@@ -3,7 +3,7 @@ import { ExpressTimeline } from '@/components/ExpressTimeline';
 import type { ExpressStep } from '@/utils/orders';
 import './index.css';
 
-type D = { expresssn: string; expresscom: string; wuliu: ExpressStep[] };
+type D = { expresssn: string; expresscom: string; wuliu: ExpressStep[]; loaded: boolean };
 
 export default function View({ data }: ViewProps<D>) {
   return (
@@ -19,7 +19,7 @@ export default function View({ data }: ViewProps<D>) {
         </div>
       </dl>
       <section class="wl-steps" aria-label="物流跟踪">
-        <ExpressTimeline steps={data.wuliu} empty="暂无物流信息" />
+        <ExpressTimeline steps={data.wuliu} empty="暂无物流信息" loaded={data.loaded} />
       </section>
     </div>
   );
