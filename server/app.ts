@@ -19,6 +19,7 @@ import type { BackofficeTable, Endpoint, RouteContext } from './routes/types';
 import { resolveCredentials } from './session';
 import { createState, type MallState } from './state';
 import { CSP, readStatic } from './static';
+import { productionServing } from './caching';
 
 export { createState, resetState, type MallState } from './state';
 export { ok, fail, entryOk, entryFail, page, type Reply, type ApiReply, type EntryReply, type Paged } from './reply';
@@ -119,6 +120,7 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
     log(requestLine(c.req.raw, c.res.status, Date.now() - start));
   });
+  app.use('*', ...productionServing());
 
   app.on(['GET', 'POST'], '/app/index.php', (c) => dispatch('entry', c.req.raw));
   app.on(['GET', 'POST'], '/app/orvane_api.php', (c) => dispatch('api', c.req.raw));
