@@ -95,7 +95,9 @@ if (!exe) {
   console.log('Chromium not found: the bench needs it');
   process.exit(1);
 }
-const mall = createMallServer({ distDir: SITE });
+// the stand-in's request log says what crossed the wire, 304s included
+const served: string[] = [];
+const mall = createMallServer({ distDir: SITE, log: (line) => served.push(line) });
 const origin = await new Promise<string>((done) => serve({ fetch: mall.fetch, hostname: '127.0.0.1', port: 0 }, (i) => done(`http://127.0.0.1:${i.port}`)));
 const browser: Browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 
@@ -295,19 +297,21 @@ interface RepeatVisit {
 async function repeatVisit(tab: Tab): Promise<RepeatVisit> {
   tab.reqs.clear();
   await tab.page.goto('about:blank');
+  const from = served.length;
   await tab.page.goto(origin + '/');
   await waitMark(tab.page, 'rowFrame');
   await tab.quiet();
-  const reqs = [...tab.reqs.values()].filter((r) => r.url.startsWith(origin));
-  const name = (u: string) => {
-    const p = new URL(u);
-    return p.pathname === '/app/orvane_api.php' || p.pathname === '/app/index.php' ? `${p.pathname}?r=${p.searchParams.get('r')}` : p.pathname;
-  };
+  const sent = served
+    .slice(from)
+    .map((line) => /^[A-Z]+ (\S+) (\d{3}) /.exec(line))
+    .filter((m): m is RegExpExecArray => !!m)
+    .map((m) => ({ url: new URL(m[1], origin), status: Number(m[2]) }));
+  const name = (p: URL) => (p.pathname === '/app/orvane_api.php' || p.pathname === '/app/index.php' ? `${p.pathname}?r=${p.searchParams.get('r')}` : p.pathname);
   return {
-    downloaded: reqs.filter((r) => r.status === 200 && !r.cached).map((r) => name(r.url)),
-    revalidated: reqs.filter((r) => r.status === 304).length,
-    fromCache: reqs.filter((r) => r.cached).length,
-    bytes: reqs.reduce((n, r) => n + r.bytes, 0),
+    downloaded: sent.filter((r) => r.status === 200).map((r) => name(r.url)),
+    revalidated: sent.filter((r) => r.status === 304).length,
+    fromCache: [...tab.reqs.values()].filter((r) => r.cached).length,
+    bytes: [...tab.reqs.values()].reduce((n, r) => n + r.bytes, 0),
   };
 }
 
@@ -371,6 +375,7 @@ async function cycles(bare: boolean, n = 100): Promise<{ heapBefore: number; hea
   const tab = await openTab(PROFILES[0]);
   const { page, cdp } = tab;
   const measure = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap: any = await cdp.send('Runtime.getHeapUsage');
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -505,6 +510,28 @@ out(`| redraw of 100 rows, style and layout included (setData vs render; order a
 const growth = (m: typeof memory.app) => m.heapAfter - m.heapBefore;
 out(`| JS heap after 100 push/back cycles (after GC): before → after | ${kb(memory.app.heapBefore)} → ${kb(memory.app.heapAfter)} | ${kb(memory.bare.heapBefore)} → ${kb(memory.bare.heapAfter)} | growth ${kb(growth(memory.app))} vs ${kb(growth(memory.bare))} |`);
 out(`| DOM elements: before → after the cycles | ${memory.app.nodesBefore} → ${memory.app.nodesAfter} | ${memory.bare.nodesBefore} → ${memory.bare.nodesAfter} | |`);
+out();
+// the budgets the loading path is held to, each checked against the figures above
+const phone = loads.phone;
+const phonePay = pays.phone;
+const firstRow = col(phone.app, 'rowFrame') / col(phone.bare, 'rowFrame');
+const showFirst = col(phone.app, 'firstShow') / col(phone.app, 'warmShow');
+const payFirst = median(phonePay.map((x) => x.first)) / median(phonePay.map((x) => x.warm));
+const repeatDown = phone.repeat?.downloaded ?? [];
+const repeatOk = repeatDown.every((u) => u === '/' || u === '/settings.json' || u === '/app/region.js' || u.startsWith('/app/index.php?') || u.startsWith('/app/orvane_api.php?'));
+const budget = (label: string, figure: string, ok: boolean) => out(`| ${label} | ${figure} | ${ok ? 'holds' : '**over**'} |`);
+out('## Budgets');
+out();
+out('| budget | figure | |');
+out('|---|---|---|');
+budget('first merchant row drawn, phone: ≤ 1.4× the bare app', ratio(col(phone.app, 'rowFrame'), col(phone.bare, 'rowFrame')), firstRow <= 1.4);
+budget('first open of a page reached from the current one, phone, to its first frame: ≤ 2× a warm open', `showcase ${showFirst.toFixed(2)}×, cashier ${payFirst.toFixed(2)}×`, showFirst <= 2 && payFirst <= 2);
+budget('bytes at a first visit ≤ 80 KB (until the first row is drawn)', kb(col(phone.app, 'bytesToRow')), col(phone.app, 'bytesToRow') <= 80 * 1024);
+budget('the same, with the idle fetch of the next pages', kb(col(phone.app, 'bytesAll')), col(phone.app, 'bytesAll') <= 80 * 1024);
+budget('a repeat visit downloads only index.html, settings.json, the replies and the region script when changed', repeatDown.length ? [...new Set(repeatDown)].join(', ') : 'nothing', repeatOk);
+budget(`entry JS gzip ≤ 30 KB with all ${staticSizes.allRoutes.pages} routes`, kb(staticSizes.allRoutes.entry.gzip), staticSizes.allRoutes.entry.gzip <= 30 * 1024);
+budget('redraw ≤ 1.1× bare', ratio(ra, rb), ra / rb <= 1.1);
+budget('heap growth after the cycles ≤ 1.2× the bare app\'s', `${kb(growth(memory.app))} vs ${kb(growth(memory.bare))}`, growth(memory.app) <= 1.2 * Math.max(0, growth(memory.bare)));
 out();
 console.log('\n' + lines.join('\n'));
 if (RUNS >= 7) writeFileSync(join(ROOT, 'docs/PERFORMANCE.md'), lines.join('\n'));
