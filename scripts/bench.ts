@@ -451,7 +451,7 @@ out('same stand-in with the same compression and cache headers. Written by `npm 
 out(`(app, bare, bare, app…), medians of ${RUNS}.`);
 out();
 out(`Measured ${when} on ${cpu.length} cores (${cpu[0]?.model.trim() ?? 'unknown'}), ${Math.round(totalmem() / 2 ** 30)} GiB memory, Chromium ${browser.version()}, headless.`);
-out('The machine is shared with other work, so single figures move by some 10–20 % between runs; the ratios hold better.');
+out('The machine is shared with other work: the ratios of one run move by up to ±20 % from the next, so compare runs, not one figure.');
 out();
 out('Profiles: **loopback** (no throttling) and **phone** (150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4× slower,');
 out('set through the DevTools protocol: `Network.emulateNetworkConditions`, `Emulation.setCPUThrottlingRate`).');
