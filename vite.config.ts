@@ -6,7 +6,7 @@ import { launchPreloadPlugin, pageLinksPlugin } from './scripts/loading.ts';
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig({
-  plugins: [citiesPlugin(), pageLinksPlugin(src), launchPreloadPlugin([src + '/app.config.ts', src + '/page/tabBar/index/index.ts', src + '/platform/cities.ts', src + '/utils/region.ts'])],
+  plugins: [citiesPlugin(), pageLinksPlugin(src), launchPreloadPlugin([src + '/app.config.ts', src + '/page/tabBar/index/index.ts', src + '/platform/cities.ts'])],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

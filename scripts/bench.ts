@@ -399,7 +399,8 @@ async function cycles(bare: boolean, n = 100): Promise<{ heapBefore: number; hea
           await until(() => !document.querySelector('.vd'));
         }
       }, count);
-    await cycle(3);
+    // warm up first, so code compiled on the first opens is not counted as growth
+    await cycle(10);
     const before = await measure();
     await cycle(n);
     const after = await measure();

@@ -201,11 +201,19 @@ describe('page modules', () => {
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/tabA', 'p/x', 'p/x']);
   });
 
-  it('a new app config forgets the modules kept for the old one', async () => {
+  it('a new app config forgets the modules kept for the old one, and one still loading for it', async () => {
     await boot();
     const first = counted();
     await rt.navigateTo('/p/x');
+    let release = () => undefined as void;
+    const slow = config();
+    slow.routes = slow.routes.map((r) => (r.route === 'p/y' ? { ...r, load: () => new Promise((done) => (release = () => done({ default: defs.y }))) } : r));
+    rt.setAppConfig(slow);
+    const pending = rt.prefetchPages(['p/y']);
     const second = counted();
+    release();
+    await pending;
+    expect(rt.isPageLoaded('p/y')).toBe(false);
     await rt.navigateTo('/p/x');
     expect([first.loads['p/x'], second.loads['p/x']]).toEqual([1, 1]);
   });

@@ -263,12 +263,13 @@ async function loadDef(api: string, route: string): Promise<{ entry: RouteEntry;
   const kept = loadedPages.get(route);
   if (kept) return { entry, def: kept.default };
   const mod = await entry.load();
-  keepPage(route, mod);
+  keepPage(entry, mod);
   return { entry, def: mod.default };
 }
 
-function keepPage(route: string, mod: LoadedPage): void {
-  if (mod && mod.default && routes.has(route)) loadedPages.set(route, mod);
+/** Keeps a loaded module unless the app config changed while it loaded. */
+function keepPage(entry: RouteEntry, mod: LoadedPage): void {
+  if (mod && mod.default && routes.get(entry.route) === entry) loadedPages.set(entry.route, mod);
 }
 
 /** Whether a route's page module is loaded, so opening it runs without waiting for the network. */
@@ -285,14 +286,14 @@ export async function prefetchPages(list: string[]): Promise<void> {
     const entry = routes.get(route);
     if (!entry || loadedPages.has(route)) continue;
     try {
-      keepPage(route, await entry.load());
+      keepPage(entry, await entry.load());
     } catch {
       /* opened later, the page reports its own load failure */
     }
   }
 }
 
-/** The pages a shopper may reach next from a route: the tab pages and the pages it links to. */
+/** The pages a shopper may reach next from a route: the pages it links to, then the tab pages. */
 export function nextRoutes(route: string): string[] {
   const tabs = appConfig().tabBar.list.map((t) => t.pagePath);
   const links = loadedPages.get(route)?.links ?? [];
