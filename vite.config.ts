@@ -1,9 +1,12 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { citiesPlugin } from './scripts/cities.ts';
+import { launchPreloadPlugin, pageLinksPlugin } from './scripts/loading.ts';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig({
-  plugins: [citiesPlugin()],
+  plugins: [citiesPlugin(), pageLinksPlugin(src), launchPreloadPlugin([src + '/app.config.ts', src + '/page/tabBar/index/index.ts', src + '/platform/cities.ts'])],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),
@@ -11,7 +14,14 @@ export default defineConfig({
     },
   },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  build: { outDir: 'dist', target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 600 },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    // the browsers served all take modulepreload; one without it loads the same files a little later
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'tests/flow/**/*.test.ts'],

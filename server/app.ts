@@ -22,6 +22,7 @@ import type { BackofficeTable, Endpoint, RouteContext } from './routes/types';
 import { resolveCredentials } from './session';
 import { createState, type MallState } from './state';
 import { CSP, readStatic } from './static';
+import { productionServing } from './caching';
 
 export { createState, resetState, type MallState } from './state';
 export { ok, fail, entryOk, entryFail, page, type Reply, type ApiReply, type EntryReply, type Paged } from './reply';
@@ -128,6 +129,7 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     c.res.headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
     log(requestLine(c.req.raw, c.res.status, Date.now() - start));
   });
+  app.use('*', ...productionServing());
 
   const tooLarge = () => new Response('Payload Too Large', { status: 413, headers: { 'content-type': 'text/plain' } });
   const limits: Record<'upload' | 'other', MiddlewareHandler> = {

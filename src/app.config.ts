@@ -1,4 +1,4 @@
-import type { AppConfig, PageDefinition, RouteEntry, RouteFlags } from './platform/types';
+import type { AppConfig, LoadedPage, RouteEntry, RouteFlags } from './platform/types';
 
 /** Every route of the app in page-list order: route | title ("-" = none of its own) | flags. */
 const ROUTE_TABLE = `
@@ -133,10 +133,10 @@ page/shop/pages/countingcard_list/index|计次卡|
 page/shop/pages/countingcard_details/index|卡详情|
 page/shop/pages/mycard_details/index|我的卡|`;
 
-type Loader = () => Promise<{ default: PageDefinition }>;
+type Loader = () => Promise<LoadedPage>;
 
 // Only pages that exist are registered; opening any other route fails as an unknown page does.
-const modules = import.meta.glob<{ default: PageDefinition }>(['./page/**/*.ts', '!./page/**/*.test.ts', '!./page/**/*.view.tsx']);
+const modules = import.meta.glob<LoadedPage>(['./page/**/*.ts', '!./page/**/*.test.ts', '!./page/**/*.view.tsx']);
 
 export function pageModules(): Record<string, Loader> {
   const out: Record<string, Loader> = {};

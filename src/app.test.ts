@@ -75,3 +75,15 @@ describe('region script reader', () => {
     expect(parseRegionScript('[{"text":"P","children":[{"text":"C"}]}]')).toEqual([{ text: 'P', children: [{ text: 'C' }] }]);
   });
 });
+
+describe('page modules', () => {
+  it('name the built pages they link to, so those load on idle', async () => {
+    const { pageModules } = await import('./app.config');
+    const mods = pageModules();
+    const home = await mods['page/tabBar/index/index']();
+    const checkout = await mods['page/shop/pages/to-pay-order/index']();
+    expect(home.links).toEqual(expect.arrayContaining(['page/shop/pages/goodsvideoDetail/index', 'page/tabBar/selectcity/index']));
+    expect(checkout.links).toContain('page/shop/pages/shouyintai/index');
+    expect(home.links).not.toContain('page/tabBar/index/index');
+  });
+});

@@ -2,7 +2,6 @@ import { App, type AppInstance } from './platform/runtime';
 import { getStorageSync, hideSplash, request, setStorageSync, removeStorageSync, setTimeout } from './platform/api';
 import { makeGlobalData, type GlobalData } from './globals';
 import { entryRequest, isEntryOk } from './utils/entry';
-import { parseRegionScript } from './utils/region';
 import core from './utils/core';
 import diyform from './utils/biz/diyform';
 import pelmo from './utils/pelmo';
@@ -48,8 +47,12 @@ export function createApp(settings: Settings): QvApp {
         method: 'GET',
         dataType: 'text',
         success: (res) => {
-          const tree = res.statusCode === 200 ? parseRegionScript(res.data) : undefined;
-          if (tree) setStorageSync('cacheset', tree);
+          if (res.statusCode !== 200) return;
+          // the reader stays out of the entry: the tree is for the address pages, not the launch
+          void import('./utils/region').then(({ parseRegionScript }) => {
+            const tree = parseRegionScript(res.data);
+            if (tree) setStorageSync('cacheset', tree);
+          });
         },
       });
       this.setUrl(options);

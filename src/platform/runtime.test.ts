@@ -203,3 +203,73 @@ describe('page code that fails to load', () => {
     expect(t.notice?.title ?? null).toBe(notice);
   });
 });
+
+describe('page modules', () => {
+  /** A config whose loaders count their calls; `fail` makes a route's next load reject once. */
+  function counted(tabs: string[] = [], links: Record<string, string[]> = {}) {
+    const loads: Record<string, number> = {};
+    const fail = new Set<string>();
+    const cfg = config();
+    cfg.tabBar.list = tabs.map((r) => ({ text: r, pagePath: r, iconPath: '', selectedIconPath: '' }));
+    cfg.routes = cfg.routes.map((r) => ({
+      ...r,
+      load: async () => {
+        loads[r.route] = (loads[r.route] ?? 0) + 1;
+        if (fail.delete(r.route)) throw new Error('chunk failed');
+        return { default: defs[r.route.slice(2)], links: links[r.route] };
+      },
+    }));
+    rt.setAppConfig(cfg);
+    return { loads, fail };
+  }
+
+  it('a page opened again, or pushed twice, is loaded once and opens without waiting for a load', async () => {
+    await boot();
+    const { loads } = counted();
+    await rt.navigateTo('/p/x');
+    await rt.navigateBack();
+    await rt.navigateTo('/p/x');
+    await rt.navigateTo('/p/x');
+    expect(loads).toEqual({ 'p/x': 1 });
+    expect(rt.isPageLoaded('p/x')).toBe(true);
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/tabA', 'p/x', 'p/x']);
+  });
+
+  it('a new app config forgets the modules kept for the old one, and one still loading for it', async () => {
+    await boot();
+    const first = counted();
+    await rt.navigateTo('/p/x');
+    let release = () => undefined as void;
+    const slow = config();
+    slow.routes = slow.routes.map((r) => (r.route === 'p/y' ? { ...r, load: () => new Promise((done) => (release = () => done({ default: defs.y }))) } : r));
+    rt.setAppConfig(slow);
+    const pending = rt.prefetchPages(['p/y']);
+    const second = counted();
+    release();
+    await pending;
+    expect(rt.isPageLoaded('p/y')).toBe(false);
+    await rt.navigateTo('/p/x');
+    expect([first.loads['p/x'], second.loads['p/x']]).toEqual([1, 1]);
+  });
+
+  it('prefetching loads each route once, skips unknown and loaded ones, and leaves a failed one to the navigation', async () => {
+    await boot();
+    const { loads, fail } = counted();
+    fail.add('p/y');
+    await rt.prefetchPages(['p/x', 'p/none', 'p/x', 'p/y']);
+    await rt.prefetchPages(['p/x']);
+    expect(loads).toEqual({ 'p/x': 1, 'p/y': 1 });
+    expect([rt.isPageLoaded('p/x'), rt.isPageLoaded('p/y')]).toEqual([true, false]);
+    await rt.navigateTo('/p/y');
+    expect(loads['p/y']).toBe(2);
+    expect(rt.topPage()!.route).toBe('p/y');
+  });
+
+  it('the pages reached next are the loaded page\'s links, then the tab pages, without itself or unknown routes', async () => {
+    await boot();
+    counted(['p/tabA', 'p/tabB'], { 'p/x': ['p/y', 'p/tabB', 'p/none', 'p/x'] });
+    expect(rt.nextRoutes('p/x')).toEqual(['p/tabA', 'p/tabB']);
+    await rt.navigateTo('/p/x');
+    expect(rt.nextRoutes('p/x')).toEqual(['p/y', 'p/tabB', 'p/tabA']);
+  });
+});

@@ -1,16 +1,19 @@
 import { host } from './host';
 import { applyChanges, deepClone } from './setdata';
 import { setNotice } from './ui';
-import type { AppConfig, Binder, Dataset, PageDefinition, PageEvent, PageInstance, Query, RouteEntry } from './types';
+import type { AppConfig, Binder, Dataset, LoadedPage, PageDefinition, PageEvent, PageInstance, Query, RouteEntry } from './types';
 
 export const STACK_LIMIT = 10;
 
 let config: AppConfig | undefined;
 const routes = new Map<string, RouteEntry>();
+/** Page modules already loaded: a second open of a page needs no import(). */
+const loadedPages = new Map<string, LoadedPage>();
 
 export function setAppConfig(cfg: AppConfig): void {
   config = cfg;
   routes.clear();
+  loadedPages.clear();
   for (const r of cfg.routes) routes.set(r.route, r);
 }
 
@@ -260,6 +263,8 @@ export const PAGE_LOAD_FAILED = '页面加载失败，请稍后重试';
 async function loadDef(api: string, route: string): Promise<{ entry: RouteEntry; def: PageDefinition }> {
   const entry = routes.get(route);
   if (!entry) throw new NavError(`${api}:fail page "${route}" is not found`);
+  const kept = loadedPages.get(route);
+  if (kept) return { entry, def: kept.default };
   let mod: Awaited<ReturnType<RouteEntry['load']>>;
   try {
     mod = await entry.load();
@@ -274,7 +279,41 @@ async function loadDef(api: string, route: string): Promise<{ entry: RouteEntry;
       throw new NavError(`${api}:fail page "${route}" could not be loaded`);
     }
   }
+  keepPage(entry, mod);
   return { entry, def: mod.default };
+}
+
+/** Keeps a loaded module unless the app config changed while it loaded. */
+function keepPage(entry: RouteEntry, mod: LoadedPage): void {
+  if (mod && mod.default && routes.get(entry.route) === entry) loadedPages.set(entry.route, mod);
+}
+
+/** Whether a route's page module is loaded, so opening it runs without waiting for the network. */
+export function isPageLoaded(route: string): boolean {
+  return loadedPages.has(route);
+}
+
+/**
+ * Loads the page modules of routes not yet loaded, one after another so they never crowd
+ * the network; a failure is left for the navigation itself to meet.
+ */
+export async function prefetchPages(list: string[]): Promise<void> {
+  for (const route of new Set(list)) {
+    const entry = routes.get(route);
+    if (!entry || loadedPages.has(route)) continue;
+    try {
+      keepPage(entry, await entry.load());
+    } catch {
+      /* opened later, the page reports its own load failure */
+    }
+  }
+}
+
+/** The pages a shopper may reach next from a route: the pages it links to, then the tab pages. */
+export function nextRoutes(route: string): string[] {
+  const tabs = appConfig().tabBar.list.map((t) => t.pagePath);
+  const links = loadedPages.get(route)?.links ?? [];
+  return [...new Set([...links, ...tabs])].filter((r) => r !== route && routes.has(r));
 }
 
 function open(entry: RouteEntry, def: PageDefinition, query: Query): InternalPage {

@@ -64,11 +64,17 @@ export interface RouteFlags {
   native?: boolean;
 }
 
+/** A page module: its definition and, found in its source at build time, the routes it names. */
+export interface LoadedPage {
+  default: PageDefinition;
+  links?: string[];
+}
+
 export interface RouteEntry {
   route: string;
   title: string | null;
   flags: RouteFlags;
-  load: () => Promise<{ default: PageDefinition }>;
+  load: () => Promise<LoadedPage>;
 }
 
 export interface TabBarItem {

@@ -1,6 +1,5 @@
 import { installHost, type Clock, type HostServices, type Outcome, type RawStore } from '@/platform/host';
 import { mountShell } from '@/platform/boot';
-import { reverseGeocode } from '@/platform/cities';
 import { openSheet } from '@/platform/ui';
 import { maskUrl } from '@/platform/net';
 import { decodeQrPicture } from './qr';
@@ -82,7 +81,33 @@ function decodeSafe(v: string): string {
   }
 }
 
+let inFlight = 0;
+let quiet: (() => void)[] = [];
+
+/** Runs fn once no request of the app is in flight (at once when none is). */
+export function whenQuiet(fn: () => void): void {
+  if (inFlight === 0) fn();
+  else quiet.push(fn);
+}
+
+function settled(): void {
+  inFlight -= 1;
+  if (inFlight > 0) return;
+  const waiting = quiet;
+  quiet = [];
+  for (const fn of waiting) fn();
+}
+
 async function http(req: HttpRequest): Promise<HttpResponse> {
+  inFlight += 1;
+  try {
+    return await send(req);
+  } finally {
+    settled();
+  }
+}
+
+async function send(req: HttpRequest): Promise<HttpResponse> {
   const headers: Record<string, string> = { ...req.headers };
   const cookie = headers.cookie;
   delete headers.cookie;
@@ -103,13 +128,17 @@ async function http(req: HttpRequest): Promise<HttpResponse> {
   }
 }
 
+// the city table stays out of the entry; it arrives long before a position does
+let cities: Promise<typeof import('@/platform/cities') | undefined> | undefined;
+const loadCities = () => (cities ??= import('@/platform/cities').catch(() => ((cities = undefined), undefined)));
+
 function position(): Promise<Outcome<Position>> {
   return new Promise((resolve) => {
     if (!navigator.geolocation) return resolve({ ok: false, errMsg: 'getLocation:fail no position service' });
     navigator.geolocation.getCurrentPosition(
-      (p) => {
+      async (p) => {
         const { latitude, longitude } = p.coords;
-        const place = reverseGeocode(latitude, longitude);
+        const place = (await loadCities())?.reverseGeocode(latitude, longitude);
         resolve({ ok: true, value: { latitude, longitude, accuracy: p.coords.accuracy, ...(place ? { address: { city: place.city, province: place.province } } : {}) } });
       },
       (err) => resolve({ ok: false, errMsg: `getLocation:fail ${err.code === 1 ? 'auth deny' : err.message}` }),
@@ -164,6 +193,7 @@ function b64(s: string): string {
 
 export function createWebHost(container: Element, onDrawn?: () => void): HostServices {
   const draw = mountShell(container);
+  void loadCities();
   const services: HostServices = {
     store,
     clock,

@@ -1,13 +1,21 @@
-import { createWebHost } from './host';
-import { appHide, appShow, getCurrentPages, launchApp, navigateBack, parsePageUrl, topPage } from '@/platform/runtime';
+import { createWebHost, whenQuiet } from './host';
+import { appHide, appShow, getCurrentPages, launchApp, navigateBack, nextRoutes, parsePageUrl, prefetchPages, topPage } from '@/platform/runtime';
 import { host } from '@/platform/host';
 import type { Query } from '@/platform/types';
 
-function hashTarget(): { path: string; query: Query } {
+export function hashTarget(): { path: string; query: Query } {
   const raw = location.hash.replace(/^#\/?/, '');
   if (!raw) return { path: '', query: {} };
   const t = parsePageUrl(raw);
   return { path: t.route, query: t.query };
+}
+
+const idle: (fn: () => void) => void = (fn) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200);
+
+/** Once a page is drawn and its requests are answered, the pages reached next from it load on idle. */
+function prefetchAfter(route: string): void {
+  whenQuiet(() => idle(() => void prefetchPages(nextRoutes(route))));
 }
 
 function pageHash(route: string, query: Query): string {
@@ -30,6 +38,7 @@ export async function startWeb(container: Element, createApp: () => void): Promi
     const h = pageHash(top.route, top.options);
     const d = getCurrentPages().length;
     if (top.__id !== shownId) {
+      prefetchAfter(top.route);
       if (d === depth + 1 && shownId !== -1) history.pushState(null, '', h);
       else if (d < depth && !browserPopped) {
         skipPops += 1;

@@ -1,12 +1,10 @@
-// Redraw cost of a 100-row setData through the page runtime, against a bare Preact render of the same rows;
-// and the bare render of 10 more order rows that the order tab's figure stands beside.
+// Redraw cost of a 100-row setData through the page runtime, against a bare Preact render of the
+// same rows, each counted to the end of the style and layout it causes, the order alternated.
 import { h, render } from 'preact';
-import { installHost } from '../src/platform/host';
+import { installHost, type Clock } from '../src/platform/host';
 import { mountShell } from '../src/platform/boot';
 import * as rt from '../src/platform/runtime';
-import type { AppConfig } from '../src/platform/types';
-import OrderListView from '../src/page/tabBar/order-list/index.view';
-import { ORDER_TABS, type Order } from '../src/utils/orders';
+import type { AppConfig, PageInstance } from '../src/platform/types';
 
 type Row = { id: number; name: string; price: string; num: number };
 const rows = (k: number): Row[] => Array.from({ length: 100 }, (_, i) => ({ id: i, name: `商品 ${i} · ${k}`, price: (i * 1.5 + k).toFixed(2), num: (i + k) % 10 }));
@@ -37,7 +35,7 @@ const draw = mountShell(document.getElementById('app')!);
 let drawn: () => void = () => undefined;
 installHost({
   store: { get: () => null, set: () => true, remove: () => true, keys: () => [] },
-  clock: { now: () => performance.now(), setTimeout: (f, ms) => window.setTimeout(f, ms), clearTimeout: (i) => clearTimeout(i), setInterval: (f, ms) => window.setInterval(f, ms), clearInterval: (i) => clearInterval(i) },
+  clock: { now: () => performance.now(), setTimeout: (f, ms) => window.setTimeout(f, ms), clearTimeout: (i) => clearTimeout(i), setInterval: (f, ms) => window.setInterval(f, ms), clearInterval: (i) => clearInterval(i) } satisfies Clock,
   device: () => ({ windowWidth: 390, windowHeight: 844, screenWidth: 390, screenHeight: 844, pixelRatio: 1, platform: 'bench', statusBarHeight: 0 }),
   http: async () => ({ status: 200, headers: {}, text: '{}' }),
   requestRender: () => {
@@ -53,6 +51,24 @@ function median(a: number[]) {
   return s[Math.floor(s.length / 2)];
 }
 
+/** One redraw until the layout it caused is done. */
+async function viaRuntime(page: PageInstance, k: number): Promise<number> {
+  const t0 = performance.now();
+  await new Promise<void>((resolve) => {
+    drawn = resolve;
+    page.setData({ list: rows(k) });
+  });
+  void document.getElementById('app')!.offsetHeight;
+  return performance.now() - t0;
+}
+
+function bareRender(root: HTMLElement, k: number): number {
+  const t0 = performance.now();
+  render(<Rows list={rows(k)} />, root);
+  void root.offsetHeight;
+  return performance.now() - t0;
+}
+
 async function run() {
   await rt.reLaunch('/bench');
   await new Promise((r) => setTimeout(r, 50));
@@ -62,35 +78,14 @@ async function run() {
   const bareRoot = document.getElementById('bare')!;
   render(<Rows list={rows(0)} />, bareRoot);
   for (let k = 1; k <= 60; k++) {
-    const t0 = performance.now();
-    await new Promise<void>((resolve) => {
-      drawn = resolve;
-      page.setData({ list: rows(k) });
-    });
-
-    viaSetData.push(performance.now() - t0);
-    const t1 = performance.now();
-    render(<Rows list={rows(k)} />, bareRoot);
-
-    bare.push(performance.now() - t1);
+    if (k % 2) {
+      viaSetData.push(await viaRuntime(page, k));
+      bare.push(bareRender(bareRoot, k));
+    } else {
+      bare.push(bareRender(bareRoot, k));
+      viaSetData.push(await viaRuntime(page, k));
+    }
   }
-  (window as any).benchResult = { setData: median(viaSetData.slice(10)), bare: median(bare.slice(10)), orderRows: orderRowsBare() };
-}
-
-/**
- * The order tab's view rendered bare from its first 10 rows to 20 (the rows the bench hands
- * over), once per load as the app does it: the first time, not warmed up by repeats.
- */
-function orderRowsBare(): number | null {
-  const list: Order[] | undefined = (window as any).benchOrderRows;
-  if (!Array.isArray(list) || list.length < 20) return null;
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  const on = () => () => undefined;
-  const view = (orderList: Order[]) => <OrderListView data={{ statusType: ORDER_TABS, currentTpye: 0, orderList, more: '加载更多', verify: 0, code_image: '', emptyImage: '' }} on={on} />;
-  render(view(list.slice(0, 10)), root);
-  const t0 = performance.now();
-  render(view(list.slice(0, 20)), root);
-  return performance.now() - t0;
+  (window as any).benchResult = { setData: median(viaSetData.slice(10)), bare: median(bare.slice(10)) };
 }
 run();

@@ -1,0 +1,81 @@
+/**
+ * Build steps of the loading path: each page module learns the routes it links to (so the
+ * runtime can fetch them on idle), and index.html starts the launch page's chunk and
+ * settings.json in the same round trip as the entry.
+ */
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import type { Plugin } from 'vite';
+
+const ROUTE_IN_TEXT = /['"`]\/?(page\/[\w\-/]+)/g;
+
+/** Routes named in a page's own files (the page module and its siblings), each once, itself left out. */
+export function linkedRoutes(self: string, sources: string[], exists: (route: string) => boolean): string[] {
+  const out = new Set<string>();
+  for (const text of sources) for (const m of text.matchAll(ROUTE_IN_TEXT)) if (m[1] !== self && exists(m[1])) out.add(m[1]);
+  return [...out];
+}
+
+function isPageModule(id: string, pageDir: string): boolean {
+  return id.startsWith(pageDir) && id.endsWith('.ts') && !id.endsWith('.test.ts') && !id.endsWith('.d.ts');
+}
+
+/** Adds `export const links = [...]` to every page module. */
+export function pageLinksPlugin(srcDir: string): Plugin {
+  const pageDir = join(srcDir, 'page') + '/';
+  return {
+    name: 'qv-page-links',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0];
+      if (!isPageModule(file, pageDir) || /\bexport const links\b/.test(code)) return null;
+      const route = file.slice(srcDir.length + 1, -'.ts'.length);
+      const dir = dirname(file);
+      const stem = basename(file, '.ts');
+      // every .ts under page/ is a page of its own; its template files are .tsx beside it
+      const siblings = readdirSync(dir)
+        .filter((f) => f.startsWith(stem + '.') && f.endsWith('.tsx') && !f.endsWith('.test.tsx'))
+        .map((f) => readFileSync(join(dir, f), 'utf8'));
+      const links = linkedRoutes(route, [code, ...siblings], (r) => existsSync(join(srcDir, r + '.ts')));
+      return { code: `${code}\nexport const links = ${JSON.stringify(links)};\n`, map: null };
+    },
+  };
+}
+
+/**
+ * Lets index.html fetch, beside the entry, settings.json and the chunks of the given modules
+ * (the route table, the launch page) with the chunks and styles they need (preloaded, not applied).
+ */
+export function launchPreloadPlugin(modules: string[]): Plugin {
+  return {
+    name: 'qv-launch-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c): c is Extract<typeof c, { type: 'chunk' }> => c.type === 'chunk');
+        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }[] = [
+          { tag: 'link', attrs: { rel: 'preload', href: '/settings.json', as: 'fetch', crossorigin: true }, injectTo: 'head' },
+        ];
+        const seen = new Set<string>();
+        const css = new Set<string>();
+        const walk = (name: string) => {
+          const c = bundle[name];
+          if (!c || c.type !== 'chunk' || c.isEntry || seen.has(name)) return;
+          seen.add(name);
+          for (const f of (c as any).viteMetadata?.importedCss ?? []) css.add(f);
+          c.imports.forEach(walk);
+        };
+        for (const id of modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId === id);
+          if (chunk) walk(chunk.fileName);
+        }
+        for (const f of seen) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' });
+        for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' });
+        return tags;
+      },
+    },
+  };
+}
