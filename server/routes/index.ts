@@ -11,9 +11,10 @@ import address from './address';
 import orders from './orders';
 import checkout from './checkout';
 import browse from './browse';
+import groups from './groups';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
-export const modules: RouteModule[] = [shell, home, merchant, account, catalogue, address, orders, checkout, browse];
+export const modules: RouteModule[] = [shell, home, merchant, account, catalogue, address, orders, checkout, browse, groups];
 
 export interface Routes {
   entry: RouteTable;
