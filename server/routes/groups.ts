@@ -156,13 +156,13 @@ function isOpen(state: MallState, t: GroupTeamRecord): boolean {
   return t.success === 0 && t.endtime > groupNow(state) && teamMembers(state, t).some((o) => o.heads === 1);
 }
 
-/** The leader's cut of `price`: an amount off, or a rate in tenths (90 = 9折). */
+/** The leader's cut of `price`: the goods' amount off or rate in tenths (90 = 9折), by the goods' kind or else the mall's. */
 export function leaderCut(state: MallState, g: GroupGoodsSeed, price: number): number {
   const s = state.groups.settings;
   const own = num(g.discount) === 1;
   if (!own && num(s.discount) !== 1) return 0;
   const type = own ? num(g.headstype) : num(s.headstype);
-  const cut = type === 1 ? price - (price * num(own ? g.headsdiscount : s.headsdiscount)) / 100 : num(own ? g.headsmoney : s.headsmoney);
+  const cut = type === 1 ? price - (price * num(g.headsdiscount)) / 100 : num(g.headsmoney);
   return cents(Math.min(price, Math.max(0, cut)));
 }
 
@@ -357,8 +357,9 @@ export default {
         .teams.filter((t) => t.goodid === g.id && isOpen(ctx.state, t))
         .map((t) => {
           const members = teamMembers(ctx.state, t);
+          // the leader's picture as a path under the image host
           const leader = avatarOf(ctx.state, members[0].mid);
-          return { teamid: t.id, goodid: t.goodid, residualtime: t.endtime - now, num: t.groupnum - members.length, avatar: leader?.avatar ?? '', nickname: leader?.nickname };
+          return { teamid: t.id, goodid: t.goodid, residualtime: t.endtime - now, num: t.groupnum - members.length, avatar: (leader?.avatar ?? '').replace(/^\/attachment\//, ''), nickname: leader?.nickname };
         });
       return entryOk({ goods: goodsOut(ctx.state, g, true), teams });
     },

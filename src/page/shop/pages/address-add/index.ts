@@ -1,14 +1,13 @@
 import { definePage } from '@/platform/runtime';
-import { navigateBack, navigateTo, redirectTo, showModal, showToast } from '@/platform/api';
+import { navigateBack, showModal, showToast } from '@/platform/api';
 import { openPicker } from '@/platform/ui';
 import type { PageEvent, Query } from '@/platform/types';
 import core, { isApiOk } from '@/utils/core';
 import { Busy } from '@/utils/busy';
 import type { RegionTree } from '@/utils/region';
-import { asAddress, cityNames, confirmRegion, districtNames, draftRefusal, mobileInput, q, savedHop, storedRegionTree, turnWheels, type Hop } from '@/utils/address';
+import { asAddress, cityNames, confirmRegion, districtNames, draftRefusal, go, mobileInput, q, savedHop, storedRegionTree, turnWheels } from '@/utils/address';
 import View from './index.view';
 
-const go = (hop: Hop) => (hop.how === 'redirectTo' ? redirectTo({ url: hop.url }) : navigateTo({ url: hop.url }));
 const value = (e: PageEvent): string => (typeof e?.detail?.value === 'string' ? e.detail.value : String(e?.detail?.value ?? ''));
 
 export default definePage(

@@ -1,0 +1,49 @@
+import type { ViewProps } from '@/platform/types';
+import { ENDED } from '@/utils/groups/teams';
+import '@/components/groups/groups.css';
+import './index.css';
+
+type D = { goods_recommend: any; more_goods_commends: any[]; overdue: number; loaded: boolean };
+
+const s = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+export default function View({ data, on }: ViewProps<D>) {
+  const g = data.goods_recommend && typeof data.goods_recommend === 'object' ? data.goods_recommend : null;
+  const rows = data.more_goods_commends;
+  return (
+    <div class="tt">
+      {g && (
+        <button type="button" class="gp-head" onClick={on('toDetailsTap')}>
+          <img src={s(g.thumb)} alt="" width={100} height={100} />
+          <span class="gp-head-info">
+            <strong>{s(g.title)}</strong>
+            <span class="gp-red">{s(g.groupnum) + '人团'}</span>
+            <br />
+            <span>
+              <span class="gp-red">{'￥' + s(g.groupsprice) + '/' + s(g.goodsnum) + '件'}</span> {'已有' + s(g.fightnum) + '人参团'}
+            </span>
+          </span>
+        </button>
+      )}
+      {data.loaded && rows.length > data.overdue && <p class="tt-tip">以下小伙伴正在发起拼团，您可以直接参加</p>}
+      <ul class="tt-list">
+        {rows.map((t) =>
+          t.difftime === ENDED ? null : (
+            <li class="tt-row" data-teamid={s(t.teamid)}>
+              <img src={s(t.avatar) || '/static/images/avatar.png'} alt="" width={44} height={44} />
+              <span class="tt-name">{t.nickname === undefined ? 'xxx' : s(t.nickname)}</span>
+              <span class="tt-time">
+                <span>{'剩余' + s(t.difftime)}</span>
+                <span>{'还差' + s(t.num) + '人成团'}</span>
+              </span>
+              <button type="button" class="tt-join" onClick={on('joinTeam', { item: s(t.goodid) + '_' + s(t.teamid) })}>
+                去参团
+              </button>
+            </li>
+          ),
+        )}
+      </ul>
+      {data.loaded && rows.length === data.overdue && <p class="gp-empty">暂无相关团购</p>}
+    </div>
+  );
+}
