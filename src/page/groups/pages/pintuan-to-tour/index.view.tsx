@@ -25,7 +25,7 @@ export default function View({ data, on }: ViewProps<D>) {
           </span>
         </button>
       )}
-      {data.loaded && rows.length > data.overdue && <p class="tt-tip">以下小伙伴正在发起拼团，您可以直接参加</p>}
+      {data.loaded && rows.length > data.overdue && rows.some((t) => t.difftime !== ENDED) && <p class="tt-tip">以下小伙伴正在发起拼团，您可以直接参加</p>}
       <ul class="tt-list">
         {rows.map((t) =>
           t.difftime === ENDED ? null : (

@@ -49,7 +49,7 @@ describe('group goods detail', () => {
     t = await open();
     await t.tap('单人购买');
     expect(t.lastRequest('groups.goods.wxapp_goodsCheck')!.query).toMatchObject({ id: '7', type: 'single' });
-    expect(t.lastRequest('groups.orders.wxapp_confirm')!.query).toMatchObject({ id: '7', type: 'single' });
+    expect(t.requestsTo('groups.orders.wxapp_confirm')[0].query).toMatchObject({ id: '7', type: 'single' });
     expect(t.callsOf('navigateTo').at(-1)).toEqual({ url: '/page/groups/pages/pintuan-to-pay-order/index?id=7&type=single' });
   });
 
