@@ -21,6 +21,11 @@ const QUERY: Record<string, string> = {
   'page/shop/pages/to-pay-order/index': 'id=1001&optionid=501&total=1&type=single',
   'page/shop/pages/pinglun-list/index': 'merchid=21',
   'page/shop/pages/list/index': 'brand=1&typeid=1',
+  'page/groups/pages/pintuan_classify/index': 'type=classify&categoryid=1&categoryTitle=生鲜水果',
+  'page/groups/pages/pintuan_goods-details/index': 'id=1',
+  'page/groups/pages/Jigsaw-operation/index': 'id=1',
+  'page/groups/pages/pintuan-to-tour/index': 'id=1',
+  'page/groups/pages/pintuan-to-pay-order/index': 'id=1&type=single',
 };
 
 function pages(dir = 'src/page', out: string[] = []): string[] {
