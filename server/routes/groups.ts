@@ -9,10 +9,11 @@
  */
 import { randomBytes } from 'node:crypto';
 import { num, text } from '../fields';
-import { entryFail, entryOk, page } from '../reply';
+import { entryFail, entryOk, page, type EntryReply } from '../reply';
 import { moduleState, type MallState, type Member } from '../state';
 import { addressOf, addressesOf, addressRow, defaultAddress, removeAddress, saveAddress, setDefault } from './address';
 import { payByBalance } from './checkout';
+import type { OrderAddress } from './orders';
 import type { RouteContext, RouteModule } from './types';
 
 export interface GroupGoodsSeed {
@@ -67,15 +68,6 @@ export interface GroupTeamRecord {
   success: TeamState;
 }
 
-export interface GroupAddress {
-  realname: string;
-  mobile: string;
-  province: string;
-  city: string;
-  area: string;
-  street: string;
-}
-
 /** A group order; the order and after-sales pages read these records as they stand. */
 export interface GroupOrderRecord {
   id: number;
@@ -101,7 +93,7 @@ export interface GroupOrderRecord {
   paytime: number;
   message: string;
   aid: number;
-  address: GroupAddress;
+  address: OrderAddress;
 }
 
 export interface GroupsState {
@@ -263,6 +255,16 @@ function payRefusal(state: MallState, o: GroupOrderRecord): string | null {
   return null;
 }
 
+/** The member's own order that can be paid now, or the refusal. */
+function payable(ctx: RouteContext): { m: Member; o: GroupOrderRecord } | EntryReply {
+  const m = ctx.member;
+  if (!m) return entryFail(LOGIN_FIRST);
+  const o = ownOrder(ctx, m);
+  if (!o) return entryFail('订单未找到');
+  const refusal = payRefusal(ctx.state, o);
+  return refusal ? entryFail(refusal) : { m, o };
+}
+
 function markPaid(state: MallState, o: GroupOrderRecord, paytype: string): void {
   o.status = 1;
   o.paytype = paytype;
@@ -283,10 +285,6 @@ const avatarOf = (state: MallState, mid: number) => state.members.find((m) => m.
 function memberRow(state: MallState, o: GroupOrderRecord) {
   const m = avatarOf(state, o.mid);
   return { id: o.id, openid: m?.openid ?? '', avatar: m?.avatar ?? '', nickname: m?.nickname ?? '', teamid: o.teamid, paytime: o.paytime };
-}
-
-function needMember(ctx: RouteContext): Member | undefined {
-  return ctx.member;
 }
 
 export default {
@@ -314,7 +312,7 @@ export default {
     },
 
     'groups.goods.wxapp_goodsCheck': (ctx) => {
-      if (!needMember(ctx)) return entryFail(LOGIN_FIRST);
+      if (!ctx.member) return entryFail(LOGIN_FIRST);
       const g = groupGoodsById(ctx.state, ctx.fields.id);
       if (!g) return entryFail('商品不存在');
       return g.stock > 0 ? entryOk({}) : entryFail('库存不足');
@@ -322,7 +320,7 @@ export default {
 
     /** GET: the check and the priced preview; POST: the order. */
     'groups.orders.wxapp_confirm': (ctx) => {
-      const m = needMember(ctx);
+      const m = ctx.member;
       if (!m) return entryFail(LOGIN_FIRST);
       const buy = buyCheck(ctx, m);
       if (typeof buy === 'string') return entryFail(buy);
@@ -384,7 +382,7 @@ export default {
     },
 
     'groups.team.wxapp_get_list': (ctx) => {
-      const m = needMember(ctx);
+      const m = ctx.member;
       if (!m) return entryFail(LOGIN_FIRST);
       settleTeams(ctx.state);
       const want = num(ctx.fields.success);
@@ -417,12 +415,9 @@ export default {
     },
 
     'groups.pay.wxapp_main': (ctx) => {
-      const m = needMember(ctx);
-      if (!m) return entryFail(LOGIN_FIRST);
-      const o = ownOrder(ctx, m);
-      if (!o) return entryFail('订单未找到');
-      const refusal = payRefusal(ctx.state, o);
-      if (refusal) return entryFail(refusal);
+      const p = payable(ctx);
+      if ('status' in p) return p;
+      const { m, o } = p;
       return entryOk({
         order: { orderno: o.orderno, is_team: o.is_team, goodid: o.goodid },
         payinfo: { orderid: o.id, teamid: o.teamid, money: yuan(o.amount), credit: { success: 1, current: yuan(m.credit2) }, wechat: { success: 1 } },
@@ -431,12 +426,9 @@ export default {
     },
 
     'groups.pay.wxapp_complete': (ctx) => {
-      const m = needMember(ctx);
-      if (!m) return entryFail(LOGIN_FIRST);
-      const o = ownOrder(ctx, m);
-      if (!o) return entryFail('订单未找到');
-      const refusal = payRefusal(ctx.state, o);
-      if (refusal) return entryFail(refusal);
+      const p = payable(ctx);
+      if ('status' in p) return p;
+      const { m, o } = p;
       const type = text(ctx.fields.type);
       if (type === 'credit') {
         const r = payByBalance(m, o.amount);
@@ -450,14 +442,14 @@ export default {
 
     /** The confirmation's address: the one asked for, else the default, as a one-row list. */
     'member.address.wxapp_selector': (ctx) => {
-      const m = needMember(ctx);
+      const m = ctx.member;
       if (!m) return entryFail(LOGIN_FIRST);
       const a = (text(ctx.fields.id) && addressOf(ctx.state, m.mid, ctx.fields.id)) || defaultAddress(ctx.state, m.mid);
       return entryOk(a ? [addressRow(a)] : []);
     },
 
     'groups.address.wxapp_selector': (ctx) => {
-      const m = needMember(ctx);
+      const m = ctx.member;
       if (!m) return entryFail(LOGIN_FIRST);
       const list = addressesOf(ctx.state, m.mid)
         .slice()
@@ -467,7 +459,7 @@ export default {
     },
 
     'groups.address.setdefault': (ctx) => {
-      const m = needMember(ctx);
+      const m = ctx.member;
       if (!m) return entryFail(LOGIN_FIRST);
       const a = addressOf(ctx.state, m.mid, ctx.fields.id);
       if (!a) return entryFail('地址未找到');
@@ -476,13 +468,13 @@ export default {
     },
 
     'member.address.delete': (ctx) => {
-      const m = needMember(ctx);
+      const m = ctx.member;
       if (!m) return entryFail(LOGIN_FIRST);
       return removeAddress(ctx.state, m.mid, ctx.fields.id) ? entryOk({}) : entryFail('地址未找到');
     },
 
     'member.address.wxapp_post': (ctx) => {
-      const m = needMember(ctx);
+      const m = ctx.member;
       if (!m) return entryFail(LOGIN_FIRST);
       const a = addressOf(ctx.state, m.mid, ctx.fields.id);
       return a ? entryOk({ id: a.id, realname: a.realname, mobile: a.mobile, street: a.street, zipcode: a.zipcode, province: a.province, city: a.city, area: a.area }) : entryFail('地址未找到');
@@ -490,7 +482,7 @@ export default {
 
     /** JSON body {id, addressdata {realname, mobile, areas "省 市 区", street, zipcode}}. */
     'member.address.wxapp_submit': (ctx) => {
-      const m = needMember(ctx);
+      const m = ctx.member;
       if (!m) return entryFail(LOGIN_FIRST);
       const d = ctx.body.addressdata;
       const rec = d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {};

@@ -60,6 +60,27 @@ export function mobileInput(typed: string, kept: string): { value: string; warn:
   return mobileLooksWrong(typed) ? { value: kept, warn: true } : { value: typed, warn: false };
 }
 
+/** The values an address form starts with: nothing, or the address being edited. */
+export function formValues(a?: { id: unknown; realname: string; mobile: string; street: string; zipcode?: string }) {
+  const f = { realname: a?.realname ?? '', mobile: a?.mobile ?? '', street: a?.street ?? '', zipcode: a?.zipcode ?? '' };
+  return { editId: a ? text(a.id) : '', ...f, addressData: { linkMan: f.realname, mobile: f.mobile, street: f.street, code: f.zipcode } };
+}
+
+const typed = (e: { detail?: { value?: unknown } } | undefined): string => (typeof e?.detail?.value === 'string' ? e.detail.value : String(e?.detail?.value ?? ''));
+
+/** The form's text inputs but the number, which each form checks by its own rule. */
+export const formInputs = {
+  linkManInput(this: { setData(c: Record<string, unknown>): void }, e: { detail?: { value?: unknown } }) {
+    this.setData({ realname: typed(e) });
+  },
+  streetInput(this: { setData(c: Record<string, unknown>): void }, e: { detail?: { value?: unknown } }) {
+    this.setData({ street: typed(e) });
+  },
+  codeInput(this: { setData(c: Record<string, unknown>): void }, e: { detail?: { value?: unknown } }) {
+    this.setData({ zipcode: typed(e) });
+  },
+};
+
 export interface AddressDraft {
   realname: string;
   mobile: string;

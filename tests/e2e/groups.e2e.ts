@@ -56,7 +56,7 @@ async function submit(page: Page, due: string) {
   await expect.poll(() => modal(page).innerText()).toContain('确定提交订单吗？');
   await modalButton(page, '确定').click();
   await expect.poll(() => route(page)).toBe('page/groups/pages/pintuan-shouyintai/index');
-  await expect.poll(() => top(page).locator('.gpay-money').innerText()).toBe('￥' + due);
+  await expect.poll(() => top(page).locator('.pay-money').innerText()).toBe('￥' + due);
   expect(await auditA11y(page)).toEqual([]);
 }
 

@@ -1,5 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import { GroupRules } from '@/components/groups/Rules';
+import { GroupGoodsHead } from '@/components/groups/GoodsHead';
 import '@/components/groups/groups.css';
 import './index.css';
 
@@ -13,17 +14,7 @@ export default function View({ data, on }: ViewProps<D>) {
   if (!g) return <div class="jo" />;
   return (
     <div class="jo">
-      <div class="gp-head">
-        <img src={second(g.thumb_url)} alt="" width={100} height={100} />
-        <div class="gp-head-info">
-          <strong>{s(g.title)}</strong>
-          <span class="gp-red">{s(g.groupnum) + '人团'}</span>
-          <br />
-          <span>
-            <span class="gp-red">{'￥' + s(g.groupsprice) + '/' + s(g.goodsnum) + '件'}</span> {'已有' + s(g.fightnum) + '人参团'}
-          </span>
-        </div>
-      </div>
+      <GroupGoodsHead g={g} picture={second(g.thumb_url)} />
       <div class="jo-actions">
         <p>{'支付开团并邀请' + (Number(g.groupnum) - 1) + '人参加，人数不足自动退款，详见下方拼团玩法'}</p>
         <div class="jo-buttons">

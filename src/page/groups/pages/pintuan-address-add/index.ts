@@ -3,7 +3,7 @@ import { hideLoading, navigateBack, showLoading, showModal, showToast } from '@/
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { isEntryOk } from '@/utils/entry';
-import { go, mobileLooksWrong } from '@/utils/address';
+import { formInputs, formValues, go, mobileLooksWrong } from '@/utils/address';
 import { pickArea, PICK_NONE, storedAreaTree, type AreaTree } from '@/utils/areaTree';
 import { Busy } from '@/utils/busy';
 import { groupGet, groupPost } from '@/utils/groups/request';
@@ -18,12 +18,7 @@ export default definePage(
   {
     data: {
       carry: { types: '', id: '', goodid: '', type: '', heads: '', teamid: '' } as GroupCarry,
-      editId: '',
-      realname: '',
-      mobile: '',
-      street: '',
-      zipcode: '',
-      addressData: { linkMan: '', mobile: '', street: '', code: '' },
+      ...formValues(),
       provinces: [] as string[],
       citys: [] as string[],
       districts: [] as string[],
@@ -52,11 +47,8 @@ export default definePage(
           hideLoading();
           const a = reply.result;
           if (!isEntryOk(reply) || !a || typeof a !== 'object') return void showModal({ title: '提示', content: '无法获取快递地址数据', showCancel: false });
-          const f = { realname: str(a.realname), mobile: str(a.mobile), street: str(a.street), zipcode: str(a.zipcode) };
           this.setData({
-            editId: str(a.id),
-            ...f,
-            addressData: { linkMan: f.realname, mobile: f.mobile, street: f.street, code: f.zipcode },
+            ...formValues({ id: str(a.id), realname: str(a.realname), mobile: str(a.mobile), street: str(a.street), zipcode: str(a.zipcode) }),
             selProvince: str(a.province),
             selCity: str(a.city),
             selDistrict: str(a.area),
@@ -66,22 +58,12 @@ export default definePage(
       });
     },
 
-    bindName(e: PageEvent) {
-      this.setData({ realname: value(e) });
-    },
+    ...formInputs,
 
-    bindMobile(e: PageEvent) {
+    mobileInput(e: PageEvent) {
       const typed = value(e);
       if (mobileLooksWrong(typed)) showToast({ title: '手机号码有误，重新输入', image: this.data.fileimg + 'images/alert2.png', duration: 2000 });
       this.setData({ mobile: typed });
-    },
-
-    bindStreet(e: PageEvent) {
-      this.setData({ street: value(e) });
-    },
-
-    bindCode(e: PageEvent) {
-      this.setData({ zipcode: value(e) });
     },
 
     bindProvince(e: PageEvent) {

@@ -1,23 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { PickerButton } from '@/components/pickers';
-import { PICK_NONE } from '@/utils/areaTree';
+import { PICK_NONE, type AreaPicks } from '@/utils/areaTree';
+import type { GroupDraft } from '@/utils/groups/address';
 import './index.css';
 
-type D = {
-  realname: string;
-  mobile: string;
-  street: string;
-  zipcode: string;
-  provinces: string[];
-  citys: string[];
-  districts: string[];
-  selProvince: string;
-  selCity: string;
-  selDistrict: string;
-  selProvinceIndex: number;
-  selCityIndex: number;
-  selDistrictIndex: number;
-};
+type D = GroupDraft & AreaPicks & { provinces: string[] };
 
 export default function View({ data, on }: ViewProps<D>) {
   const pick = (method: string) => (i: number) => on(method)({ type: 'change', detail: { value: i } });
@@ -26,11 +13,11 @@ export default function View({ data, on }: ViewProps<D>) {
     <form class="gform" onSubmit={(e) => e.preventDefault()}>
       <label class="gform-field">
         <span>联系人</span>
-        <input type="text" name="realname" placeholder="姓名" value={data.realname} onInput={on('bindName')} />
+        <input type="text" name="realname" placeholder="姓名" value={data.realname} onInput={on('linkManInput')} />
       </label>
       <label class="gform-field">
         <span>手机号码</span>
-        <input type="tel" name="mobile" inputMode="numeric" maxLength={11} placeholder="11位手机号码" value={data.mobile} onInput={on('bindMobile')} />
+        <input type="tel" name="mobile" inputMode="numeric" maxLength={11} placeholder="11位手机号码" value={data.mobile} onInput={on('mobileInput')} />
       </label>
       <div class="gform-field" role="group" aria-label="选择地区">
         <span>选择地区</span>
@@ -42,11 +29,11 @@ export default function View({ data, on }: ViewProps<D>) {
       </div>
       <label class="gform-field">
         <span>详细地址</span>
-        <input type="text" name="street" placeholder="街道门牌信息" value={data.street} onInput={on('bindStreet')} />
+        <input type="text" name="street" placeholder="街道门牌信息" value={data.street} onInput={on('streetInput')} />
       </label>
       <label class="gform-field">
         <span>邮政编号</span>
-        <input type="text" name="zipcode" value={data.zipcode} onInput={on('bindCode')} />
+        <input type="text" name="zipcode" value={data.zipcode} onInput={on('codeInput')} />
       </label>
       <div class="gform-buttons">
         <button type="button" class="gform-save" onClick={on('save')}>

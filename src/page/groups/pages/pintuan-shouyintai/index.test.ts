@@ -15,15 +15,15 @@ function open(replies: Record<string, Scripted> = {}) {
 let t: Harness;
 afterEach(() => t?.assertNoErrors());
 
-const entry = (label: string) => Array.from(t.view.querySelectorAll('.gpay-method')).find((b) => b.textContent!.includes(label)) as HTMLElement;
+const entry = (label: string) => Array.from(t.view.querySelectorAll('.pay-method')).find((b) => b.textContent!.includes(label)) as HTMLElement;
 
 describe('group cashier', () => {
   it('shows the order and the methods the server allows, balance first', async () => {
     t = await open();
     expect(t.lastRequest('groups.pay.wxapp_main')!.query).toMatchObject({ teamid: '31', orderid: '90' });
     expect(t.text()).toContain('订单编号PT1订单金额￥40.90');
-    expect(Array.from(t.view.querySelectorAll('.gpay-method')).map((b) => b.textContent)).toEqual(['余额支付当前余额￥500.00', '微信支付']);
-    expect(t.view.querySelector('.gpay-method img')!.getAttribute('src')).toBe('http://mall.test/files/images/yuezhifu.png');
+    expect(Array.from(t.view.querySelectorAll('.pay-method')).map((b) => b.textContent)).toEqual(['余额支付当前余额￥500.00', '微信支付']);
+    expect(t.view.querySelector('.pay-method img')!.getAttribute('src')).toBe('http://mall.test/files/images/yuezhifu.png');
   });
 
   it.each<[string, Scripted, string[]]>([

@@ -1,5 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import { ENDED } from '@/utils/groups/teams';
+import { GroupGoodsHead } from '@/components/groups/GoodsHead';
 import '@/components/groups/groups.css';
 import './index.css';
 
@@ -12,19 +13,7 @@ export default function View({ data, on }: ViewProps<D>) {
   const rows = data.more_goods_commends;
   return (
     <div class="tt">
-      {g && (
-        <button type="button" class="gp-head" onClick={on('toDetailsTap')}>
-          <img src={s(g.thumb)} alt="" width={100} height={100} />
-          <span class="gp-head-info">
-            <strong>{s(g.title)}</strong>
-            <span class="gp-red">{s(g.groupnum) + '人团'}</span>
-            <br />
-            <span>
-              <span class="gp-red">{'￥' + s(g.groupsprice) + '/' + s(g.goodsnum) + '件'}</span> {'已有' + s(g.fightnum) + '人参团'}
-            </span>
-          </span>
-        </button>
-      )}
+      {g && <GroupGoodsHead g={g} picture={s(g.thumb)} onTap={on('toDetailsTap')} />}
       {data.loaded && rows.length > data.overdue && rows.some((t) => t.difftime !== ENDED) && <p class="tt-tip">以下小伙伴正在发起拼团，您可以直接参加</p>}
       <ul class="tt-list">
         {rows.map((t) =>

@@ -1,22 +1,13 @@
 import type { ViewProps } from '@/platform/types';
 import type { CashierEntry } from '@/utils/payment';
-import './index.css';
+import { CashierOrder } from '@/components/CashierOrder';
 
 type D = { orderno: string; money: string; payType: CashierEntry[]; credit: { current: unknown } };
 
 export default function View({ data, on }: ViewProps<D>) {
   return (
     <div class="pay">
-      <dl class="pay-order">
-        <div class="pay-line">
-          <dt>订单编号</dt>
-          <dd>{data.orderno}</dd>
-        </div>
-        <div class="pay-line">
-          <dt>订单金额</dt>
-          <dd class="pay-money">{'￥' + data.money}</dd>
-        </div>
-      </dl>
+      <CashierOrder orderno={data.orderno} money={data.money} />
       <ul class="pay-methods" aria-label="支付方式">
         {data.payType.map((p) => (
           <li>
