@@ -91,6 +91,20 @@ describe('group confirmation', () => {
     expect(t.callsOf('redirectTo').at(-1)).toEqual({ url: '/page/groups/pages/pintuan-address-add/index?types=1&id=7&heads=0&type=groups&teamid=31' });
   });
 
+  it.each<[string, Scripted]>([
+    ['a null row', { status: 1, result: [null] }],
+    ['no rows', { status: 1, result: [] }],
+    ['a refusal', { status: 0, result: { message: '请先登录' } }],
+  ])('%s offers a new address', async (_n, reply) => {
+    t = await open({ id: '7', type: 'single' }, { 'member.address.wxapp_selector': reply });
+    expect(t.view.querySelector('.po-address')!.textContent).toBe('新增收货地址');
+  });
+
+  it('nothing is offered for the address before its answer', async () => {
+    t = await open({ id: '7', type: 'single' }, { 'member.address.wxapp_selector': { $pending: true } });
+    expect(t.view.querySelector('.po-address')).toBeNull();
+  });
+
   it('a joiner submits the team it came for, confirms and reaches the cashier with the address values encoded', async () => {
     t = await open({ id: '7', type: 'groups', heads: '0', teamid: '31', oid: '11' });
     expect(t.lastRequest('member.address.wxapp_selector')!.query.id).toBe('11');

@@ -71,4 +71,14 @@ describe('group goods detail', () => {
     t = await open({}, { 'groups.goods.wxapp_detail': { status: 0, result: { message: 'x' } } });
     expect(t.view.querySelector('.gd')!.textContent).toBe('');
   });
+
+  it('the phone-number button hands the phone to the server in phone mode, then opens this goods afresh', async () => {
+    t = await open({}, {
+      'wxaes.demo1.sessioncode': { status: 1, result: { message: { session_key: 'KEY', openid: 'OPENID' } } },
+      'wxaes.demo1.main1': { status: 1, result: { cookie: 'c', session_id: 's', userinfo: { nickname: '立夏' }, mid: 180, isnew: 0 } },
+    });
+    await t.tap('手机号授权');
+    expect(t.lastRequest('wxaes.demo1.main1')!.body).toMatchObject({ encryptedData: 'PHONE', iv: 'IV' });
+    expect(t.callsOf('redirectTo').at(-1)).toEqual({ url: '/page/groups/pages/pintuan_goods-details/index?id=7' });
+  });
 });
