@@ -267,3 +267,31 @@ save('liucheng.png', 48, 24, [[union(line(4, 12, 40, 12, LW), polyline([[32, 5],
 save('tels.png', 96, 96, [[circle(48, 48, 46), RED], [union(roundRect(34, 22, 62, 74, 6)), W], [union(roundRect(38, 28, 58, 64, 2), circle(48, 69, 2.5)), RED]]);
 // the help search stub's icon lives on the file host
 save('icon/nav/search.png', 32, 32, [[union(ring(14, 14, 9, 2.6), line(20.5, 20.5, 28, 28, 3)), '#999999']], join(OUT, '..', '..', 'files'));
+
+// ---- group buying: state marks, team avatar, list and address icons ----
+const GREEN = '#1aad19', ORANGE = '#f08200';
+const stamp = (color, mark) => [[union(ring(32, 32, 27, 4), mark), color]];
+const tick = polyline([[19, 33], [28, 42], [45, 23]], 5);
+const cross = union(line(22, 22, 42, 42, 5), line(42, 22, 22, 42, 5));
+const hands = union(line(32, 32, 32, 18, 4), line(32, 32, 42, 38, 4));
+save('frightin.png', 64, 64, stamp(ORANGE, hands));
+save('fail.png', 64, 64, stamp(GREY, cross));
+save('gantanhao.png', 80, 80, [[union(ring(40, 40, 34, 5), line(40, 20, 40, 46, 6), circle(40, 57, 4)), '#c8c8c8']]);
+save('avatar.png', 96, 96, [[circle(48, 48, 48), '#e3e3e3'],
+  [inter(circle(48, 48, 48), union(circle(48, 38, 16), inter(ellipse(48, 92, 32, 34), rect(0, 0, 96, 92)))), '#b5b5b5']]);
+save('files/images/success.png', 64, 64, stamp(RED, tick), PUBLIC);
+save('files/images/frightin.png', 64, 64, stamp(ORANGE, hands), PUBLIC);
+save('files/images/fail.png', 64, 64, stamp(GREY, cross), PUBLIC);
+save('files/images/my_groups.png', 32, 32, [[union(circle(12, 11, 5), shoulders(12, 27, 9, 9), circle(22, 11, 5), shoulders(22, 27, 9, 9)), RED]], PUBLIC);
+save('files/images/Search.png', 32, 32, [[union(ring(14, 14, 8, 3), line(20, 20, 27, 27, 3.5)), '#999999']], PUBLIC);
+save('files/images/on_sale.png', 300, 40, [[roundRect(0, 4, 299, 36, 6), RED],
+  [union(circle(30, 20, 8), circle(270, 20, 8)), 'erase']], PUBLIC);
+save('files/images/Not_yet.png', 160, 120, [[union(
+  polyline([[48, 52], [48, 96], [112, 96], [112, 52]], 3),
+  polyline([[48, 52], [64, 40], [96, 40], [112, 52]], 3, false),
+  line(48, 52, 112, 52, 3)), '#c8c8c8']], PUBLIC);
+save('files/images/yuezhifu.png', 48, 48, [[roundRect(4, 10, 44, 38, 6), ORANGE], [union(line(24, 16, 24, 32, 3), line(16, 22, 32, 22, 3), line(16, 28, 32, 28, 3)), 'erase']], PUBLIC);
+save('files/images/weixinzhifu.png', 48, 48, [[circle(24, 24, 20), GREEN], [polyline([[15, 24], [21, 30], [33, 18]], 4), 'erase']], PUBLIC);
+save('files/images/bianji.png', 32, 32, [[union(line(8, 24, 22, 10, 4), polygon([[6, 26], [7, 21], [11, 25]])), '#767676']], PUBLIC);
+save('files/images/shanchu.png', 32, 32, [[union(rect(8, 10, 24, 11.5), roundRectOutline(10, 13, 22, 27, 2, 2.5), line(13, 7, 19, 7, 2.5)), '#767676']], PUBLIC);
+save('files/images/alert2.png', 40, 40, [[union(badge, line(20, 12, 20, 23, 3), circle(20, 28, 2)), W]], PUBLIC);

@@ -50,8 +50,41 @@ const MOBILE = /^1[3-9]\d{9}$/;
 
 export const NOT_LOGGED_IN = () => fail('请先登录', 1);
 
-function setDefault(state: MallState, mid: number, id: number): void {
+export function setDefault(state: MallState, mid: number, id: number): void {
   for (const a of addressesOf(state, mid)) a.isdefault = a.id === id ? 1 : 0;
+}
+
+export type AddressFields = Pick<StoredAddress, 'realname' | 'mobile' | 'province' | 'city' | 'area' | 'street' | 'zipcode'>;
+
+/** Adds an address (`id` empty) or edits one of the member's: the stored address, or the refusal. */
+export function saveAddress(state: MallState, mid: number, id: unknown, rec: AddressFields): StoredAddress | string {
+  if (!rec.realname) return '请填写收货人';
+  if (!MOBILE.test(rec.mobile)) return '手机号码格式不正确';
+  if (!rec.province || !rec.street) return '请填写完整地址';
+  const n = num(id);
+  if (n) {
+    const a = addressOf(state, mid, n);
+    if (!a) return '地址未找到';
+    Object.assign(a, rec);
+    return a;
+  }
+  const table = addressTable(state);
+  const first = addressesOf(state, mid).length === 0;
+  const a: StoredAddress = { id: table.reduce((k, x) => Math.max(k, x.id), 0) + 1, mid, ...rec, isdefault: first ? 1 : 0 };
+  table.push(a);
+  return a;
+}
+
+/** Removes one of the member's addresses; false when it is not theirs. */
+export function removeAddress(state: MallState, mid: number, id: unknown): boolean {
+  const a = addressOf(state, mid, id);
+  if (!a) return false;
+  const table = addressTable(state);
+  table.splice(table.indexOf(a), 1);
+  // the book keeps a default while it has addresses
+  const rest = addressesOf(state, mid);
+  if (a.isdefault === 1 && rest.length) setDefault(state, mid, rest[rest.length - 1].id);
+  return true;
 }
 
 export default {
@@ -93,21 +126,14 @@ export default {
     'member.address.delete': (ctx) => {
       const m = ctx.member;
       if (!m) return NOT_LOGGED_IN();
-      const a = addressOf(ctx.state, m.mid, ctx.fields.id);
-      if (!a) return fail('地址未找到');
-      const table = addressTable(ctx.state);
-      table.splice(table.indexOf(a), 1);
-      // the book keeps a default while it has addresses
-      const rest = addressesOf(ctx.state, m.mid);
-      if (a.isdefault === 1 && rest.length) setDefault(ctx.state, m.mid, rest[rest.length - 1].id);
-      return ok();
+      return removeAddress(ctx.state, m.mid, ctx.fields.id) ? ok() : fail('地址未找到');
     },
 
     'member.address.submit': (ctx) => {
       const m = ctx.member;
       if (!m) return NOT_LOGGED_IN();
       const f = ctx.fields;
-      const rec = {
+      const saved = saveAddress(ctx.state, m.mid, f.id, {
         realname: text(f.realname),
         mobile: text(f.mobile),
         province: text(f.province),
@@ -115,22 +141,8 @@ export default {
         area: text(f.area),
         street: text(f.street),
         zipcode: text(f.zipcode),
-      };
-      if (!rec.realname) return fail('请填写收货人');
-      if (!MOBILE.test(rec.mobile)) return fail('手机号码格式不正确');
-      if (!rec.province || !rec.street) return fail('请填写完整地址');
-      const id = num(f.id);
-      if (id) {
-        const a = addressOf(ctx.state, m.mid, id);
-        if (!a) return fail('地址未找到');
-        Object.assign(a, rec);
-        return ok({ addressid: a.id });
-      }
-      const table = addressTable(ctx.state);
-      const first = addressesOf(ctx.state, m.mid).length === 0;
-      const a: StoredAddress = { id: table.reduce((n, x) => Math.max(n, x.id), 0) + 1, mid: m.mid, ...rec, isdefault: first ? 1 : 0 };
-      table.push(a);
-      return ok({ addressid: a.id });
+      });
+      return typeof saved === 'string' ? fail(saved) : ok({ addressid: saved.id });
     },
   },
 } satisfies RouteModule;

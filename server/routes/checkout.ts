@@ -178,6 +178,13 @@ function stockRefusal(state: MallState, o: StoredOrder): string | null {
 
 const nonce = () => randomBytes(8).toString('hex');
 
+/** Takes a balance payment from the member: the refusal text, or null once paid. */
+export function payByBalance(member: Member, price: number): string | null {
+  if (member.credit2 + 1e-9 < price) return '余额不足，请选择其他支付方式';
+  member.credit2 = num(money(member.credit2 - price));
+  return null;
+}
+
 /** Pay methods an unpaid order allows. */
 function payMain(state: MallState, o: StoredOrder, member: Member, appid: string) {
   const ts = String(nowSeconds());
@@ -364,8 +371,8 @@ export default {
       const type = text(ctx.fields.type);
       const price = num(o.price);
       if (type === 'credit') {
-        if (member.credit2 + 1e-9 < price) return fail('余额不足，请选择其他支付方式');
-        member.credit2 = num(money(member.credit2 - price));
+        const refusal = payByBalance(member, price);
+        if (refusal) return fail(refusal);
         o.paytype = 1;
       } else if (type === 'app_wechat') {
         // only a payment made on the payment sheet completes

@@ -11,7 +11,7 @@ export interface Slide {
  * A carousel of pictures that turns by itself every `interval` ms and starts over
  * after the last; a sideways swipe turns it by hand.
  */
-export function Swiper(props: { slides: Slide[]; interval?: number; autoplay?: boolean; height?: number | string; label: string; class?: string }) {
+export function Swiper(props: { slides: Slide[]; interval?: number; autoplay?: boolean; height?: number | string; label: string; class?: string; onTap?: (index: number) => void; onChange?: (index: number) => void }) {
   const { slides } = props;
   const n = slides.length;
   const [index, setIndex] = useState(0);
@@ -24,6 +24,11 @@ export function Swiper(props: { slides: Slide[]; interval?: number; autoplay?: b
     const id = setInterval(() => setIndex((i) => (i + 1) % n), props.interval ?? 3000);
     return () => clearInterval(id);
   }, [n, props.interval, props.autoplay, round]);
+
+  const onChange = props.onChange;
+  useEffect(() => {
+    if (n) onChange?.(at);
+  }, [at]);
 
   if (!n) return null;
   const turn = (by: number) => {
@@ -50,7 +55,13 @@ export function Swiper(props: { slides: Slide[]; interval?: number; autoplay?: b
       <div class="qv-swiper-track" style={{ transform: `translateX(-${at * 100}%)`, height: height ? '100%' : undefined }}>
         {slides.map((s, i) => (
           <div class="qv-swiper-slide" role="group" aria-hidden={i !== at} aria-roledescription="slide" aria-label={`${i + 1} / ${n}`}>
-            <img src={s.src} alt={s.alt} draggable={false} />
+            {props.onTap ? (
+              <button type="button" class="qv-swiper-tap" tabIndex={i === at ? 0 : -1} onClick={() => props.onTap!(i)}>
+                <img src={s.src} alt={s.alt} draggable={false} />
+              </button>
+            ) : (
+              <img src={s.src} alt={s.alt} draggable={false} />
+            )}
           </div>
         ))}
       </div>

@@ -1,6 +1,6 @@
 /** The member's delivery addresses: the record, the form's rules and the hand-offs between
  * the address pages and the order confirmation. */
-import { getStorageSync } from '@/platform/api';
+import { getStorageSync, navigateTo, redirectTo, showModal } from '@/platform/api';
 import { pageUrl } from './links';
 import type { RegionTree } from './region';
 
@@ -52,11 +52,34 @@ export function addressLine(a: { province?: string; city?: string; area?: string
 
 const MOBILE = /^1[3-9]\d{9}$/;
 
+/** An 11-character number that is not a mobile number: the forms warn about it. */
+export const mobileLooksWrong = (typed: string): boolean => typed.length === 11 && !MOBILE.test(typed);
+
 /** The number the form keeps after one input event, and whether to warn. */
 export function mobileInput(typed: string, kept: string): { value: string; warn: boolean } {
-  if (typed.length === 11) return MOBILE.test(typed) ? { value: typed, warn: false } : { value: kept, warn: true };
-  return { value: typed, warn: false };
+  return mobileLooksWrong(typed) ? { value: kept, warn: true } : { value: typed, warn: false };
 }
+
+/** The values an address form starts with: nothing, or the address being edited. */
+export function formValues(a?: { id: unknown; realname: string; mobile: string; street: string; zipcode?: string }) {
+  const f = { realname: a?.realname ?? '', mobile: a?.mobile ?? '', street: a?.street ?? '', zipcode: a?.zipcode ?? '' };
+  return { editId: a ? text(a.id) : '', ...f, addressData: { linkMan: f.realname, mobile: f.mobile, street: f.street, code: f.zipcode } };
+}
+
+const typed = (e: { detail?: { value?: unknown } } | undefined): string => (typeof e?.detail?.value === 'string' ? e.detail.value : String(e?.detail?.value ?? ''));
+
+/** The form's text inputs but the number, which each form checks by its own rule. */
+export const formInputs = {
+  linkManInput(this: { setData(c: Record<string, unknown>): void }, e: { detail?: { value?: unknown } }) {
+    this.setData({ realname: typed(e) });
+  },
+  streetInput(this: { setData(c: Record<string, unknown>): void }, e: { detail?: { value?: unknown } }) {
+    this.setData({ street: typed(e) });
+  },
+  codeInput(this: { setData(c: Record<string, unknown>): void }, e: { detail?: { value?: unknown } }) {
+    this.setData({ zipcode: typed(e) });
+  },
+};
 
 export interface AddressDraft {
   realname: string;
@@ -147,6 +170,27 @@ export interface CheckoutCarry {
 }
 
 export type Hop = { how: 'redirectTo' | 'navigateTo'; url: string };
+
+/** Takes a hand-off. */
+export const go = (hop: Hop): void => void (hop.how === 'redirectTo' ? redirectTo({ url: hop.url }) : navigateTo({ url: hop.url }));
+
+/** "确定要删除收货地址吗？"; `remove` runs on confirm. */
+export function askDelete(remove: () => void): void {
+  showModal({ title: '确定要删除收货地址吗？', content: '', success: (res) => res.confirm && remove() });
+}
+
+/**
+ * What one programme's address list and form hand on: the values they carry for the
+ * confirmation and the hand-offs between the list, the form and that confirmation.
+ */
+export interface AddressHops<C> {
+  carry(query: Record<string, unknown> | undefined): C;
+  /** A pick in the list returns to the confirmation. */
+  picked(c: C, addressId: string): Hop;
+  listToNewForm(c: C): Hop;
+  listToEdit(addressId: string, pick: boolean, c: C): Hop;
+  saved(c: C): Hop;
+}
 
 /** The confirmation opens the chooser (`pick`) or the form (`add`), single or cart form. */
 export function fromCheckout(to: 'pick' | 'add', single: boolean, goods: { id: string; optionid: string; total: string; bargainid: string }): string {

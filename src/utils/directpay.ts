@@ -35,6 +35,16 @@ export function payFailure(errMsg: string, later = '支付失败！请去待付�
   void showModal({ title: '提示', content: errMsg === PAY_CANCELLED ? '已取消支付！' : later, showCancel: false });
 }
 
+/** The in-app form with the five signed fields as they came; resolves with the outcome. */
+export function payFive(wechat: SignedPay | undefined): Promise<{ ok: true } | { ok: false; cancelled: boolean }> {
+  return new Promise((resolve) =>
+    requestSignedPay(wechat, {
+      success: () => resolve({ ok: true }),
+      fail: (errMsg) => resolve({ ok: false, cancelled: errMsg === PAY_CANCELLED }),
+    }),
+  );
+}
+
 /**
  * Pays with `wechat`; success shows "支付成功", a failure says whether it was cancelled.
  * Either way `after` runs 2000 ms later (the caller shows its list again).

@@ -27,11 +27,11 @@ export interface CashierEntry {
 
 const on = (v: unknown): boolean => v === true || (v !== '' && v !== null && v !== undefined && Number(v) !== 0 && !Number.isNaN(Number(v)));
 
-/** The entries an answer allows, in the fixed order of `order` (each needs its part with `success` set). */
-export function cashierEntries(reply: ApiReply, order: PayMethod[] = ['alipay', 'wechat', 'credit', 'cash']): CashierEntry[] {
+/** The entries an answer allows, in the fixed order of `order` (each needs its part, named by `parts`, with `success` set). */
+export function cashierEntries(reply: ApiReply, order: PayMethod[] = ['alipay', 'wechat', 'credit', 'cash'], parts: Partial<Record<PayMethod, string>> = PART): CashierEntry[] {
   return order
     .filter((m) => {
-      const part = reply?.[PART[m]];
+      const part = reply?.[parts[m] ?? PART[m]];
       return !!part && typeof part === 'object' && on((part as any).success);
     })
     .map((m) => ({ type_opt: m, type: PAY_METHODS[m].label, img: PAY_METHODS[m].img }));

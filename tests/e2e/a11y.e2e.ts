@@ -27,6 +27,11 @@ const QUERY: Record<string, string> = {
   'page/shop/pages/refund-progress/index': 'id=ORDER',
   'page/shop/pages/apply-shouhou/index': 'id=ORDER',
   'page/shop/pages/comment/index': 'id=ORDER&merchid=21&merchname=金陵盐水鸭',
+  'page/groups/pages/pintuan_classify/index': 'type=classify&categoryid=1&categoryTitle=生鲜水果',
+  'page/groups/pages/pintuan_goods-details/index': 'id=1',
+  'page/groups/pages/Jigsaw-operation/index': 'id=1',
+  'page/groups/pages/pintuan-to-tour/index': 'id=1',
+  'page/groups/pages/pintuan-to-pay-order/index': 'id=1&type=single',
 };
 
 function pages(dir = 'src/page', out: string[] = []): string[] {

@@ -1,14 +1,13 @@
 import { definePage } from '@/platform/runtime';
-import { navigateBack, navigateTo, redirectTo, showModal, showToast } from '@/platform/api';
+import { navigateBack, showModal, showToast } from '@/platform/api';
 import { openPicker } from '@/platform/ui';
 import type { PageEvent, Query } from '@/platform/types';
 import core, { isApiOk } from '@/utils/core';
 import { Busy } from '@/utils/busy';
 import type { RegionTree } from '@/utils/region';
-import { asAddress, cityNames, confirmRegion, districtNames, draftRefusal, mobileInput, q, savedHop, storedRegionTree, turnWheels, type Hop } from '@/utils/address';
+import { asAddress, cityNames, confirmRegion, districtNames, draftRefusal, formInputs, formValues, go, mobileInput, q, savedHop, storedRegionTree, turnWheels } from '@/utils/address';
 import View from './index.view';
 
-const go = (hop: Hop) => (hop.how === 'redirectTo' ? redirectTo({ url: hop.url }) : navigateTo({ url: hop.url }));
 const value = (e: PageEvent): string => (typeof e?.detail?.value === 'string' ? e.detail.value : String(e?.detail?.value ?? ''));
 
 export default definePage(
@@ -22,12 +21,7 @@ export default definePage(
       total: '',
       bargainid: '',
       type_shopcar: '',
-      editId: '',
-      realname: '',
-      mobile: '',
-      street: '',
-      zipcode: '',
-      addressData: { linkMan: '', mobile: '', street: '', code: '' },
+      ...formValues(),
       provinces: [] as string[],
       citys: [] as string[],
       countys: [] as string[],
@@ -60,12 +54,7 @@ export default definePage(
           const a = isApiOk(reply) ? asAddress(reply.detail) : undefined;
           if (!a) return core.loading('获取失败');
           this.setData({
-            editId: String(a.id),
-            addressData: { linkMan: a.realname, mobile: a.mobile, street: a.street, code: a.zipcode ?? '' },
-            realname: a.realname,
-            mobile: a.mobile,
-            street: a.street,
-            zipcode: a.zipcode ?? '',
+            ...formValues(a),
             province: a.province,
             city: a.city,
             county: a.area,
@@ -87,22 +76,12 @@ export default definePage(
       });
     },
 
-    linkManInput(e: PageEvent) {
-      this.setData({ realname: value(e) });
-    },
+    ...formInputs,
 
     mobileInput(e: PageEvent) {
       const r = mobileInput(value(e), this.data.mobile);
       if (r.warn) showToast({ title: '手机号码有误，重新输入', image: '/static/images/alert2.png', duration: 2000 });
       this.setData({ mobile: r.value });
-    },
-
-    streetInput(e: PageEvent) {
-      this.setData({ street: value(e) });
-    },
-
-    codeInput(e: PageEvent) {
-      this.setData({ zipcode: value(e) });
     },
 
     /** The wheels reported new positions. */

@@ -1,14 +1,13 @@
 import { definePage } from '@/platform/runtime';
-import { navigateTo, redirectTo, showModal, showToast, stopPullDownRefresh } from '@/platform/api';
+import { showToast, stopPullDownRefresh } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { rowsOf } from '@/utils/paging';
 import { Busy } from '@/utils/busy';
-import { asAddress, isDefault, listToEdit, listToNewForm, pickedBack, q, type CheckoutCarry, type Hop, type MemberAddress } from '@/utils/address';
+import { askDelete, asAddress, go, isDefault, listToEdit, listToNewForm, pickedBack, q, type CheckoutCarry, type MemberAddress } from '@/utils/address';
 import View from './index.view';
 
-const go = (hop: Hop) => (hop.how === 'redirectTo' ? redirectTo({ url: hop.url }) : navigateTo({ url: hop.url }));
 
 export default definePage(
   {
@@ -136,19 +135,14 @@ export default definePage(
     deleteAddress(e: PageEvent) {
       const row = this.data.addressList[Number(core.pdata(e).index)];
       if (!row) return;
-      showModal({
-        title: '确定要删除收货地址吗？',
-        content: '',
-        success: (res) => {
-          if (!res.confirm) return;
-          core.post('member.address.delete', { id: row.id }, (reply) => {
-            if (!isApiOk(reply)) return;
-            core.loading('删除成功！');
-            this.setData({ page: 1 });
-            this.load([]);
-          });
-        },
-      });
+      askDelete(() =>
+        core.post('member.address.delete', { id: row.id }, (reply) => {
+          if (!isApiOk(reply)) return;
+          core.loading('删除成功！');
+          this.setData({ page: 1 });
+          this.load([]);
+        }),
+      );
     },
 
     addAddress() {
