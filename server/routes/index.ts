@@ -13,6 +13,8 @@ import checkout from './checkout';
 import browse from './browse';
 import directory from './directory';
 import store from './store';
+import sign from './sign';
+import coupons from './coupons';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
 export const modules: RouteModule[] = [
@@ -20,6 +22,8 @@ export const modules: RouteModule[] = [
   browse,
   directory,
   store,
+  sign,
+  coupons,
 ];
 
 export interface Routes {
