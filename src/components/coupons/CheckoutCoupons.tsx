@@ -1,5 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import { couponCard, couponRow, deductionRows } from '@/utils/checkout';
+import { schemeColour } from '@/utils/coupons/texts';
 import './coupons.css';
 
 type On = ViewProps<unknown>['on'];
@@ -62,7 +63,7 @@ export function CouponPopup({ data, on }: { data: CouponView; on: On }) {
             const card = couponCard(c);
             const chosen = c.changecolor === true;
             return (
-              <li class={'cp-card' + (card.grey ? ' grey' : '') + (chosen ? ' chosen' : '')} style={card.grey ? undefined : { '--cp-color': cssColor(c.color) }} data-id={str(c.id)}>
+              <li class={'cp-card' + (card.grey ? ' grey' : '') + (chosen ? ' chosen' : '')} style={card.grey ? undefined : { '--cp-color': schemeColour(c.color) }} data-id={str(c.id)}>
                 <button type="button" class="cp-card-main" onClick={on('Choice', { id: c.id })}>
                   <span class="cp-value">{card.value}</span>
                   <span class="cp-card-text">
@@ -89,7 +90,3 @@ export function CouponPopup({ data, on }: { data: CouponView; on: On }) {
     </div>
   );
 }
-
-// the server names a colour scheme; one the page does not know is drawn in the default red
-const SCHEMES: Record<string, string> = { red: '#d81e06', orange: '#e8702a', blue: '#2f6fd6', pink: '#d6336c', yellow: '#b7791f', green: '#2f855a', purple: '#7b4bc4' };
-export const cssColor = (name: unknown): string => SCHEMES[str(name)] ?? SCHEMES.red;
