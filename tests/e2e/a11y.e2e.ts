@@ -22,6 +22,7 @@ const QUERY: Record<string, string> = {
   'page/shop/pages/to-pay-order/index': 'id=1001&optionid=501&total=1&type=single',
   'page/shop/pages/pinglun-list/index': 'merchid=21',
   'page/shop/pages/list/index': 'brand=1&typeid=1',
+  'page/shop/pages/coupon/details': 'id=2',
 };
 
 function pages(dir = 'src/page', out: string[] = []): string[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backLines, centreHeadValidity, centreTabs, centreTermValidity, getButton, getLimits, heldBadge, heldButtons, heldDetailValidity, heldValidity, instructions, nextPage, titleColour, useLimits } from './texts';
+import { backLines, inkOn, centreHeadValidity, centreTabs, centreTermValidity, getButton, getLimits, heldBadge, heldButtons, heldDetailValidity, heldValidity, instructions, nextPage, titleColour, useLimits } from './texts';
 
 describe('validity texts', () => {
   it.each([
@@ -95,4 +95,14 @@ describe('centre tabs and paging', () => {
     ['past the last page: counter back, rows kept', a, [], 3, 2, true, { list: a, more: '没有更多啦', counter: 2 }],
     ['an empty first page', a, [], 1, 0, false, { list: [], more: '没有更多啦', counter: 1 }],
   ])('%s', (_, shown, rows, counter, total, more, step) => expect(nextPage(shown, rows, counter, total, more)).toEqual(step));
+});
+
+describe('text on a coupon colour', () => {
+  it.each([
+    ['#ff9326', '#222'],
+    ['#b0400c', '#fff'],
+    ['#FFFFFF', '#222'],
+    ['#000000', '#fff'],
+    ['orange', '#fff'],
+  ])('%s: %s', (bg, ink) => expect(inkOn(bg)).toBe(ink));
 });

@@ -19,6 +19,19 @@ export const DEFAULT_COLOUR = '#ff9326';
 const SCHEMES: Record<string, string> = { red: '#c8161d', orange: '#c2410c', blue: '#2f5fc4', pink: '#c02660', yellow: '#966200', green: '#2f7a4f', purple: '#7141b8' };
 export const schemeColour = (name: unknown): string => SCHEMES[str(name)] ?? SCHEMES.red;
 
+/** Dark or white text, whichever reads better on a "#rrggbb" background. */
+export function inkOn(bg: string): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(bg.trim());
+  if (!m) return '#fff';
+  const lin = (h: string) => {
+    const c = parseInt(h, 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const l = 0.2126 * lin(m[1]) + 0.7152 * lin(m[2]) + 0.0722 * lin(m[3]);
+  // white gives (1.05)/(l+0.05), dark #222 gives (l+0.05)/(0.016+0.05)
+  return 1.05 / (l + 0.05) >= (l + 0.05) / 0.066 ? '#fff' : '#222';
+}
+
 /** The coloured part: the coupon's title colour when `settitlecolor` is "1". */
 export const titleColour = (c: Coupon): string => (String(c.settitlecolor) === '1' && str(c.titlecolor) ? str(c.titlecolor) : DEFAULT_COLOUR);
 

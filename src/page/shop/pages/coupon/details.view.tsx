@@ -1,7 +1,7 @@
 import type { ViewProps } from '@/platform/types';
 import { Block } from '@/components/coupons/CouponPages';
 import { amount } from '@/utils/money';
-import { backLines, centreHeadValidity, centreTermValidity, getButton, getLimits, instructions, schemeColour, str, useLimits, type Coupon } from '@/utils/coupons/texts';
+import { inkOn, backLines, centreHeadValidity, centreTermValidity, getButton, getLimits, instructions, schemeColour, str, titleColour, useLimits, type Coupon } from '@/utils/coupons/texts';
 import '@/components/coupons/coupons.css';
 
 type D = { coupon: Coupon; set: Record<string, any>; result: Record<string, any>; pass: unknown; goods: Record<string, any>[]; category: Record<string, any>[]; consumedesc: string; desc: string; loaded: boolean };
@@ -11,14 +11,14 @@ const above0 = (v: unknown) => (amount(v) ?? 0) > 0;
 export default function View({ data, on }: ViewProps<D>) {
   if (!data.loaded) return <div class="cpn-detail" />;
   const c = data.coupon;
-  const head = String(c.settitlecolor) === '1' && str(c.titlecolor) ? str(c.titlecolor) : '#ff9326';
+  const head = titleColour(c);
   const validity = centreHeadValidity(c);
   const say = instructions(c, data.set, data.consumedesc, data.desc);
   const button = getButton(c, data.pass);
   const price = above0(c.money) || above0(c.credit);
   return (
     <div class="cpn-detail">
-      <header class="cpn-head" style={{ background: head, color: '#222' }}>
+      <header class="cpn-head" style={{ background: head, color: inkOn(head) }}>
         <h1>{str(c.couponname)}</h1>
         {Number(c.backtype) === 2 ? (
           <>

@@ -1,6 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import { ListFoot, TabPages } from '@/components/coupons/CouponPages';
-import { schemeColour, str, titleColour, type Coupon, type CouponTab } from '@/utils/coupons/texts';
+import { inkOn, schemeColour, str, titleColour, type Coupon, type CouponTab } from '@/utils/coupons/texts';
+
+const bg = (c: Coupon) => (String(c.settitlecolor) === '1' ? titleColour(c) : schemeColour(c.color));
 
 type D = { statusType: CouponTab[]; currentTab: number; list: Coupon[]; more: string; loaded: boolean; fileimg: string };
 
@@ -13,7 +15,7 @@ export default function View({ data, on }: ViewProps<D>) {
           const grey = String(c.isdisa) === '1';
           return (
             <button type="button" class={'cpn-coupon' + (grey ? ' grey' : '')} aria-disabled={grey ? 'true' : undefined} data-id={str(c.id)} onClick={on('toDetail', { id: c.id, isdisa: c.isdisa })}>
-              <span class="cpn-value" style={{ background: String(c.settitlecolor) === '1' ? titleColour(c) : schemeColour(c.color) }}>
+              <span class="cpn-value" style={{ background: bg(c), color: inkOn(bg(c)) }}>
                 <span class="cpn-tag">{str(c.tagtitle)}</span>
                 <span class="cpn-value-big">{str(c.title3)}</span>
                 <span class="cpn-value-sub">{str(c.title2)}</span>

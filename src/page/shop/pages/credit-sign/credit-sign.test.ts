@@ -60,6 +60,8 @@ describe('daily check-in', () => {
     await t.advance(200);
     await t.tap('确定');
     expect(t.find('.cs-rules')).toBeNull();
+    await t.tap('详细记录');
+    expect(t.callsOf('navigateTo')).toEqual([{ url: '/page/shop/pages/credit-sign-record/credit-sign-record' }]);
   });
 
   it('rules: "暂无规则" when the server has none', async () => {

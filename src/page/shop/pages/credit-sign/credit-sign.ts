@@ -112,7 +112,7 @@ export default definePage(
     },
 
     toSignrecord() {
-      navigateTo({ url: '../credit-sign-record/credit-sign-record' });
+      navigateTo({ url: '/page/shop/pages/credit-sign-record/credit-sign-record' });
     },
 
     toDate() {

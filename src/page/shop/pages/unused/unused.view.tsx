@@ -1,6 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import { Block } from '@/components/coupons/CouponPages';
-import { heldButtons, heldDetailValidity, instructions, str, titleColour, useLimits, type Coupon } from '@/utils/coupons/texts';
+import { heldButtons, heldDetailValidity, instructions, str, titleColour, inkOn, useLimits, type Coupon } from '@/utils/coupons/texts';
 import '@/components/coupons/coupons.css';
 
 type D = { coupon: Coupon; sets: Record<string, any>; goods: Record<string, any>[]; category: Record<string, any>[]; consumedesc: string; desc: string; loaded: boolean };
@@ -12,7 +12,7 @@ export default function View({ data, on }: ViewProps<D>) {
   const buttons = heldButtons(c.coupontype);
   return (
     <div class="cpn-detail">
-      <header class="cpn-head" style={{ background: titleColour(c), color: '#222' }}>
+      <header class="cpn-head" style={{ background: titleColour(c), color: inkOn(titleColour(c)) }}>
         <h1>{str(c.couponname)}</h1>
         <p>{str(c.title2)}</p>
         <p class="cpn-value-big">{str(c.title3)}</p>
