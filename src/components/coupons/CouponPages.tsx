@@ -2,6 +2,7 @@ import { useRef } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
+import { inkOn, str, type Coupon } from '@/utils/coupons/texts';
 import './coupons.css';
 
 type On = ViewProps<unknown>['on'];
@@ -71,5 +72,26 @@ export function Block(props: { title: string; lines?: string[]; html?: string; t
       {props.text !== undefined ? <p>{props.text}</p> : null}
       {props.lines?.map((l) => <p>{l}</p>)}
     </section>
+  );
+}
+
+/** A coupon row's body: the coloured value block, then the name, the second line and the caller's lines. */
+export function CouponBody(props: { c: Coupon; background: string; lines: string[] }) {
+  const { c } = props;
+  return (
+    <>
+      <span class="cpn-value" style={{ background: props.background, color: inkOn(props.background) }}>
+        <span class="cpn-tag">{str(c.tagtitle)}</span>
+        <span class="cpn-value-big">{str(c.title3)}</span>
+        <span class="cpn-value-sub">{str(c.title2)}</span>
+      </span>
+      <span class="cpn-info">
+        <span class="cpn-name">{str(c.couponname)}</span>
+        <span class="cpn-sub">{str(c.title5)}</span>
+        {props.lines.map((l) => (
+          <span class="cpn-sub">{l}</span>
+        ))}
+      </span>
+    </>
   );
 }

@@ -6,6 +6,7 @@ import { payFailure, requestSignedPay } from '@/utils/directpay';
 import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import { getButton, isFreeGet, str, type Coupon } from '@/utils/coupons/texts';
+import { loadCouponDetail, records } from '@/utils/coupons/request';
 import View from './details.view';
 
 export const GAIN_PAGE = '/page/shop/pages/gain-coupon/gain-coupon';
@@ -13,7 +14,6 @@ export const MY_COUPONS = '/page/shop/pages/my-coupon/my-coupon';
 export const ORDER_TAB = '/page/tabBar/order-list/index';
 
 const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
-const rows = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
 const tell = (content: string) => void showModal({ title: '提示', content, showCancel: false });
 
 export default definePage(
@@ -36,24 +36,8 @@ export default definePage(
 
     onLoad(query: Query) {
       this.getting = new Busy();
-      entryRequest({
-        route: 'sale.coupon.detail.wxapp_main',
-        data: { id: typeof query?.id === 'string' ? query.id : '' },
-        session: true,
-        cookie: true,
-        token: true,
-        onReply: (reply) => {
-          const r = rec(reply.result);
-          const coupon = r.coupon;
-          if (this.__closed || !coupon || typeof coupon !== 'object' || Array.isArray(coupon)) return;
-          const set = rec(r.set);
-          this.setData({ coupon, set, result: r, id: coupon.id, gettypestr: str(coupon.gettypestr), pass: r.pass, goods: rows(r.goods), category: rows(r.category), loaded: true });
-          setTimeout(() => {
-            if (this.__closed) return;
-            if (typeof set.consumedesc === 'string' && set.consumedesc !== '') this.setData({ consumedesc: set.consumedesc });
-            if (typeof coupon.desc === 'string' && coupon.desc !== '') this.setData({ desc: coupon.desc });
-          }, 200);
-        },
+      loadCouponDetail(this, 'sale.coupon.detail.wxapp_main', typeof query?.id === 'string' ? query.id : '', (coupon, r) => {
+        this.setData({ coupon, set: rec(r.set), result: r, id: coupon.id, gettypestr: str(coupon.gettypestr), pass: r.pass, goods: records(r.goods), category: records(r.category), loaded: true });
       });
     },
 

@@ -1,6 +1,6 @@
 import type { ViewProps } from '@/platform/types';
-import { ListFoot, TabPages } from '@/components/coupons/CouponPages';
-import { inkOn, schemeColour, str, titleColour, type Coupon, type CouponTab } from '@/utils/coupons/texts';
+import { CouponBody, ListFoot, TabPages } from '@/components/coupons/CouponPages';
+import { schemeColour, str, titleColour, type Coupon, type CouponTab } from '@/utils/coupons/texts';
 
 const bg = (c: Coupon) => (String(c.settitlecolor) === '1' ? titleColour(c) : schemeColour(c.color));
 
@@ -15,17 +15,7 @@ export default function View({ data, on }: ViewProps<D>) {
           const grey = String(c.isdisa) === '1';
           return (
             <button type="button" class={'cpn-coupon' + (grey ? ' grey' : '')} aria-disabled={grey ? 'true' : undefined} data-id={str(c.id)} onClick={on('toDetail', { id: c.id, isdisa: c.isdisa })}>
-              <span class="cpn-value" style={{ background: bg(c), color: inkOn(bg(c)) }}>
-                <span class="cpn-tag">{str(c.tagtitle)}</span>
-                <span class="cpn-value-big">{str(c.title3)}</span>
-                <span class="cpn-value-sub">{str(c.title2)}</span>
-              </span>
-              <span class="cpn-info">
-                <span class="cpn-name">{str(c.couponname)}</span>
-                <span class="cpn-sub">{str(c.title5)}</span>
-                <span class="cpn-sub">{'剩余' + str(c.last) + '/' + str(c.t) + '张'}</span>
-                <span class="cpn-sub">{str(c.title4)}</span>
-              </span>
+              <CouponBody c={c} background={bg(c)} lines={['剩余' + str(c.last) + '/' + str(c.t) + '张', str(c.title4)]} />
               <span class="cpn-badge" style={grey ? undefined : { color: schemeColour(c.color) }}>
                 立即领取
               </span>

@@ -1,6 +1,6 @@
 import type { ViewProps } from '@/platform/types';
-import { ListFoot, TabPages } from '@/components/coupons/CouponPages';
-import { HELD_TABS, heldBadge, heldValidity, str, titleColour, inkOn, type Coupon } from '@/utils/coupons/texts';
+import { CouponBody, ListFoot, TabPages } from '@/components/coupons/CouponPages';
+import { HELD_TABS, heldBadge, heldValidity, str, titleColour, type Coupon } from '@/utils/coupons/texts';
 
 type D = { currentTab: number; health: Coupon[]; more: string; loaded: boolean; fileimg: string };
 
@@ -16,16 +16,7 @@ export default function View({ data, on }: ViewProps<D>) {
           const usable = Number(c.check) === 0;
           const body = (
             <>
-              <span class="cpn-value" style={{ background: titleColour(c), color: inkOn(titleColour(c)) }}>
-                <span class="cpn-tag">{str(c.tagtitle)}</span>
-                <span class="cpn-value-big">{str(c.title3)}</span>
-                <span class="cpn-value-sub">{str(c.title2)}</span>
-              </span>
-              <span class="cpn-info">
-                <span class="cpn-name">{str(c.couponname)}</span>
-                <span class="cpn-sub">{str(c.title5)}</span>
-                <span class="cpn-sub">{heldValidity(c)}</span>
-              </span>
+              <CouponBody c={c} background={titleColour(c)} lines={[heldValidity(c)]} />
               <span class="cpn-badge">{heldBadge(c.check)}</span>
             </>
           );

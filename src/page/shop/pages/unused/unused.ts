@@ -1,13 +1,12 @@
 import { definePage } from '@/platform/runtime';
-import { navigateTo, redirectTo, setTimeout, stopPullDownRefresh } from '@/platform/api';
+import { navigateTo, redirectTo, stopPullDownRefresh } from '@/platform/api';
 import type { Query } from '@/platform/types';
-import { entryRequest } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import type { Coupon } from '@/utils/coupons/texts';
+import { loadCouponDetail, records } from '@/utils/coupons/request';
 import View from './unused.view';
 
 const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
-const rows = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
 
 export default definePage(
   {
@@ -25,24 +24,8 @@ export default definePage(
     },
 
     load() {
-      entryRequest({
-        route: 'sale.coupon.my.wxapp_detail',
-        data: { id: this.data.id },
-        session: true,
-        cookie: true,
-        token: true,
-        onReply: (reply) => {
-          const r = rec(reply.result);
-          const coupon = r.coupon;
-          if (this.__closed || !coupon || typeof coupon !== 'object' || Array.isArray(coupon)) return;
-          const set = rec(r.set);
-          this.setData({ coupon, sets: set, goods: rows(r.goods), category: rows(r.category), loaded: true });
-          setTimeout(() => {
-            if (this.__closed) return;
-            if (typeof set.consumedesc === 'string' && set.consumedesc !== '') this.setData({ consumedesc: set.consumedesc });
-            if (typeof coupon.desc === 'string' && coupon.desc !== '') this.setData({ desc: coupon.desc });
-          }, 200);
-        },
+      loadCouponDetail(this, 'sale.coupon.my.wxapp_detail', this.data.id, (coupon, r) => {
+        this.setData({ coupon, sets: rec(r.set), goods: records(r.goods), category: records(r.category), loaded: true });
       });
     },
 
