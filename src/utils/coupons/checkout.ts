@@ -63,10 +63,11 @@ function couponPrice(h: Host, data: Record<string, unknown>, onReply: (reply: an
 export const couponHandlers = {
   /** A deduction switch: each moves the total by its own amount and has its own flag. */
   switch1Change(this: Host, e: PageEvent) {
-    if (!this.data.totalprice_view) return;
     const kind = (e?.currentTarget?.dataset?.kind as DeductionKind) ?? 'points';
     const on = e?.detail?.value === true ? 1 : 0;
     const key = kind === 'balance' ? 'isdeduct2' : 'isdeduct';
+    // without a priced total the switch stays as it was (drawn again so it does not look turned)
+    if (!this.data.totalprice_view) return void this.setData({ [key]: this.data[key] });
     this.setData({ [key]: on, totalprice: totalOf(this, { [key]: on }) });
   },
 

@@ -177,5 +177,7 @@ describe('checkout coupons and deductions', () => {
     t = await open('100', { 'order.create.caculate': { error: 1, message: '定价失败' } });
     await toggle('points');
     expect(t.data.totalprice).toBe('');
+    expect(t.data.isdeduct).toBe(0);
+    expect((t.find('.cp-switch') as HTMLInputElement).checked).toBe(false);
   });
 });
