@@ -12,6 +12,7 @@ import { entryOk, fail, ok, page } from '../reply';
 import type { MallState, Member } from '../state';
 import { COMMENT_LEVELS, controlMember, idList, merchName, type Goods, type Visit } from './catalogue';
 import type { BackofficeContext, RouteContext, RouteModule } from './types';
+import { couponGoodsOf } from './coupons';
 
 /** What browse.goods.json adds to a goods item (older goods have none of it). */
 export interface BrowseGoods extends Goods {
@@ -182,7 +183,7 @@ export default {
   entry: {
     'goods.wxapp_get_list': ({ state, fields }) => goodsPage(state, fields),
     'goods.navgoods.get_list': ({ state, fields }) => goodsPage(state, fields),
-    'sale.coupon.my.wxapp_get_list': ({ state, fields }) => goodsPage(state, fields, seed(state).couponGoods[text(fields.couponid)] ?? []),
+    'sale.coupon.my.wxapp_get_list': ({ state, fields }) => goodsPage(state, fields, seed(state).couponGoods[text(fields.couponid)] ?? couponGoodsOf(state, fields.couponid) ?? []),
 
     'goods.search_list': ({ state }) => {
       const { parents, childrenOf } = categories(state);

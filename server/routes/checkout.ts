@@ -17,6 +17,8 @@ import { alipayProof, consumeProof, openCharge } from '../payproof';
 import type { RouteContext, RouteModule } from './types';
 import { addAnswers } from '../formAnswers';
 
+import { centsToYuan, checkoutOffers, keepOrderSale, settleOrderSale, submitSale } from './coupons';
+
 interface GiftCouponSeed {
   couponname: string;
   cpnum: number;
@@ -139,7 +141,7 @@ function wantedFromRequest(ctx: RouteContext, m: Member): Wanted[] {
 }
 
 /** The goods lines the app sends back (pricing or submit form). */
-function wantedFromLines(v: FieldValue | undefined): Wanted[] {
+export function wantedFromLines(v: FieldValue | undefined): Wanted[] {
   const list = Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : [];
   return list.filter((l): l is Record<string, FieldValue> => !!l && typeof l === 'object' && !Array.isArray(l)).map((l) => ({ goodsid: l.goodsid, optionid: l.optionid, total: l.total, diyformdata: l.diyformData }));
 }
@@ -238,7 +240,6 @@ export default {
         realprice: money(goodsprice + freight),
         dispatch_price: money(freight),
         buyagain: 0,
-        couponcount: 0,
         hasinvoice: 0,
         diyformData: form,
         carrier_list: verify ? [] : storesOf(ctx.state, [...new Set(lines.map((l) => l.goods.merchid))]),
@@ -255,15 +256,14 @@ export default {
         saleset: { showenough: 0 },
         merch_saleset: { merch_showenough: 0, merch_enoughmoney: 0, merch_enoughdeduct: 0 },
         seckill_price: 0,
-        deductcredit: 0,
-        deductmoney: 0,
-        deductcredit2: 0,
+        ...checkoutOffers(ctx.state, m, lines),
         shopset: { trade: { credittext: '积分', moneytext: '余额' } },
       });
     },
 
     'order.create.caculate': (ctx) => {
-      if (!ctx.member) return fail(LOGIN_FIRST);
+      const m = ctx.member;
+      if (!m) return fail(LOGIN_FIRST);
       const priced = priceLines(ctx.state, wantedFromLines(ctx.fields.goods));
       if ('refusal' in priced) return fail(priced.refusal);
       const { lines } = priced;
@@ -278,7 +278,7 @@ export default {
         realprice: money(goodsSum(lines) + freight),
         discountprice: '0.00',
         buyagain: '0.00',
-        couponcount: 0,
+        couponcount: checkoutOffers(ctx.state, m, lines).couponcount,
         merchs,
         deductenough_enough: 0,
         deductenough_money: 0,
@@ -309,6 +309,8 @@ export default {
       const carriers = f.carriers && typeof f.carriers === 'object' && !Array.isArray(f.carriers) ? (f.carriers as Record<string, FieldValue>) : undefined;
       const freight = pickup ? 0 : orderFreight(lines);
       const goodsprice = goodsSum(lines);
+      const sale = submitSale(ctx.state, m, lines, f.couponid, f.deduct);
+      if ('refusal' in sale) return fail(sale.refusal);
       const formFields = ctx.state.checkout.form.fields;
       const diydata = f.diydata && typeof f.diydata === 'object' && !Array.isArray(f.diydata) ? (f.diydata as Record<string, FieldValue>) : {};
       const orderData = addAnswers({}, formFields, diydata);
@@ -330,7 +332,7 @@ export default {
         remark: text(f.remark),
         goodsprice: money(goodsprice),
         dispatchprice: money(freight),
-        price: money(goodsprice + freight),
+        reductions: { ...(sale.couponprice ? { couponprice: centsToYuan(sale.couponprice) } : {}), ...(sale.deductprice ? { deductprice: centsToYuan(sale.deductprice) } : {}) },
         order_data: Object.keys(orderData).length ? orderData : null,
         goods: byMerch.map((g) => ({
           shopname: g.shopname,
@@ -343,6 +345,7 @@ export default {
         const ids = selectedCartLines(ctx.state, m.mid).filter((l) => bought.has(`${l.goodsid}:${l.optionid || 0}`)).map((l) => l.id);
         removeCartLines(ctx.state, m.mid, ids);
       }
+      keepOrderSale(ctx.state, order.id, sale.sale);
       return ok({ orderid: order.id });
     },
 
@@ -390,6 +393,7 @@ export default {
       } else return fail('未知的支付方式');
       takeStock(ctx.state, o);
       setOrderStatus(ctx.state, o.id, 1);
+      settleOrderSale(ctx.state, o.id);
       return ok();
     },
   },
@@ -410,6 +414,7 @@ export default {
       if (o.status !== 0) return entryFail('订单已支付或已关闭');
       if (num(o.price) > 0) return entryFail('订单需要支付，请到收银台付款');
       setOrderStatus(ctx.state, o.id, 1);
+      settleOrderSale(ctx.state, o.id);
       return entryOk({ orderid: o.id });
     },
 

@@ -17,6 +17,8 @@ import content from './content';
 import member from './member';
 import aftersales from './aftersales';
 import groups from './groups';
+import sign from './sign';
+import coupons from './coupons';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
 export const modules: RouteModule[] = [
@@ -28,6 +30,8 @@ export const modules: RouteModule[] = [
   member,
   aftersales,
   groups,
+  sign,
+  coupons,
 ];
 
 export interface Routes {

@@ -231,3 +231,64 @@ export function newestUnpaidOrder(then: (order: Record<string, any> | undefined 
 }
 
 export const UNPAID_OFFER = '上次提交的订单可能已生成，是否前往支付该待付款订单？';
+
+// ---- coupons and deductions ----
+
+/** Whole cents of an amount (0 for anything that is not one), so sums never join text. */
+export const cents = (v: unknown): number => Math.round(amountOr0(v) * 100);
+
+export interface Cuts {
+  /** the priced total as first received */
+  view: unknown;
+  points: boolean;
+  pointsCut: unknown;
+  balance: boolean;
+  balanceCut: unknown;
+  /** the applied coupon's discount, or undefined while none is applied */
+  coupon?: unknown;
+}
+
+/**
+ * The amount to pay, two decimals: always worked out again from the priced total, so a
+ * coupon replaced, dropped or a switch turned twice never counts anything twice.
+ */
+export function checkoutTotal(c: Cuts): string {
+  let t = cents(c.view);
+  if (c.points) t -= cents(c.pointsCut);
+  if (c.balance) t -= cents(c.balanceCut);
+  if (c.coupon !== undefined) t -= cents(c.coupon);
+  return money(t / 100);
+}
+
+export type DeductionKind = 'points' | 'balance';
+
+/** The deduction rows the order data offers, points first. */
+export function deductionRows(results: unknown): { kind: DeductionKind; text: string }[] {
+  const r = rec(results);
+  const trade = rec(rec(r.shopset).trade);
+  const rows: { kind: DeductionKind; text: string }[] = [];
+  if (amountOr0(r.deductcredit) > 0) rows.push({ kind: 'points', text: text(r.deductcredit) + text(trade.credittext) + ' 可抵扣' + text(r.deductmoney) + '元' });
+  if (amountOr0(r.deductcredit2) > 0) rows.push({ kind: 'balance', text: text(trade.moneytext) + ' 可抵扣' + text(r.deductcredit2) + '元' });
+  return rows;
+}
+
+/**
+ * The coupon row: null when the order data gives no count or the number 0; the text "0"
+ * counts as given and reads "无可用" without a label.
+ */
+export function couponRow(results: unknown, couponcount: unknown, applied: boolean, couponname: string): { label: string; badge: string | null } | null {
+  const n = rec(results).couponcount;
+  if (n === undefined || n === null || n === '' || n === 0) return null;
+  const some = amountOr0(n) > 0;
+  const label = !some ? '' : applied ? '已选择' + couponname : '优惠券';
+  return { label, badge: some ? text(couponcount) : null };
+}
+
+/** What one card of the coupon popup shows. */
+export function couponCard(c: Record<string, any>): { value: string; grey: boolean } {
+  const rate = Number(c.backtype) === 1;
+  return { value: rate ? text(c.backmoney) + '折' : '￥' + text(c.backmoney), grey: String(c.isdisa) === '1' };
+}
+
+/** A chosen coupon id: neither empty nor 0. */
+export const isChosen = (id: unknown): boolean => id !== '' && id !== undefined && id !== null && Number(id) !== 0;

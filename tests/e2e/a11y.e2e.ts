@@ -32,6 +32,7 @@ const QUERY: Record<string, string> = {
   'page/groups/pages/Jigsaw-operation/index': 'id=1',
   'page/groups/pages/pintuan-to-tour/index': 'id=1',
   'page/groups/pages/pintuan-to-pay-order/index': 'id=1&type=single',
+  'page/shop/pages/coupon/details': 'id=2',
 };
 
 function pages(dir = 'src/page', out: string[] = []): string[] {

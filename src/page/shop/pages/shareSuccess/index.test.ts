@@ -36,6 +36,7 @@ describe('gift coupons', () => {
     if (title === '优惠券已到账') expect(t.text()).toContain('满减券数量:210元无金额门槛');
     else expect(t.text()).toContain('优惠券已放入你的账户');
     await t.tap('立即查看');
-    expect(t.callsOf('redirectTo')).toEqual([{ url: '/page/shop/pages/my-coupon/my-coupon' }]);
+    // my coupons then sends a member without an authorisation session on to the login
+    expect(t.callsOf('redirectTo')[0]).toEqual({ url: '/page/shop/pages/my-coupon/my-coupon' });
   });
 });

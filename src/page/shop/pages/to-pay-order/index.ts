@@ -10,6 +10,7 @@ import { Busy } from '@/utils/busy';
 import { asAddress, fromCheckout, isDefault } from '@/utils/address';
 import { checkoutRefusal, contactOf, isPriced, isSet, isZeroTotal, newestUnpaidOrder, UNPAID_OFFER, linesOf, pricingLine, settledMoney, submitLine, usableStore, withoutFirstBr, type CheckoutLine } from '@/utils/checkout';
 import { formFrom, formHandlers, formState, verify, type DiyForm } from '@/utils/biz/diyform';
+import { couponHandlers, couponState } from '@/utils/coupons/checkout';
 import View from './index.view';
 
 export const CASHIER = '/page/shop/pages/shouyintai/index';
@@ -62,14 +63,9 @@ export default definePage(
       mobile_input: '',
       inputValue: '',
       inputValues: '',
-      isdeduct: 0,
       ...formState(),
       diyformData: '' as unknown,
-      // coupon choice, filled in by the coupon popup
-      Yesyouhui: 0,
-      counponid: '' as unknown,
-      couponname: '',
-      deductprice: '',
+      ...couponState(),
       stores: [] as Record<string, any>[],
       stores_length: 0,
       store_list: false,
@@ -86,6 +82,7 @@ export default definePage(
     submitLost: false,
 
     ...formHandlers,
+    ...couponHandlers,
 
     onLoad(query: Query) {
       this.submitting = new Busy();
@@ -304,7 +301,7 @@ export default definePage(
           carriers,
           remark: d.inputValue,
           deduct: d.isdeduct === 1 ? 1 : 0,
-          deduct2: d.isdeduct === 1 ? 1 : 0,
+          deduct2: d.isdeduct2 === 1 ? 1 : 0,
           contype: 2,
           wxid: 0,
           wxcardid: 0,

@@ -5,9 +5,10 @@ import type { AreaTree } from '@/utils/areaTree';
 import type { DiyForm } from '@/utils/biz/diyform';
 import { contactOf, discountRows, freightText, isPriced, isSet, payableText, type CheckoutLine } from '@/utils/checkout';
 import { money } from '@/utils/money';
+import { CouponDiscount, CouponPopup, DeductionsAndCoupon, type CouponView } from '@/components/coupons/CheckoutCoupons';
 import './index.css';
 
-type D = {
+type D = CouponView & {
   type: string;
   results: Record<string, any> | '';
   member: Record<string, any>;
@@ -36,7 +37,6 @@ type D = {
   pval: number[];
   noArea: boolean;
   showPicker: boolean;
-  Yesyouhui: number;
   stores: { id?: unknown; storename?: string }[];
   stores_length: number;
   store_list: boolean;
@@ -189,12 +189,15 @@ export default function View({ data, on }: ViewProps<D>) {
             <span class="co-minus">{row.value}</span>
           </p>
         ))}
-        {/* the deduction switches and the coupon row sit here, after the discounts */}
+        <DeductionsAndCoupon data={data} on={on} />
         <p class="co-kv">
           <span>运费</span>
           <span>{priced ? freightText(shown) : ''}</span>
         </p>
+        <CouponDiscount data={data} />
       </div>
+
+      <CouponPopup data={data} on={on} />
 
       {data.isShowToast ? (
         <div class="co-toast" role="status">

@@ -1,0 +1,115 @@
+import { definePage } from '@/platform/runtime';
+import { redirectTo, setTimeout, showModal, showToast, switchTab } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { Busy } from '@/utils/busy';
+import { payFailure, requestSignedPay } from '@/utils/directpay';
+import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
+import { pageUrl } from '@/utils/links';
+import { getButton, isFreeGet, str, type Coupon } from '@/utils/coupons/texts';
+import { loadCouponDetail, records } from '@/utils/coupons/request';
+import View from './details.view';
+
+export const GAIN_PAGE = '/page/shop/pages/gain-coupon/gain-coupon';
+export const MY_COUPONS = '/page/shop/pages/my-coupon/my-coupon';
+export const ORDER_TAB = '/page/tabBar/order-list/index';
+
+const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
+const tell = (content: string) => void showModal({ title: '提示', content, showCancel: false });
+
+export default definePage(
+  {
+    data: {
+      id: '' as unknown,
+      coupon: {} as Coupon,
+      set: {} as Record<string, any>,
+      result: {} as Record<string, any>,
+      gettypestr: '',
+      pass: false as unknown,
+      goods: [] as Record<string, any>[],
+      category: [] as Record<string, any>[],
+      consumedesc: '',
+      desc: '',
+      loaded: false,
+    },
+    // one get at a time: a second tap while one is under way sends nothing
+    getting: new Busy(),
+
+    onLoad(query: Query) {
+      this.getting = new Busy();
+      loadCouponDetail(this, 'sale.coupon.detail.wxapp_main', typeof query?.id === 'string' ? query.id : '', (coupon, r) => {
+        this.setData({ coupon, set: rec(r.set), result: r, id: coupon.id, gettypestr: str(coupon.gettypestr), pass: r.pass, goods: records(r.goods), category: records(r.category), loaded: true });
+      });
+    },
+
+    /** "立即" + the way it is got: ask, then claim, exchange or buy it. */
+    getcoupon() {
+      const d = this.data;
+      if (!d.loaded || !getButton(d.coupon, d.pass).live || !this.getting.start()) return;
+      const done = () => this.getting.done();
+      const id = d.id;
+      const word = d.gettypestr;
+      showModal({
+        title: '提示',
+        content: '确认' + word + '吗？',
+        success: (res) => {
+          if (!res.confirm) return done();
+          entryRequest({
+            route: 'sale.coupon.detail.pay',
+            method: 'POST',
+            form: true,
+            args: { id },
+            data: { id, money: '', optionid: '' },
+            session: true,
+            cookie: true,
+            token: true,
+            onReply: (reply) => {
+              if (!isEntryOk(reply)) {
+                done();
+                return tell(entryMessage(reply));
+              }
+              this.payresult(reply.result.logid, id, word, done);
+            },
+            onError: done,
+          });
+        },
+      });
+    },
+
+    payresult(logid: unknown, id: unknown, word: string, done: () => void) {
+      entryRequest({
+        route: 'sale.coupon.detail.payresult',
+        method: 'POST',
+        form: true,
+        args: { logid, id },
+        data: { money: '' },
+        session: true,
+        cookie: true,
+        token: true,
+        onReply: (reply) => {
+          const r = rec(reply.result);
+          if (!isEntryOk(reply)) {
+            done();
+            return tell(entryMessage(reply));
+          }
+          if (isFreeGet(word)) {
+            if (r.dataid === undefined || r.dataid === null || r.dataid === '') return done();
+            return void redirectTo({ url: pageUrl(GAIN_PAGE, { id: r.dataid }) });
+          }
+          if (!r.wechat || typeof r.wechat !== 'object') return done();
+          requestSignedPay(r.wechat, {
+            success: () => {
+              void showToast({ title: '支付成功', icon: 'success', duration: 2000 });
+              setTimeout(() => redirectTo({ url: MY_COUPONS }), 2000);
+            },
+            fail: (errMsg) => {
+              payFailure(errMsg);
+              setTimeout(() => switchTab({ url: ORDER_TAB }), 2000);
+            },
+          });
+        },
+        onError: done,
+      });
+    },
+  },
+  View,
+);

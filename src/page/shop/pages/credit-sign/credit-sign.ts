@@ -1,0 +1,190 @@
+import { definePage } from '@/platform/runtime';
+import { hideLoading, navigateTo, setTimeout, showLoading, showModal, stopPullDownRefresh } from '@/platform/api';
+import type { PageEvent, Query } from '@/platform/types';
+import { gd } from '@/globals';
+import { hasToken, tokenGate } from '@/utils/auth';
+import { Busy } from '@/utils/busy';
+import { entryMessage, entryRequest, isEntryOk, type EntryReply } from '@/utils/entry';
+import { canClaim, makeUp, type CheckInDay, type CheckInReward } from '@/utils/sign/sign';
+import View from './credit-sign.view';
+
+const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
+const list = (v: unknown): any[] => (Array.isArray(v) ? v : []);
+
+/** The server's message in a one-button modal; `then` when it is closed. */
+const tell = (reply: EntryReply, then?: () => void) => void showModal({ title: '', content: entryMessage(reply), showCancel: false, success: () => then?.() });
+
+const signPost = (data: Record<string, unknown>, route: string, onReply: (r: EntryReply) => void, onError: () => void) =>
+  entryRequest({ route, method: 'POST', form: true, data, session: true, token: true, cookie: true, onReply, onError });
+
+export default definePage(
+  {
+    data: {
+      json_arr: {} as Record<string, any>,
+      month: [] as { year?: unknown; month?: unknown }[],
+      member: {} as Record<string, any>,
+      set: {} as Record<string, any>,
+      signinfo: {} as Record<string, any>,
+      calendar: [] as CheckInDay[][],
+      advaward: {} as { order?: CheckInReward[] },
+      yearShow: '' as unknown,
+      monthShow: '' as unknown,
+      orderday: '' as unknown,
+      sum: '' as unknown,
+      credit: '' as unknown,
+      prompts: false,
+      dateHidden: true,
+      contents: '',
+      article_article: '',
+      fileimg: '',
+    },
+    // one check-in, make-up or claim at a time: a second tap while one is under way sends nothing
+    busy: new Busy(),
+
+    onLoad(query: Query) {
+      this.busy = new Busy();
+      if (!tokenGate({ replace: true, url: typeof query?.url === 'string' ? query.url : '' })) return;
+      this.setData({ fileimg: String(gd().fileimg ?? '') });
+      showLoading({ title: '正在加载' });
+      setTimeout(() => hideLoading(), 1000);
+      this.getList();
+    },
+
+    onPullDownRefresh() {
+      // pull-down reloads the state; the indicator stops at once
+      stopPullDownRefresh();
+      if (hasToken()) this.getList();
+    },
+
+    getList() {
+      entryRequest({
+        route: 'sign.wxapp_main',
+        session: true,
+        token: true,
+        cookie: true,
+        onReply: (reply) => {
+          if (!isEntryOk(reply) || this.__closed) return;
+          const r = reply.result;
+          const j = rec(r.json_arr);
+          const json_arr = { ...j, today: Number(j.today) };
+          const member = rec(r.member);
+          const signinfo = rec(r.signinfo);
+          const set = rec(r.set);
+          const credit = Math.trunc(Number(member.credit1));
+          this.setData({
+            json_arr,
+            month: list(r.month).filter((m) => m && typeof m === 'object'),
+            member,
+            set,
+            signinfo,
+            yearShow: j.year,
+            monthShow: j.month,
+            orderday: signinfo.orderday,
+            sum: signinfo.sum,
+            credit: Number.isFinite(credit) ? credit : '',
+            calendar: list(j.calendar),
+            advaward: rec(j.advaward),
+          });
+          setTimeout(() => {
+            if (!this.__closed) this.setData({ article_article: typeof set.sign_rule === 'string' ? set.sign_rule : '' });
+          }, 200);
+        },
+      });
+    },
+
+    toSign() {
+      if (!this.busy.start()) return;
+      const done = () => this.busy.done();
+      signPost({ date: '' }, 'sign.wxapp_dosign', (reply) => {
+        tell(reply, () => {
+          const r = reply.result;
+          const next: Record<string, unknown> = {};
+          if (r.signorder !== undefined) next.orderday = r.signorder;
+          if (r.signsum !== undefined) next.sum = r.signsum;
+          if (r.credit !== undefined) next.credit = r.credit;
+          if (!this.__closed) {
+            this.setData(next);
+            this.getList();
+          }
+          done();
+        });
+      }, done);
+    },
+
+    toSignrecord() {
+      navigateTo({ url: '/page/shop/pages/credit-sign-record/credit-sign-record' });
+    },
+
+    toDate() {
+      this.setData({ dateHidden: !this.data.dateHidden });
+    },
+
+    reDatelist(e: PageEvent) {
+      const { year, month } = e.currentTarget.dataset;
+      entryRequest({
+        route: 'sign.wxapp_getCalendar',
+        args: { date: String(year ?? '') + '-' + String(month ?? '') },
+        session: true,
+        token: true,
+        cookie: true,
+        onReply: (reply) => {
+          if (!isEntryOk(reply) || this.__closed) return;
+          this.setData({ calendar: list(reply.result.data), yearShow: year, monthShow: month, dateHidden: true });
+        },
+      });
+    },
+
+    toResign(e: PageEvent) {
+      const cell = e.currentTarget.dataset as CheckInDay;
+      const step = makeUp(this.data.json_arr, this.data.set, cell);
+      if (step.kind === 'off') return void showModal({ title: '提示', content: '不可补签！', showCancel: false });
+      this.setData({ contents: step.contents });
+      if (step.kind !== 'ask' || this.busy.running) return;
+      showModal({
+        title: '提示',
+        content: step.contents,
+        success: (res) => {
+          if (!res.confirm || !this.busy.start()) return;
+          const done = () => this.busy.done();
+          signPost({ date: step.date }, 'sign.wxapp_dosign', (reply) => {
+            if (!isEntryOk(reply)) {
+              done();
+              return tell(reply);
+            }
+            setTimeout(() => {
+              tell(reply, () => {
+                if (!this.__closed) {
+                  if (reply.result.credit !== undefined) this.setData({ credit: reply.result.credit });
+                  this.getList();
+                }
+                done();
+              });
+            }, 500);
+          }, done);
+        },
+      });
+    },
+
+    signrules() {
+      this.setData({ prompts: true });
+    },
+
+    prompt() {
+      this.setData({ prompts: false });
+    },
+
+    getCredit(e: PageEvent) {
+      const day = e.currentTarget.dataset.day;
+      const step = list(this.data.advaward.order).find((s) => String(rec(s).day) === String(day));
+      if (!step || !canClaim(step) || !this.busy.start()) return;
+      const done = () => this.busy.done();
+      signPost({ type: 1, day }, 'sign.doreward', (reply) => {
+        tell(reply, () => {
+          if (isEntryOk(reply) && !this.__closed) this.getList();
+          done();
+        });
+      }, done);
+    },
+  },
+  View,
+);

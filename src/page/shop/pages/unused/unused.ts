@@ -1,0 +1,46 @@
+import { definePage } from '@/platform/runtime';
+import { navigateTo, redirectTo, stopPullDownRefresh } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { pageUrl } from '@/utils/links';
+import type { Coupon } from '@/utils/coupons/texts';
+import { loadCouponDetail, records } from '@/utils/coupons/request';
+import View from './unused.view';
+
+const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
+
+export default definePage(
+  {
+    data: { id: '', coupon: {} as Coupon, sets: {} as Record<string, any>, goods: [] as Record<string, any>[], category: [] as Record<string, any>[], consumedesc: '', desc: '', loaded: false },
+
+    onLoad(query: Query) {
+      this.setData({ id: typeof query?.id === 'string' ? query.id : '' });
+      this.load();
+    },
+
+    onPullDownRefresh() {
+      // the detail is read again; there is nothing to page
+      stopPullDownRefresh();
+      this.load();
+    },
+
+    load() {
+      loadCouponDetail(this, 'sale.coupon.my.wxapp_detail', this.data.id, (coupon, r) => {
+        this.setData({ coupon, sets: rec(r.set), goods: records(r.goods), category: records(r.category), loaded: true });
+      });
+    },
+
+    chongzhi() {
+      navigateTo({ url: '/page/shop/pages/recharge/recharge' });
+    },
+
+    fanhui() {
+      navigateTo({ url: '/page/shop/pages/my-coupon/my-coupon' });
+    },
+
+    /** The goods the coupon can be used on: the goods list in its coupon mode. */
+    addAddress() {
+      redirectTo({ url: pageUrl('/page/shop/pages/search/index', { type: 'coupongoods', couponid: this.data.id }) });
+    },
+  },
+  View,
+);
