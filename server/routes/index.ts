@@ -12,12 +12,14 @@ import orders from './orders';
 import checkout from './checkout';
 import browse from './browse';
 import directory from './directory';
+import credit from './credit';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
 export const modules: RouteModule[] = [
   shell, home, merchant, account, catalogue, address, orders, checkout,
   browse,
   directory,
+  credit,
 ];
 
 export interface Routes {
