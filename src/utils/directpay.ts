@@ -16,9 +16,10 @@ export interface SignedPay {
 
 /**
  * Pays with `wechat`; success shows "支付成功", a failure says whether it was cancelled.
- * Either way `after` runs 2000 ms later (the caller shows its list again).
+ * Either way `after` runs 2000 ms later (the caller shows its list again), unless the
+ * caller handles a failure itself with `failed`, which then runs at once instead.
  */
-export function payInApp(wechat: SignedPay | undefined, after: () => void): void {
+export function payInApp(wechat: SignedPay | undefined, after: () => void, failed?: () => void): void {
   const w = wechat && typeof wechat === 'object' ? wechat : {};
   const field = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? undefined : String(v));
   requestPayment({
@@ -33,7 +34,8 @@ export function payInApp(wechat: SignedPay | undefined, after: () => void): void
     },
     fail: (err) => {
       void showModal({ title: '提示', content: err?.errMsg === PAY_CANCELLED ? '已取消支付！' : '支付失败！请去待付款页面支付！', showCancel: false });
-      setTimeout(after, 2000);
+      if (failed) failed();
+      else setTimeout(after, 2000);
     },
   });
 }

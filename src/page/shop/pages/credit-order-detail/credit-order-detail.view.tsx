@@ -1,0 +1,151 @@
+import type { ViewProps } from '@/platform/types';
+import type { MemberAddress } from '@/utils/address';
+import { is, numOf } from '@/utils/credit/goods';
+import { choosesAddress, creditAddressLine, delivered, detailFooter, detailLabels, hasExpress, type CreditDetail } from '@/utils/credit/orders';
+import '@/components/credit/credit.css';
+import './credit-order-detail.css';
+
+type D = { shopname: string; detail: CreditDetail | ''; timeStr: string; list: MemberAddress | ''; transportHidden: boolean; fileimg: string };
+
+function Footer({ d, on }: { d: CreditDetail; on: ViewProps<D>['on'] }) {
+  switch (detailFooter(d)) {
+    case 'notice':
+      return <p class="cr-notice">{is(d.goods.isverify, 1) ? '请到门店兑换' : '等待商家处理'}</p>;
+    case 'notice-redpacket':
+      return <p class="cr-notice">红包待领取，请留意消息通知</p>;
+    case 'transport':
+      return (
+        <button type="button" class="cr-btn" onClick={on('transport')}>
+          支付运费
+        </button>
+      );
+    case 'address':
+      return (
+        <button type="button" class="cr-btn" onClick={on('payMon')}>
+          确认收货地址
+        </button>
+      );
+    case 'receipt':
+      return (
+        <button type="button" class="cr-btn" onClick={on('orderfinally')}>
+          确认收货
+        </button>
+      );
+    case 'comment':
+      return (
+        <button type="button" class="cr-btn" onClick={on('toComment')}>
+          去评价
+        </button>
+      );
+    default:
+      return null;
+  }
+}
+
+export default function View({ data, on }: ViewProps<D>) {
+  const d = data.detail;
+  if (!d) return <div class="cr-page" />;
+  const { log, goods: g, address: a } = d;
+  const shipping = delivered(g) ? (numOf(g.dispatch) > 0 ? '¥' + g.dispatch : '免运费') : '';
+  const money = numOf(g.money) > 0 ? ' + ¥' + g.money : '';
+  const icon = is(log.status, 2) && numOf(log.addressid) > 0 && is(log.time_send, 0) ? 'icon-money.png' : 'icon-sure.png';
+  return (
+    <div class="cr-page">
+      <header class="cod-head">
+        <div>
+          <p class="cod-state">{detailLabels(d).join(' ')}</p>
+          <p>
+            {g.credit + '积分' + money}
+            {shipping && <span>{' 运费：' + shipping}</span>}
+          </p>
+        </div>
+        <img src={data.fileimg + 'images/' + icon} alt="" width={48} height={48} />
+      </header>
+      {hasExpress(d) && (
+        <button type="button" class="cr-bar cod-express" onClick={on('toExpress')}>
+          <img src={data.fileimg + 'images/icon-car.png'} alt="" width={24} height={24} />
+          <span>{log.expresscom + ' ' + log.expresssn}</span>
+          <img src={data.fileimg + 'images/more.png'} alt="查看物流" width={16} height={16} />
+        </button>
+      )}
+      {numOf(log.addressid) > 0 ? (
+        <div class="cr-bar cod-addr">
+          <img src={data.fileimg + 'images/icon-position.png'} alt="" width={24} height={24} />
+          <div>
+            <p>{(a?.realname ?? '') + ' ' + (a?.mobile ?? '')}</p>
+            <p class="cr-muted">{creditAddressLine(a)}</p>
+          </div>
+        </div>
+      ) : choosesAddress(d) ? (
+        <button type="button" class="cr-bar cod-addr" onClick={on('orderAdd')}>
+          <span>收货地址</span>
+          <span>{data.list ? creditAddressLine(data.list) : '请选择收货地址'}</span>
+        </button>
+      ) : null}
+      <div class="cr-card">
+        <p>{data.shopname}</p>
+        <div class="cr-row">
+          <img src={g.thumb} alt="" width={72} height={72} />
+          <div class="cr-row-body">
+            <p class="cr-title">{g.title}</p>
+            {g.optiontitle && is(g.goodstype, 0) && <p class="cr-muted">{g.optiontitle}</p>}
+            <p class="cr-points">
+              {g.credit + '积分'}
+              {numOf(g.money) > 0 && ' ¥' + g.money}
+            </p>
+          </div>
+        </div>
+      </div>
+      <dl class="cr-card">
+        <div class="co-line">
+          <dt>商品金额</dt>
+          <dd>{g.credit + '积分' + money}</dd>
+        </div>
+        {shipping && (
+          <div class="co-line">
+            <dt>运费</dt>
+            <dd>{shipping}</dd>
+          </div>
+        )}
+        <div class="co-line">
+          <dt>合计</dt>
+          <dd class="cr-points">{g.credit + '积分' + money}</dd>
+        </div>
+      </dl>
+      <dl class="cr-card">
+        <div class="co-line">
+          <dt>订单编号</dt>
+          <dd>{log.logno}</dd>
+        </div>
+        <div class="co-line">
+          <dt>创建时间</dt>
+          <dd>{data.timeStr}</dd>
+        </div>
+        <div class="co-line">
+          <dt>兑换时间</dt>
+          <dd>{data.timeStr}</dd>
+        </div>
+      </dl>
+      <div class="cr-footer">
+        <Footer d={d} on={on} />
+      </div>
+      {!data.transportHidden && (
+        <div class="co-pay">
+          <button type="button" class="cr-mask" aria-label="关闭" onClick={on('choiceBg')} />
+          <div class="cr-sheet" role="dialog" aria-modal="true" aria-labelledby="cod-pay-title">
+            <h2 id="cod-pay-title">{'支付运费 ¥' + g.dispatch}</h2>
+            <button type="button" onClick={on('payWx')}>
+              微信支付
+            </button>
+            <button type="button" onClick={on('payMon')}>
+              余额支付
+            </button>
+            <button type="button" onClick={on('payDelect')}>
+              取消
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
