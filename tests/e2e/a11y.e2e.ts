@@ -22,6 +22,9 @@ const QUERY: Record<string, string> = {
   'page/shop/pages/to-pay-order/index': 'id=1001&optionid=501&total=1&type=single',
   'page/shop/pages/pinglun-list/index': 'merchid=21',
   'page/shop/pages/list/index': 'brand=1&typeid=1',
+  'page/shop/pages/credit-goods-details/credit-index': 'id=2101',
+  'page/shop/pages/credit-order-list/credit-order-list': 'id=2102&optionid=',
+  'page/shop/pages/credit-exchange/credit-exchange': 'id=2102&type=0',
 };
 
 function pages(dir = 'src/page', out: string[] = []): string[] {
