@@ -54,6 +54,20 @@ function setDefault(state: MallState, mid: number, id: number): void {
   for (const a of addressesOf(state, mid)) a.isdefault = a.id === id ? 1 : 0;
 }
 
+/** Changes address `id` of the member, or adds one (a member's first address becomes the default); a refusal text when `id` is not theirs. */
+function saveAddress(state: MallState, mid: number, id: number, rec: Omit<StoredAddress, 'id' | 'mid' | 'isdefault'>): StoredAddress | string {
+  if (id) {
+    const a = addressOf(state, mid, id);
+    if (!a) return '地址未找到';
+    return Object.assign(a, rec);
+  }
+  const table = addressTable(state);
+  const first = addressesOf(state, mid).length === 0;
+  const a: StoredAddress = { id: table.reduce((n, x) => Math.max(n, x.id), 0) + 1, mid, ...rec, isdefault: first ? 1 : 0 };
+  table.push(a);
+  return a;
+}
+
 export default {
   api: {
     'member.address.get_list': (ctx) => {
@@ -119,18 +133,8 @@ export default {
       if (!rec.realname) return fail('请填写收货人');
       if (!MOBILE.test(rec.mobile)) return fail('手机号码格式不正确');
       if (!rec.province || !rec.street) return fail('请填写完整地址');
-      const id = num(f.id);
-      if (id) {
-        const a = addressOf(ctx.state, m.mid, id);
-        if (!a) return fail('地址未找到');
-        Object.assign(a, rec);
-        return ok({ addressid: a.id });
-      }
-      const table = addressTable(ctx.state);
-      const first = addressesOf(ctx.state, m.mid).length === 0;
-      const a: StoredAddress = { id: table.reduce((n, x) => Math.max(n, x.id), 0) + 1, mid: m.mid, ...rec, isdefault: first ? 1 : 0 };
-      table.push(a);
-      return ok({ addressid: a.id });
+      const saved = saveAddress(ctx.state, m.mid, num(f.id), rec);
+      return typeof saved === 'string' ? fail(saved) : ok({ addressid: saved.id });
     },
   },
 
@@ -169,18 +173,8 @@ export default {
       if (!rec.realname) return entryFail('请填写收货人');
       if (!MOBILE.test(rec.mobile)) return entryFail('手机号码格式不正确');
       if (!rec.province || !rec.city || !rec.street) return entryFail('请填写完整地址');
-      const id = num(ctx.body.id);
-      if (id) {
-        const a = addressOf(ctx.state, m.mid, id);
-        if (!a) return entryFail('地址未找到');
-        Object.assign(a, rec);
-        return entryOk({ addressid: a.id });
-      }
-      const table = addressTable(ctx.state);
-      const first = addressesOf(ctx.state, m.mid).length === 0;
-      const a: StoredAddress = { id: table.reduce((n, x) => Math.max(n, x.id), 0) + 1, mid: m.mid, ...rec, isdefault: first ? 1 : 0 };
-      table.push(a);
-      return entryOk({ addressid: a.id });
+      const saved = saveAddress(ctx.state, m.mid, num(ctx.body.id), rec);
+      return typeof saved === 'string' ? entryFail(saved) : entryOk({ addressid: saved.id });
     },
   },
 } satisfies RouteModule;

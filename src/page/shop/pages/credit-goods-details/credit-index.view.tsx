@@ -2,6 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
 import { StarRating } from '@/components/StarRating';
 import { CreditEmpty, CreditGoodsRow, CreditPrice } from '@/components/credit/GoodsRow';
+import { CreditTabs } from '@/components/credit/Parts';
 import { is, kindTag, numOf, outOfStock, type CreditGoods, type CreditGoodsOption, type CreditSpec, type RichBlocks } from '@/utils/credit/goods';
 import type { Participation, Review } from './credit-index';
 import '@/components/OptionPicker.css';
@@ -36,13 +37,7 @@ export default function View({ data, on }: ViewProps<D>) {
   const opt = data.optionsPrice;
   return (
     <div class="cr-page cg">
-      <div class="cr-tabs" role="tablist">
-        {TABS.map((t, i) => (
-          <button type="button" role="tab" aria-selected={data.currentTab === i} onClick={on('selectTab', { index: i })}>
-            {t}
-          </button>
-        ))}
-      </div>
+      <CreditTabs tabs={TABS} current={data.currentTab} on={on} method="selectTab" />
       <div role="tabpanel" aria-label={TABS[data.currentTab]}>
         {data.currentTab === 0 && (
           <div>

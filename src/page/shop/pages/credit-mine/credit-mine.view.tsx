@@ -1,5 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import { CreditEmpty } from '@/components/credit/GoodsRow';
+import { CreditTabs } from '@/components/credit/Parts';
 import { kindTag } from '@/utils/credit/goods';
 import { rowLabels, rowMoney, type CreditOrder } from '@/utils/credit/orders';
 import { TABS } from './credit-mine';
@@ -10,13 +11,7 @@ type D = { currentTab: number; list: CreditOrder[]; loadingMoreHidden: boolean; 
 export default function View({ data, on }: ViewProps<D>) {
   return (
     <div class="cr-page">
-      <div class="cr-tabs" role="tablist">
-        {TABS.map((t, i) => (
-          <button type="button" role="tab" aria-selected={data.currentTab === i} onClick={on('selectTab', { index: i })}>
-            {t}
-          </button>
-        ))}
-      </div>
+      <CreditTabs tabs={TABS} current={data.currentTab} on={on} method="selectTab" />
       {data.list.length ? (
         <ul class="cr-rows cm-rows">
           {data.list.map((o) => {

@@ -2,7 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import type { MemberAddress } from '@/utils/address';
 import { is, numOf } from '@/utils/credit/goods';
 import { choosesAddress, creditAddressLine, delivered, detailFooter, detailLabels, hasExpress, type CreditDetail } from '@/utils/credit/orders';
-import '@/components/credit/credit.css';
+import { CreditOrderGoods, PayChoice } from '@/components/credit/Parts';
 import './credit-order-detail.css';
 
 type D = { shopname: string; detail: CreditDetail | ''; timeStr: string; list: MemberAddress | ''; transportHidden: boolean; fileimg: string };
@@ -82,20 +82,7 @@ export default function View({ data, on }: ViewProps<D>) {
           <span>{data.list ? creditAddressLine(data.list) : '请选择收货地址'}</span>
         </button>
       ) : null}
-      <div class="cr-card">
-        <p>{data.shopname}</p>
-        <div class="cr-row">
-          <img src={g.thumb} alt="" width={72} height={72} />
-          <div class="cr-row-body">
-            <p class="cr-title">{g.title}</p>
-            {g.optiontitle && is(g.goodstype, 0) && <p class="cr-muted">{g.optiontitle}</p>}
-            <p class="cr-points">
-              {g.credit + '积分'}
-              {numOf(g.money) > 0 && ' ¥' + g.money}
-            </p>
-          </div>
-        </div>
-      </div>
+      <CreditOrderGoods shopname={data.shopname} g={g} option={g.optiontitle && is(g.goodstype, 0) ? g.optiontitle : ''} />
       <dl class="cr-card">
         <div class="co-line">
           <dt>商品金额</dt>
@@ -129,23 +116,7 @@ export default function View({ data, on }: ViewProps<D>) {
       <div class="cr-footer">
         <Footer d={d} on={on} />
       </div>
-      {!data.transportHidden && (
-        <div class="co-pay">
-          <button type="button" class="cr-mask" aria-label="关闭" onClick={on('choiceBg')} />
-          <div class="cr-sheet" role="dialog" aria-modal="true" aria-labelledby="cod-pay-title">
-            <h2 id="cod-pay-title">{'支付运费 ¥' + g.dispatch}</h2>
-            <button type="button" onClick={on('payWx')}>
-              微信支付
-            </button>
-            <button type="button" onClick={on('payMon')}>
-              余额支付
-            </button>
-            <button type="button" onClick={on('payDelect')}>
-              取消
-            </button>
-          </div>
-        </div>
-      )}
+      {!data.transportHidden && <PayChoice title={'支付运费 ¥' + g.dispatch} on={on} wechat={['payWx']} balance={['payMon']} close="payDelect" backdrop="choiceBg" />}
     </div>
   );
 }

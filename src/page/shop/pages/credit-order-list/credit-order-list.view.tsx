@@ -3,7 +3,7 @@ import type { MemberAddress } from '@/utils/address';
 import { cashPart, is, numOf, type CreditGoods } from '@/utils/credit/goods';
 import { creditAddressLine } from '@/utils/credit/orders';
 import { shipsToAddress } from '@/utils/credit/exchange';
-import '@/components/credit/credit.css';
+import { CreditOrderGoods, PayChoice } from '@/components/credit/Parts';
 
 type D = { goods: CreditGoods | ''; list: MemberAddress | ''; payHidden: boolean; shopname: string };
 
@@ -19,21 +19,9 @@ export default function View({ data, on }: ViewProps<D>) {
           <span>{data.list ? creditAddressLine(data.list) : '请选择收货地址'}</span>
         </button>
       )}
-      <div class="cr-card">
-        <p>{data.shopname}</p>
-        <div class="cr-row">
-          <img src={g.thumb} alt="" width={72} height={72} />
-          <div class="cr-row-body">
-            <p class="cr-title">{g.title}</p>
-            {is(g.hasoption, 1) && <p class="cr-muted">{'规格：' + g.optiontitle}</p>}
-            <p>
-              <span class="cr-points">{g.credit + '积分'}</span>
-              {numOf(g.money) > 0 && <span class="cr-points">{' ¥' + g.money}</span>}
-              <span class="cr-muted"> ×1</span>
-            </p>
-          </div>
-        </div>
-      </div>
+      <CreditOrderGoods shopname={data.shopname} g={g} option={is(g.hasoption, 1) ? '规格：' + g.optiontitle : ''}>
+        <span class="cr-muted"> ×1</span>
+      </CreditOrderGoods>
       <dl class="cr-card">
         <div class="co-line">
           <dt>商品小计</dt>
@@ -52,23 +40,7 @@ export default function View({ data, on }: ViewProps<D>) {
           立即支付
         </button>
       </div>
-      {!data.payHidden && (
-        <div class="co-pay">
-          <button type="button" class="cr-mask" aria-label="关闭" onClick={on('closePay')} />
-          <div class="cr-sheet" role="dialog" aria-modal="true" aria-labelledby="co-pay-title">
-            <h2 id="co-pay-title">选择支付方式</h2>
-            <button type="button" onClick={on('choosePay', { paytype: 'wechat' })}>
-              微信支付
-            </button>
-            <button type="button" onClick={on('choosePay', { paytype: 'balance' })}>
-              余额支付
-            </button>
-            <button type="button" onClick={on('closePay')}>
-              取消
-            </button>
-          </div>
-        </div>
-      )}
+      {!data.payHidden && <PayChoice title="选择支付方式" on={on} wechat={['choosePay', { paytype: 'wechat' }]} balance={['choosePay', { paytype: 'balance' }]} close="closePay" />}
     </div>
   );
 }
