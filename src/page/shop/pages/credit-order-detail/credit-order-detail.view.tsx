@@ -1,45 +1,31 @@
 import type { ViewProps } from '@/platform/types';
 import type { MemberAddress } from '@/utils/address';
 import { is, numOf } from '@/utils/credit/goods';
-import { choosesAddress, creditAddressLine, delivered, detailFooter, detailLabels, hasExpress, type CreditDetail } from '@/utils/credit/orders';
+import { choosesAddress, creditAddressLine, delivered, detailFooter, detailLabels, hasExpress, type CreditDetail, type Footer } from '@/utils/credit/orders';
 import { CreditOrderGoods, PayChoice } from '@/components/credit/Parts';
 import './credit-order-detail.css';
 
 type D = { shopname: string; detail: CreditDetail | ''; timeStr: string; list: MemberAddress | ''; transportHidden: boolean; fileimg: string };
 
-function Footer({ d, on }: { d: CreditDetail; on: ViewProps<D>['on'] }) {
-  switch (detailFooter(d)) {
-    case 'notice':
-      return <p class="cr-notice">{is(d.goods.isverify, 1) ? '请到门店兑换' : '等待商家处理'}</p>;
-    case 'notice-redpacket':
-      return <p class="cr-notice">红包待领取，请留意消息通知</p>;
-    case 'transport':
-      return (
-        <button type="button" class="cr-btn" onClick={on('transport')}>
-          支付运费
-        </button>
-      );
-    case 'address':
-      return (
-        <button type="button" class="cr-btn" onClick={on('payMon')}>
-          确认收货地址
-        </button>
-      );
-    case 'receipt':
-      return (
-        <button type="button" class="cr-btn" onClick={on('orderfinally')}>
-          确认收货
-        </button>
-      );
-    case 'comment':
-      return (
-        <button type="button" class="cr-btn" onClick={on('toComment')}>
-          去评价
-        </button>
-      );
-    default:
-      return null;
-  }
+/** The footer's buttons: caption and the action they run. */
+const FOOTER_BUTTONS: Partial<Record<Footer, [string, string]>> = {
+  transport: ['支付运费', 'transport'],
+  // a won item without a fee takes its address the way the fee payment attaches it
+  address: ['确认收货地址', 'payMon'],
+  receipt: ['确认收货', 'orderfinally'],
+  comment: ['去评价', 'toComment'],
+};
+
+function FooterBar({ d, on }: { d: CreditDetail; on: ViewProps<D>['on'] }) {
+  const kind = detailFooter(d);
+  if (kind === 'notice') return <p class="cr-notice">{is(d.goods.isverify, 1) ? '请到门店兑换' : '等待商家处理'}</p>;
+  if (kind === 'notice-redpacket') return <p class="cr-notice">红包待领取，请留意消息通知</p>;
+  const b = FOOTER_BUTTONS[kind];
+  return b ? (
+    <button type="button" class="cr-btn" onClick={on(b[1])}>
+      {b[0]}
+    </button>
+  ) : null;
 }
 
 export default function View({ data, on }: ViewProps<D>) {
@@ -114,7 +100,7 @@ export default function View({ data, on }: ViewProps<D>) {
         </div>
       </dl>
       <div class="cr-footer">
-        <Footer d={d} on={on} />
+        <FooterBar d={d} on={on} />
       </div>
       {!data.transportHidden && <PayChoice title={'支付运费 ¥' + g.dispatch} on={on} wechat={['payWx']} balance={['payMon']} close="payDelect" backdrop="choiceBg" />}
     </div>
