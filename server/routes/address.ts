@@ -46,6 +46,11 @@ export function addressRow(a: StoredAddress) {
   return { ...a, address: a.province + a.city + a.area + a.street };
 }
 
+/** The record of the entry address calls, whose `address` is the detail line. */
+export function entryAddressRow(a: StoredAddress) {
+  return { ...a, address: a.street };
+}
+
 const MOBILE = /^1[3-9]\d{9}$/;
 
 export const NOT_LOGGED_IN = () => fail('请先登录', 1);
@@ -143,7 +148,7 @@ export default {
     'member.address.getAddress': (ctx) => {
       const m = ctx.member;
       if (!m) return entryFail('请先登录');
-      const rows = addressesOf(ctx.state, m.mid).slice().reverse().map(addressRow);
+      const rows = addressesOf(ctx.state, m.mid).slice().reverse().map(entryAddressRow);
       return entryOk({ list: page(rows, ctx.fields.page, 20).list });
     },
 
@@ -160,7 +165,7 @@ export default {
       if (!m) return entryFail('请先登录');
       if (!text(ctx.fields.id)) return entryOk({});
       const a = addressOf(ctx.state, m.mid, ctx.fields.id);
-      return a ? entryOk({ ...a, address: a.street }) : entryFail('地址未找到');
+      return a ? entryOk(entryAddressRow(a)) : entryFail('地址未找到');
     },
 
     /** JSON {id, addressdata: {realname, mobile, areas: "省 市 区", address|street, zipcode?}}. */

@@ -7,7 +7,7 @@ import { ControlError } from '../backoffice';
 import { num, text } from '../fields';
 import { entryFail, entryOk, page } from '../reply';
 import { moduleState, type MallState, type Member } from '../state';
-import { addressOf, addressRow } from './address';
+import { addressOf, entryAddressRow } from './address';
 import { displayTime } from './orders';
 import type { RouteContext, RouteModule } from './types';
 
@@ -293,7 +293,7 @@ export default {
       return entryOk({
         log: logRecord(ctx.state, l),
         goods: { ...goodsRecord(g), credit: l.credit, money: l.money, optiontitle: l.optiontitle || undefined },
-        address: a ? addressRow(a) : {},
+        address: a ? entryAddressRow(a) : {},
         set: ctx.state.credit.set,
       });
     },
