@@ -78,7 +78,8 @@ export function consumeProof(state: MallState, kind: string, id: number, amount:
 
 /** The charge reference inside what the app hands the payment sheet: an App-form record, an Alipay order text, or the in-app package. */
 export function chargeRef(orderInfo: unknown, pkg?: unknown): string {
-  if (orderInfo && typeof orderInfo === 'object' && typeof (orderInfo as any).prepayid === 'string') return (orderInfo as any).prepayid;
+  const prepay = orderInfo && typeof orderInfo === 'object' ? (orderInfo as any).prepayid : undefined;
+  if (typeof prepay === 'string') return prepay;
   if (typeof orderInfo === 'string') {
     const biz = new URLSearchParams(orderInfo).get('biz_content');
     try {

@@ -1,6 +1,6 @@
 /** Subsystem 4, the address book: each member's delivery addresses, at most one default. */
 import { num, text } from '../fields';
-import { fail, ok, page } from '../reply';
+import { entryFail, entryOk, fail, ok, page } from '../reply';
 import type { MallState } from '../state';
 import type { RouteModule } from './types';
 
@@ -44,6 +44,11 @@ export function addressOf(state: MallState, mid: number, id: unknown): StoredAdd
 /** The record the app reads; `address` is the full text, as the shop form stores it. */
 export function addressRow(a: StoredAddress) {
   return { ...a, address: a.province + a.city + a.area + a.street };
+}
+
+/** The record of the entry address calls, whose `address` is the detail line. */
+export function entryAddressRow(a: StoredAddress) {
+  return { ...a, address: a.street };
 }
 
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -143,6 +148,46 @@ export default {
         zipcode: text(f.zipcode),
       });
       return typeof saved === 'string' ? fail(saved) : ok({ addressid: saved.id });
+    },
+  },
+
+  // the entry-endpoint address calls of the points pages (and the group form's JSON save)
+  entry: {
+    'member.address.getAddress': (ctx) => {
+      const m = ctx.member;
+      if (!m) return entryFail('请先登录');
+      const rows = addressesOf(ctx.state, m.mid).slice().reverse().map(entryAddressRow);
+      return entryOk({ list: page(rows, ctx.fields.page, 20).list });
+    },
+
+    'member.address.setdefault': (ctx) => {
+      const m = ctx.member;
+      const a = m && addressOf(ctx.state, m.mid, ctx.fields.id);
+      if (!m || !a) return entryFail('地址未找到');
+      setDefault(ctx.state, m.mid, a.id);
+      return entryOk({});
+    },
+
+    'member.address.wxapp_post': (ctx) => {
+      const m = ctx.member;
+      if (!m) return entryFail('请先登录');
+      if (!text(ctx.fields.id)) return entryOk({});
+      const a = addressOf(ctx.state, m.mid, ctx.fields.id);
+      return a ? entryOk(entryAddressRow(a)) : entryFail('地址未找到');
+    },
+
+    /** JSON {id, addressdata: {realname, mobile, areas: "省 市 区", address|street, zipcode?}}. */
+    'member.address.wxapp_submit': (ctx) => {
+      const m = ctx.member;
+      if (!m) return entryFail('请先登录');
+      const d = (ctx.body.addressdata ?? {}) as Record<string, unknown>;
+      const [province = '', city = '', area = ''] = text(d.areas).split(' ');
+      const rec = { realname: text(d.realname), mobile: text(d.mobile), province, city, area, street: text(d.street) || text(d.address), zipcode: text(d.zipcode) };
+      if (!rec.realname) return entryFail('请填写收货人');
+      if (!MOBILE.test(rec.mobile)) return entryFail('手机号码格式不正确');
+      if (!rec.province || !rec.city || !rec.street) return entryFail('请填写完整地址');
+      const saved = saveAddress(ctx.state, m.mid, num(ctx.body.id), rec);
+      return typeof saved === 'string' ? entryFail(saved) : entryOk({ id: saved.id, addressid: saved.id });
     },
   },
 } satisfies RouteModule;

@@ -17,6 +17,7 @@ import { moduleState, type MallState, type Member } from '../state';
 import { goodsById, storeUpload } from './catalogue';
 import { displayTime, orderById, ordersOf, listRow, statusText, type StoredOrder } from './orders';
 import type { RouteContext, RouteModule } from './types';
+import { openCharge } from '../payproof';
 
 export type RefundStatus = -1 | 0 | 1 | 2 | 3 | 4 | 5;
 
@@ -370,7 +371,7 @@ export default {
       aftersalesOf(state).logs.push(log);
       return entryOk({
         logid: log.id,
-        wechat: { appid: text(fields.appid), noncestr: `n${log.id}`, package: 'Sign=WXPay', partnerid: 'standin-partner', prepayid: [`wx-standin-${log.id}`], timestamp: String(at), paySign: `standin-sign-${log.id}` },
+        wechat: { appid: text(fields.appid), noncestr: `n${log.id}`, package: 'Sign=WXPay', partnerid: 'standin-partner', prepayid: [openCharge(state, 'topup', log.id, log.money)], timestamp: String(at), paySign: `standin-sign-${log.id}` },
       });
     },
 

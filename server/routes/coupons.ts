@@ -16,6 +16,7 @@ import { ControlError } from '../backoffice';
 import { goodsById, merchName } from './catalogue';
 import { priceLines, wantedFromLines, type PricedLine } from './checkout';
 import type { RouteContext, RouteModule } from './types';
+import { openCharge } from '../payproof';
 
 export interface CouponSeed {
   id: number;
@@ -387,7 +388,7 @@ export default {
       if (c.gettype === 2) {
         log.state = 'pending';
         const ts = String(nowSeconds());
-        return entryOk({ wechat: { timeStamp: ts, nonceStr: randomBytes(8).toString('hex'), package: `prepay_id=wxcoupon${log.id}`, signType: 'MD5', paySign: `stand-in-coupon-${log.id}-${ts}` } });
+        return entryOk({ wechat: { timeStamp: ts, nonceStr: randomBytes(8).toString('hex'), package: `prepay_id=${openCharge(state, 'coupon', log.id, c.money ?? 0)}`, signType: 'MD5', paySign: `stand-in-coupon-${log.id}-${ts}` } });
       }
       if (c.gettype === 1) member.credit1 -= c.credit ?? 0;
       log.state = 'done';

@@ -15,6 +15,7 @@ import { addressOf, addressesOf, addressRow, defaultAddress, removeAddress, save
 import { payByBalance } from './checkout';
 import type { OrderAddress } from './orders';
 import type { RouteContext, RouteModule } from './types';
+import { openCharge } from '../payproof';
 
 export interface GroupGoodsSeed {
   id: number;
@@ -274,9 +275,9 @@ function markPaid(state: MallState, o: GroupOrderRecord, paytype: string): void 
   if (t && teamMembers(state, t).length >= t.groupnum) t.success = 1;
 }
 
-const five = (o: GroupOrderRecord) => {
+const five = (state: MallState, o: GroupOrderRecord) => {
   const ts = String(Math.floor(Date.now() / 1000));
-  return { timeStamp: ts, nonceStr: randomBytes(8).toString('hex'), package: `prepay_id=wx${ts}${o.id}`, signType: 'MD5', paySign: `stand-in-${o.id}-${ts}` };
+  return { timeStamp: ts, nonceStr: randomBytes(8).toString('hex'), package: `prepay_id=${openCharge(state, 'group', o.id, o.amount)}`, signType: 'MD5', paySign: `stand-in-${o.id}-${ts}` };
 };
 
 const avatarOf = (state: MallState, mid: number) => state.members.find((m) => m.mid === mid);
@@ -419,7 +420,7 @@ export default {
       return entryOk({
         order: { orderno: o.orderno, is_team: o.is_team, goodid: o.goodid },
         payinfo: { orderid: o.id, teamid: o.teamid, money: yuan(o.amount), credit: { success: 1, current: yuan(m.credit2) }, wechat: { success: 1 } },
-        wechat: five(o),
+        wechat: five(ctx.state, o),
       });
     },
 
@@ -471,23 +472,7 @@ export default {
       return removeAddress(ctx.state, m.mid, ctx.fields.id) ? entryOk({}) : entryFail('地址未找到');
     },
 
-    'member.address.wxapp_post': (ctx) => {
-      const m = ctx.member;
-      if (!m) return entryFail(LOGIN_FIRST);
-      const a = addressOf(ctx.state, m.mid, ctx.fields.id);
-      return a ? entryOk({ id: a.id, realname: a.realname, mobile: a.mobile, street: a.street, zipcode: a.zipcode, province: a.province, city: a.city, area: a.area }) : entryFail('地址未找到');
-    },
-
-    /** JSON body {id, addressdata {realname, mobile, areas "省 市 区", street, zipcode}}. */
-    'member.address.wxapp_submit': (ctx) => {
-      const m = ctx.member;
-      if (!m) return entryFail(LOGIN_FIRST);
-      const d = ctx.body.addressdata;
-      const rec = d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
-      const [province = '', city = '', area = ''] = text(rec.areas).split(' ');
-      const saved = saveAddress(ctx.state, m.mid, ctx.body.id, { realname: text(rec.realname), mobile: text(rec.mobile), province, city, area, street: text(rec.street), zipcode: text(rec.zipcode) });
-      return typeof saved === 'string' ? entryFail(saved) : entryOk({ id: saved.id });
-    },
+    // 'member.address.wxapp_post' and 'member.address.wxapp_submit' are the address book's (address.ts)
   },
 
   backoffice: {

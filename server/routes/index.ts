@@ -19,6 +19,7 @@ import aftersales from './aftersales';
 import groups from './groups';
 import sign from './sign';
 import coupons from './coupons';
+import credit from './credit';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
 export const modules: RouteModule[] = [
@@ -32,6 +33,7 @@ export const modules: RouteModule[] = [
   groups,
   sign,
   coupons,
+  credit,
 ];
 
 export interface Routes {

@@ -17,6 +17,7 @@ import { issueSession, memberById, sessionCookie } from '../session';
 import { moduleState, type MallState, type Member } from '../state';
 import { WRITE_OFF_PATH, orderById, setOrderStatus, type StoredOrder } from './orders';
 import type { RouteContext, RouteModule } from './types';
+import { openCharge } from '../payproof';
 
 export const CARD_WRITE_OFF_PATH = '/page/shop/pages/mycard_writeoff/index';
 
@@ -286,7 +287,7 @@ export default {
       const stamp = String(nowSeconds());
       const paysn = `VC${stamp}${String(++f.seq).padStart(4, '0')}`;
       f.pending.push({ paysn, mid: ctx.member.mid, vpsid: card.id });
-      return entryOk({ wechat: { timeStamp: stamp, nonceStr: `c${paysn}`, package: `prepay_id=${paysn}`, signType: 'MD5', paySign: `standin-sign-${paysn}` } });
+      return entryOk({ wechat: { timeStamp: stamp, nonceStr: `c${paysn}`, package: `prepay_id=${openCharge(ctx.state, 'card', card.id, card.price)}`, signType: 'MD5', paySign: `standin-sign-${paysn}` } });
     },
 
     'vpscard.getdetail': (ctx) => {

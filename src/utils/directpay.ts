@@ -47,9 +47,10 @@ export function payFive(wechat: SignedPay | undefined): Promise<{ ok: true } | {
 
 /**
  * Pays with `wechat`; success shows "支付成功", a failure says whether it was cancelled.
- * Either way `after` runs 2000 ms later (the caller shows its list again).
+ * Either way `after` runs 2000 ms later (the caller shows its list again), unless the
+ * caller handles a failure itself with `failed`, which then runs at once instead.
  */
-export function payInApp(wechat: SignedPay | undefined, after: () => void): void {
+export function payInApp(wechat: SignedPay | undefined, after: () => void, failed?: () => void): void {
   requestSignedPay(wechat, {
     success: () => {
       void showToast({ title: '支付成功', icon: 'success', duration: 2000 });
@@ -57,7 +58,8 @@ export function payInApp(wechat: SignedPay | undefined, after: () => void): void
     },
     fail: (errMsg) => {
       payFailure(errMsg);
-      setTimeout(after, 2000);
+      if (failed) failed();
+      else setTimeout(after, 2000);
     },
   });
 }

@@ -77,10 +77,11 @@ export function specKey(specsData: unknown[]): string {
     .join('_');
 }
 
-/** The last option whose `specs` equals the key as text. */
-export function matchOption(options: GoodsOption[] | '', key: string): GoodsOption | undefined {
-  let found: GoodsOption | undefined;
-  for (const o of Array.isArray(options) ? options : []) if (String(o.specs) === key) found = o;
+/** The last option whose `specs` equals the key (or one of the keys) as text. */
+export function matchOption<O extends { specs: unknown }>(options: O[] | '', key: string | string[]): O | undefined {
+  const keys = Array.isArray(key) ? key : [key];
+  let found: O | undefined;
+  for (const o of Array.isArray(options) ? options : []) if (o && keys.includes(String(o.specs))) found = o;
   return found;
 }
 

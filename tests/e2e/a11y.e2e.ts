@@ -33,6 +33,9 @@ const QUERY: Record<string, string> = {
   'page/groups/pages/pintuan-to-tour/index': 'id=1',
   'page/groups/pages/pintuan-to-pay-order/index': 'id=1&type=single',
   'page/shop/pages/coupon/details': 'id=2',
+  'page/shop/pages/credit-goods-details/credit-index': 'id=2101',
+  'page/shop/pages/credit-order-list/credit-order-list': 'id=2102&optionid=',
+  'page/shop/pages/credit-exchange/credit-exchange': 'id=2102&type=0',
 };
 
 function pages(dir = 'src/page', out: string[] = []): string[] {

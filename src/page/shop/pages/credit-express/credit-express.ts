@@ -1,0 +1,46 @@
+import { definePage } from '@/platform/runtime';
+import { hideLoading, navigateBack, setTimeout, showLoading, stopPullDownRefresh } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { gd } from '@/globals';
+import { isRecord, type ExpressStep } from '@/utils/orders';
+import { str } from '@/utils/credit/goods';
+import { creditRequest } from '@/utils/credit/request';
+import View from './credit-express.view';
+
+export default definePage(
+  {
+    data: { goods: { thumb: '' }, log: { expresscom: '', expresssn: '' }, status: '', expresslist: [] as ExpressStep[], loaded: false, fileimg: '' },
+
+    onLoad(query: Query) {
+      this.setData({ fileimg: String(gd().fileimg ?? '') });
+      showLoading({ title: '正在加载' });
+      setTimeout(() => hideLoading(), 500);
+      creditRequest('creditshop.log.wxapp_express', {
+        data: { id: str(query?.logid) },
+        onReply: (reply) => {
+          const r = reply.result;
+          if (!isRecord(r)) return;
+          const thumb = String(gd().imgurl ?? '') + str(isRecord(r.goods) ? r.goods.thumb : '');
+          const status = str(r.status);
+          if (status !== '' && Array.isArray(r.expresslist) && isRecord(r.log)) {
+            this.setData({
+              status,
+              expresslist: r.expresslist.filter(isRecord).map((s) => ({ step: str(s.step), time: str(s.time) })),
+              log: { expresscom: str(r.log.expresscom), expresssn: str(r.log.expresssn) },
+            });
+          }
+          this.setData({ goods: { thumb }, loaded: true });
+        },
+      });
+    },
+
+    onPullDownRefresh() {
+      setTimeout(() => stopPullDownRefresh(), 1000);
+    },
+
+    toorderdetail() {
+      navigateBack({ delta: 1 });
+    },
+  },
+  View,
+);

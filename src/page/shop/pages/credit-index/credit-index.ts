@@ -1,0 +1,85 @@
+import { definePage } from '@/platform/runtime';
+import { hideLoading, navigateTo, setTimeout, showLoading, stopPullDownRefresh } from '@/platform/api';
+import type { PageEvent } from '@/platform/types';
+import core from '@/utils/core';
+import { isEntryOk } from '@/utils/entry';
+import { pageUrl } from '@/utils/links';
+import { isRecord } from '@/utils/orders';
+import { goodsRows, str, type CreditGoods } from '@/utils/credit/goods';
+import { handCategory } from '@/utils/credit/address';
+import { creditRequest } from '@/utils/credit/request';
+import View from './credit-index.view';
+
+export const GOODS_PAGE = '/page/shop/pages/credit-goods-details/credit-index';
+
+export default definePage(
+  {
+    data: {
+      loaded: false,
+      advs: [] as { thumb: string }[],
+      category: [] as { id: string; name: string; thumb: string }[],
+      exchanges: [] as CreditGoods[],
+      coupons: [] as CreditGoods[],
+      balances: [] as CreditGoods[],
+      lotterydraws: [] as CreditGoods[],
+      credit: '',
+    },
+
+    onShow() {
+      this.load();
+    },
+
+    onPullDownRefresh() {
+      this.load();
+    },
+
+    onReachBottom() {
+      showLoading({ title: '正在加载' });
+      setTimeout(() => hideLoading(), 500);
+    },
+
+    load() {
+      showLoading({ title: '正在加载' });
+      creditRequest('creditshop.wxapp_integral', {
+        onReply: (reply) => {
+          const r = reply.result;
+          if (!isEntryOk(reply) || !isRecord(r)) return;
+          const list = (v: unknown) => goodsRows(v) ?? [];
+          this.setData({
+            loaded: true,
+            advs: (Array.isArray(r.advs) ? r.advs.filter(isRecord) : []).map((a) => ({ thumb: str(a.thumb) })),
+            category: (Array.isArray(r.category) ? r.category.filter(isRecord) : []).map((c) => ({ id: str(c.id), name: str(c.name), thumb: str(c.thumb) })),
+            exchanges: list(r.exchanges),
+            coupons: list(r.coupons),
+            balances: list(r.balances),
+            lotterydraws: list(r.lotterydraws),
+            credit: str(r.credit),
+          });
+        },
+        onEnd: () => {
+          stopPullDownRefresh();
+          hideLoading();
+        },
+      });
+    },
+
+    toGoods(e: PageEvent) {
+      navigateTo({ url: pageUrl(GOODS_PAGE, { id: str(core.pdata(e).id) }) });
+    },
+
+    toRecord() {
+      navigateTo({ url: '/page/shop/pages/credit-record/credit-record' });
+    },
+
+    toCategory(e: PageEvent) {
+      const c = this.data.category[Number(core.pdata(e).index)];
+      if (c) handCategory(c.id, c.name);
+      navigateTo({ url: '/page/shop/pages/credit-shopmall/credit-shopmall' });
+    },
+
+    toAll() {
+      navigateTo({ url: '/page/shop/pages/credit-shopmall/credit-shopmall' });
+    },
+  },
+  View,
+);

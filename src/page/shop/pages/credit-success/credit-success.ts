@@ -1,0 +1,26 @@
+import { definePage } from '@/platform/runtime';
+import { redirectTo } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { pageUrl } from '@/utils/links';
+import { str } from '@/utils/credit/goods';
+import { DETAIL_PAGE } from '@/utils/credit/exchange';
+import { creditRequest } from '@/utils/credit/request';
+import View from './credit-success.view';
+
+export default definePage(
+  {
+    data: { logid: '', goodstype: '' },
+
+    onLoad(query: Query) {
+      const id = str(query?.id);
+      const goodstype = str(query?.goodstype);
+      creditRequest('creditshop.log.wxapp_detail', { data: { id, shine: 1 }, onEnd: () => this.setData({ logid: id, goodstype }) });
+    },
+
+    toDetail() {
+      if (!this.data.logid) return;
+      redirectTo({ url: pageUrl(DETAIL_PAGE, { id: this.data.logid }) });
+    },
+  },
+  View,
+);

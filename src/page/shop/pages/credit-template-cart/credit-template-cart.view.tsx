@@ -1,0 +1,3 @@
+export default function View() {
+  return <p class="cr-empty">credit-template-cart.view.tsx</p>;
+}

@@ -1,0 +1,130 @@
+/**
+ * The points exchange and lottery: what the create-order page asks before it goes on,
+ * and the confirm page's steps (the exchange request, the App-form payment, the draw or
+ * the settlement) that end on the success page or go back.
+ */
+import { setTimeout, showModal, showToast } from '@/platform/api';
+import { gd } from '@/globals';
+import { entryMessage, isEntryOk, type EntryReply } from '@/utils/entry';
+import { appPay } from '@/utils/payment';
+import { isRecord } from '@/utils/orders';
+import type { MemberAddress } from '@/utils/address';
+import { CONFIRM_ICON, is, numOf, str, type CreditGoods } from './goods';
+import { creditRequest } from './request';
+
+export const ORDER_PAGE = '/page/shop/pages/credit-order-list/credit-order-list';
+export const CONFIRM_PAGE = '/page/shop/pages/credit-exchange/credit-exchange';
+export const SUCCESS_PAGE = '/page/shop/pages/credit-success/credit-success';
+export const DETAIL_PAGE = '/page/shop/pages/credit-order-detail/credit-order-detail';
+export const ADDRESS_PAGE = '/page/shop/pages/credit-address/credit-address';
+export const ADDRESS_FORM_PAGE = '/page/shop/pages/credit-address-add/credit-address-add';
+
+/** Goods sent to a delivery address: goods, exchanged, not redeemed by verification. */
+export const shipsToAddress = (g: Pick<CreditGoods, 'goodstype' | 'type' | 'isverify'>): boolean => is(g.goodstype, 0) && is(g.type, 0) && is(g.isverify, 0);
+
+/** What "立即支付" does: warn, open the pay choice, go on without a pay method, or nothing. */
+export function payStep(g: CreditGoods, hasAnyAddress: boolean, def: MemberAddress | undefined): 'no-address' | 'choose' | 'go' | 'none' {
+  if (!hasAnyAddress) return 'no-address';
+  if (!def) return 'none';
+  return numOf(g.money) !== 0 || numOf(g.dispatch) > 0 ? 'choose' : 'go';
+}
+
+/** The confirm page's query: what the exchange request sends. */
+export interface ExchangeOrder {
+  id: string;
+  optionid: string;
+  addressid: string;
+  paytype: string;
+  storeids: string;
+  /** the goods' `type`: 0 exchange, else lottery */
+  goodstype: string;
+}
+
+/** The App-form payment record built from the `wechat` member of the exchange reply. */
+export function appPayInfo(wechat: unknown): Record<string, string> {
+  const w = isRecord(wechat) ? wechat : {};
+  return {
+    appid: str(w.appid),
+    noncestr: str(w.nonceStr),
+    package: str(w.package),
+    partnerid: str(w.partnerid),
+    prepayid: Array.isArray(w.prepayid) ? str(w.prepayid[0]) : '',
+    timestamp: str(w.timestamp),
+    sign: str(w.paySign),
+  };
+}
+
+const payload = (reply: EntryReply): Record<string, any> => ({ ...reply, ...(isRecord(reply.result) ? reply.result : {}) });
+
+export interface ExchangeEnds {
+  /** the success page with this record id */
+  success(logid: string): void;
+  /** back one page after `ms` */
+  back(ms: number): void;
+  /** the request did not get through: the page may try again (from the step that failed) */
+  retry(logid?: string): void;
+}
+
+/**
+ * A draw (lottery) or the settlement (exchange) of record `logid`. Only a won draw or a
+ * settled exchange reaches the success page; a refusal shows the server's text.
+ */
+export function drawOrSettle(o: ExchangeOrder, logid: string, ends: ExchangeEnds): void {
+  const lottery = !is(o.goodstype, 0);
+  let answered = false;
+  creditRequest('creditshop.detail.wxapp_lottery', {
+    data: { logid, id: o.id },
+    onReply: (reply) => {
+      answered = true;
+      const r = isRecord(reply.result) ? reply.result : {};
+      if (lottery) {
+        const status = Number(r.status);
+        if (status > 1) return ends.success(str(r.logid) || logid);
+        if (status === -1) return void showModal({ title: '提示', content: str(r.message), showCancel: false });
+        if (r.status === undefined || r.status === null || r.status === '') return ends.retry(logid);
+        showToast({ title: '抽奖失败', icon: 'none', image: CONFIRM_ICON, duration: 1500 });
+        return ends.back(1500);
+      }
+      if (isEntryOk(reply)) return ends.success(logid);
+      showModal({ title: '提示', content: str(r.message) || entryMessage(reply), showCancel: false });
+      ends.back(1500);
+    },
+    onEnd: () => {
+      if (!answered) ends.retry(logid);
+    },
+  });
+}
+
+/** "确定" of the confirm page: the exchange request, then the payment or the draw / settlement. */
+export function sendExchange(o: ExchangeOrder, ends: ExchangeEnds): void {
+  let answered = false;
+  creditRequest('creditshop.detail.wxapp_pay', {
+    method: 'POST',
+    data: { appid: gd().appid ?? '', id: o.id, optionid: o.optionid, addressid: o.addressid, paytype: o.paytype, storeids: o.storeids, goodstype: o.goodstype },
+    onReply: (reply) => {
+      answered = true;
+      const p = payload(reply);
+      if (is(reply.status, 0)) {
+        showModal({ title: '提示', content: str(p.message), showCancel: false });
+        return ends.back(1500);
+      }
+      const logid = str(p.logid);
+      if (o.paytype === 'wechat') {
+        void appPay('wxpay', appPayInfo(p.wechat)).then((paid) => {
+          if (!paid.ok) {
+            showModal({ title: '提示', content: paid.cancelled ? '已取消支付！' : '支付失败！请去待付款页面支付！', showCancel: false });
+            return ends.back(2000);
+          }
+          showToast({ title: '支付成功', icon: 'success', duration: 2000 });
+          // a paid draw is drawn only now: the payment alone wins nothing
+          setTimeout(() => (is(o.goodstype, 0) ? ends.success(logid) : drawOrSettle(o, logid, ends)), 2000);
+        });
+        return;
+      }
+      if (!is(o.goodstype, 0) || logid) drawOrSettle(o, logid, ends);
+    },
+    onEnd: () => {
+      if (!answered) ends.retry();
+    },
+  });
+}
