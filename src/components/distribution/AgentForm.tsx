@@ -54,7 +54,7 @@ export function AgentApplication({ data, on }: { data: AgentFormData; on: Binder
           <div class="ds-row">
             <span class="ds-label">选择区域</span>
             <div class="ds-field">
-              <button type="button" id="ag-region" aria-label={'选择区域 ' + data.regionText} onClick={on('openRegion')}>
+              <button type="button" id="ag-region" class="ds-pick" aria-label={'选择区域 ' + data.regionText} onClick={on('openRegion')}>
                 {data.regionText || ' '}
               </button>
             </div>
