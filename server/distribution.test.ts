@@ -120,3 +120,26 @@ describe('distribution stand-in', () => {
     expect((await m.get('abonus.bonus.wxapp_getlist', { page: 1, status: 0 })).result.list).toHaveLength(2);
   });
 });
+
+describe('pictures the distribution pages name', () => {
+  it('serves the centre, commission and agent icons, the medals and the registration banners', async () => {
+    const { TILES } = await import('../src/utils/distribution/centre');
+    const { FIGURE_LINES } = await import('../src/utils/distribution/withdraw');
+    const { agentTiles } = await import('../src/utils/distribution/agency');
+    const s = testServer();
+    const paths = [
+      ...TILES.map((t) => t.icon),
+      ...FIGURE_LINES.map((l) => l.icon),
+      ...agentTiles(1).flat().map((t) => t.icon),
+      ...['icon/littleicon/money.png', 'icon/littleicon/v.png', 'icon/littleicon/qr_code.png', 'icon/littleicon/money_red.png', 'icon/littleicon/favor.png', 'icon/more.png', 'icon/more-unfold.png', 'icon/bgmanage-order.png', 'icon/clock_bg.png'],
+      ...['images/rank_head_bg.png', 'images/rank_icon_gold.png', 'images/rank_list_icon_1.png', 'images/rank_list_icon_2.png', 'images/rank_list_icon_3.png', 'images/avatar.png', 'images/index-serach.png', 'images/tishi.png', 'images/nomore.png', 'images/center1.png'],
+    ].map((p) => '/files/' + p);
+    const missing: string[] = [];
+    for (const p of [...new Set(paths)].filter((p) => p !== '/files/icon/clock_bg.png')) {
+      const res = await s.fetch(new Request('http://mall.test' + p));
+      if (res.status !== 200 || !String(res.headers.get('content-type')).includes('svg')) missing.push(p);
+    }
+    expect(missing).toEqual([]);
+    for (const plugin of ['commission', 'abonus']) expect((await s.fetch(new Request(`http://mall.test/addons/orvane/plugin/${plugin}/template/mobile/default/static/images/bg.png`))).status).toBe(200);
+  });
+});
