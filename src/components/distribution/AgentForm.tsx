@@ -3,7 +3,7 @@ import type { Binder } from '@/platform/types';
 import { gd } from '@/globals';
 import { LEVELS } from '@/utils/distribution/agency';
 import { textOf } from '@/utils/content/paging';
-import { Agreement, AgreeLine, Benefit, Field, Waiting } from './Parts';
+import { Agreement, AgreeLine, Benefit, ContactFields, Waiting } from './Parts';
 
 export interface AgentFormData {
   member: Record<string, any>;
@@ -31,15 +31,7 @@ export function AgentApplication({ data, on }: { data: AgentFormData; on: Binder
       ) : (
         <form onSubmit={(e) => e.preventDefault()}>
           <p class="ds-note">{'欢迎加入' + data.wshopname + '，请填写申请信息'}</p>
-          <Field label="姓名" id="ag-realname" required>
-            <input id="ag-realname" type="text" placeholder="请填写您的真实姓名" value={textOf(m.realname)} onInput={on('getname')} />
-          </Field>
-          <Field label="手机号" id="ag-mobile" required>
-            <input id="ag-mobile" type="tel" maxLength={11} placeholder="请填写您的手机号" value={textOf(m.mobile)} onInput={on('getmobile')} />
-          </Field>
-          <Field label="微信号" id="ag-weixin">
-            <input id="ag-weixin" type="text" placeholder="请填写您的微信号" value={textOf(m.weixin)} onInput={on('getweixin')} />
-          </Field>
+          <ContactFields prefix="ag" member={m} on={on} />
           <fieldset class="ds-row" style={{ border: 0, margin: 0 }}>
             <legend class="ds-label" style={{ float: 'left' }}>
               代理类型

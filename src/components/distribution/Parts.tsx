@@ -1,6 +1,7 @@
 /** View pieces the distribution and agent pages share. */
 import type { Binder } from '@/platform/types';
 import { RichText } from '@/components/RichText';
+import { textOf } from '@/utils/content/paging';
 import './dist.css';
 
 export function Tabs(p: { tabs: string[]; current: number; on: Binder; method?: string }) {
@@ -90,5 +91,23 @@ export function Benefit(p: { icon: string; title: string; text?: string }) {
         {p.text && <p>{p.text}</p>}
       </div>
     </div>
+  );
+}
+
+/** The applicant's name, mobile and messenger inputs, ids under `prefix`. */
+export function ContactFields(p: { prefix: string; member: Record<string, any>; on: Binder }) {
+  const { prefix, member: m, on } = p;
+  return (
+    <>
+      <Field label="姓名" id={prefix + '-realname'} required>
+        <input id={prefix + '-realname'} type="text" placeholder="请填写您的真实姓名" value={textOf(m.realname)} onInput={on('getname')} />
+      </Field>
+      <Field label="手机号" id={prefix + '-mobile'} required>
+        <input id={prefix + '-mobile'} type="tel" maxLength={11} placeholder="请填写您的手机号" value={textOf(m.mobile)} onInput={on('getmobile')} />
+      </Field>
+      <Field label="微信号" id={prefix + '-weixin'}>
+        <input id={prefix + '-weixin'} type="text" placeholder="请填写您的微信号" value={textOf(m.weixin)} onInput={on('getweixin')} />
+      </Field>
+    </>
   );
 }

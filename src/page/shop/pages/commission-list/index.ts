@@ -1,9 +1,10 @@
 import { definePage } from '@/platform/runtime';
-import { getStorageSync, hideLoading, showLoading, stopPullDownRefresh } from '@/platform/api';
+import { getStorageSync } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gather, ORDER_TABS } from '@/utils/distribution/lists';
-import { distRequest, loadFailed, textOf } from '@/utils/distribution/request';
-import { noMoreNotice, recordsOf } from '@/utils/content/paging';
+import { loadFailed, textOf } from '@/utils/distribution/request';
+import { listHandlers, loadListPage } from '@/utils/distribution/pagedList';
+import { noMoreNotice } from '@/utils/content/paging';
 import View from './index.view';
 
 export default definePage(
@@ -32,44 +33,15 @@ export default definePage(
       this.getList();
     },
 
-    onPullDownRefresh() {
-      this.page = 1;
-      this.getList();
-    },
-
-    onReachBottom() {
-      if (this.lastRows > 0) this.getList();
-      else noMoreNotice();
-    },
-
-    statusTap(e: PageEvent) {
-      this.setData({ currentTpye: Number(e.currentTarget.dataset.index) || 0 });
-      this.page = 1;
-      this.getList();
-    },
+    ...listHandlers('currentTpye', noMoreNotice),
 
     getList() {
-      showLoading({ title: '正在加载' });
-      const asked = this.page;
-      const end = () => {
-        hideLoading();
-        stopPullDownRefresh();
-      };
-      distRequest({
+      loadListPage(this, {
         route: 'commission.order.get_list',
-        args: { mid: this.data.id, page: asked, status: ORDER_TABS[this.data.currentTpye].status },
-        onReply: (reply) => {
-          end();
-          const rows = recordsOf(reply.result.list);
-          if (reply.status != 1 || !rows) return loadFailed();
-          this.lastRows = rows.length;
-          this.page = asked + 1;
-          this.setData({ cashList: gather(this.data.cashList, asked, rows), loaded: true, more: rows.length == Number(reply.result.pagesize) ? '加载更多' : '没有更多了' });
-        },
-        onError: () => {
-          end();
-          loadFailed();
-        },
+        args: { mid: this.data.id, status: ORDER_TABS[this.data.currentTpye].status },
+        onRows: (rows, reply, asked) =>
+          this.setData({ cashList: gather(this.data.cashList, asked, rows), loaded: true, more: rows.length == Number(reply.result.pagesize) ? '加载更多' : '没有更多了' }),
+        onRefused: () => loadFailed(),
       });
     },
 

@@ -1,6 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
-import { Agreement, AgreeLine, Benefit, Field, Waiting } from '@/components/distribution/Parts';
+import { Agreement, AgreeLine, Benefit, ContactFields, Waiting } from '@/components/distribution/Parts';
 import { centreView, type Tile } from '@/utils/distribution/centre';
 import { textOf } from '@/utils/content/paging';
 
@@ -87,15 +87,7 @@ function Register({ data, on }: ViewProps<D>) {
                 （请核对）
               </span>
             </div>
-            <Field label="姓名" id="ds-realname" required>
-              <input id="ds-realname" type="text" placeholder="请填写您的真实姓名" value={textOf(m.realname)} onInput={on('getname')} />
-            </Field>
-            <Field label="手机号" id="ds-mobile" required>
-              <input id="ds-mobile" type="tel" maxLength={11} placeholder="请填写您的手机号" value={textOf(m.mobile)} onInput={on('getmobile')} />
-            </Field>
-            <Field label="微信号" id="ds-weixin">
-              <input id="ds-weixin" type="text" placeholder="请填写您的微信号" value={textOf(m.weixin)} onInput={on('getweixin')} />
-            </Field>
+            <ContactFields prefix="ds" member={m} on={on} />
             <AgreeLine checked={data.checked} title={data.applytitle} on={on} />
             <button type="button" class="ds-btn" onClick={on('applyForDistribution')}>
               申请成为分销商

@@ -1,9 +1,9 @@
 import { definePage } from '@/platform/runtime';
-import { hideLoading, showLoading, showModal, showToast, stopPullDownRefresh } from '@/platform/api';
-import type { PageEvent, Query } from '@/platform/types';
+import { showModal, showToast } from '@/platform/api';
+import type { Query } from '@/platform/types';
 import { gather, levelFilter, levelTabs } from '@/utils/distribution/lists';
-import { distRequest, entryMessage, fileimg, loadFailed, recordOf, textOf } from '@/utils/distribution/request';
-import { recordsOf } from '@/utils/content/paging';
+import { distRequest, entryMessage, fileimg, recordOf, textOf } from '@/utils/distribution/request';
+import { listHandlers, loadListPage } from '@/utils/distribution/pagedList';
 import View from './index.view';
 
 export default definePage(
@@ -37,45 +37,14 @@ export default definePage(
       this.getList();
     },
 
-    onPullDownRefresh() {
-      this.page = 1;
-      this.getList();
-    },
-
-    onReachBottom() {
-      if (this.lastRows > 0) this.getList();
-      else showToast({ title: '没有更多了亲', image: fileimg('images/nomore.png'), icon: 'none', duration: 500 });
-    },
-
-    statusTap(e: PageEvent) {
-      this.setData({ currentTpye: Number(e.currentTarget.dataset.index) || 0 });
-      this.page = 1;
-      this.getList();
-    },
+    ...listHandlers('currentTpye', () => showToast({ title: '没有更多了亲', image: fileimg('images/nomore.png'), icon: 'none', duration: 500 })),
 
     getList() {
-      showLoading({ title: '正在加载' });
-      const asked = this.page;
-      const end = () => {
-        hideLoading();
-        stopPullDownRefresh();
-      };
-      distRequest({
+      loadListPage(this, {
         route: 'commission.down.get_list',
-        args: { mid: this.data.id, page: asked, level: levelFilter(this.data.currentTpye) },
-        onReply: (reply) => {
-          end();
-          if (reply.status != 1) return showModal({ title: '提示', content: entryMessage(reply), showCancel: false });
-          const rows = recordsOf(reply.result.list);
-          if (!rows) return;
-          this.lastRows = rows.length;
-          this.page = asked + 1;
-          this.setData({ cashList: gather(this.data.cashList, asked, rows), loaded: true, pagesize: reply.result.pagesize, listsize: rows.length });
-        },
-        onError: () => {
-          end();
-          loadFailed();
-        },
+        args: { mid: this.data.id, level: levelFilter(this.data.currentTpye) },
+        onRows: (rows, reply, asked) => this.setData({ cashList: gather(this.data.cashList, asked, rows), loaded: true, pagesize: reply.result.pagesize, listsize: rows.length }),
+        onRefused: (reply) => reply.status != 1 && showModal({ title: '提示', content: entryMessage(reply), showCancel: false }),
       });
     },
   },
