@@ -116,7 +116,7 @@ describe.skipIf(!chromiumPath)('distribution and area agents in a phone browser'
     await top(pa).getByRole('button', { name: '我要提现' }).click();
     await expect.poll(() => route(pa)).toBe('page/shop/pages/apply-for-cash/index');
     await expect.poll(() => top(pa).innerText()).toContain(`￥${commission}`);
-    expect(await top(pa).getByRole('button', { name: '提现到余额' }).count()).toBe(1);
+    expect(await top(pa).locator('#ca-kind').innerText()).toBe('提现到余额');
     expect(await auditA11y(pa)).toEqual([]);
     await top(pa).getByRole('button', { name: '下一步' }).click();
     await expect.poll(() => modal(pa).innerText()).toContain('确认提现到余额？');

@@ -29,9 +29,11 @@ export default function View({ data, on }: ViewProps<D>) {
         </p>
       </header>
       <div class="ds-row ds-section">
-        <span class="ds-label">提现方式：</span>
+        <label class="ds-label" for="ca-kind">
+          提现方式：
+        </label>
         <div class="ds-field">
-          <PickerButton title="提现方式" text={data.array[data.index] ?? ''} values={data.array} index={data.index} onPick={(i) => on('bindPickerChange')({ detail: { value: i } })} />
+          <PickerButton id="ca-kind" title="提现方式" text={data.array[data.index] ?? ''} values={data.array} index={data.index} onPick={(i) => on('bindPickerChange')({ detail: { value: i } })} />
         </div>
         {arrow}
       </div>
@@ -54,9 +56,11 @@ export default function View({ data, on }: ViewProps<D>) {
             <input id="ca-bname" type="text" value={data.realname} onBlur={on('addname')} />
           </Field>
           <div class="ds-row">
-            <span class="ds-label">选择银行：</span>
+            <label class="ds-label" for="ca-bank">
+              选择银行：
+            </label>
             <div class="ds-field">
-              <PickerButton title="选择银行" text={data.banks[data.bankIndex] ?? ''} values={data.banks} index={data.bankIndex} onPick={(i) => on('bindPickerChanges')({ detail: { value: i } })} />
+              <PickerButton id="ca-bank" title="选择银行" text={data.banks[data.bankIndex] ?? ''} values={data.banks} index={data.bankIndex} onPick={(i) => on('bindPickerChanges')({ detail: { value: i } })} />
             </div>
             {arrow}
           </div>
