@@ -14,7 +14,7 @@ import { requestLine } from './log';
 import { mallPage, PAGE_CSP } from './mallpages';
 import { bannerSvg, merchantLogoSvg, placeholderSvg, shopLogoSvg } from './pictures';
 import { regionScript } from './region';
-import { fileHostPicture } from './files';
+import { fileHostIcon, fileHostPicture } from './files';
 import { entryFail, fail, type Reply } from './reply';
 import { routes as defaultRoutes, type Routes } from './routes/index';
 import { brandGoods } from './routes/browse';
@@ -196,6 +196,16 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
   // file-host icons drawn from the app's own; other names fall through to the build's files/
   app.get('/files/images/*', async (c, next) => {
     const svg = fileHostPicture(new URL(c.req.url).pathname.slice('/files/images/'.length));
+    if (svg) return new Response(svg, { headers: SVG_HEADERS });
+    await next();
+  });
+  // the programmes' registration banners, as the mall's plugin folders hold them
+  app.get('/addons/orvane/plugin/:plugin/template/mobile/default/static/images/bg.png', (c) => {
+    const label = { commission: '分销商招募', abonus: '区域代理招募' }[c.req.param('plugin')];
+    return label ? new Response(bannerSvg(label), { headers: SVG_HEADERS }) : c.notFound();
+  });
+  app.get('/files/icon/*', async (c, next) => {
+    const svg = fileHostIcon(new URL(c.req.url).pathname.slice('/files/icon/'.length));
     if (svg) return new Response(svg, { headers: SVG_HEADERS });
     await next();
   });

@@ -45,7 +45,52 @@ const FROM_APP: Record<string, string> = {
   'pageviews.png': 'history.svg',
   'program.jpg': 'merchant.svg',
   'nomore.png': 'check.svg',
+  'avatar.png': 'user.svg',
+  'index-serach.png': 'search.svg',
+  'tishi.png': 'info.svg',
+  'rank_icon_gold.png': 'star.svg',
 };
+
+const medal = (fill: string, n: number) =>
+  svg(`<circle cx="12" cy="12" r="10" fill="${fill}"/><text x="12" y="16.5" font-size="12" font-family="sans-serif" font-weight="bold" text-anchor="middle" fill="#fff">${n}</text>`);
+const MEDALS: Record<string, string> = { 'rank_list_icon_1.png': medal('#c9a227', 1), 'rank_list_icon_2.png': medal('#8e9aa6', 2), 'rank_list_icon_3.png': medal('#b0703c', 3) };
+
+/** The distribution pages' icons under /files/icon/, drawn from the app's own set. */
+const ICON_PATHS: Record<string, string> = {
+  'home/money.png': 'wallet.svg',
+  'home/list.png': 'history.svg',
+  'home/manage-order.png': 'order-send.svg',
+  'home/group.png': 'user.svg',
+  'home/shengfeno.png': 'map.svg',
+  'home/qr_code.png': 'share.svg',
+  'home/shop_fill.png': 'shop.svg',
+  'home/rank.png': 'star.svg',
+  'home/profile.png': 'merchant.svg',
+  'home/process.png': 'order-receive.svg',
+  'littleicon/money.png': 'wallet.svg',
+  'littleicon/clock.png': 'history.svg',
+  'littleicon/rest.png': 'order-pay.svg',
+  'littleicon/rest2.png': 'close.svg',
+  'littleicon/pay.png': 'pay-success.svg',
+  'littleicon/process.png': 'order-receive.svg',
+  'littleicon/lock.png': 'shield.svg',
+  'littleicon/v.png': 'check.svg',
+  'littleicon/qr_code.png': 'share.svg',
+  'littleicon/money_red.png': 'coupon.svg',
+  'littleicon/favor.png': 'favorite.svg',
+  'fshengfen.png': 'map.svg',
+  'fcity.png': 'location.svg',
+  'flocation-area.png': 'distance.svg',
+  'more.png': 'right.svg',
+  'more-unfold.png': 'arrow-down.svg',
+  'bgmanage-order.png': 'order-send.svg',
+};
+
+/** An SVG for a path under /files/icon/, or undefined. */
+export function fileHostIcon(path: string): string | undefined {
+  const icon = Object.hasOwn(ICON_PATHS, path) ? ICON_PATHS[path] : undefined;
+  return icon && existsSync(ICONS_DIR + icon) ? readFileSync(ICONS_DIR + icon, 'utf8') : undefined;
+}
 
 const CENTRE_BACKGROUND =
   '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">' +
@@ -54,7 +99,8 @@ const CENTRE_BACKGROUND =
 
 /** An SVG for a name under /files/images/, or undefined. */
 export function fileHostPicture(name: string): string | undefined {
-  if (name === 'center1.png') return CENTRE_BACKGROUND;
+  if (name === 'center1.png' || name === 'rank_head_bg.png') return CENTRE_BACKGROUND;
+  if (Object.hasOwn(MEDALS, name)) return MEDALS[name];
   const drawn = /^([\w-]{1,64})\.png$/.exec(name);
   if (drawn && Object.hasOwn(ICONS, drawn[1])) return ICONS[drawn[1]];
   const icon = Object.hasOwn(FROM_APP, name) ? FROM_APP[name] : undefined;

@@ -20,6 +20,7 @@ import groups from './groups';
 import sign from './sign';
 import coupons from './coupons';
 import credit from './credit';
+import distribution from './distribution';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
 export const modules: RouteModule[] = [
@@ -34,6 +35,7 @@ export const modules: RouteModule[] = [
   sign,
   coupons,
   credit,
+  distribution,
 ];
 
 export interface Routes {

@@ -1,0 +1,130 @@
+import { definePage } from '@/platform/runtime';
+import { hideLoading, navigateBack, showLoading, showModal } from '@/platform/api';
+import type { PageEvent } from '@/platform/types';
+import { Busy } from '@/utils/busy';
+import { positiveOr0 } from '@/utils/distribution/centre';
+import { bankNames, cardDigits, confirmText, groupCard, kindOf, kindTitles, withdrawError } from '@/utils/distribution/withdraw';
+import { distRequest, entryMessage, recordOf, storedMid } from '@/utils/distribution/request';
+import View from './index.view';
+
+const APPLY = 'commission.apply.wxapp_main';
+const tell = (content: string) => showModal({ title: '提示', content, showCancel: false });
+const value = (e: PageEvent<string>) => String(e.detail.value ?? '');
+
+export default definePage(
+  {
+    data: {
+      array: [] as string[],
+      index: 0,
+      type: 0,
+      banks: [] as string[],
+      bankIndex: 0,
+      showAlipay: false,
+      showBank: false,
+      realname: '',
+      alipay: '',
+      alipay1: '',
+      bankcard: '',
+      bankcard1: '',
+      cardText: '',
+      cardText1: '',
+      commission_ok: '',
+    },
+    sending: new Busy(),
+
+    onLoad() {
+      this.sending = new Busy();
+      distRequest({
+        route: APPLY,
+        args: { mid: storedMid() },
+        onReply: (reply) => {
+          if (reply.status != 1) return;
+          const array = kindTitles(reply.result.type_array);
+          const kind = array.length ? kindOf(array[0]) : undefined;
+          this.setData({ array, banks: bankNames(reply.result.banklist), ...(kind ? { type: kind.code, showAlipay: kind.alipay, showBank: kind.bank } : {}) });
+        },
+      });
+      this.getCms();
+    },
+
+    getCms() {
+      distRequest({
+        route: 'commission.withdraw.wxapp_getwithdraw',
+        args: { mid: storedMid() },
+        onReply: (reply) => {
+          const member = recordOf(reply.result.member);
+          if (reply.status == 1 && member) this.setData({ commission_ok: positiveOr0(member.commission_ok) });
+        },
+      });
+    },
+
+    bindPickerChange(e: PageEvent<number>) {
+      const index = Number(e.detail.value) || 0;
+      const kind = kindOf(this.data.array[index] ?? '');
+      this.setData({ index, ...(kind ? { type: kind.code, showAlipay: kind.alipay, showBank: kind.bank } : {}) });
+    },
+    bindPickerChanges(e: PageEvent<number>) {
+      this.setData({ bankIndex: Number(e.detail.value) || 0 });
+    },
+    addname(e: PageEvent<string>) {
+      this.setData({ realname: value(e) });
+    },
+    addAlipay(e: PageEvent<string>) {
+      this.setData({ alipay: value(e) });
+    },
+    confirm_Alipay(e: PageEvent<string>) {
+      this.setData({ alipay1: value(e) });
+    },
+    banknmuber(e: PageEvent<string>) {
+      this.setData({ bankcard: value(e) });
+    },
+    confirmbank(e: PageEvent<string>) {
+      this.setData({ bankcard1: value(e) });
+    },
+    bandlengthFun(e: PageEvent<string>) {
+      this.setData({ cardText: groupCard(value(e)) });
+    },
+    bandlengthcopyFun(e: PageEvent<string>) {
+      this.setData({ cardText1: groupCard(value(e)) });
+    },
+
+    tocashNext() {
+      const d = this.data;
+      if (!d.array.length) return showModal({ title: '提示', content: '商家暂无开通提现方式，请联系商家！' });
+      const error = withdrawError(d.type, d);
+      if (error) return tell(error);
+      showModal({
+        title: '提示',
+        content: confirmText(d.type),
+        success: (r) => {
+          if (!r.confirm || !this.sending.start()) return;
+          showLoading({ title: '正在申请' });
+          // card numbers go without the blanks they are shown with
+          const card = cardDigits(d.bankcard);
+          distRequest({
+            route: APPLY,
+            method: 'POST',
+            args: { mid: storedMid() },
+            data: { type: d.type, realname: d.realname, bankname: d.banks.length ? (d.banks[d.bankIndex] ?? '') : '', bankcard: card, alipay: d.alipay, bankcard1: card },
+            onReply: (reply) => {
+              this.sending.done();
+              const res = recordOf(reply.result) ?? {};
+              if (res.status == 1) {
+                hideLoading();
+                navigateBack({ delta: 1 });
+              } else {
+                hideLoading();
+                tell(entryMessage(reply));
+              }
+            },
+            onError: () => {
+              this.sending.done();
+              hideLoading();
+            },
+          });
+        },
+      });
+    },
+  },
+  View,
+);

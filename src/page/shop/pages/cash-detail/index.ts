@@ -1,0 +1,27 @@
+import { definePage } from '@/platform/runtime';
+import { hideLoading, showLoading } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { distRequest, recordOf, textOf } from '@/utils/distribution/request';
+import { recordsOf } from '@/utils/content/paging';
+import View from './index.view';
+
+export default definePage(
+  {
+    data: { order: null as Record<string, any> | null },
+
+    onLoad(query: Query) {
+      showLoading({ title: '正在加载', mask: true });
+      distRequest({
+        route: 'commission.log.orders',
+        args: { mid: textOf(query?.mid), id: textOf(query?.id) },
+        onReply: (reply) => {
+          hideLoading();
+          const first = recordsOf(reply.result.list)?.[0];
+          if (reply.status == 1 && recordOf(first)) this.setData({ order: first });
+        },
+        onError: () => hideLoading(),
+      });
+    },
+  },
+  View,
+);

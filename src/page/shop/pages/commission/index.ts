@@ -1,0 +1,71 @@
+import { definePage } from '@/platform/runtime';
+import { hideLoading, navigateTo, showLoading, showModal } from '@/platform/api';
+import { positiveOr0 } from '@/utils/distribution/centre';
+import { FIGURE_LINES } from '@/utils/distribution/withdraw';
+import { distRequest, entryMessage, loadFailed, recordOf, storedMid, textOf } from '@/utils/distribution/request';
+import { pageUrl } from '@/utils/links';
+import View from './index.view';
+
+export default definePage(
+  {
+    data: {
+      commission_total: '',
+      commission_ok: '',
+      figures: Object.fromEntries(FIGURE_LINES.map((l) => [l.key, ''])) as Record<string, string>,
+      disabled: 0 as number | boolean,
+      id: '',
+      widthset: '' as any,
+      icon: 1,
+    },
+
+    onShow() {
+      this.getCmslist();
+    },
+
+    getCmslist() {
+      showLoading({ title: '正在加载', mask: true });
+      distRequest({
+        route: 'commission.withdraw.wxapp_getwithdraw',
+        args: { mid: storedMid() },
+        onReply: (reply) => {
+          hideLoading();
+          const member = recordOf(reply.result.member);
+          if (reply.status != 1 || !member) return loadFailed();
+          this.setData({
+            figures: Object.fromEntries(FIGURE_LINES.map((l) => [l.key, positiveOr0(member[l.key])])),
+            commission_total: positiveOr0(member.commission_total),
+            commission_ok: positiveOr0(member.commission_ok),
+            disabled: !reply.result.$cansettle,
+            id: textOf(member.id),
+            widthset: recordOf(reply.result.set) ?? '',
+          });
+        },
+        onError: () => {
+          hideLoading();
+          loadFailed();
+        },
+      });
+    },
+
+    toCash() {
+      if (this.data.disabled === true) return;
+      distRequest({
+        route: 'commission.apply.wxapp_main',
+        args: { mid: storedMid() },
+        onReply: (reply) => {
+          if (reply.status == 1) navigateTo({ url: pageUrl('/page/shop/pages/apply-for-cash/index', { id: this.data.id }) });
+          else showModal({ title: '提示', content: entryMessage(reply), showCancel: false });
+        },
+      });
+    },
+
+    tocashlist() {
+      navigateTo({ url: pageUrl('/page/shop/pages/cash-list/index', { id: this.data.id }) });
+    },
+
+    slidedown() {
+      this.setData({ icon: this.data.icon === 1 ? 0 : 1 });
+    },
+  },
+  View,
+);
