@@ -16,6 +16,7 @@ import store from './store';
 import content from './content';
 import member from './member';
 import aftersales from './aftersales';
+import seckill from './seckill';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
 export const modules: RouteModule[] = [
@@ -26,6 +27,7 @@ export const modules: RouteModule[] = [
   content,
   member,
   aftersales,
+  seckill,
 ];
 
 export interface Routes {
