@@ -17,6 +17,7 @@ import content from './content';
 import member from './member';
 import aftersales from './aftersales';
 import seckill from './seckill';
+import grouporders from './grouporders';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
 export const modules: RouteModule[] = [
@@ -28,6 +29,7 @@ export const modules: RouteModule[] = [
   member,
   aftersales,
   seckill,
+  grouporders,
 ];
 
 export interface Routes {

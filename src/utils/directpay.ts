@@ -37,16 +37,18 @@ export function payFailure(errMsg: string, later = '支付失败！请去待付�
 
 /**
  * Pays with `wechat`; success shows "支付成功", a failure says whether it was cancelled.
- * Either way `after` runs 2000 ms later (the caller shows its list again).
+ * Either way `after` runs 2000 ms later (the caller shows its list again). With `notice`
+ * the failure is a 2000 ms notice instead of a modal.
  */
-export function payInApp(wechat: SignedPay | undefined, after: () => void): void {
+export function payInApp(wechat: SignedPay | undefined, after: () => void, notice = false): void {
   requestSignedPay(wechat, {
     success: () => {
       void showToast({ title: '支付成功', icon: 'success', duration: 2000 });
       setTimeout(after, 2000);
     },
     fail: (errMsg) => {
-      payFailure(errMsg);
+      if (notice) void showToast({ title: errMsg === PAY_CANCELLED ? '已取消支付！' : '支付失败！请去待付款页面支付！', icon: 'loading', duration: 2000 });
+      else payFailure(errMsg);
       setTimeout(after, 2000);
     },
   });

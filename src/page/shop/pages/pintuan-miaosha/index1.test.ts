@@ -32,7 +32,7 @@ describe('flash sale', () => {
     await t.advance(2000);
     expect(t.text()).toContain('距结束01:02:01');
     expect(t.text()).toContain('已售40%');
-    expect(t.lastRequest('seckill.wxapp_main')!.url).not.toContain('sesion');
+    expect(t.lastRequest('seckill.wxapp_main')!.url).not.toContain('member_session');
   });
 
   it('takes the last running slot of several and places it third', async () => {
