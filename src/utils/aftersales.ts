@@ -334,8 +334,15 @@ export function loadOrder(a: AftersalesAdapter, orderId: unknown, then: (o: Orde
 }
 
 /** The request, its order and the couriers; `then` only for a usable answer. */
-export function loadRefund(a: AftersalesAdapter, orderId: unknown, then: (r: RefundReply) => void, extra: Record<string, unknown> = {}, refused: (reply: ApiReply) => void = () => {}): void {
-  refundCall(a, 'refund', { ...idData(a, orderId), ...extra }, (reply) => {
+export function loadRefund(
+  a: AftersalesAdapter,
+  orderId: unknown,
+  then: (r: RefundReply) => void,
+  extra: Record<string, unknown> = {},
+  refused: (reply: ApiReply) => void = () => {},
+  key: 'refund' | 'view' = 'refund',
+): void {
+  refundCall(a, key, { ...idData(a, orderId), ...extra }, (reply) => {
     if (!isApiOk(reply)) return refused(reply);
     const couriers = Array.isArray(reply.express_list) ? reply.express_list.filter(isRecord).map((e) => text(e.name)) : [];
     then({ refund: requestOf(a, reply.refund), order: isRecord(reply.order) ? reply.order : {}, couriers, reply });
