@@ -492,3 +492,31 @@ export function loadReturns(a: AftersalesAdapter, then: (rows: OrderLike[] | und
     onError: () => end(),
   });
 }
+
+// ---- the request details' own switches ----------------------------------------
+
+interface ViewPage {
+  data: { Friendship: boolean; rightjian: boolean; array?: string[] };
+  setData(changes: Record<string, any>): void;
+}
+
+/** The process text's fold, spread into a request detail page. */
+export const foldHandlers = {
+  tips(this: ViewPage) {
+    this.setData({ Friendship: !this.data.Friendship, rightjian: !this.data.rightjian });
+  },
+};
+
+/** The tracking-number form in place of the main view, and its courier choice. */
+export const trackingHandlers = {
+  refund_number(this: ViewPage) {
+    this.setData({ hiddenall: true });
+  },
+  return_fanhui(this: ViewPage) {
+    this.setData({ hiddenall: false });
+  },
+  mySelect(this: ViewPage, e: { detail?: { value?: unknown } }) {
+    const i = Number(e.detail?.value);
+    if (i >= 0 && i < (this.data.array ?? []).length) this.setData({ index: i });
+  },
+};

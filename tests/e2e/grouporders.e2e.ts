@@ -1,34 +1,19 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { auditA11y, openApp, openBrowser, phone } from './browser';
+import { auditA11y, backoffice, openAs, openBrowser } from './browser';
 
 const chromiumPath = inject('chromium');
 const baseURL = inject('baseURL');
 let browser: Browser;
 
 // members 190-193 and their group orders 19001-19099 belong to these roads only
-async function control(name: string, body: unknown): Promise<any> {
-  const res = await fetch(baseURL + '__backoffice/' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${name}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
+const control = (name: string, body: unknown) => backoffice(baseURL, name, body);
 
 /** The app as a member holds it: a password-login token and an authorisation session. */
-async function open(mid: number, hash: string): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const { token } = await control('token', { mid });
-  const { cookie } = await control('store-session', { mid });
-  const ctx = await phone(browser);
-  await ctx.addInitScript((c) => {
-    localStorage.setItem('qv:token', JSON.stringify(c.token));
-    localStorage.setItem('qv:session_login_id', JSON.stringify(c.cookie));
-    localStorage.setItem('qv:userInfo', JSON.stringify({ mid: c.mid }));
-  }, { token, cookie, mid });
-  const page = await ctx.newPage();
-  page.setDefaultTimeout(10000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await openApp(page, baseURL, hash);
-  return { page, errors, close: () => ctx.close() };
+async function open(mid: number, hash: string) {
+  const m = await openAs(browser, baseURL, mid, hash, { token: true, session: true });
+  m.page.setDefaultTimeout(10000);
+  return m;
 }
 
 const top = (page: Page) => page.locator('section.qv-page:not([hidden])');

@@ -3,7 +3,7 @@ import { navigateBack, redirectTo, showToast } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
 import { Busy } from '@/utils/busy';
-import { addressLine, loadRefund, localTime, sendTracking, withdrawRequest, type OrderLike, type Refund } from '@/utils/aftersales';
+import { addressLine, foldHandlers, loadRefund, trackingHandlers, localTime, sendTracking, withdrawRequest, type OrderLike, type Refund } from '@/utils/aftersales';
 import { GROUP_AFTERSALES as A, refusedNotice } from '@/utils/groups/aftersales';
 import View from './index.view';
 
@@ -27,6 +27,8 @@ export default definePage(
       loaded: false,
     },
     busy: new Busy(),
+    ...foldHandlers,
+    ...trackingHandlers,
 
     onLoad(query: Query) {
       this.busy = new Busy();
@@ -49,23 +51,6 @@ export default definePage(
         () => {},
         'view',
       );
-    },
-
-    tips() {
-      this.setData({ Friendship: !this.data.Friendship, rightjian: !this.data.rightjian });
-    },
-
-    refund_number() {
-      this.setData({ hiddenall: true });
-    },
-
-    return_fanhui() {
-      this.setData({ hiddenall: false });
-    },
-
-    mySelect(e: PageEvent) {
-      const i = Number(e.detail?.value);
-      if (i >= 0 && i < this.data.array.length) this.setData({ index: i });
     },
 
     kuaididanhao(e: PageEvent) {

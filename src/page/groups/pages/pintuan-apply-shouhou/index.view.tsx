@@ -1,6 +1,5 @@
 import type { ViewProps } from '@/platform/types';
-import { PickerButton } from '@/components/pickers';
-import { RequestDetails, RequestHead } from '@/components/RequestHead';
+import { RequestDetails, RequestHead, TrackingForm } from '@/components/RequestHead';
 import { KIND_WORDS, detailStateLine, kindOf, kindWord, processLines, statusOf, type OrderLike, type Refund } from '@/utils/aftersales';
 import { isSet, n } from '@/utils/orders';
 import { groupDetailFooter } from '@/utils/groups/aftersales';
@@ -31,27 +30,17 @@ export default function View({ data, on }: ViewProps<D>) {
 
   if (data.hiddenall)
     return (
-      <div class="as">
-        <section class="as-card">
-          <h2 class="as-title">填写快递单号</h2>
-          <div class="as-row">
-            <span>快递公司：</span>
-            <PickerButton class="as-choose" title="快递公司" text={data.array[data.index] ?? ''} values={data.array} index={data.index} onPick={(i) => pick({ type: 'change', detail: { value: i } })} />
-          </div>
-          <label class="as-row">
-            <span>快递单号：</span>
-            <input name="expresssn" type="text" maxLength={50} placeholder="请填写快递单号" value={data.inputValue} onInput={on('kuaididanhao')} onBlur={on('kuaididanhao')} />
-          </label>
-        </section>
-        <div class="as-buttons">
-          <button type="button" onClick={on('return_fanhui')}>
-            返回
-          </button>
-          <button type="button" class="as-primary" onClick={on('send_kuaidi')}>
-            提交快递单号
-          </button>
-        </div>
-      </div>
+      <TrackingForm
+        couriers={data.array}
+        index={data.index}
+        onPick={(i) => pick({ type: 'change', detail: { value: i } })}
+        value={data.inputValue}
+        placeholder="请填写快递单号"
+        onInput={on('kuaididanhao')}
+        onBlur={on('kuaididanhao')}
+        onBack={on('return_fanhui')}
+        onSend={on('send_kuaidi')}
+      />
     );
 
   return (

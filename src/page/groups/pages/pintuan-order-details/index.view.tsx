@@ -1,5 +1,5 @@
 import type { ViewProps } from '@/platform/types';
-import { OrderLine } from '@/components/OrderLine';
+import { FigureRows, OrderLine } from '@/components/OrderLine';
 import { detailFooter, detailPrices, detailState, detailTimes, type GroupOrder, type GroupOrderGoods } from '@/utils/groups/orders';
 import './index.css';
 
@@ -50,32 +50,15 @@ export default function View({ data, on }: ViewProps<D>) {
           onTap={on('goodsInfo')}
         />
       </section>
-      <dl class="god-rows">
-        <div>
-          <dt>商品小计</dt>
-          <dd>{'¥ ' + price.subtotal}</dd>
-        </div>
-        <div>
-          <dt>运费</dt>
-          <dd>{'¥ ' + price.freight}</dd>
-        </div>
-        <div>
-          <dt>实付费(含运费)</dt>
-          <dd class="god-red">{'¥ ' + price.paid}</dd>
-        </div>
-      </dl>
-      <dl class="god-rows">
-        <div>
-          <dt>订单编号</dt>
-          <dd>{data.ordersn}</dd>
-        </div>
-        {detailTimes(o).map(([label, value]) => (
-          <div>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
+      <FigureRows
+        class="god-rows"
+        rows={[
+          ['商品小计', '¥ ' + price.subtotal],
+          ['运费', '¥ ' + price.freight],
+          ['实付费(含运费)', '¥ ' + price.paid],
+        ]}
+      />
+      <FigureRows class="god-rows" rows={[['订单编号', data.ordersn], ...detailTimes(o)]} />
       {footer.length > 0 && (
         <footer class="god-footer">
           {footer.map((b) => (

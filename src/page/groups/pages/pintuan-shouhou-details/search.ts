@@ -3,7 +3,7 @@ import { redirectTo } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
 import { Busy } from '@/utils/busy';
-import { loadRefund, localTime, withdrawRequest, type OrderLike, type Refund } from '@/utils/aftersales';
+import { foldHandlers, loadRefund, localTime, withdrawRequest, type OrderLike, type Refund } from '@/utils/aftersales';
 import { GROUP_AFTERSALES as A, refusedNotice } from '@/utils/groups/aftersales';
 import View from './search.view';
 
@@ -24,6 +24,7 @@ export default definePage(
       loaded: false,
     },
     busy: new Busy(),
+    ...foldHandlers,
 
     onLoad(query: Query) {
       this.busy = new Busy();
@@ -37,10 +38,6 @@ export default definePage(
         () => {},
         'view',
       );
-    },
-
-    tips() {
-      this.setData({ Friendship: !this.data.Friendship, rightjian: !this.data.rightjian });
     },
 
     quxiaoshouhou() {

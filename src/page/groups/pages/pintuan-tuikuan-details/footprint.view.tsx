@@ -1,5 +1,5 @@
 import type { ViewProps } from '@/platform/types';
-import { OrderLine } from '@/components/OrderLine';
+import { FigureRows, OrderLine } from '@/components/OrderLine';
 import { detailPrices, requestOpen, type GroupOrder, type GroupOrderGoods } from '@/utils/groups/orders';
 import '@/components/aftersales.css';
 
@@ -25,32 +25,17 @@ export default function View({ data, on }: ViewProps<D>) {
         <h3 class="as-title">商品信息</h3>
         <OrderLine line={{ id: String(g.goodsid ?? ''), thumb: data.thumb, title: String(g.title ?? ''), price: price.unit, total: o.verifynum }} sign="¥ " onTap={() => {}} />
       </section>
-      <dl class="as-card as-dl">
-        <div>
-          <dt>商品小计</dt>
-          <dd>{'¥ ' + price.subtotal}</dd>
-        </div>
-        <div>
-          <dt>运费</dt>
-          <dd>{'¥ ' + price.freight}</dd>
-        </div>
-        <div>
-          <dt>实付费</dt>
-          <dd>{'¥ ' + price.paid}</dd>
-        </div>
-        <div>
-          <dt>订单编号</dt>
-          <dd>{String(o.orderno ?? '')}</dd>
-        </div>
-        <div>
-          <dt>创建时间</dt>
-          <dd>{data.createtime}</dd>
-        </div>
-        <div>
-          <dt>支付时间</dt>
-          <dd>{data.paytime}</dd>
-        </div>
-      </dl>
+      <FigureRows
+        class="as-card as-dl"
+        rows={[
+          ['商品小计', '¥ ' + price.subtotal],
+          ['运费', '¥ ' + price.freight],
+          ['实付费', '¥ ' + price.paid],
+          ['订单编号', String(o.orderno ?? '')],
+          ['创建时间', data.createtime],
+          ['支付时间', data.paytime],
+        ]}
+      />
       <div class="as-buttons">
         {open ? (
           <>
