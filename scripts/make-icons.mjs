@@ -286,7 +286,7 @@ save('no-order.png', 160, 160, [[union(
 save('kuaidiche.png', 64, 64, [[truck, R]]);
 save('static/page/groups/images/kuaidiche.png', 64, 64, [[truck, '#999999']], PUBLIC);
 save('static/page/groups/images/zhifusuccess.png', 96, 96, [[circle(48, 48, 44), '#1a7f37'], [polyline([[28, 49], [42, 63], [68, 35]], 7), W]], PUBLIC);
-save('gantanhao.png', 32, 32, [[circle(16, 16, 14), R], [union(line(16, 8, 16, 18, 3), circle(16, 23, 2)), W]]);
+save('gantanhao.png', 32, 32, [[circle(16, 16, 14), W], [union(line(16, 8, 16, 18, 3), circle(16, 23, 2)), R]]);
 save('right_jian.png', 24, 24, [[polyline([[9, 5], [16, 12], [9, 19]], 2), '#999999']]);
 save('bottomjian.png', 24, 24, [[polyline([[5, 9], [12, 16], [19, 9]], 2), '#999999']]);
 save('liuyan.png', 32, 32, [[union(roundRectOutline(4, 5, 28, 22, 4, 2.4), polygon([[9, 21], [9, 28], [16, 21]])), R]]);

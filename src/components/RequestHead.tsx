@@ -2,11 +2,13 @@ import { PickerButton } from './pickers';
 import './aftersales.css';
 
 /** The head of a request: its state line over the process text, which a tap folds or unfolds. */
-export function RequestHead(p: { line: string; lines: string[]; folded: boolean; onTap: () => void }) {
+export function RequestHead(p: { line: string; lines: string[]; folded: boolean; onTap: () => void; marked?: boolean }) {
   return (
     <header class="as-head">
       <button type="button" class="as-head-button" aria-expanded={!p.folded} aria-label={p.line ? undefined : '流程说明'} onClick={p.onTap}>
+        {p.marked && <img class="as-head-mark" src="/static/images/gantanhao.png" alt="" width={16} height={16} />}
         {p.line}
+        {p.marked && <img class="as-head-arrow" src={p.folded ? '/static/images/right_jian.png' : '/static/images/bottomjian.png'} alt="" width={16} height={16} />}
       </button>
       {!p.folded && (
         <div class="as-lines">
@@ -86,10 +88,11 @@ export function RefundRequestView(p: {
   cancelText: string;
   onCancel: () => void;
   onModify: () => void;
+  marked?: boolean;
 }) {
   return (
     <div class="as">
-      <RequestHead line={p.line} lines={p.lines} folded={p.folded} onTap={p.onTips} />
+      <RequestHead line={p.line} lines={p.lines} folded={p.folded} onTap={p.onTips} marked={p.marked} />
       <RequestDetails
         rows={[
           ['处理方式', '退款'],

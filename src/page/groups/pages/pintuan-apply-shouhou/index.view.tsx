@@ -45,16 +45,22 @@ export default function View({ data, on }: ViewProps<D>) {
 
   return (
     <div class="as">
-      <RequestHead line={detailStateLine(r, data.order)} lines={processLines(r)} folded={data.Friendship} onTap={on('tips')} />
+      <RequestHead line={detailStateLine(r, data.order)} lines={processLines(r)} folded={data.Friendship} onTap={on('tips')} marked />
       {statusOf(r) >= 1 && (
         <section class="as-card">
-          {address && <h3 class="as-title">退货地址</h3>}
+          {address && (
+            <h3 class="as-title">
+              <img src="/static/images/address.png" alt="" width={16} height={16} /> 退货地址
+            </h3>
+          )}
           <p>{'收货地址：' + data.address_apply}</p>
           <p>{'收货人：' + str(address?.name)}</p>
           <p>{'联系方式：' + str(address?.mobile)}</p>
           {isSet(r?.message) && (
             <>
-              <h3 class="as-title">卖家留言</h3>
+              <h3 class="as-title">
+                <img src="/static/images/liuyan.png" alt="" width={16} height={16} /> 卖家留言
+              </h3>
               <p>{str(r?.message)}</p>
             </>
           )}

@@ -21,6 +21,7 @@ export default function View({ data, on }: ViewProps<D>) {
       cancelText="取消售后申请"
       onCancel={on('quxiaoshouhou')}
       onModify={on('modify')}
+      marked
     />
   );
 }
