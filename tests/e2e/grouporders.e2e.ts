@@ -91,6 +91,24 @@ describe.skipIf(!chromiumPath)('group orders and the flash sale in a phone brows
     await m.close();
   });
 
+  it('an approved return: the return address and message, the tracking number sent, the request locked', async () => {
+    const m = await open(193, 'page/groups/pages/pintuan-apply-shouhou/index?orderid=19005&teamid=1905');
+    await expect.poll(() => top(m.page).innerText()).toContain('商家已经通过售后申请');
+    expect(await top(m.page).innerText()).toContain('请寄回并填写单号');
+    expect(await auditA11y(m.page)).toEqual([]);
+    await top(m.page).getByRole('button', { name: '填写快递单号' }).click();
+    await top(m.page).getByRole('button', { name: '提交快递单号' }).click();
+    await expect.poll(() => m.page.locator('.qv-notice').innerText()).toContain('请填写快递单号');
+    await top(m.page).locator('input[name=expresssn]').fill('YT19005');
+    expect(await auditA11y(m.page)).toEqual([]);
+    await top(m.page).getByRole('button', { name: '提交快递单号' }).click();
+    await expect.poll(() => route(m.page)).toBe('page/groups/pages/pintuan-order-details/index');
+    await expect.poll(() => top(m.page).innerText()).toContain('申请售后中');
+    expect(await top(m.page).getByRole('button', { name: '取消申请' }).count()).toBe(0);
+    expect(m.errors).toEqual([]);
+    await m.close();
+  });
+
   it('the flash sale shows the running slot, its countdown and goods; a goods item opens its detail', async () => {
     const m = await open(192, 'page/shop/pages/pintuan-miaosha/index1');
     const current = top(m.page).locator('.ms-slot.on');
