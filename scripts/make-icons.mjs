@@ -295,3 +295,27 @@ save('files/images/weixinzhifu.png', 48, 48, [[circle(24, 24, 20), GREEN], [poly
 save('files/images/bianji.png', 32, 32, [[union(line(8, 24, 22, 10, 4), polygon([[6, 26], [7, 21], [11, 25]])), '#767676']], PUBLIC);
 save('files/images/shanchu.png', 32, 32, [[union(rect(8, 10, 24, 11.5), roundRectOutline(10, 13, 22, 27, 2, 2.5), line(13, 7, 19, 7, 2.5)), '#767676']], PUBLIC);
 save('files/images/alert2.png', 40, 40, [[union(badge, line(20, 12, 20, 23, 3), circle(20, 28, 2)), W]], PUBLIC);
+// ---- group orders, their after-sales and the flash sale ----
+const warn = union(ring(32, 32, 22, 4), line(32, 19, 32, 36, 4.5), circle(32, 44, 3));
+const refundMark = union(ring(32, 32, 22, 4), polyline([[22, 28], [32, 20], [42, 28]], 4), line(32, 20, 32, 44, 4));
+const ringCross = union(ring(32, 32, 22, 4), line(24, 24, 40, 40, 4), line(40, 24, 24, 40, 4));
+const box = union(roundRectOutline(12, 20, 52, 50, 3, 4), line(12, 30, 52, 30, 4), line(32, 20, 32, 30, 4));
+save('static/images/orderstatus/yiqu.png', 64, 64, [[ringCross, R]], PUBLIC);
+save('static/images/orderstatus/daifu.png', 64, 64, [[clock, R]], PUBLIC);
+save('static/images/orderstatus/daifa.png', 64, 64, [[box, R]], PUBLIC);
+save('static/images/orderstatus/daishou.png', 64, 64, [[truck, R]], PUBLIC);
+save('static/images/orderstatus/yifu.png', 64, 64, [[done, R]], PUBLIC);
+save('static/images/orderstatus/zaitui.png', 64, 64, [[refundMark, R]], PUBLIC);
+save('no_tuikuan.png', 96, 96, [[circle(48, 48, 44), '#fde0e0'], [union(ring(48, 48, 26, 5), line(48, 32, 48, 52, 6), circle(48, 62, 4)), R]]);
+save('no-order.png', 160, 160, [[union(
+  roundRectOutline(44, 30, 116, 132, 8, 3), roundRect(62, 22, 98, 38, 5),
+  line(60, 62, 100, 62, 3), line(60, 80, 100, 80, 3), line(60, 98, 84, 98, 3),
+  line(30, 146, 130, 146, 2)), G]]);
+save('kuaidiche.png', 64, 64, [[truck, R]]);
+save('static/page/groups/images/kuaidiche.png', 64, 64, [[truck, '#999999']], PUBLIC);
+save('static/page/groups/images/zhifusuccess.png', 96, 96, [[circle(48, 48, 44), '#1a7f37'], [polyline([[28, 49], [42, 63], [68, 35]], 7), W]], PUBLIC);
+save('gantanhao.png', 32, 32, [[circle(16, 16, 14), W], [union(line(16, 8, 16, 18, 3), circle(16, 23, 2)), R]]);
+save('right_jian.png', 24, 24, [[polyline([[9, 5], [16, 12], [9, 19]], 2), '#999999']]);
+save('bottomjian.png', 24, 24, [[polyline([[5, 9], [12, 16], [19, 9]], 2), '#999999']]);
+save('liuyan.png', 32, 32, [[union(roundRectOutline(4, 5, 28, 22, 4, 2.4), polygon([[9, 21], [9, 28], [16, 21]])), R]]);
+save('jiaoliu.png', 32, 32, [[union(roundRectOutline(3, 4, 21, 17, 3, 2.2), roundRectOutline(11, 12, 29, 25, 3, 2.2)), R]]);

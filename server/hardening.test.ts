@@ -82,7 +82,7 @@ describe('the stand-in refuses what a real mall server refuses', () => {
     [
       'the sixth try of an SMS code is refused even when right',
       async (s) => {
-        const mobile = '13800130199';
+        const mobile = '13911110000';
         expect((await s.api('sms.register', { mobile })).error).toBe(0);
         const code = (await s.control(`sms?mobile=${mobile}`)).data.code;
         for (let i = 0; i < 4; i++) expect((await s.api('account.register', { mobile, pwd: 'secret1', verifycode: '99999x' })).message).toBe('验证码错误');

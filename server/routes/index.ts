@@ -21,6 +21,8 @@ import sign from './sign';
 import coupons from './coupons';
 import credit from './credit';
 import distribution from './distribution';
+import seckill from './seckill';
+import grouporders from './grouporders';
 import type { BackofficeTable, RouteModule, RouteTable } from './types';
 
 export const modules: RouteModule[] = [
@@ -36,6 +38,8 @@ export const modules: RouteModule[] = [
   coupons,
   credit,
   distribution,
+  seckill,
+  grouporders,
 ];
 
 export interface Routes {

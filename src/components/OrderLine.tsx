@@ -19,3 +19,17 @@ export function OrderLine(props: { line: OrderGoodsLine; sign: string; onTap: (a
     </button>
   );
 }
+
+/** Label and value rows of an order (its figures, its number and times), in order. */
+export function FigureRows(props: { rows: [string, string][]; class: string }) {
+  return (
+    <dl class={props.class}>
+      {props.rows.map(([label, value]) => (
+        <div>
+          <dt>{label}</dt>
+          <dd>{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}

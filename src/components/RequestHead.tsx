@@ -1,11 +1,14 @@
+import { PickerButton } from './pickers';
 import './aftersales.css';
 
 /** The head of a request: its state line over the process text, which a tap folds or unfolds. */
-export function RequestHead(p: { line: string; lines: string[]; folded: boolean; onTap: () => void }) {
+export function RequestHead(p: { line: string; lines: string[]; folded: boolean; onTap: () => void; marked?: boolean }) {
   return (
     <header class="as-head">
       <button type="button" class="as-head-button" aria-expanded={!p.folded} aria-label={p.line ? undefined : '流程说明'} onClick={p.onTap}>
+        {p.marked && <img class="as-head-mark" src="/static/images/gantanhao.png" alt="" width={16} height={16} />}
         {p.line}
+        {p.marked && <img class="as-head-arrow" src={p.folded ? '/static/images/right_jian.png' : '/static/images/bottomjian.png'} alt="" width={16} height={16} />}
       </button>
       {!p.folded && (
         <div class="as-lines">
@@ -32,5 +35,81 @@ export function RequestDetails(p: { rows: [string, string][] }) {
         ))}
       </dl>
     </section>
+  );
+}
+
+/** The tracking-number form of a return parcel: the courier picker, the number field and the two buttons. */
+export function TrackingForm(p: {
+  couriers: string[];
+  index: number;
+  onPick: (index: number) => void;
+  value: string;
+  placeholder: string;
+  onInput: (e: Event) => void;
+  onBlur: (e: Event) => void;
+  onBack: () => void;
+  onSend: () => void;
+}) {
+  return (
+    <div class="as">
+      <section class="as-card">
+        <h2 class="as-title">填写快递单号</h2>
+        <div class="as-row">
+          <span>快递公司：</span>
+          <PickerButton class="as-choose" title="快递公司" text={p.couriers[p.index] ?? ''} values={p.couriers} index={p.index} onPick={p.onPick} />
+        </div>
+        <label class="as-row">
+          <span>快递单号：</span>
+          <input id="as-sn" name="expresssn" type="text" maxLength={50} placeholder={p.placeholder} value={p.value} onInput={p.onInput} onBlur={p.onBlur} />
+        </label>
+      </section>
+      <div class="as-buttons">
+        <button type="button" onClick={p.onBack}>
+          返回
+        </button>
+        <button type="button" class="as-primary" onClick={p.onSend}>
+          提交快递单号
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The refund request view: its head, its terms and the withdraw and change buttons. */
+export function RefundRequestView(p: {
+  line: string;
+  lines: string[];
+  folded: boolean;
+  onTips: () => void;
+  reason: string;
+  content: string;
+  applyprice: string;
+  applytime: string;
+  cancelText: string;
+  onCancel: () => void;
+  onModify: () => void;
+  marked?: boolean;
+}) {
+  return (
+    <div class="as">
+      <RequestHead line={p.line} lines={p.lines} folded={p.folded} onTap={p.onTips} marked={p.marked} />
+      <RequestDetails
+        rows={[
+          ['处理方式', '退款'],
+          ['退款原因', p.reason],
+          ['退款说明', p.content === '' ? '无' : p.content],
+          ['退款金额', p.applyprice + '元'],
+          ['申请时间', p.applytime],
+        ]}
+      />
+      <div class="as-buttons">
+        <button type="button" onClick={p.onCancel}>
+          {p.cancelText}
+        </button>
+        <button type="button" class="as-primary" onClick={p.onModify}>
+          修改退款申请
+        </button>
+      </div>
+    </div>
   );
 }

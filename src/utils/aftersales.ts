@@ -77,6 +77,15 @@ export interface AftersalesAdapter {
   orderField: string;
   /** The list filter of orders with an after-sales case. */
   listFilter: Record<string, unknown>;
+  /**
+   * How the requests travel: through core (the API endpoint, the default), or as entry
+   * requests carrying the fields in the address, with the member's session and token.
+   */
+  transport?: 'core' | 'entry';
+  /** Methods that differ from the shop's (`refund`, `cancel` and `express` GET, `submit` POST). */
+  methods?: Partial<Record<keyof AftersalesAdapter['routes'], 'GET' | 'POST'>>;
+  /** The programme's names of the request's fields, read as the shop's (`status`, `createtime`). */
+  refundFields?: { status?: string; createtime?: string };
 }
 
 export const SHOP_AFTERSALES: AftersalesAdapter = {
@@ -158,14 +167,21 @@ export function checkAmount(typed: unknown, max: unknown): string | undefined {
 
 /** The kind the after-sales form starts with, and whether the amount field shows. */
 export function presetKind(o: OrderLike | undefined, r: Refund | undefined): { indexes: number; yincang: 0 | 1 } {
+  const { indexes, yincang } = kindPreset(o, r);
+  return { indexes, yincang };
+}
+
+/** The preset with whether any of its rules applied (`matched` false: no kind is preset). */
+export function kindPreset(o: OrderLike | undefined, r: Refund | undefined): { indexes: number; yincang: 0 | 1; matched: boolean } {
   const status = text(o?.status);
   const rtype = text(r?.rtype);
   let kind = 0;
-  if (status === '1') kind = 0;
-  if ((status === '2' || status === '3') && rtype === '1') kind = 1;
-  if ((status === '2' || status === '3') && rtype === '2') kind = 2;
-  if (rtype === '0') kind = 0;
-  return { indexes: kind, yincang: kind === 2 ? 0 : 1 };
+  let matched = false;
+  if (status === '1') [kind, matched] = [0, true];
+  if ((status === '2' || status === '3') && rtype === '1') [kind, matched] = [1, true];
+  if ((status === '2' || status === '3') && rtype === '2') [kind, matched] = [2, true];
+  if (rtype === '0') [kind, matched] = [0, true];
+  return { indexes: kind, yincang: kind === 2 ? 0 : 1, matched };
 }
 
 /** The head of the after-sales form for an existing request. */
@@ -269,9 +285,46 @@ export interface RefundReply {
   refund: Refund | undefined;
   order: OrderLike;
   couriers: string[];
+  /** the whole answer, for the fields a programme reads beside these */
+  reply: ApiReply;
 }
 
 const idData = (a: AftersalesAdapter, orderId: unknown) => ({ [a.orderField]: orderId });
+
+const DEFAULT_METHODS: Record<keyof AftersalesAdapter['routes'], 'GET' | 'POST'> = {
+  detail: 'GET', refund: 'GET', submit: 'POST', cancel: 'GET', express: 'GET', view: 'GET', list: 'GET', finish: 'GET',
+};
+
+/**
+ * One after-sales request on the adapter's transport. `then` gets the answer in the API
+ * reply's shape (`error` 0 on success, `message`, the entry reply's `result` fields
+ * beside them); `none` when no answer came.
+ */
+export function refundCall(a: AftersalesAdapter, key: keyof AftersalesAdapter['routes'], data: Record<string, unknown>, then: (reply: ApiReply) => void, none: () => void = () => {}): void {
+  const method = a.methods?.[key] ?? DEFAULT_METHODS[key];
+  const route = a.routes[key];
+  if (a.transport === 'entry') {
+    entryRequest({
+      route,
+      method,
+      args: data,
+      session: true,
+      token: true,
+      cookie: true,
+      onReply: (r) => then({ ...(isRecord(r.result) ? r.result : {}), error: isEntryOk(r) ? 0 : 1, message: entryMessage(r) }),
+      onError: () => none(),
+    });
+  } else if (method === 'GET') core.get(route, data, then, none);
+  else core.post(route, data, then, { onNoAnswer: none });
+}
+
+/** The request of a reply in the shop's field names. */
+export function requestOf(a: AftersalesAdapter, v: unknown): Refund | undefined {
+  const r = refundOf(v);
+  const f = a.refundFields;
+  if (!r || !f) return r;
+  return { ...r, ...(f.status ? { status: r[f.status] } : {}), ...(f.createtime ? { createtime: r[f.createtime] } : {}) };
+}
 
 /** The order's detail; `then` only for a usable answer. */
 export function loadOrder(a: AftersalesAdapter, orderId: unknown, then: (o: OrderLike) => void): void {
@@ -281,25 +334,33 @@ export function loadOrder(a: AftersalesAdapter, orderId: unknown, then: (o: Orde
 }
 
 /** The request, its order and the couriers; `then` only for a usable answer. */
-export function loadRefund(a: AftersalesAdapter, orderId: unknown, then: (r: RefundReply) => void): void {
-  core.get(a.routes.refund, idData(a, orderId), (reply) => {
-    if (!isApiOk(reply)) return;
+export function loadRefund(
+  a: AftersalesAdapter,
+  orderId: unknown,
+  then: (r: RefundReply) => void,
+  extra: Record<string, unknown> = {},
+  refused: (reply: ApiReply) => void = () => {},
+  key: 'refund' | 'view' = 'refund',
+): void {
+  refundCall(a, key, { ...idData(a, orderId), ...extra }, (reply) => {
+    if (!isApiOk(reply)) return refused(reply);
     const couriers = Array.isArray(reply.express_list) ? reply.express_list.filter(isRecord).map((e) => text(e.name)) : [];
-    then({ refund: refundOf(reply.refund), order: isRecord(reply.order) ? reply.order : {}, couriers });
+    then({ refund: requestOf(a, reply.refund), order: isRecord(reply.order) ? reply.order : {}, couriers, reply });
   });
 }
 
 /** Sends a request (or its change) once at a time; `then` gets the answer, or undefined for none. */
 export function submitRequest(a: AftersalesAdapter, busy: Busy, data: Record<string, unknown>, then: (reply: ApiReply | undefined) => void): void {
   if (!busy.start()) return;
-  core.post(
-    a.routes.submit,
+  refundCall(
+    a,
+    'submit',
     data,
     (reply) => {
       busy.done();
       then(reply);
     },
-    { onNoAnswer: () => (busy.done(), then(undefined)) },
+    () => (busy.done(), then(undefined)),
   );
 }
 
@@ -310,8 +371,9 @@ export function withdrawRequest(a: AftersalesAdapter, busy: Busy, orderId: unkno
     ...ask,
     success: (res) => {
       if (!res.confirm || !busy.start()) return;
-      core.get(
-        a.routes.cancel,
+      refundCall(
+        a,
+        'cancel',
         idData(a, orderId),
         (reply) => {
           busy.done();
@@ -364,6 +426,8 @@ export function loadRequestView(a: AftersalesAdapter, orderId: unknown, mid: unk
 
 export interface Tracking {
   orderId: unknown;
+  /** further fields the programme's server reads (the team) */
+  extra?: Record<string, unknown>;
   refundId: unknown;
   number: string;
   index: number;
@@ -374,19 +438,21 @@ export interface Tracking {
  * Sends the return parcel's tracking number. An empty number asks "请填写快递单号" (cancel
  * goes back to the details through `back`); `done` on success.
  */
-export function sendTracking(a: AftersalesAdapter, busy: Busy, t: Tracking, done: () => void, back: () => void): void {
+export function sendTracking(a: AftersalesAdapter, busy: Busy, t: Tracking, done: () => void, back: () => void, refused: (reply: ApiReply) => void = () => {}): void {
   if (busy.running) return;
   if (!t.number) {
     void showModal({ title: '提示', content: '请填写快递单号', success: (res) => (res.confirm ? undefined : back()) });
     return;
   }
   if (!busy.start()) return;
-  core.get(
-    a.routes.express,
-    { ...idData(a, t.orderId), refundid: t.refundId, expresssn: t.number, express: t.index, expresscom: t.couriers[t.index] ?? '' },
+  refundCall(
+    a,
+    'express',
+    { ...idData(a, t.orderId), ...t.extra, refundid: t.refundId, expresssn: t.number, express: t.index, expresscom: t.couriers[t.index] ?? '' },
     (reply) => {
       busy.done();
       if (isApiOk(reply)) done();
+      else refused(reply);
     },
     () => busy.done(),
   );
@@ -426,3 +492,31 @@ export function loadReturns(a: AftersalesAdapter, then: (rows: OrderLike[] | und
     onError: () => end(),
   });
 }
+
+// ---- the request details' own switches ----------------------------------------
+
+interface ViewPage {
+  data: { Friendship: boolean; rightjian: boolean; array?: string[] };
+  setData(changes: Record<string, any>): void;
+}
+
+/** The process text's fold, spread into a request detail page. */
+export const foldHandlers = {
+  tips(this: ViewPage) {
+    this.setData({ Friendship: !this.data.Friendship, rightjian: !this.data.rightjian });
+  },
+};
+
+/** The tracking-number form in place of the main view, and its courier choice. */
+export const trackingHandlers = {
+  refund_number(this: ViewPage) {
+    this.setData({ hiddenall: true });
+  },
+  return_fanhui(this: ViewPage) {
+    this.setData({ hiddenall: false });
+  },
+  mySelect(this: ViewPage, e: { detail?: { value?: unknown } }) {
+    const i = Number(e.detail?.value);
+    if (i >= 0 && i < (this.data.array ?? []).length) this.setData({ index: i });
+  },
+};

@@ -48,17 +48,19 @@ export function payFive(wechat: SignedPay | undefined): Promise<{ ok: true } | {
 /**
  * Pays with `wechat`; success shows "支付成功", a failure says whether it was cancelled.
  * Either way `after` runs 2000 ms later (the caller shows its list again), unless the
- * caller handles a failure itself with `failed`, which then runs at once instead.
+ * caller handles a failure itself with a function, which then runs at once instead; with
+ * `true` the failure is a 2000 ms notice instead of a modal.
  */
-export function payInApp(wechat: SignedPay | undefined, after: () => void, failed?: () => void): void {
+export function payInApp(wechat: SignedPay | undefined, after: () => void, onFail?: (() => void) | boolean): void {
   requestSignedPay(wechat, {
     success: () => {
       void showToast({ title: '支付成功', icon: 'success', duration: 2000 });
       setTimeout(after, 2000);
     },
     fail: (errMsg) => {
-      payFailure(errMsg);
-      if (failed) failed();
+      if (onFail === true) void showToast({ title: errMsg === PAY_CANCELLED ? '已取消支付！' : '支付失败！请去待付款页面支付！', icon: 'loading', duration: 2000 });
+      else payFailure(errMsg);
+      if (typeof onFail === 'function') onFail();
       else setTimeout(after, 2000);
     },
   });

@@ -3,7 +3,7 @@
  * the order tab's buttons, the detail's head, sections and actions, the consumption-code
  * labels. Flags and amounts arrive as numbers or numeric text and compare by value.
  */
-import { showModal } from '@/platform/api';
+import { hideLoading, showActionSheet, showLoading, showModal, showToast, stopPullDownRefresh } from '@/platform/api';
 import { gd } from '@/globals';
 import core, { isApiOk, type ApiReply } from './core';
 import { entryRequest, isEntryOk } from './entry';
@@ -272,4 +272,99 @@ export function requestClerkCode(route: string, path: string, id: unknown, onIma
 /** The picture of an order's verification code; `onImage` only for a usable answer. */
 export function requestOrderCode(id: unknown, onImage: (img: string) => void): void {
   requestClerkCode('verify.rcode.wxapp_qrcode', WRITE_OFF_PATH, id, onImage);
+}
+
+// ---- the paged order list (the order tab and the programme order lists) ----
+
+/** What a programme's order list tells the shared paging: its request, page size and end rule. */
+export interface OrderListAdapter {
+  pageSize: number;
+  /** Sends one page of the tab; `rows` is undefined when the reply holds no list. Every ending calls exactly one of the two. */
+  fetch(q: { page: number; pagesize: number; tab: number }, done: (rows: Record<string, any>[] | undefined, reply: any) => void, none: () => void): void;
+  /** A row as the page shows it (its actions and figures). */
+  decorate?(row: Record<string, any>): Record<string, any>;
+  /** After a page of rows was taken (the order tab's "more" text). */
+  taken?(page: OrderListPage, rows: unknown[], reply: any): void;
+  /** A bottom reach after a reply without rows. */
+  atEnd(page: OrderListPage): void;
+  /** The loading indicator shown while a page is out, when the list has one. */
+  loadingTitle?: string;
+}
+
+export interface OrderListPage {
+  data: { currentTpye: number; orderList: any[]; [k: string]: any };
+  setData(changes: Record<string, any>): void;
+  pageNo: number;
+  lastRows: number;
+  seq: number;
+  busy: boolean;
+  getList(fresh: boolean): void;
+}
+
+/**
+ * The list's paging, spread into the page: `getList(fresh)` asks page 1 again (replacing
+ * the rows) or the next page (appending); a fresh load outdates the replies of earlier
+ * ones, and no page is asked while a load is out. A reply without rows keeps what shows.
+ */
+export function orderListEngine(a: OrderListAdapter) {
+  return {
+    pageNo: 1,
+    lastRows: 0,
+    seq: 0,
+    busy: false,
+
+    getList(this: OrderListPage, fresh: boolean) {
+      if (fresh) this.pageNo = 1;
+      const seq = fresh ? ++this.seq : this.seq;
+      this.busy = true;
+      if (a.loadingTitle) showLoading({ title: a.loadingTitle });
+      const done = () => {
+        if (seq === this.seq) this.busy = false;
+        if (a.loadingTitle) hideLoading();
+        stopPullDownRefresh();
+      };
+      a.fetch(
+        { page: this.pageNo, pagesize: a.pageSize, tab: this.data.currentTpye },
+        (rows, reply) => {
+          if (seq === this.seq && rows) {
+            const shown = rows.filter(isRecord).map((r) => (a.decorate ? a.decorate(r) : r));
+            this.lastRows = rows.length;
+            this.pageNo += 1;
+            this.setData({ orderList: [...(fresh ? [] : this.data.orderList), ...shown], listLoaded: true });
+            a.taken?.(this, rows, reply);
+          }
+          done();
+        },
+        done,
+      );
+    },
+
+    onReachBottom(this: OrderListPage) {
+      if (this.busy) return;
+      if (this.lastRows > 0) this.getList(false);
+      else a.atEnd(this);
+    },
+
+    /** Takes the row of `id` out, at the tapped position unless the list has changed under it since. */
+    removeOrderRow(this: OrderListPage, id: unknown, index: unknown) {
+      const list = this.data.orderList;
+      const i = Number(index);
+      const at = list[i] && String(list[i].id) === String(id) ? i : list.findIndex((o) => String(o.id) === String(id));
+      if (at >= 0) this.setData({ orderList: list.filter((_, k) => k !== at) });
+    },
+  };
+}
+
+/** The notice at the end of a list. */
+export const endOfListNotice = () => void showToast({ title: '没有更多了亲', image: '/static/images/nomore.png', duration: 500 });
+
+/** The cancel reasons in an action sheet; `then` with the picked one. */
+export function pickCancelReason(then: (reason: string) => void): void {
+  showActionSheet({
+    itemList: CANCEL_REASONS,
+    success: (res) => {
+      const reason = CANCEL_REASONS[res.tapIndex];
+      if (reason !== undefined) then(reason);
+    },
+  });
 }

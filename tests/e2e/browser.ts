@@ -48,3 +48,33 @@ export async function auditA11y(page: Page): Promise<string[]> {
   const res: any = await page.evaluate(async () => (window as any).axe.run(document, { resultTypes: ['violations'] }));
   return res.violations.filter((v: any) => v.impact === 'serious' || v.impact === 'critical').map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(" ")).slice(0, 4).join(", ")} × ${v.help}`);
 }
+
+/** A back-office control of the stand-in (JSON in and out); a refusal throws. */
+export async function backoffice(baseURL: string, name: string, body: unknown): Promise<any> {
+  const res = await fetch(baseURL + '__backoffice/' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${name}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** The app on `hash` as the member would hold it: a password-login token and, when asked, an authorisation session. */
+export async function openAs(
+  browser: Browser,
+  baseURL: string,
+  mid: number,
+  hash: string,
+  creds: { token?: boolean; session?: boolean },
+): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+  const token = creds.token ? (await backoffice(baseURL, 'token', { mid })).token : '';
+  const cookie = creds.session ? (await backoffice(baseURL, 'store-session', { mid })).cookie : '';
+  const ctx = await phone(browser);
+  await ctx.addInitScript((c) => {
+    if (c.token) localStorage.setItem('qv:token', JSON.stringify(c.token));
+    if (c.cookie) localStorage.setItem('qv:session_login_id', JSON.stringify(c.cookie));
+    localStorage.setItem('qv:userInfo', JSON.stringify({ mid: c.mid }));
+  }, { token, cookie, mid });
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openApp(page, baseURL, hash);
+  return { page, errors, close: () => ctx.close() };
+}

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { auditA11y, openApp, openBrowser, phone } from './browser';
+import { auditA11y, backoffice, openAs, openBrowser } from './browser';
 
 const chromiumPath = inject('chromium');
 const baseURL = inject('baseURL');
@@ -10,28 +10,10 @@ let browser: Browser;
 // members 160 to 168 and the clerk 169 belong to these roads only
 const CLERK = 169;
 
-async function control(name: string, body: unknown): Promise<any> {
-  const res = await fetch(baseURL + '__backoffice/' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${name}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
+const control = (name: string, body: unknown) => backoffice(baseURL, name, body);
 
 /** The app as the member would hold it: a password-login token and, when asked, an authorisation session. */
-async function open(mid: number, hash: string, creds: { token?: boolean; session?: boolean }): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const token = creds.token ? (await control('token', { mid })).token : '';
-  const cookie = creds.session ? (await control('store-session', { mid })).cookie : '';
-  const ctx = await phone(browser);
-  await ctx.addInitScript((c) => {
-    if (c.token) localStorage.setItem('qv:token', JSON.stringify(c.token));
-    if (c.cookie) localStorage.setItem('qv:session_login_id', JSON.stringify(c.cookie));
-    localStorage.setItem('qv:userInfo', JSON.stringify({ mid: c.mid }));
-  }, { token, cookie, mid });
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await openApp(page, baseURL, hash);
-  return { page, errors, close: () => ctx.close() };
-}
+const open = (mid: number, hash: string, creds: { token?: boolean; session?: boolean }) => openAs(browser, baseURL, mid, hash, creds);
 
 const top = (page: Page) => page.locator('section.qv-page:not([hidden])');
 const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0]);

@@ -1,5 +1,5 @@
 import { definePage } from '@/platform/runtime';
-import { navigateTo, showActionSheet, showToast, stopPullDownRefresh } from '@/platform/api';
+import { navigateTo } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
@@ -7,10 +7,33 @@ import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import { rowsOf } from '@/utils/paging';
 import { payInApp } from '@/utils/directpay';
-import { CANCEL_REASONS, ORDER_TABS, TAB_STATUS, confirmOperation, isRecord, postOrderOp, requestOrderCode, showRefusal, type Order } from '@/utils/orders';
+import {
+  ORDER_TABS,
+  TAB_STATUS,
+  confirmOperation,
+  endOfListNotice,
+  isRecord,
+  orderListEngine,
+  pickCancelReason,
+  postOrderOp,
+  requestOrderCode,
+  showRefusal,
+  type Order,
+  type OrderListAdapter,
+} from '@/utils/orders';
 import View from './index.view';
 
-const PAGE_SIZE = 10;
+/** The order tab's paging: ten a page, the tab's status as the server reads it, "加载更多" while pages come back full. */
+const SHOP_ORDER_LIST: OrderListAdapter = {
+  pageSize: 10,
+  fetch: (q, done, none) =>
+    core.get('order.index.get_list', { page: q.page, pagesize: q.pagesize, status: TAB_STATUS[q.tab] ?? '' }, (reply) => done(isApiOk(reply) ? rowsOf<Order>(reply) : undefined, reply), none),
+  taken: (page, rows, reply) => page.setData({ more: rows.length === Number(reply.pagesize) ? '加载更多' : '没有更多了' }),
+  atEnd: (page) => {
+    endOfListNotice();
+    page.pageNo = 1;
+  },
+};
 
 export default definePage(
   {
@@ -23,14 +46,9 @@ export default definePage(
       code_image: '',
       emptyImage: '',
       /** The shown tab's list came in a reply: only then may "暂无订单" be drawn. */
-      loaded: false,
+      listLoaded: false,
     },
-    // the next page to ask and the rows of the last reply
-    pageNo: 1,
-    lastRows: 0,
-    // a fresh load outdates the replies of earlier ones; no paging while a load is out
-    seq: 0,
-    busy: false,
+    ...orderListEngine(SHOP_ORDER_LIST),
 
     onLoad() {
       const i = Math.floor(Number(gd().tablist_index));
@@ -49,51 +67,10 @@ export default definePage(
       this.getList(true);
     },
 
-    onReachBottom() {
-      if (this.busy) return;
-      if (this.lastRows > 0) {
-        this.getList(false);
-        return;
-      }
-      void showToast({ title: '没有更多了亲', image: '/static/images/nomore.png', duration: 500 });
-      this.pageNo = 1;
-    },
-
-    /** One page of the chosen tab; `fresh` starts again from page 1 with an empty list. */
-    getList(fresh: boolean) {
-      if (fresh) this.pageNo = 1;
-      const seq = fresh ? ++this.seq : this.seq;
-      this.busy = true;
-      const done = () => {
-        if (seq === this.seq) this.busy = false;
-        stopPullDownRefresh();
-      };
-      core.get(
-        'order.index.get_list',
-        { page: this.pageNo, pagesize: PAGE_SIZE, status: TAB_STATUS[this.data.currentTpye] ?? '' },
-        (reply) => {
-          const rows = rowsOf<Order>(reply);
-          if (seq === this.seq && isApiOk(reply) && rows) {
-            const shown = rows.filter(isRecord);
-            this.lastRows = rows.length;
-            this.pageNo += 1;
-            this.setData({ orderList: [...(fresh ? [] : this.data.orderList), ...shown], loaded: true });
-            this.setmore(rows.length, reply.pagesize);
-          }
-          done();
-        },
-        done,
-      );
-    },
-
-    setmore(received: number, pagesize: unknown) {
-      this.setData({ more: received === Number(pagesize) ? '加载更多' : '没有更多了' });
-    },
-
     statusTap(e: PageEvent) {
       const i = Number(e.currentTarget.dataset.index);
       if (!(i >= 0 && i < ORDER_TABS.length)) return;
-      this.setData({ currentTpye: i, orderList: [], loaded: false });
+      this.setData({ currentTpye: i, orderList: [], listLoaded: false });
       this.getList(true);
     },
 
@@ -103,24 +80,12 @@ export default definePage(
 
     cancelOrderTap(e: PageEvent) {
       const id = e.currentTarget.dataset.id;
-      showActionSheet({
-        itemList: CANCEL_REASONS,
-        success: (res) => {
-          const remark = CANCEL_REASONS[res.tapIndex];
-          if (remark === undefined) return;
-          core.post('order.op.cancel', { remark, id }, (reply) => (isApiOk(reply) ? this.getList(true) : showRefusal(reply)));
-        },
-      });
+      pickCancelReason((remark) => core.post('order.op.cancel', { remark, id }, (reply) => (isApiOk(reply) ? this.getList(true) : showRefusal(reply))));
     },
 
     deleteOrderTap(e: PageEvent) {
       const { id, index } = e.currentTarget.dataset;
-      confirmOperation('确定要删除该订单吗？', postOrderOp('order.op.delete', { userdeleted: 1, remark: '', id }), () => {
-        // the row at the tapped position, unless the list has changed under it since
-        const list = this.data.orderList;
-        const at = list[index] && String(list[index].id) === String(id) ? Number(index) : list.findIndex((o) => String(o.id) === String(id));
-        if (at >= 0) this.setData({ orderList: list.filter((_, i) => i !== at) });
-      });
+      confirmOperation('确定要删除该订单吗？', postOrderOp('order.op.delete', { userdeleted: 1, remark: '', id }), () => this.removeOrderRow(id, index));
     },
 
     confirmTap(e: PageEvent) {

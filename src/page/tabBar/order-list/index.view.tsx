@@ -12,7 +12,7 @@ type D = {
   verify: number;
   code_image: string;
   emptyImage: string;
-  loaded: boolean;
+  listLoaded: boolean;
 };
 
 export default function View({ data, on }: ViewProps<D>) {
@@ -66,7 +66,7 @@ export default function View({ data, on }: ViewProps<D>) {
             </li>
           ))}
         </ul>
-      ) : !data.loaded ? (
+      ) : !data.listLoaded ? (
         <div class="ol-empty" aria-busy="true" />
       ) : (
         <div class="ol-empty">

@@ -52,7 +52,7 @@ describe('group cashier', () => {
     await t.answerModal(false);
     expect(t.callsOf('requestPayment')).toHaveLength(0);
     expect(t.requestsTo('groups.pay.wxapp_complete')).toHaveLength(0);
-    expect(t.callsOf('redirectTo').at(-1)).toEqual({ url: '/page/groups/pages/pintuan-order-list/index' });
+    expect(t.callsOf('redirectTo')[0]).toEqual({ url: '/page/groups/pages/pintuan-order-list/index' });
   });
 
   it('in-app payment passes the five fields, then completes as wechat', async () => {

@@ -5,7 +5,7 @@ import core from '@/utils/core';
 import { pageUrl } from '@/utils/links';
 import { Busy } from '@/utils/busy';
 import { replyMessage } from '@/utils/payment';
-import { SHOP_AFTERSALES as A, addressLine, loadRefund, sendTracking, withdrawRequest, type OrderLike, type Refund } from '@/utils/aftersales';
+import { SHOP_AFTERSALES as A, addressLine, foldHandlers, trackingHandlers, loadRefund, sendTracking, withdrawRequest, type OrderLike, type Refund } from '@/utils/aftersales';
 import View from './index.view';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -29,6 +29,8 @@ export default definePage(
       snText: '',
     },
     busy: new Busy(),
+    ...foldHandlers,
+    ...trackingHandlers,
 
     onLoad(query: Query) {
       this.busy = new Busy();
@@ -36,23 +38,6 @@ export default definePage(
       loadRefund(A, this.data.orderid, ({ refund, order, couriers }) => {
         this.setData({ array: couriers, order, refund, applytime: text(refund?.createtime), address_apply: addressLine(refund), snText: text(refund?.expresssn), loaded: true });
       });
-    },
-
-    tips() {
-      this.setData({ Friendship: !this.data.Friendship, rightjian: !this.data.rightjian });
-    },
-
-    refund_number() {
-      this.setData({ hiddenall: true });
-    },
-
-    return_fanhui() {
-      this.setData({ hiddenall: false });
-    },
-
-    mySelect(e: PageEvent) {
-      const i = Number(e.detail?.value);
-      if (i >= 0 && i < this.data.array.length) this.setData({ index: i });
     },
 
     snInput(e: PageEvent) {

@@ -1,9 +1,8 @@
 import type { ViewProps } from '@/platform/types';
-import { PickerButton } from '@/components/pickers';
 import { KIND_WORDS, detailFooter, detailStateLine, kindOf, kindWord, processLines, returnStateText, showsAmount, statusOf, type OrderLike, type Refund } from '@/utils/aftersales';
 import { isSet } from '@/utils/orders';
 import '@/components/aftersales.css';
-import { RequestDetails, RequestHead } from '@/components/RequestHead';
+import { RequestDetails, RequestHead, TrackingForm } from '@/components/RequestHead';
 
 type D = {
   order: OrderLike;
@@ -31,27 +30,17 @@ export default function View({ data, on }: ViewProps<D>) {
 
   if (data.hiddenall)
     return (
-      <div class="as">
-        <section class="as-card">
-          <h2 class="as-title">填写快递单号</h2>
-          <div class="as-row">
-            <span>快递公司：</span>
-            <PickerButton class="as-choose" title="快递公司" text={data.array[data.index] ?? ''} values={data.array} index={data.index} onPick={(i) => pick({ type: 'change', detail: { value: i } })} />
-          </div>
-          <label class="as-row">
-            <span>快递单号：</span>
-            <input id="as-sn" type="text" maxLength={50} placeholder={str(r?.expresssn) ? '' : '请填写快递单号'} value={data.snText} onInput={on('snInput')} onBlur={on('kuaididanhao')} />
-          </label>
-        </section>
-        <div class="as-buttons">
-          <button type="button" onClick={on('return_fanhui')}>
-            返回
-          </button>
-          <button type="button" class="as-primary" onClick={on('send_kuaidi')}>
-            提交快递单号
-          </button>
-        </div>
-      </div>
+      <TrackingForm
+        couriers={data.array}
+        index={data.index}
+        onPick={(i) => pick({ type: 'change', detail: { value: i } })}
+        value={data.snText}
+        placeholder={str(r?.expresssn) ? '' : '请填写快递单号'}
+        onInput={on('snInput')}
+        onBlur={on('kuaididanhao')}
+        onBack={on('return_fanhui')}
+        onSend={on('send_kuaidi')}
+      />
     );
 
   const back = kind === 1 ? '退货' : '换货';

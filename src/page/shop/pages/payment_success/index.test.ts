@@ -28,7 +28,8 @@ describe('payment result', () => {
     t = await launch(PAID, { money: '12.5', orderid: '31', team: '1' }, { replies: replies() });
     await t.tap('.paid-close');
     await t.tap('完成');
-    expect(t.callsOf('redirectTo')).toEqual([{ url: '/page/groups/pages/pintuan-order-list/index' }]);
+    // the group order list then sends a member without a session on to the login
+    expect(t.callsOf('redirectTo')[0]).toEqual({ url: '/page/groups/pages/pintuan-order-list/index' });
   });
 
   it.each([['abc'], [''], ['NaN']])('a malformed amount %j is never drawn', async (money) => {

@@ -4,7 +4,7 @@ import type { Query } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
 import { Busy } from '@/utils/busy';
 import { isRecord } from '@/utils/orders';
-import { SHOP_AFTERSALES as A, loadRequestView, localTime, withdrawByEntry, type OrderLike, type Refund } from '@/utils/aftersales';
+import { SHOP_AFTERSALES as A, foldHandlers, loadRequestView, localTime, withdrawByEntry, type OrderLike, type Refund } from '@/utils/aftersales';
 import View from './search.view';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -23,6 +23,7 @@ export default definePage(
       loaded: false,
     },
     cancelling: new Busy(),
+    ...foldHandlers,
 
     onLoad(query: Query) {
       this.cancelling = new Busy();
@@ -32,10 +33,6 @@ export default definePage(
       loadRequestView(A, this.data.orderid, user.mid, (refund, order) => {
         this.setData({ refund, order, applytime: localTime(refund?.createtime), descript: text(refund?.content), refundreson: text(refund?.reason), loaded: true });
       });
-    },
-
-    tips() {
-      this.setData({ Friendship: !this.data.Friendship, rightjian: !this.data.rightjian });
     },
 
     quxiaoshouhou() {

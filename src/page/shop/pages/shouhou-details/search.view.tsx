@@ -1,5 +1,5 @@
 import type { ViewProps } from '@/platform/types';
-import { RequestDetails, RequestHead } from '@/components/RequestHead';
+import { RefundRequestView } from '@/components/RequestHead';
 import { processLines, viewStateLine, type OrderLike, type Refund } from '@/utils/aftersales';
 import '@/components/aftersales.css';
 
@@ -11,25 +11,18 @@ export default function View({ data, on }: ViewProps<D>) {
   if (!data.loaded) return <div class="as" />;
   const r = data.refund;
   return (
-    <div class="as">
-      <RequestHead line={viewStateLine(r, data.order)} lines={processLines(r)} folded={data.Friendship} onTap={on('tips')} />
-      <RequestDetails
-        rows={[
-          ['处理方式', '退款'],
-          ['退款原因', data.refundreson],
-          ['退款说明', data.descript === '' ? '无' : data.descript],
-          ['退款金额', str(r?.applyprice) + '元'],
-          ['申请时间', data.applytime],
-        ]}
-      />
-      <div class="as-buttons">
-        <button type="button" onClick={on('quxiaoshouhou')}>
-          取消申请
-        </button>
-        <button type="button" class="as-primary" onClick={on('modify')}>
-          修改退款申请
-        </button>
-      </div>
-    </div>
+    <RefundRequestView
+      line={viewStateLine(r, data.order)}
+      lines={processLines(r)}
+      folded={data.Friendship}
+      onTips={on('tips')}
+      reason={data.refundreson}
+      content={data.descript}
+      applyprice={str(r?.applyprice)}
+      applytime={data.applytime}
+      cancelText="取消申请"
+      onCancel={on('quxiaoshouhou')}
+      onModify={on('modify')}
+    />
   );
 }

@@ -1,0 +1,85 @@
+import { definePage } from '@/platform/runtime';
+import { navigateBack, redirectTo, showToast } from '@/platform/api';
+import type { PageEvent, Query } from '@/platform/types';
+import { pageUrl } from '@/utils/links';
+import { Busy } from '@/utils/busy';
+import { addressLine, foldHandlers, loadRefund, trackingHandlers, localTime, sendTracking, withdrawRequest, type OrderLike, type Refund } from '@/utils/aftersales';
+import { GROUP_AFTERSALES as A, refusedNotice } from '@/utils/groups/aftersales';
+import View from './index.view';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export default definePage(
+  {
+    data: {
+      orderid: '',
+      teamid: '',
+      refund: undefined as Refund | undefined,
+      order: {} as OrderLike,
+      applytime: '',
+      array: [] as string[],
+      index: 0,
+      address_apply: '',
+      inputValue: '',
+      hiddenall: false,
+      Friendship: true,
+      rightjian: false,
+      loaded: false,
+    },
+    busy: new Busy(),
+    ...foldHandlers,
+    ...trackingHandlers,
+
+    onLoad(query: Query) {
+      this.busy = new Busy();
+      this.setData({ orderid: String(query.orderid ?? ''), teamid: String(query.teamid ?? '') });
+      loadRefund(
+        A,
+        this.data.orderid,
+        ({ refund, order, couriers }) =>
+          this.setData({
+            array: couriers,
+            refund,
+            order,
+            applytime: localTime(refund?.createtime),
+            address_apply: addressLine(refund),
+            // the field shows the number already given, so that is what goes out unless changed
+            inputValue: text(refund?.expresssn),
+            loaded: true,
+          }),
+        { teamid: this.data.teamid },
+        () => {},
+        'view',
+      );
+    },
+
+    kuaididanhao(e: PageEvent) {
+      this.setData({ inputValue: text(e.detail?.value) });
+    },
+
+    send_kuaidi() {
+      const d = this.data;
+      if (!d.inputValue) {
+        void showToast({ title: '请填写快递单号', icon: 'none', mask: true });
+        return;
+      }
+      sendTracking(
+        A,
+        this.busy,
+        { orderId: d.order.id, extra: { teamid: d.order.teamid }, refundId: d.refund?.id, number: d.inputValue, index: d.index, couriers: d.array },
+        () => redirectTo({ url: pageUrl(A.pages.orderDetail, { id: d.orderid, teamid: d.teamid }) }),
+        () => {},
+        refusedNotice,
+      );
+    },
+
+    lost_apply() {
+      withdrawRequest(A, this.busy, this.data.orderid, { title: '确定取消？', content: '' }, () => navigateBack(), refusedNotice);
+    },
+
+    modify() {
+      redirectTo({ url: pageUrl(A.pages.refund, { orderid: this.data.orderid, teamid: this.data.teamid }) });
+    },
+  },
+  View,
+);

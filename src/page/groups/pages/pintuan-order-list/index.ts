@@ -1,0 +1,166 @@
+import { definePage } from '@/platform/runtime';
+import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform/api';
+import type { PageEvent } from '@/platform/types';
+import { sessionGate } from '@/utils/auth';
+import { pageUrl } from '@/utils/links';
+import { payInApp } from '@/utils/directpay';
+import { isRecord, orderListEngine, pickCancelReason } from '@/utils/orders';
+import { GROUP_ORDER_LIST, GROUP_PAGES, GROUP_TABS, groupOk, groupRequest, refusalNotice, type GroupListRow } from '@/utils/groups/orders';
+import View from './index.view';
+
+const part = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '');
+
+export default definePage(
+  {
+    data: {
+      statusType: GROUP_TABS,
+      currentTpye: 0,
+      orderList: [] as GroupListRow[],
+      listLoaded: false,
+      more: '',
+      mengban: true,
+    },
+    ...orderListEngine(GROUP_ORDER_LIST),
+
+    onLoad() {
+      if (!sessionGate(this)) return;
+      this.getList(true);
+    },
+
+    onPullDownRefresh() {
+      this.getList(true);
+      this.setData({ more: '加载更多' });
+    },
+
+    statusTap(e: PageEvent) {
+      const i = Number(e.currentTarget.dataset.index);
+      if (!(i >= 0 && i < GROUP_TABS.length)) return;
+      this.setData({ currentTpye: i, more: '' });
+      this.getList(true);
+    },
+
+    orderDetail(e: PageEvent) {
+      const { id, teamid } = e.currentTarget.dataset;
+      navigateTo({ url: pageUrl(GROUP_PAGES.detail, { id, teamid }) });
+    },
+
+    cancelOrderTap(e: PageEvent) {
+      const id = e.currentTarget.dataset.id;
+      pickCancelReason(() => {
+        showLoading({});
+        groupRequest({
+          route: 'groups.orders.cancel',
+          method: 'POST',
+          args: { id },
+          onReply: (reply) => {
+            hideLoading();
+            this.getList(true);
+            // after the reload's indicator, which would take the notice's place
+            if (groupOk(reply)) void showToast({ title: '取消成功', icon: 'success', duration: 2000, mask: true });
+            else refusalNotice(reply);
+          },
+          onError: () => hideLoading(),
+        });
+      });
+    },
+
+    deleteOrderTap(e: PageEvent) {
+      const { id, index } = e.currentTarget.dataset;
+      void showModal({
+        title: '确定要删除该订单吗？',
+        content: '',
+        success: (res) => {
+          if (!res.confirm) return;
+          showLoading({});
+          groupRequest({
+            route: 'groups.orders.delete',
+            method: 'POST',
+            args: { id },
+            onReply: (reply) => {
+              hideLoading();
+              if (groupOk(reply)) this.removeOrderRow(id, index);
+            },
+            onError: () => hideLoading(),
+          });
+        },
+      });
+    },
+
+    toPayTap(e: PageEvent) {
+      const { id, teamid } = e.currentTarget.dataset;
+      groupRequest({
+        route: 'groups.orders.wxapp_detail',
+        args: { orderid: id, teamid },
+        onReply: (reply) => {
+          if (!groupOk(reply)) return;
+          const a = isRecord(reply.result.address) ? reply.result.address : {};
+          navigateTo({
+            url: pageUrl(GROUP_PAGES.cashier, { orderid: id, addrerss_name: part(a.realname), shi: part(a.province), city: part(a.city), mobile: part(a.mobile), street: part(a.street) }),
+          });
+        },
+      });
+    },
+
+    confirmTap(e: PageEvent) {
+      const id = e.currentTarget.dataset.id;
+      void showModal({
+        title: '亲，宝贝收到了？',
+        content: '',
+        success: (res) => {
+          if (!res.confirm) return;
+          showLoading({});
+          groupRequest({
+            route: 'groups.orders.finish',
+            method: 'POST',
+            form: true,
+            data: { id },
+            onReply: (reply) => {
+              hideLoading();
+              if (groupOk(reply)) this.getList(true);
+              else refusalNotice(reply);
+            },
+            onError: () => hideLoading(),
+          });
+        },
+      });
+    },
+
+    wuliuTap(e: PageEvent) {
+      navigateTo({ url: pageUrl(GROUP_PAGES.wuliu, { id: e.currentTarget.dataset.id }) });
+    },
+
+    tuikuan(e: PageEvent) {
+      const { id, teamid } = e.currentTarget.dataset;
+      groupRequest({
+        route: 'groups.refund.wxapp_main',
+        method: 'POST',
+        args: { orderid: id, teamid },
+        onReply: (reply) => {
+          if (groupOk(reply)) navigateTo({ url: pageUrl(GROUP_PAGES.refund, { orderid: id, teamid, apply_type: 'tuikuan' }) });
+          else this.setData({ mengban: false });
+        },
+      });
+    },
+
+    know() {
+      this.setData({ mengban: true });
+    },
+
+    /** Pays an unpaid order directly in the in-app form (no control of the list runs it). */
+    towxpay(id: unknown) {
+      groupRequest({
+        route: 'order.pay1.index',
+        method: 'POST',
+        form: true,
+        data: { id },
+        onReply: (reply) => {
+          if (!groupOk(reply)) return;
+          payInApp(isRecord(reply.result) ? reply.result.wechat : undefined, () => {
+            if (!this.__closed) this.onPullDownRefresh?.();
+          }, true);
+        },
+      });
+    },
+  },
+  View,
+);

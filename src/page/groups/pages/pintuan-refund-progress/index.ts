@@ -1,0 +1,27 @@
+import { definePage } from '@/platform/runtime';
+import { redirectTo } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { pageUrl } from '@/utils/links';
+import { money } from '@/utils/money';
+import { GROUP_PAGES } from '@/utils/groups/orders';
+import View from './index.view';
+
+export default definePage(
+  {
+    data: { money: '', goodid: '', orderid: '', type: '' },
+
+    onLoad(query: Query) {
+      this.setData({ money: money(query.money), goodid: String(query.goodid ?? ''), orderid: String(query.orderid ?? ''), type: String(query.type ?? '') });
+    },
+
+    look_order() {
+      const id = this.data.orderid;
+      redirectTo({ url: this.data.type === 'groups' ? pageUrl(GROUP_PAGES.team, { id }) : pageUrl(GROUP_PAGES.detail, { id }) });
+    },
+
+    over() {
+      redirectTo({ url: pageUrl(GROUP_PAGES.goods, { id: this.data.goodid }) });
+    },
+  },
+  View,
+);

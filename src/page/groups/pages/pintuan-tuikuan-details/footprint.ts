@@ -1,0 +1,79 @@
+import { definePage } from '@/platform/runtime';
+import { reLaunch, showModal } from '@/platform/api';
+import type { Query } from '@/platform/types';
+import { gd } from '@/globals';
+import { pageUrl } from '@/utils/links';
+import { Busy } from '@/utils/busy';
+import { isApiOk } from '@/utils/core';
+import { isRecord } from '@/utils/orders';
+import { refundCall, submitRequest } from '@/utils/aftersales';
+import { getLocalTime } from '@/utils/store/time';
+import { GROUP_AFTERSALES as A, refusedNotice } from '@/utils/groups/aftersales';
+import { GROUP_PAGES, type GroupOrder, type GroupOrderGoods } from '@/utils/groups/orders';
+import View from './footprint.view';
+
+export default definePage(
+  {
+    data: {
+      orderid: '',
+      teamid: '',
+      order: undefined as GroupOrder | undefined,
+      good: {} as Partial<GroupOrderGoods>,
+      address: {} as Record<string, any>,
+      thumb: '',
+      createtime: '',
+      paytime: '',
+    },
+    busy: new Busy(),
+
+    // the page only shows the order: a refund goes out on the member's tap, for the
+    // amount the server gives as refundable, never for one taken from the address
+    onLoad(query: Query) {
+      this.busy = new Busy();
+      this.setData({ orderid: String(query.orderid ?? ''), teamid: String(query.teamid ?? '') });
+      this.load();
+    },
+
+    load() {
+      refundCall(A, 'detail', { orderid: this.data.orderid, teamid: this.data.teamid }, (reply) => {
+        if (!isApiOk(reply) || !isRecord(reply.order)) return;
+        const o = reply.order as GroupOrder;
+        const g = isRecord(reply.good) ? reply.good : {};
+        const a = isRecord(reply.address) ? reply.address : {};
+        this.setData({
+          order: o,
+          good: g,
+          address: { ...a, addr: [a.province, a.city, a.area, a.street].map((v) => (typeof v === 'string' ? v : '')).join('') },
+          thumb: String(gd().imgurl ?? '') + String(g.thumb ?? ''),
+          createtime: getLocalTime(o.createtime),
+          paytime: getLocalTime(o.paytime),
+        });
+      });
+    },
+
+    apply() {
+      const o = this.data.order;
+      if (!o) return;
+      submitRequest(A, this.busy, { orderid: o.id, teamid: o.teamid, rtype: 0, price: o.refundprice }, (reply) => {
+        if (!reply) return;
+        if (isApiOk(reply)) this.load();
+        else refusedNotice(reply);
+      });
+    },
+
+    cancelApply() {
+      const o = this.data.order;
+      if (!o) return;
+      void showModal({
+        title: '',
+        content: '确定您要取消申请？',
+        success: (res) => res.confirm && refundCall(A, 'cancel', { orderid: o.id }, (reply) => (isApiOk(reply) ? this.load() : refusedNotice(reply))),
+      });
+    },
+
+    toRequest() {
+      reLaunch({ url: pageUrl(GROUP_PAGES.refundView, { orderid: this.data.orderid, teamid: this.data.teamid }) });
+    },
+  },
+  View,
+);

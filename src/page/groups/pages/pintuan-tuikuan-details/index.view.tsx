@@ -1,0 +1,3 @@
+export default function View() {
+  return <p class="as-tip">page/groups/pages/pintuan-tuikuan-details/index</p>;
+}

@@ -1,0 +1,47 @@
+import { definePage } from '@/platform/runtime';
+import type { Query } from '@/platform/types';
+import { isRecord, type ExpressStep } from '@/utils/orders';
+import { groupOk, groupRequest, refusalNotice } from '@/utils/groups/orders';
+import View from './index.view';
+
+const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+export default definePage(
+  {
+    data: {
+      goods: {} as { thumb?: string; description?: string },
+      wuliu: [] as ExpressStep[],
+      expresslist: [] as ExpressStep[],
+      expresscom: '',
+      expresssn: '',
+      successqianshou: 0,
+      wuliuhidden: true,
+    },
+
+    onLoad(query: Query) {
+      groupRequest({
+        route: 'groups.orders.wxapp_express',
+        args: { id: query.id ?? '' },
+        onReply: (reply) => {
+          if (!groupOk(reply)) return refusalNotice(reply);
+          const r = reply.result;
+          const goods = isRecord(r.goods) ? r.goods : {};
+          const steps = Array.isArray(r.expresslist) ? r.expresslist.filter(isRecord).map((s: Record<string, any>) => ({ time: shown(s.time), step: shown(s.step) })) : undefined;
+          // a reply without a step list is not an empty trace
+          if (!steps) return;
+          if (!steps.length) return this.setData({ goods, wuliuhidden: false });
+          const o = isRecord(r.order) ? r.order : {};
+          this.setData({
+            goods,
+            wuliu: steps,
+            expresslist: steps,
+            expresscom: shown(o.expresscom),
+            expresssn: shown(o.expresssn),
+            successqianshou: steps[0].step.includes('已签收') ? 1 : 0,
+          });
+        },
+      });
+    },
+  },
+  View,
+);
