@@ -75,7 +75,7 @@ describe.skipIf(!chromiumPath)('browsing the catalogue in a phone browser', () =
     await expect.poll(() => top(page).locator('.gs-option.on').allTextContents()).toEqual(['¥0-50元']);
     expect(await auditA11y(page)).toEqual([]);
     await top(page).getByRole('button', { name: '确定' }).click();
-    await expect.poll(async () => (await titles(page)).length).toBe(8);
+    await expect.poll(async () => (await titles(page)).length).toBe(10);
     expect((await prices(page)).every((p) => p <= 50)).toBe(true);
     expect((await titles(page)).every((t) => t.includes('鸭'))).toBe(true);
 
@@ -97,7 +97,7 @@ describe.skipIf(!chromiumPath)('browsing the catalogue in a phone browser', () =
 
     const scroll = top(page).locator('.qv-scroll');
     await toBottom(scroll);
-    await expect.poll(async () => (await titles(page)).length).toBe(11);
+    await expect.poll(async () => (await titles(page)).length).toBe(13);
     await toBottom(scroll);
     await expect.poll(() => top(page).locator('.gs-more').textContent()).toBe('没有更多啦');
     await expect.poll(() => page.getByText('没有更多了亲').count()).toBe(1);

@@ -53,7 +53,7 @@ describe.skipIf(!chromiumPath)('member services, profile and content pages in a 
     const sections = top(page).locator('.svc-section h2');
     await expect.poll(() => sections.allInnerTexts(), { timeout: 10000 }).toEqual(['我的服务', '平台服务', '商家服务']);
     expect(await top(page).locator('.svc-section').first().locator('.svc-row').allInnerTexts()).toEqual(['拼团订单', '我的团', '我的订单', '我的地址', '优惠券', '充值记录', '我的关注', '我的足迹']);
-    expect(await top(page).locator('.svc-block').allInnerTexts()).toEqual([expect.stringMatching(/余额\s*20\s*充值/), expect.stringMatching(/积分\s*100\s*兑换/)]);
+    expect(await top(page).locator('.svc-block').allInnerTexts()).toEqual([expect.stringMatching(/余额\s*20\.00\s*充值/), expect.stringMatching(/积分\s*100(\.00)?\s*兑换/)]);
     expect(await top(page).getByRole('dialog').count()).toBe(0);
     // name, mobile and messenger account are all filled in
     expect(await top(page).locator('.svc-set img').count()).toBe(1);

@@ -55,7 +55,7 @@ describe.skipIf(!chromiumPath)('points mall in a phone browser', () => {
 
   it('exchanges an option for points, follows the order through shipping, receipt and review', async () => {
     const { page, errors, close } = await member(200);
-    expect(await points(page)).toBe('5000');
+    expect(await points(page)).toBe('5000.00');
 
     await openAt(page, 'page/shop/pages/credit-index/credit-index');
     await poll(() => top(page).locator('.cr-bar').first().textContent()).toContain('积分 5000');
@@ -135,7 +135,7 @@ describe.skipIf(!chromiumPath)('points mall in a phone browser', () => {
     await poll(() => route(page)).toBe('page/shop/pages/credit-order-detail/credit-order-detail');
     await poll(() => top(page).locator('.cod-state').textContent()).toBe('已完成');
 
-    expect(await points(page)).toBe('4500');
+    expect(await points(page)).toBe('4500.00');
     expect(errors).toEqual([]);
     await close();
   }, 150000);

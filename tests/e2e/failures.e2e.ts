@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { serve } from '@hono/node-server';
 import { createMallServer } from '../../server/app';
 import { openApp, openBrowser, phone } from './browser';
+import { E2E_DIST } from './setup';
 
 const chromiumPath = inject('chromium');
 const baseURL = inject('baseURL');
@@ -20,7 +21,7 @@ async function ownStandIn() {
   let port = 0;
   const start = () =>
     new Promise<void>((resolve) => {
-      const mall = createMallServer({ distDir: 'dist' });
+      const mall = createMallServer({ distDir: E2E_DIST });
       server = serve({ fetch: mall.fetch, hostname: '127.0.0.1', port }, (info: AddressInfo) => {
         port = info.port;
         resolve();
