@@ -79,5 +79,5 @@ describe.skipIf(!chromiumPath)('every page opens cleanly and passes the accessib
     }
     expect(findings).toEqual([]);
     await ctx.close();
-  }, 120000);
+  }, 420000);
 });

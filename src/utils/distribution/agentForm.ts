@@ -100,6 +100,8 @@ export function agentFormHandlers(v: AgentFormVariant) {
     openRegion(this: Host) {
       const level = this.data.aagenttype;
       if (!level) return;
+      // the region data may have arrived after the page opened
+      if (!this.tree.length) this.tree = storedAreaTree();
       let at = [...this.data.at];
       const cols = () => regionColumns(this.tree, level, at).map((values, i) => ({ values, index: Math.max(0, Math.min(values.length - 1, at[i])) }));
       void openPicker({
