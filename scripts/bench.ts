@@ -90,8 +90,6 @@ const staticSizes = {
 
 // ---- server, browser, profiles -----------------------------------------------
 
-await (await import('./soak')).runSoak();
-
 const exe = findChromium();
 if (!exe) {
   console.log('Chromium not found: the bench needs it');
@@ -435,7 +433,8 @@ const redraws = [];
 for (let i = 0; i < 4; i++) redraws.push(await redraw());
 const memory = { app: await cycles(false), bare: await cycles(true) };
 
-// Longer runs against the same server and browser (a soak) are called here, before the report.
+// the submit-and-pay soak, on a stand-in of its own, before the report
+await (await import('./soak')).runSoak();
 
 await browser.close();
 
