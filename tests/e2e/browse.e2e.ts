@@ -75,15 +75,16 @@ describe.skipIf(!chromiumPath)('browsing the catalogue in a phone browser', () =
     await expect.poll(() => top(page).locator('.gs-option.on').allTextContents()).toEqual(['¥0-50元']);
     expect(await auditA11y(page)).toEqual([]);
     await top(page).getByRole('button', { name: '确定' }).click();
-    await expect.poll(async () => (await titles(page)).length).toBe(10);
-    expect((await prices(page)).every((p) => p <= 50)).toBe(true);
+    // the unfiltered page holds ten rows too: wait for the filtered prices
+    await expect.poll(async () => (await prices(page)).every((p) => p <= 50)).toBe(true);
+    expect(await titles(page)).toHaveLength(10);
     expect((await titles(page)).every((t) => t.includes('鸭'))).toBe(true);
 
     await top(page).getByRole('button', { name: '排序' }).click();
     await top(page).getByRole('button', { name: '按价格由低到高排序' }).click();
-    await expect.poll(async () => (await titles(page)).length).toBe(10);
+    await expect.poll(async () => ascending(await prices(page))).toBe(true);
     const up = await prices(page);
-    expect(ascending(up)).toBe(true);
+    expect(up).toHaveLength(10);
     await top(page).getByRole('button', { name: '排序' }).click();
     await top(page).getByRole('button', { name: '按价格由高到低排序' }).click();
     await expect.poll(async () => (await prices(page))[0]).toBeGreaterThan(up[0]);
