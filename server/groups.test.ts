@@ -42,7 +42,8 @@ describe('group buying stand-in', () => {
 
     const open = (await b.get('groups.goods.wxapp_fightGroups', { id: 1 })).result.teams;
     expect(open).toEqual([expect.objectContaining({ teamid: opened.teamid, goodid: 1, num: 1, nickname: '立夏' })]);
-    expect(open[0].residualtime).toBe(24 * 3600);
+    // a second may pass between opening the team and asking
+    expect(24 * 3600 - open[0].residualtime).toBeOneOf([0, 1]);
 
     const joined = await b.order({ id: 1, aid: 1801, is_team: 1, heads: 0, type: 'groups', teamid: opened.teamid });
     expect(joined.teamid).toBe(opened.teamid);
