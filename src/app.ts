@@ -9,7 +9,6 @@ import { authOps, type AuthOps } from './utils/auth';
 import { amount, amountOr0, money } from './utils/money';
 import { pageUrl } from './utils/links';
 import { hasMore, rowsOf } from './utils/paging';
-import { sanitizeHtml } from './components/RichText';
 import type { Settings } from './settings';
 import type { Query } from './platform/types';
 
@@ -24,7 +23,8 @@ registerModule('biz/diyform', diyform);
 registerModule('pelmo', pelmo);
 // the general utility set and the rich-text parser pages may also reach through requirejs
 registerModule('util', { money, amount, amountOr0, pageUrl, rowsOf, hasMore });
-registerModule('richtext', { parse: sanitizeHtml });
+// the sanitiser is loaded when first asked, so it stays out of the entry: parse resolves with the clean HTML
+registerModule('richtext', { parse: (html: string) => import('./components/RichText').then((m) => m.sanitizeHtml(html)) });
 
 export interface QvApp extends AppInstance, AuthOps {
   globalData: GlobalData;

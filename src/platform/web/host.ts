@@ -2,7 +2,6 @@ import { installHost, type Clock, type HostServices, type Outcome, type RawStore
 import { mountShell } from '@/platform/boot';
 import { openSheet } from '@/platform/ui';
 import { maskUrl } from '@/platform/net';
-import { decodeQrPicture } from './qr';
 import { onRuntimeError } from '@/platform/runtime';
 import type { ChosenFile, HttpRequest, HttpResponse, Position } from '@/platform/types';
 
@@ -211,7 +210,7 @@ export function createWebHost(container: Element, onDrawn?: () => void): HostSer
         title: '扫码',
         lines: ['此处无摄像头：请粘贴二维码内容，或选择二维码图片'],
         input: { placeholder: '二维码内容', value: '' },
-        picture: { label: '选择二维码图片', failed: '未能识别图片中的二维码', read: decodeQrPicture },
+        picture: { label: '选择二维码图片', failed: '未能识别图片中的二维码', read: async (file: Blob) => (await import('./qr')).decodeQrPicture(file) },
         actions: [{ text: '取消', value: 'cancel' }, { text: '确定', value: 'ok', primary: true }],
       });
       if (r.value !== 'ok' || !r.input) return { ok: false, errMsg: 'scanCode:fail cancel' };
