@@ -113,3 +113,15 @@ export function RefundRequestView(p: {
     </div>
   );
 }
+
+/** A refund form's reason row: the chosen reason, tapped to choose again. */
+export function ReasonRow(p: { word: string; why: string; onTap: () => void; labelId?: string }) {
+  return (
+    <div class="as-row">
+      <span id={p.labelId}>{p.word + '原因'}</span>
+      <button type="button" class="as-choose" onClick={p.onTap}>
+        {p.why}
+      </button>
+    </div>
+  );
+}

@@ -3,7 +3,7 @@
 import { getStorageSync, navigateTo, redirectTo, showModal } from '@/platform/api';
 import { pageUrl } from './links';
 import type { RegionTree } from './region';
-import type { AreaTree } from './areaTree';
+import { PICK_NONE, type AreaPicks, type AreaTree } from './areaTree';
 
 export interface MemberAddress {
   id: number | string;
@@ -238,18 +238,10 @@ export const q = (query: Record<string, unknown> | undefined, key: string): stri
 // ---- the address forms with three name pickers (points and group addresses) ----
 
 /** What a picker shows before its choice. */
-export const UNCHOSEN = '请选择';
+export const UNCHOSEN = PICK_NONE;
 
-export interface NamedRegion {
+export interface NamedRegion extends AreaPicks {
   provinces: string[];
-  citys: string[];
-  districts: string[];
-  selProvince: string;
-  selCity: string;
-  selDistrict: string;
-  selProvinceIndex: number;
-  selCityIndex: number;
-  selDistrictIndex: number;
 }
 
 /** The pickers at opening: the provinces offered, cities and districts empty, nothing chosen. */

@@ -279,6 +279,28 @@ export function localTime(seconds: unknown): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`.slice(0, 19);
 }
 
+/** A request view before its answer: nothing loaded, the process text folded. */
+export const requestViewStart = () => ({
+  refund: undefined as Refund | undefined,
+  order: {} as OrderLike,
+  applytime: '',
+  descript: '',
+  refundreson: '',
+  Friendship: true,
+  rightjian: false,
+  loaded: false,
+});
+
+/** A request view's fields from the answered request and its order. */
+export const requestViewFields = (refund: Refund | undefined, order: OrderLike) => ({
+  refund,
+  order,
+  applytime: localTime(refund?.createtime),
+  descript: text(refund?.content),
+  refundreson: text(refund?.reason),
+  loaded: true,
+});
+
 // ---- requests ----------------------------------------------------------------
 
 export interface RefundReply {

@@ -23,3 +23,16 @@ export function hasMore(shown: number, reply: PagedList | undefined, lastPageRow
   const size = Number(reply?.pagesize) || defaultSize;
   return lastPageRows >= size && lastPageRows > 0;
 }
+
+/** A list page's hooks: showing it and a pull-down start it over, the bottom asks the next page. */
+export const restartHandlers = {
+  onShow(this: { restart(): void }) {
+    this.restart();
+  },
+  onPullDownRefresh(this: { restart(): void }) {
+    this.restart();
+  },
+  onReachBottom(this: { getList(): void }) {
+    this.getList();
+  },
+};

@@ -1,14 +1,9 @@
 /** The points review: rating words and colours, the form's comment fields and the checks before sending. */
+import { LEVELS } from '@/utils/comment';
 import { str } from './goods';
 
-export const RATINGS: { word: string; color: string }[] = [
-  { word: '没有评分', color: '#D9D9D9' },
-  { word: '差评', color: '#D9D9D9' },
-  { word: '一般', color: '#0290BE' },
-  { word: '挺好', color: '#04AB02' },
-  { word: '满意', color: '#FF9326' },
-  { word: '非常满意', color: '#EF4F4F' },
-];
+// the shop's comment levels: one table for both review forms
+export const RATINGS: { word: string; color: string }[] = LEVELS;
 
 /** Word and colour of `level` stars ("" or anything outside 1..5 is no rating). */
 export function rating(level: unknown): { word: string; color: string } {

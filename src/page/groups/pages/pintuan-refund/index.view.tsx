@@ -1,6 +1,7 @@
 import type { ViewProps } from '@/platform/types';
 import { PickerButton } from '@/components/pickers';
 import { KIND_TEXTS, kindWord } from '@/utils/aftersales';
+import { ReasonRow } from '@/components/RequestHead';
 import '@/components/aftersales.css';
 
 type D = {
@@ -30,12 +31,7 @@ export default function View({ data, on }: ViewProps<D>) {
             <span class="as-choose">{data.service}</span>
           )}
         </div>
-        <div class="as-row">
-          <span>{word + '原因'}</span>
-          <button type="button" class="as-choose" onClick={on('because')}>
-            {data.why}
-          </button>
-        </div>
+        <ReasonRow word={word} why={data.why} onTap={on('because')} />
         <label class="as-row">
           <span>{word + '说明'}</span>
           <input name="content" type="text" maxLength={200} placeholder="选填" value={data.inputValue} onInput={on('shiqujiaodian')} onBlur={on('shiqujiaodian')} />

@@ -3,25 +3,16 @@ import { redirectTo } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
 import { Busy } from '@/utils/busy';
-import { foldHandlers, loadRefund, localTime, withdrawRequest, type OrderLike, type Refund } from '@/utils/aftersales';
+import { foldHandlers, loadRefund, requestViewFields, requestViewStart, withdrawRequest } from '@/utils/aftersales';
 import { GROUP_AFTERSALES as A, refusedNotice } from '@/utils/groups/aftersales';
 import View from './search.view';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export default definePage(
   {
     data: {
       orderid: '',
       teamid: '',
-      refund: undefined as Refund | undefined,
-      order: {} as OrderLike,
-      applytime: '',
-      descript: '',
-      refundreson: '',
-      Friendship: true,
-      rightjian: false,
-      loaded: false,
+      ...requestViewStart(),
     },
     busy: new Busy(),
     ...foldHandlers,
@@ -33,7 +24,7 @@ export default definePage(
         A,
         this.data.orderid,
         ({ refund, order }) =>
-          this.setData({ refund, order, applytime: localTime(refund?.createtime), descript: text(refund?.content), refundreson: text(refund?.reason), loaded: true }),
+          this.setData(requestViewFields(refund, order)),
         { teamid: this.data.teamid },
         () => {},
         'view',

@@ -5,6 +5,7 @@ import { isRecord } from '@/utils/orders';
 import { str } from '@/utils/credit/goods';
 import { PageLoads } from '@/utils/credit/list';
 import { creditRequest } from '@/utils/credit/request';
+import { restartHandlers } from '@/utils/paging';
 import View from './credit-record.view';
 
 export interface ParticipationRecord {
@@ -32,17 +33,7 @@ export default definePage(
       this.setData({ fileimg: String(gd().fileimg ?? '') });
     },
 
-    onShow() {
-      this.restart();
-    },
-
-    onPullDownRefresh() {
-      this.restart();
-    },
-
-    onReachBottom() {
-      this.getList();
-    },
+    ...restartHandlers,
 
     restart() {
       this.setData({ page: 0 });

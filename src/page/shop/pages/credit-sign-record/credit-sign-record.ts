@@ -2,7 +2,7 @@ import { definePage } from '@/platform/runtime';
 import { hideLoading, showLoading, stopPullDownRefresh } from '@/platform/api';
 import { gd } from '@/globals';
 import { entryRequest } from '@/utils/entry';
-import { rowsOf } from '@/utils/paging';
+import { restartHandlers, rowsOf } from '@/utils/paging';
 import View from './credit-sign-record.view';
 
 export default definePage(
@@ -15,17 +15,7 @@ export default definePage(
       this.setData({ fileimg: String(gd().fileimg ?? '') });
     },
 
-    onShow() {
-      this.restart();
-    },
-
-    onPullDownRefresh() {
-      this.restart();
-    },
-
-    onReachBottom() {
-      this.getList();
-    },
+    ...restartHandlers,
 
     restart() {
       this.seq++;

@@ -1,6 +1,7 @@
 import type { ViewProps } from '@/platform/types';
 import { PickerButton } from '@/components/pickers';
 import { applicationHead, kindWord, requestExists, type Refund } from '@/utils/aftersales';
+import { ReasonRow } from '@/components/RequestHead';
 import '@/components/aftersales.css';
 
 type D = { array: string[]; indexes: number; why: string; refundprice: string; content: string; inputValue: string; refund: Refund | undefined; yincang: 0 | 1 };
@@ -26,12 +27,7 @@ export default function View({ data, on }: ViewProps<D>) {
           <span id="ro-kind">处理方式</span>
           <PickerButton class="as-choose" title="处理方式" text={data.array[data.indexes] ?? ''} values={data.array} index={data.indexes} onPick={(i) => pick({ type: 'change', detail: { value: i } })} />
         </div>
-        <div class="as-row">
-          <span id="ro-why">{word + '原因'}</span>
-          <button type="button" class="as-choose" onClick={on('because')}>
-            {data.why}
-          </button>
-        </div>
+        <ReasonRow word={word} why={data.why} onTap={on('because')} labelId="ro-why" />
         <label class="as-row">
           <span>{word + '说明'}</span>
           <input id="ro-content" type="text" placeholder={data.content ? '' : '选填'} value={data.inputValue} onInput={on('shiqujiaodian')} onBlur={on('shiqujiaodian')} />

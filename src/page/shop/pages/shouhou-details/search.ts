@@ -4,23 +4,14 @@ import type { Query } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
 import { Busy } from '@/utils/busy';
 import { isRecord } from '@/utils/orders';
-import { SHOP_AFTERSALES as A, foldHandlers, loadRequestView, localTime, withdrawByEntry, type OrderLike, type Refund } from '@/utils/aftersales';
+import { SHOP_AFTERSALES as A, foldHandlers, loadRequestView, requestViewFields, requestViewStart, withdrawByEntry } from '@/utils/aftersales';
 import View from './search.view';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export default definePage(
   {
     data: {
       orderid: '',
-      refund: undefined as Refund | undefined,
-      order: {} as OrderLike,
-      applytime: '',
-      descript: '',
-      refundreson: '',
-      Friendship: true,
-      rightjian: false,
-      loaded: false,
+      ...requestViewStart(),
     },
     cancelling: new Busy(),
     ...foldHandlers,
@@ -31,7 +22,7 @@ export default definePage(
       const user = getStorageSync('userInfo');
       if (!isRecord(user)) return;
       loadRequestView(A, this.data.orderid, user.mid, (refund, order) => {
-        this.setData({ refund, order, applytime: localTime(refund?.createtime), descript: text(refund?.content), refundreson: text(refund?.reason), loaded: true });
+        this.setData(requestViewFields(refund, order));
       });
     },
 
