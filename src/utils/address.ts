@@ -4,6 +4,7 @@ import { getStorageSync, navigateTo, redirectTo, showModal } from '@/platform/ap
 import { pageUrl } from './links';
 import type { RegionTree } from './region';
 import { PICK_NONE, type AreaPicks, type AreaTree } from './areaTree';
+import { shownText as text } from '@/utils/member';
 
 export interface MemberAddress {
   id: number | string;
@@ -22,7 +23,6 @@ export const CHECKOUT = '/page/shop/pages/to-pay-order/index';
 export const ADDRESS_LIST = '/page/shop/pages/select-address/index';
 export const ADDRESS_FORM = '/page/shop/pages/address-add/index';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A server row as text fields, or undefined when it is not a record. */
 export function asAddress(v: unknown): MemberAddress | undefined {

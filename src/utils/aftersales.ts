@@ -13,6 +13,7 @@ import { entryMessage, entryRequest, isEntryOk, type EntryReply } from './entry'
 import { amount } from './money';
 import { isRecord, n } from './orders';
 import type { Busy } from './busy';
+import { shownText as text } from '@/utils/member';
 
 /** -1 rejected, 0 waiting, 1-2 approved, 3 send the goods back, 4 awaiting the merchant, 5 exchange shipped. */
 export type RefundStatus = -1 | 0 | 1 | 2 | 3 | 4 | 5;
@@ -122,7 +123,6 @@ export const AMOUNT_REFUSED = '退款金额大于最大可退款金额';
 
 // ---- reading the records ---------------------------------------------------
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The request of a reply, or undefined when it holds none (a list or empty value). */
 export function refundOf(v: unknown): Refund | undefined {

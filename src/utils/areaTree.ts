@@ -1,6 +1,7 @@
 /** The name-based province / city / district list that area choices work on. */
 import { getStorageSync } from '@/platform/api';
 import type { RegionTree } from './region';
+import { shownText as text } from '@/utils/member';
 
 export interface AreaDistrict {
   name: string;
@@ -15,7 +16,6 @@ export interface AreaProvince {
 }
 export type AreaTree = AreaProvince[];
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const list = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined) : []);
 
 /** An AreaTree from a region tree; rows of the wrong shape are left out. */

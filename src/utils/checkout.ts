@@ -5,6 +5,7 @@
 import { amount, amountOr0, money } from './money';
 import core, { isApiOk } from './core';
 import { rowsOf } from './paging';
+import { shownText as text } from '@/utils/member';
 
 export interface CheckoutLine {
   ccate?: unknown;
@@ -86,7 +87,6 @@ export interface Member {
   carrier_mobile?: unknown;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /**
  * The contact the submission sends: what was typed, else the member's pickup contact,

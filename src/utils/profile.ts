@@ -2,10 +2,10 @@
 import { cityNames } from './address';
 import type { RegionTree } from './region';
 import type { Member } from './member';
+import { shownText as str } from '@/utils/member';
 
 export const NO_DATE = '请选择出生日期';
 
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The editable fields a profile load puts in place. */
 export function profileFields(m: Member) {

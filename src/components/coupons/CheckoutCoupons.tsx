@@ -2,6 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { couponCard, couponRow, deductionRows } from '@/utils/checkout';
 import { schemeColour } from '@/utils/coupons/texts';
 import './coupons.css';
+import { shownText as str } from '@/utils/member';
 
 type On = ViewProps<unknown>['on'];
 
@@ -18,7 +19,6 @@ export interface CouponView {
   deductprice: string;
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The deduction switches, then the coupon row. */
 export function DeductionsAndCoupon({ data, on }: { data: CouponView; on: On }) {

@@ -4,8 +4,8 @@ import { gd } from '@/globals';
 import { picturesOf, type DiyForm, type DiyFormField } from '@/utils/biz/diyform';
 import { DateButton, PickerButton } from '@/components/pickers';
 import './diyform.css';
+import { shownText as str } from '@/utils/member';
 
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(str) : []);
 

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import './groups.css';
+import { shownText as s } from '@/utils/member';
 
-const s = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The goods head of the team pages: picture, title, team size, team price per 件 and the joiners; a button when `onTap` is given. */
 export function GroupGoodsHead(p: { g: any; picture: string; onTap?: (e: JSX.TargetedMouseEvent<HTMLButtonElement>) => void }) {

@@ -1,5 +1,6 @@
 import type { Binder } from '@/platform/types';
 import './groups.css';
+import { shownText as s } from '@/utils/member';
 
 export interface GroupGoodsRowData {
   id: unknown;
@@ -12,7 +13,6 @@ export interface GroupGoodsRowData {
   price?: unknown;
 }
 
-const s = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** A group goods row of the group home and the activity list; the whole row opens the goods. */
 export function GroupGoodsRow(p: { g: GroupGoodsRowData; unit: string; teamIcon: string; on: Binder }) {

@@ -2,10 +2,11 @@ import type { ComponentChildren } from 'preact';
 import { gd } from '@/globals';
 import { cardPicture } from '@/utils/store/cards';
 import './store.css';
+import { shownText } from '@/utils/member';
 
-export const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+export const str = shownText;
 
-/** A counting card's picture (or the default card), name, brand and specification, then the page's own lines. */
+/** A counting card's picture (or the default card), name, brand and option text, then the page's own lines. */
 export function CardHead({ card, children, class: cls = 'cc-head' }: { card: Record<string, any>; children?: ComponentChildren; class?: string }) {
   return (
     <div class={cls}>

@@ -1,5 +1,6 @@
 /** Paging and timing rules of the content pages (articles, notices, help). */
 import { getApp, setTimeout, showToast } from '@/platform/api';
+import { shownText } from '@/utils/member';
 
 /**
  * A page counter kept for a page kind rather than for the open page: every page of the
@@ -59,6 +60,4 @@ export function recordOf<T = Record<string, any>>(v: unknown): T | undefined {
 }
 
 /** A display text: strings and numbers only. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
+export const textOf = shownText;

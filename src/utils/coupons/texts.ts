@@ -3,10 +3,11 @@
  * buttons and their order, the instructions, the centre's tabs, and the paging of both lists.
  */
 import { amount } from '@/utils/money';
+import { shownText } from '@/utils/member';
 
 export type Coupon = Record<string, any>;
 
-export const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export const str = shownText;
 const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
 const list = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object' && !Array.isArray(x)) : []);
 /** Flags and amounts compare by value: "0" equals 0. */

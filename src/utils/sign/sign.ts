@@ -2,6 +2,7 @@
  * The check-in page's rules: what a tap on a day does (make-up or nothing), the header and
  * reward texts, and which reward steps may be claimed. Amounts and words are the server's.
  */
+import { shownText } from '@/utils/member';
 
 export interface CheckInDay {
   year?: unknown;
@@ -19,7 +20,7 @@ export interface CheckInReward {
 }
 
 const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
-export const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export const str = shownText;
 const present = (v: unknown) => v !== undefined && v !== null;
 
 export type MakeUp = { kind: 'off' } | { kind: 'ignore'; contents: string } | { kind: 'ask'; contents: string; date: unknown };

@@ -3,10 +3,10 @@ import { Swiper } from '@/components/Swiper';
 import { GroupGoodsRow } from '@/components/groups/GoodsRow';
 import type { AdvertItem } from '@/utils/groups/advert';
 import './index.css';
+import { shownText as s } from '@/utils/member';
 
 type D = { images: '' | AdvertItem[]; navs: '' | any[]; goods_recommend: '' | any[]; fileimg: string; loaded: boolean };
 
-const s = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<D>) {
   const advs = Array.isArray(data.images) ? data.images : [];

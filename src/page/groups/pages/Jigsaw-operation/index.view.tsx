@@ -3,10 +3,10 @@ import { GroupRules } from '@/components/groups/Rules';
 import { GroupGoodsHead } from '@/components/groups/GoodsHead';
 import '@/components/groups/groups.css';
 import './index.css';
+import { shownText as s } from '@/utils/member';
 
 type D = { goods_recommend: any; more_goods_commends: any[]; fileimg: string };
 
-const s = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const second = (v: unknown) => (Array.isArray(v) ? s(v[1]) : '');
 
 export default function View({ data, on }: ViewProps<D>) {

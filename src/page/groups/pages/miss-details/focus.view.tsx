@@ -5,6 +5,7 @@ import { GroupRules } from '@/components/groups/Rules';
 import { FOOTER_TEXT, payTimeText, teamFooter, teamRunning, teamStateImage } from '@/utils/groups/teams';
 import '@/components/groups/groups.css';
 import './focus.css';
+import { shownText as s } from '@/utils/member';
 
 type D = {
   images: any;
@@ -23,7 +24,6 @@ type D = {
   imgurl: string;
 };
 
-const s = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<D>) {
   const g = data.images;

@@ -2,10 +2,10 @@ import type { ViewProps } from '@/platform/types';
 import { canReorder, teamLabel } from '@/utils/groups/teams';
 import '@/components/groups/groups.css';
 import './index.css';
+import { shownText as s } from '@/utils/member';
 
 type D = { navbar: string[]; currentTab: number; teamList: '' | any[]; more: string; fileimg: string };
 
-const s = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<D>) {
   const rows = Array.isArray(data.teamList) ? data.teamList : null;

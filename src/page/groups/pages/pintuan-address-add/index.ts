@@ -9,9 +9,9 @@ import { Busy } from '@/utils/busy';
 import { groupGet, groupPost } from '@/utils/groups/request';
 import { GROUP_HOPS, groupAddressBody, groupDraftRefusal, type GroupCarry } from '@/utils/groups/address';
 import View from './index.view';
+import { shownText as str } from '@/utils/member';
 
 const value = (e: PageEvent): string => String(e?.detail?.value ?? '');
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const merchArgs = (): Record<string, unknown> => (Number(gd().merchid) ? { merchid: gd().merchid } : {});
 
 export default definePage(

@@ -6,8 +6,8 @@ import { Busy } from '@/utils/busy';
 import { addressLine, foldHandlers, loadRefund, trackingHandlers, localTime, sendTracking, withdrawRequest, type OrderLike, type Refund } from '@/utils/aftersales';
 import { GROUP_AFTERSALES as A, refusedNotice } from '@/utils/groups/aftersales';
 import View from './index.view';
+import { shownText as text } from '@/utils/member';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export default definePage(
   {

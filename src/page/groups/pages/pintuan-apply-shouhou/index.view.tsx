@@ -4,6 +4,7 @@ import { KIND_WORDS, detailStateLine, kindOf, kindWord, processLines, statusOf, 
 import { isSet, n } from '@/utils/orders';
 import { groupDetailFooter } from '@/utils/groups/aftersales';
 import '@/components/aftersales.css';
+import { shownText as str } from '@/utils/member';
 
 type D = {
   refund: Refund | undefined;
@@ -18,7 +19,6 @@ type D = {
   loaded: boolean;
 };
 
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<D>) {
   if (!data.loaded) return <div class="as" />;

@@ -7,8 +7,8 @@ import { isApiOk } from '@/utils/core';
 import { loadRefund, refundCall, submitRequest, type OrderLike, type Refund } from '@/utils/aftersales';
 import { GROUP_AFTERSALES as A, GROUP_REASONS, groupFormPreset, refusedNotice } from '@/utils/groups/aftersales';
 import View from './index.view';
+import { shownText as text } from '@/utils/member';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export default definePage(
   {

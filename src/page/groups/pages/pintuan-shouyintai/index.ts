@@ -11,9 +11,9 @@ import { payFive, type SignedPay } from '@/utils/directpay';
 import { groupGet, groupPost } from '@/utils/groups/request';
 import { GROUP_ORDERS, PAY_RESULT } from '@/utils/groups/routes';
 import View from './index.view';
+import { shownText as str } from '@/utils/member';
 
 const ICON: Partial<Record<PayMethod, string>> = { credit: 'yuezhifu.png', wechat: 'weixinzhifu.png' };
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const notice = (title: string, duration = 2000) => showToast({ title, icon: 'none', duration });
 
 export interface GroupPayEntry {

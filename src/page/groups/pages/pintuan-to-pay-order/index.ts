@@ -11,8 +11,8 @@ import { CASHIER } from '@/utils/groups/routes';
 import { confirmToAddress } from '@/utils/groups/address';
 import { amountDue, leaderDiscount, messageRefusal, noticeMs, originPrice, type LeaderDiscount } from '@/utils/groups/confirm';
 import View from './index.view';
+import { shownText as str } from '@/utils/member';
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
 
 export default definePage(

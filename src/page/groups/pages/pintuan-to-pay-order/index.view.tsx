@@ -2,6 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { pointsShown, type LeaderDiscount } from '@/utils/groups/confirm';
 import '@/components/groups/groups.css';
 import './index.css';
+import { shownText as s } from '@/utils/member';
 
 type D = {
   goodsList: any;
@@ -28,7 +29,6 @@ type D = {
   imgurl: string;
 };
 
-const s = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<D>) {
   const g = data.goodsList;

@@ -3,10 +3,10 @@ import { ENDED } from '@/utils/groups/teams';
 import { GroupGoodsHead } from '@/components/groups/GoodsHead';
 import '@/components/groups/groups.css';
 import './index.css';
+import { shownText as s } from '@/utils/member';
 
 type D = { goods_recommend: any; more_goods_commends: any[]; overdue: number; loaded: boolean };
 
-const s = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<D>) {
   const g = data.goods_recommend && typeof data.goods_recommend === 'object' ? data.goods_recommend : null;

@@ -3,8 +3,8 @@ import type { Query } from '@/platform/types';
 import { isRecord, type ExpressStep } from '@/utils/orders';
 import { groupOk, groupRequest, refusalNotice } from '@/utils/groups/orders';
 import View from './index.view';
+import { shownText as shown } from '@/utils/member';
 
-const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default definePage(
   {

@@ -3,10 +3,10 @@ import { Swiper } from '@/components/Swiper';
 import { RichText } from '@/components/RichText';
 import '@/components/groups/groups.css';
 import './index.css';
+import { shownText as s } from '@/utils/member';
 
 type D = { goods_comment: any; image: string[]; article_article: string; imgurl: string; interval: number };
 
-const s = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<D>) {
   const g = data.goods_comment && typeof data.goods_comment === 'object' ? data.goods_comment : null;

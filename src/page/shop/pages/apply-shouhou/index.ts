@@ -7,8 +7,8 @@ import { Busy } from '@/utils/busy';
 import { replyMessage } from '@/utils/payment';
 import { SHOP_AFTERSALES as A, addressLine, foldHandlers, trackingHandlers, loadRefund, sendTracking, withdrawRequest, type OrderLike, type Refund } from '@/utils/aftersales';
 import View from './index.view';
+import { shownText as text } from '@/utils/member';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export default definePage(
   {

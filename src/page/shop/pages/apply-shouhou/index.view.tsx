@@ -3,6 +3,7 @@ import { KIND_WORDS, detailFooter, detailStateLine, kindOf, kindWord, processLin
 import { isSet } from '@/utils/orders';
 import '@/components/aftersales.css';
 import { RequestDetails, RequestHead, TrackingForm } from '@/components/RequestHead';
+import { shownText as str } from '@/utils/member';
 
 type D = {
   order: OrderLike;
@@ -17,7 +18,6 @@ type D = {
   snText: string;
 };
 
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<D>) {
   if (!data.loaded) return <div class="as" />;

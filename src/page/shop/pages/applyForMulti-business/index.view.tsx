@@ -2,6 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { RichText } from '@/components/RichText';
 import './index.css';
+import { shownText as shown } from '@/utils/member';
 
 export interface ApplyData {
   userInfos: number;
@@ -21,7 +22,6 @@ export interface ApplyData {
   bannerurl: string;
 }
 
-const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 function StateBlock({ data, on }: ViewProps<ApplyData>) {
   const s = Number(data.reg.status);

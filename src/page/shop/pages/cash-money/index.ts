@@ -6,8 +6,8 @@ import { pageUrl } from '@/utils/links';
 import { money } from '@/utils/money';
 import { addressLine } from '@/utils/address';
 import View from './index.view';
+import { shownText as str } from '@/utils/member';
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export default definePage(
   {

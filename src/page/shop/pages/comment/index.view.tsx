@@ -3,10 +3,10 @@ import type { CommentDraft, CommentLine, Picture } from '@/utils/comment';
 import '@/components/aftersales.css';
 import '@/components/orders.css';
 import './index.css';
+import { shownText as str } from '@/utils/member';
 
 type D = { merchname: string; goodsList: CommentLine[]; comments: CommentDraft[]; imgs: Picture[]; text: string; fileimg: string };
 
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<D>) {
   const icon = (name: string) => data.fileimg + 'images/' + name;

@@ -1,10 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { cardPicture, stockShown } from '@/utils/store/cards';
 import '@/components/store/store.css';
+import { shownText as str } from '@/utils/member';
 
 type D = { imgurl: string; cards_sell: '' | Record<string, any>[]; cards_user: Record<string, any>[] };
 
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<D>) {
   const sell = Array.isArray(data.cards_sell) ? data.cards_sell : [];

@@ -1,5 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import './index.css';
+import { shownText as shown } from '@/utils/member';
 
 export interface GroudsData {
   merchid: string;
@@ -11,7 +12,6 @@ export interface GroudsData {
   photo_url: string;
 }
 
-const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<GroudsData>) {
   const s = data.shopinfo && typeof data.shopinfo === 'object' ? data.shopinfo : undefined;

@@ -3,6 +3,7 @@ import { StarRating } from '@/components/StarRating';
 import { Swiper } from '@/components/Swiper';
 import { ratingStars, type GoodsRow } from '@/utils/merchant';
 import './index.css';
+import { shownText as shown } from '@/utils/member';
 
 export interface ShopMerchant {
   merchname?: string;
@@ -27,7 +28,6 @@ export interface ShopData {
   token: string;
 }
 
-const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<ShopData>) {
   const d = data.detail;

@@ -4,6 +4,7 @@ import type { DirectoryFilter, FilterEntry, OrderOption } from '@/utils/merchant
 import { SearchBar } from '@/components/SearchBar';
 import '@/components/merchantPages.css';
 import './index.css';
+import { shownText as shown } from '@/utils/member';
 
 export interface DirectoryRow {
   id: number | string;
@@ -29,7 +30,6 @@ export interface DirectoryData {
   btnhidden: boolean;
 }
 
-const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<DirectoryData>) {
   const icon = (name: string) => gd().fileimg + 'icon/' + name;

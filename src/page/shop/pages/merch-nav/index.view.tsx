@@ -2,6 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { withImgHost } from '@/utils/merchant';
 import { SearchBar } from '@/components/SearchBar';
 import '@/components/merchantPages.css';
+import { shownText as shown } from '@/utils/member';
 
 export interface RecommendedMerchant {
   id: number | string;
@@ -16,7 +17,6 @@ export interface NavData {
   btnhidden: boolean;
 }
 
-const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<NavData>) {
   return (

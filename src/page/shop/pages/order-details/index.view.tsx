@@ -3,6 +3,7 @@ import { OrderLine } from '@/components/OrderLine';
 import { CodePopup } from '@/components/CodePopup';
 import { codeLabel, codesVisible, detailActions, detailHead, equalsZero, isBlank, isRecord, reductionRows, type Order, type OrderGoodsLine, type VerifyEntry } from '@/utils/orders';
 import './index.css';
+import { shownText as str } from '@/utils/member';
 
 type D = {
   results: Record<string, any>;
@@ -27,7 +28,6 @@ type D = {
   loaded: boolean;
 };
 
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const records = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 
 function tradeNames(results: Record<string, any>) {

@@ -1,9 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import '@/components/aftersales.css';
+import { shownText as str } from '@/utils/member';
 
 type D = { list: Record<string, any>[]; fileimg: string; loaded: boolean };
 
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data }: ViewProps<D>) {
   if (!data.loaded) return <div class="as" />;

@@ -7,8 +7,8 @@ import { Busy } from '@/utils/busy';
 import { AFTERSALES_REASONS, AMOUNT_REFUSED, KIND_TEXTS, SHOP_AFTERSALES as A, checkAmount, loadOrder, loadRefund, presetKind, submitRequest, type OrderLike, type Refund } from '@/utils/aftersales';
 import { n } from '@/utils/orders';
 import View from './index.view';
+import { shownText as text } from '@/utils/member';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export default definePage(
   {

@@ -6,8 +6,8 @@ import { pageUrl } from '@/utils/links';
 import { Busy } from '@/utils/busy';
 import { REFUND_MODE, SHOP_AFTERSALES as A, loadRefund, progressState, withdrawRequest } from '@/utils/aftersales';
 import View from './index.view';
+import { shownText as text } from '@/utils/member';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export default definePage(
   {

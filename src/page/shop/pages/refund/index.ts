@@ -6,8 +6,8 @@ import { Busy } from '@/utils/busy';
 import { AMOUNT_REFUSED, REFUND_MODE, REFUND_REASONS, SHOP_AFTERSALES as A, checkAmount, loadOrder, loadRefund, submitRequest } from '@/utils/aftersales';
 import { n } from '@/utils/orders';
 import View from './index.view';
+import { shownText as text } from '@/utils/member';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export default definePage(
   {

@@ -3,10 +3,10 @@ import { isRecord, statusIsPlain, type Order, type OrderGoodsLine } from '@/util
 import { returnsActions, type OrderLike } from '@/utils/aftersales';
 import '@/components/aftersales.css';
 import '@/components/orders.css';
+import { shownText as str } from '@/utils/member';
 
 type D = { statusType: string[]; currentTpye: number; orderList: (OrderLike & { ordertime: string })[]; fileimg: string; loaded: boolean };
 
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const lines = (o: OrderLike): Partial<OrderGoodsLine>[] => (Array.isArray(o.goods) ? o.goods.filter(isRecord).flatMap((g) => (Array.isArray(g.goods) ? g.goods.filter(isRecord) : [])) : []);
 
 export default function View({ data, on }: ViewProps<D>) {

@@ -2,10 +2,10 @@ import type { ViewProps } from '@/platform/types';
 import { RefundRequestView } from '@/components/RequestHead';
 import { processLines, viewStateLine, type OrderLike, type Refund } from '@/utils/aftersales';
 import '@/components/aftersales.css';
+import { shownText as str } from '@/utils/member';
 
 type D = { refund: Refund | undefined; order: OrderLike; applytime: string; descript: string; refundreson: string; Friendship: boolean; loaded: boolean };
 
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<D>) {
   if (!data.loaded) return <div class="as" />;

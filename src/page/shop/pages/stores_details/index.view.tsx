@@ -1,5 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import './index.css';
+import { shownText as shown } from '@/utils/member';
 
 export interface StoreRecord {
   logo?: string;
@@ -18,7 +19,6 @@ export interface StoreData {
   arrow: string;
 }
 
-const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<StoreData>) {
   const s = data.stores_details;

@@ -7,6 +7,7 @@ import { contactOf, discountRows, freightText, isPriced, isSet, payableText, typ
 import { money } from '@/utils/money';
 import { CouponDiscount, CouponPopup, DeductionsAndCoupon, type CouponView } from '@/components/coupons/CheckoutCoupons';
 import './index.css';
+import { shownText as str } from '@/utils/member';
 
 type D = CouponView & {
   type: string;
@@ -46,7 +47,6 @@ type D = CouponView & {
   toastText: string;
 };
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<D>) {
   const r = data.results && typeof data.results === 'object' ? data.results : ({} as Record<string, any>);

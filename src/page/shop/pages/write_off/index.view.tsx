@@ -2,6 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { AuthPrompt, WriteOffResult } from '@/components/store/WriteOff';
 import { verifyView } from '@/utils/store/verify';
+import { shownText as str } from '@/utils/member';
 
 type D = {
   userInfos: number;
@@ -17,7 +18,6 @@ type D = {
 
 const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
 const list = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const named = (v: unknown) => !!v && v !== '0' && !(typeof v === 'object' && Object.keys(v as object).length === 0);
 
 export default function View({ data, on }: ViewProps<D>) {

@@ -1,10 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { reserveStatus } from '@/utils/store/reserve';
 import '@/components/store/store.css';
+import { shownText as str } from '@/utils/member';
 
 type D = { goodsname: string; status: unknown; createtime: string; reserveformfields: '' | Record<string, unknown> };
 
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data }: ViewProps<D>) {
   const fields = data.reserveformfields || {};

@@ -1,10 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { reserveStatus } from '@/utils/store/reserve';
 import '@/components/store/store.css';
+import { shownText as str } from '@/utils/member';
 
 type D = { statusType: string[]; currentTpye: number; message: '' | Record<string, any>[] };
 
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function View({ data, on }: ViewProps<D>) {
   const rows = Array.isArray(data.message) ? data.message : undefined;
