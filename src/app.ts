@@ -46,6 +46,8 @@ export function createApp(settings: Settings): QvApp {
         url: g.getcityurl,
         method: 'GET',
         dataType: 'text',
+        // the region tree is for the address pages: it must not hold up the first page's requests
+        background: true,
         success: (res) => {
           if (res.statusCode !== 200) return;
           // the reader stays out of the entry: the tree is for the address pages, not the launch
@@ -69,6 +71,7 @@ export function createApp(settings: Settings): QvApp {
       entryRequest({
         route: 'getshop',
         args: { uniacid: g.publicid },
+        shared: true,
         onReply: (reply) => {
           if (!isEntryOk(reply)) return;
           const r = reply.result;

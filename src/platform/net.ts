@@ -56,6 +56,8 @@ export interface RequestOptions extends Callbacks<{ data: any; statusCode: numbe
   header?: Record<string, any>;
   dataType?: 'json' | 'text';
   timeout?: number;
+  /** Nobody waits for it (a cache filled at launch): it may go after the first page's own requests. */
+  background?: boolean;
 }
 
 function finish<S>(api: string, o: Callbacks<S>, p: Promise<S>): Promise<S> {
@@ -97,7 +99,7 @@ export function request(o: RequestOptions) {
   if (recorder.on) recorder.calls.push({ api: 'request', args: { url, method, headers, body, data: o?.data } });
   const back = requestOut();
   const p = host()
-    .http({ url, method, headers, body, timeout: o?.timeout ?? REQUEST_TIMEOUT })
+    .http({ url, method, headers, body, timeout: o?.timeout ?? REQUEST_TIMEOUT, ...(o?.background ? { background: true } : {}) })
     .then(
       (res) => {
         let data: any = res.text;

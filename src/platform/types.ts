@@ -106,6 +106,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   body?: string | FormData;
   timeout: number;
+  /** Nobody waits for it: a host may hold it until the first page is drawn and answered. */
+  background?: boolean;
 }
 
 export interface HttpResponse {

@@ -1,6 +1,8 @@
 import { request } from '@/platform/api';
 import { gd } from '@/globals';
 import { answerOf, TOKEN_HEADER } from './core';
+import { reportError } from '@/platform/runtime';
+import { host } from '@/platform/host';
 
 /** {status, result}: status 1 (or "1") is success; the failure text is result.message. */
 export interface EntryReply<R = any> {
@@ -67,6 +69,11 @@ export interface EntryCall {
   contentType?: string;
   /** The caller shows its own failure display on no answer, instead of the layer's notice. */
   ownNotice?: boolean;
+  /**
+   * A read: while the same address is asked with the same headers, later callers wait for that
+   * answer instead of sending again (launch asks the shop record from the app and the home tab).
+   */
+  shared?: boolean;
   /** Called once with each answer that is a reply record. */
   onReply?: (reply: EntryReply) => void;
   /** No answer, a time-out, or an answer that is not a reply record ("网络连接失败" has been shown). */
@@ -86,12 +93,46 @@ export function entryRequest(c: EntryCall): void {
     if (typeof body.result !== 'string' && (!body.result || typeof body.result !== 'object')) body.result = {};
     c.onReply?.(body as EntryReply);
   };
+  const url = c.address !== undefined ? c.address + (c.session ? sessionParam() : '') : entryUrl(c.route, c.args, c.session);
+  const method = c.method ?? 'GET';
+  // errMsg is empty for a reply that came (then only a record is an answer)
+  const answer = (data: any, errMsg: string) => answerOf(sentToken, data, onReply, () => c.onError?.(errMsg || 'bad reply'), c.ownNotice);
+  const key = c.shared && method === 'GET' ? JSON.stringify([url, c.data ?? null, header]) : '';
+  const reads = inFlightReads(host());
+  const joined = key ? reads.get(key) : undefined;
+  if (joined) {
+    joined.push(answer);
+    return;
+  }
+  const callers = [answer];
+  if (key) reads.set(key, callers);
+  const settle = (data: any, errMsg: string) => {
+    if (key) reads.delete(key);
+    // each caller gets its own copy: callers may fill in or reshape what they receive
+    const copies = callers.map((_, i) => (i === 0 || data === undefined || data === null || typeof data !== 'object' ? data : structuredClone(data)));
+    callers.forEach((fn, i) => {
+      try {
+        fn(copies[i], errMsg);
+      } catch (e) {
+        reportError(e, 'request callback');
+      }
+    });
+  };
   request({
-    url: c.address !== undefined ? c.address + (c.session ? sessionParam() : '') : entryUrl(c.route, c.args, c.session),
-    method: c.method ?? 'GET',
+    url,
+    method,
     data: c.data,
     header,
-    success: (res) => answerOf(sentToken, res.data, onReply, () => c.onError?.('bad reply'), c.ownNotice),
-    fail: (e) => answerOf(sentToken, undefined, onReply, () => c.onError?.(e.errMsg), c.ownNotice),
+    success: (res) => settle(res.data, ''),
+    fail: (e) => settle(undefined, e.errMsg),
   });
+}
+
+type Waiting = ((data: any, errMsg: string) => void)[];
+// per host, so a new host (a new app) never joins a read sent by the last one
+const readsByHost = new WeakMap<object, Map<string, Waiting>>();
+function inFlightReads(h: object): Map<string, Waiting> {
+  let m = readsByHost.get(h);
+  if (!m) readsByHost.set(h, (m = new Map()));
+  return m;
 }

@@ -60,6 +60,47 @@ describe('entry endpoint', () => {
   });
 });
 
+describe('shared reads', () => {
+  it('callers asking the same read while it is in flight share one request, each with its own copy', async () => {
+    await app();
+    t.reply('s.read', { status: 1, result: { shop: { name: 'A' } } });
+    const got: any[] = [];
+    const before = t.requestsTo('s.read').length;
+    for (let i = 0; i < 2; i++)
+      entryRequest({
+        route: 's.read',
+        args: { uniacid: 2 },
+        shared: true,
+        onReply: (r) => {
+          got.push(r);
+          r.result.shop.name += '!';
+        },
+      });
+    entryRequest({ route: 's.read', args: { uniacid: 3 }, shared: true });
+    await t.settle();
+    expect(t.requestsTo('s.read').length - before).toBe(2);
+    expect(got.map((r) => r.result.shop.name)).toEqual(['A!', 'A!']);
+    // once answered, the next ask goes out again
+    entryRequest({ route: 's.read', args: { uniacid: 2 }, shared: true });
+    await t.settle();
+    expect(t.requestsTo('s.read').length - before).toBe(3);
+  });
+
+  it('a lost shared read reaches every caller as no answer', async () => {
+    await app();
+    t.reply('s.lost', { $fail: 'network' });
+    const errs: string[] = [];
+    const got: any[] = [];
+    for (let i = 0; i < 2; i++) entryRequest({ route: 's.lost', shared: true, onReply: (r) => got.push(r), onError: (e) => errs.push(e) });
+    await t.settle();
+    expect(t.requestsTo('s.lost')).toHaveLength(1);
+    expect(got).toEqual([]);
+    expect(errs).toHaveLength(2);
+    expect(errs[0]).toMatch(/^request:fail/);
+    expect(errs[1]).toBe(errs[0]);
+  });
+});
+
 describe('core', () => {
   it.each([
     [{ error: 0 }, true],

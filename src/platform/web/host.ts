@@ -97,7 +97,19 @@ function settled(): void {
   for (const fn of waiting) fn();
 }
 
+let firstPageDone: () => void = () => undefined;
+const firstPageQuiet = new Promise<void>((done) => (firstPageDone = done));
+
+/** The first page is drawn and its requests answered: background requests may go. */
+export function markFirstPageQuiet(): void {
+  firstPageDone();
+}
+
+// a page that never falls quiet must not hold background requests for ever
+const BACKGROUND_WAIT_MS = 4000;
+
 async function http(req: HttpRequest): Promise<HttpResponse> {
+  if (req.background) await Promise.race([firstPageQuiet, new Promise((r) => setTimeout(r, BACKGROUND_WAIT_MS))]);
   inFlight += 1;
   try {
     return await send(req);
@@ -114,7 +126,9 @@ async function send(req: HttpRequest): Promise<HttpResponse> {
   const timer = window.setTimeout(() => ctl.abort(), req.timeout);
   const done = withCookies(cookie, req.url);
   try {
-    const res = await fetch(req.url, { method: req.method, headers, body: req.body, signal: ctl.signal, credentials: 'same-origin' });
+    const init: RequestInit & { priority?: string } = { method: req.method, headers, body: req.body, signal: ctl.signal, credentials: 'same-origin' };
+    if (req.background) init.priority = 'low';
+    const res = await fetch(req.url, init);
     const text = await res.text();
     const out: Record<string, string> = {};
     res.headers.forEach((v, k) => (out[k] = v));

@@ -1,4 +1,4 @@
-import { createWebHost, whenQuiet } from './host';
+import { createWebHost, markFirstPageQuiet, whenQuiet } from './host';
 import { appHide, appShow, getCurrentPages, launchApp, navigateBack, nextRoutes, parsePageUrl, prefetchPages, topPage } from '@/platform/runtime';
 import { host } from '@/platform/host';
 import type { Query } from '@/platform/types';
@@ -15,7 +15,12 @@ const idle: (fn: () => void) => void = (fn) =>
 
 /** Once a page is drawn and its requests are answered, the pages reached next from it load on idle. */
 function prefetchAfter(route: string): void {
-  whenQuiet(() => idle(() => void prefetchPages(nextRoutes(route))));
+  whenQuiet(() =>
+    idle(() => {
+      markFirstPageQuiet();
+      void prefetchPages(nextRoutes(route));
+    }),
+  );
 }
 
 function pageHash(route: string, query: Query): string {

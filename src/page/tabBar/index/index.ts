@@ -86,6 +86,7 @@ export default definePage(
       entryRequest({
         route: 'getshop',
         args: { uniacid: gd().publicid },
+        shared: true,
         onReply: (reply) => {
           const name = reply.result?.shop?.name;
           if (isEntryOk(reply) && (typeof name === 'string' || typeof name === 'number')) setNavigationBarTitle({ title: String(name) });
