@@ -1,12 +1,12 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { citiesPlugin } from './scripts/cities.ts';
-import { launchPreloadPlugin, pageLinksPlugin } from './scripts/loading.ts';
+import { inlineIconsPlugin, launchPreloadPlugin, pageLinksPlugin, precompressPlugin } from './scripts/loading.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig({
-  plugins: [citiesPlugin(), pageLinksPlugin(src), launchPreloadPlugin([src + '/app.config.ts', src + '/page/tabBar/index/index.ts', src + '/platform/cities.ts'])],
+  plugins: [citiesPlugin(), pageLinksPlugin(src), inlineIconsPlugin(src, fileURLToPath(new URL('./public', import.meta.url))), launchPreloadPlugin([src + '/app.config.ts', src + '/page/tabBar/index/index.ts', src + '/platform/cities.ts']), precompressPlugin()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

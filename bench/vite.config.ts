@@ -1,10 +1,13 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { inlineIconsPlugin, precompressPlugin } from '../scripts/loading.ts';
 
 // the bench's own pages, served by the stand-in under /bench/ beside the app it is measured against
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/bench/',
+  // built and served as the app is: the same icons in place, the same compressed twins
+  plugins: [inlineIconsPlugin(fileURLToPath(new URL('../src', import.meta.url)), fileURLToPath(new URL('../public', import.meta.url))), precompressPlugin()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('../src/', import.meta.url)),

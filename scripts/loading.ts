@@ -3,8 +3,9 @@
  * runtime can fetch them on idle), and index.html starts the launch page's chunk and
  * settings.json in the same round trip as the entry.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 const ROUTE_IN_TEXT = /['"`]\/?(page\/[\w\-/]+)/g;
@@ -76,6 +77,75 @@ export function launchPreloadPlugin(modules: string[]): Plugin {
         for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' });
         return tags;
       },
+    },
+  };
+}
+
+const TEXT_FILE = /\.(js|css|html|svg|json)$/;
+
+/**
+ * Writes a brotli and a gzip twin beside each text file of the build's output (hashed assets and
+ * index.html), so the server sends them compressed at the best level without compressing per
+ * request. Small files are left alone: their headers outweigh what compression saves.
+ */
+export function precompressPlugin(minBytes = 1024): Plugin {
+  let outDir = '';
+  return {
+    name: 'qv-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle(_options, bundle) {
+      for (const name of Object.keys(bundle)) {
+        if (!TEXT_FILE.test(name)) continue;
+        const file = join(outDir, name);
+        const body = readFileSync(file);
+        if (body.length < minBytes) continue;
+        writeFileSync(file + '.br', brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+        writeFileSync(file + '.gz', gzipSync(body, { level: 9 }));
+      }
+    },
+  };
+}
+
+const ICON_PATH = /(['"`])\/(static\/images\/(?:icons|nav)\/[\w-]+\.(?:svg|png))\1/g;
+
+/** A small picture as a data address: an SVG as escaped text, anything else in base64. */
+export function iconDataUri(file: string): string {
+  const body = readFileSync(file);
+  if (file.endsWith('.svg')) return 'data:image/svg+xml,' + encodeURIComponent(body.toString('utf8').trim());
+  return 'data:image/png;base64,' + body.toString('base64');
+}
+
+/**
+ * The app's own icons (public static/images/icons and nav) are a few hundred bytes each, less
+ * than the headers of their own request: the build writes the small ones into the code that
+ * names them, so a page draws without a request per icon (six at a time over HTTP/1.1).
+ */
+export function inlineIconsPlugin(srcDir: string, publicDir: string, maxBytes = 1024): Plugin {
+  const cache = new Map<string, string | null>();
+  const inline = (rel: string): string | null => {
+    if (!cache.has(rel)) {
+      const file = join(publicDir, rel);
+      cache.set(rel, existsSync(file) && readFileSync(file).length <= maxBytes ? iconDataUri(file) : null);
+    }
+    return cache.get(rel)!;
+  };
+  return {
+    name: 'qv-inline-icons',
+    apply: 'build',
+    transform(code, id) {
+      const file = id.split('?')[0];
+      if (!file.startsWith(srcDir + '/') || !/\.tsx?$/.test(file) || !code.includes('/static/images/')) return null;
+      let changed = false;
+      const out = code.replace(ICON_PATH, (m, _q, rel) => {
+        const uri = inline(rel);
+        if (!uri) return m;
+        changed = true;
+        return JSON.stringify(uri);
+      });
+      return changed ? { code: out, map: null } : null;
     },
   };
 }

@@ -13,7 +13,7 @@ import { flatQuery, parseBody, parsePairs, type Fields, type ParsedBody } from '
 import { requestLine } from './log';
 import { mallPage, PAGE_CSP } from './mallpages';
 import { bannerSvg, merchantLogoSvg, placeholderSvg, shopLogoSvg } from './pictures';
-import { regionScript } from './region';
+import { accepts, regionScript, regionScriptBrotli } from './region';
 import { fileHostIcon, fileHostPicture } from './files';
 import { entryFail, fail, type Reply } from './reply';
 import { routes as defaultRoutes, type Routes } from './routes/index';
@@ -21,7 +21,8 @@ import { brandGoods } from './routes/browse';
 import type { BackofficeTable, Endpoint, RouteContext } from './routes/types';
 import { resolveCredentials } from './session';
 import { createState, type MallState } from './state';
-import { CSP, readStatic } from './static';
+import { CSP, readStatic, safeFilePath } from './static';
+import { serveStatic } from '@hono/node-server/serve-static';
 import { productionServing } from './caching';
 
 export { createState, resetState, type MallState } from './state';
@@ -166,7 +167,12 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
   // the outside goods catalogue of the brand list page
   app.get('/brand/goods', (c) => json(brandGoods(state, flatQuery(new URL(c.req.url).searchParams))));
 
-  app.get('/app/region.js', () => new Response(regionScript(), { headers: { 'content-type': 'text/javascript; charset=utf-8' } }));
+  app.get('/app/region.js', (c) => {
+    const type = { 'content-type': 'text/javascript; charset=utf-8' };
+    // compressed once; other clients get it through the compression every reply passes
+    if (accepts(c.req.header('accept-encoding'), 'br')) return new Response(new Uint8Array(regionScriptBrotli()), { headers: { ...type, 'content-encoding': 'br', vary: 'Accept-Encoding' } });
+    return new Response(regionScript(), { headers: type });
+  });
 
   app.get('/attachment/images/*', (c) => {
     let name: string;
@@ -228,19 +234,37 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     }
   });
 
-  app.get('*', async (c) => {
-    const path = new URL(c.req.url).pathname;
-    const page = mallPage(path);
-    if (page) return new Response(page, { headers: { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': PAGE_CSP } });
-    const file = distDir ? await readStatic(distDir, path) : ({ status: 404 } as const);
-    // the browser asks for a tab icon: the shop logo unless the build carries one
-    if (file.status === 404 && path === '/favicon.ico') return new Response(shopLogoSvg(state.shop.name), { headers: SVG_HEADERS });
-    if (!distDir) return c.text('Not found (no H5 build: run npm run build)', 404);
-    if (file.status !== 200) return c.text(file.status === 403 ? 'Forbidden' : 'Not found', file.status);
-    const headers: Record<string, string> = { 'content-type': file.type };
-    if (file.type.startsWith('text/html')) headers['content-security-policy'] = CSP;
-    return new Response(new Uint8Array(file.body), { headers });
-  });
+  // build files: the compressed twins written at build time go to a client that takes them
+  const buildFiles = distDir
+    ? serveStatic({
+        root: distDir,
+        precompressed: true,
+        // the path was checked above; file names may hold escapes
+        allowPercentInPath: true,
+        onFound: (file, c) => {
+          // the ETag (or the file's hashed name) is the validator
+          c.header('Last-Modified', undefined);
+          if (/\.html(\.\w+)?$/.test(file)) c.header('Content-Security-Policy', CSP);
+        },
+      })
+    : undefined;
+  app.get(
+    '*',
+    async (c, next) => {
+      const path = new URL(c.req.url).pathname;
+      const page = mallPage(path);
+      if (page) return new Response(page, { headers: { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': PAGE_CSP } });
+      if (distDir && !safeFilePath(distDir, path)) return c.text('Forbidden', 403);
+      if (buildFiles) return buildFiles(c, next);
+      return next();
+    },
+    (c) => {
+      const path = new URL(c.req.url).pathname;
+      // the browser asks for a tab icon: the shop logo unless the build carries one
+      if (path === '/favicon.ico') return new Response(shopLogoSvg(state.shop.name), { headers: SVG_HEADERS });
+      return c.text(distDir ? 'Not found' : 'Not found (no H5 build: run npm run build)', 404);
+    },
+  );
 
   app.onError((err, c) => {
     log(`server error: ${err.stack ?? err.message}`);

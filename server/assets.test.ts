@@ -110,7 +110,7 @@ describe('static files', () => {
   it('serves settings.json and static pictures', async () => {
     expect(await (await get('/settings.json')).json()).toEqual({ url: '/app/index.php?' });
     const pic = await get('/static/images/home-on.svg');
-    expect(pic.headers.get('content-type')).toBe('image/svg+xml');
+    expect(pic.headers.get('content-type')).toMatch(/^image\/svg\+xml\b/);
     expect((await get('/static/images/none.png')).status).toBe(404);
   });
 

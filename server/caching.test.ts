@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { cachePolicy } from './caching';
 import { API, ENTRY, ORIGIN, testServer } from './testkit';
@@ -12,6 +12,10 @@ const dist = mkdtempSync(join(tmpdir(), 'qv-cache-'));
 mkdirSync(join(dist, 'assets'));
 writeFileSync(join(dist, 'assets', 'index-Ab_3-x9Z.js'), SCRIPT);
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>t</title>');
+// a file with the twins the build writes
+const STYLE = `.a{color:red}`.repeat(200);
+writeFileSync(join(dist, 'assets', 'index-Cd_4-y0W.css'), STYLE);
+writeFileSync(join(dist, 'assets', 'index-Cd_4-y0W.css.br'), brotliCompressSync(STYLE));
 writeFileSync(join(dist, 'settings.json'), '{"api":"/app/orvane_api.php?i=2&comefrom=app"}');
 const server = testServer({ distDir: dist });
 const get = (path: string, headers: Record<string, string> = {}) => server.fetch(new Request(ORIGIN + path, { headers }));
@@ -58,11 +62,28 @@ describe('serving the build and the replies', () => {
     expect((await stale.text()).length).toBeGreaterThan(0);
   });
 
-  it('the region script is compressed', async () => {
-    const res = await get('/app/region.js', { 'accept-encoding': 'gzip' });
+  it('a file built with a brotli twin is sent as brotli where taken, else as the file compressed on the fly', async () => {
+    const br = await get('/assets/index-Cd_4-y0W.css', { 'accept-encoding': 'gzip, deflate, br, zstd' });
+    expect([br.status, br.headers.get('content-encoding'), br.headers.get('content-type')]).toEqual([200, 'br', 'text/css; charset=utf-8']);
+    expect(br.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(br.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(brotliDecompressSync(Buffer.from(await br.arrayBuffer())).toString()).toBe(STYLE);
+    const gz = await get('/assets/index-Cd_4-y0W.css', { 'accept-encoding': 'gzip' });
+    expect(gz.headers.get('content-encoding')).toBe('gzip');
+    expect(gunzipSync(Buffer.from(await gz.arrayBuffer())).toString()).toBe(STYLE);
+    expect(await (await get('/assets/index-Cd_4-y0W.css')).text()).toBe(STYLE);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip', 'gzip'],
+  ])('the region script goes compressed to a client taking %s: %s', async (accept, coding) => {
+    const res = await get('/app/region.js', { 'accept-encoding': accept });
     const bytes = Buffer.from(await res.arrayBuffer());
-    expect(res.headers.get('content-encoding')).toBe('gzip');
-    expect(gunzipSync(bytes).toString()).toMatch(/^var PelmoCityData=\[/);
+    expect(res.headers.get('content-encoding')).toBe(coding);
+    expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect((coding === 'br' ? brotliDecompressSync(bytes) : gunzipSync(bytes)).toString()).toMatch(/^var PelmoCityData=\[/);
   });
 
   it('replies of both endpoints are never stored, carry no validator, and a large one is compressed', async () => {

@@ -19,7 +19,12 @@ describe.skipIf(!chromiumPath)('loading path in a phone browser', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     const scripts: string[] = [];
     const responses: Response[] = [];
-    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname));
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (r.resourceType() === 'script') scripts.push(u.pathname);
+      if (u.protocol.startsWith('http')) asked.push(u.searchParams.get('r') ?? u.pathname);
+    });
     page.on('response', (r) => responses.push(r));
     await page.goto(baseURL);
 
@@ -30,15 +35,33 @@ describe.skipIf(!chromiumPath)('loading path in a phone browser', () => {
     await expect.poll(() => scripts.some((p) => /\/goodsvideoDetail-[^/]+\.js$/.test(p)), { timeout: 20000 }).toBe(true);
     await expect.poll(() => page.locator('.home-tile').count()).toBeGreaterThan(0);
 
+    // the idle fetch of the other next pages ends before the tap, so what follows is the open's alone
+    let seen = -1;
+    await expect.poll(async () => {
+      const was = seen;
+      seen = scripts.length;
+      await page.waitForTimeout(400);
+      return was === scripts.length;
+    }, { timeout: 20000 }).toBe(true);
     const before = scripts.length;
     await page.locator('.home-tile-btn').first().dispatchEvent('click');
-    await page.locator('section.qv-page:not([hidden])[data-route="page/shop/pages/goodsvideoDetail/index"] .vd-tag').waitFor({ state: 'attached' });
+    await page.locator('section.qv-page:not([hidden])[data-route="page/shop/pages/goodsvideoDetail/index"] .vd').waitFor({ state: 'attached' });
+    // drawn with no script fetched for it (the pages it links to may follow on idle)
     expect(scripts.slice(before)).toEqual([]);
+    await page.locator('section.qv-page:not([hidden])[data-route="page/shop/pages/goodsvideoDetail/index"] .vd-tag').waitFor({ state: 'attached' });
+
+    // the shop record is asked once at launch; the region tree waits until the listing has gone out
+    await expect.poll(() => asked.includes('/app/region.js'), { timeout: 20000 }).toBe(true);
+    expect(asked.filter((r) => r === 'getshop')).toHaveLength(1);
+    expect(asked.indexOf('/app/region.js')).toBeGreaterThan(asked.indexOf('home.ajaxmerch'));
+    // the home tab's icons are drawn from the build itself
+    expect(asked.filter((r) => r.startsWith('/static/images/icons/') || r.startsWith('/static/images/nav/'))).toEqual([]);
+    expect(asked).not.toContain('/favicon.ico');
 
     const entry = responses.find((r) => /\/assets\/index-[^/]+\.js$/.test(r.url()))!;
     const doc = responses.find((r) => new URL(r.url()).pathname === '/')!;
     expect(entry.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(entry.headers()['content-encoding']).toBe('gzip');
+    expect(entry.headers()['content-encoding']).toBe('br');
     expect(doc.headers()['cache-control']).toBe('no-cache');
     expect(doc.headers()['etag']).toBeTruthy();
     expect(errors).toEqual([]);
