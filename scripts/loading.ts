@@ -109,7 +109,7 @@ export function precompressPlugin(minBytes = 1024): Plugin {
   };
 }
 
-const ICON_PATH = /(['"`])\/(static\/images\/(?:icons|nav)\/[\w-]+\.(?:svg|png))\1/g;
+const ICON_PATH = /(['"`])\/(static\/images\/nav\/[\w-]+\.(?:svg|png))\1/g;
 
 /** A small picture as a data address: an SVG as escaped text, anything else in base64. */
 export function iconDataUri(file: string): string {
@@ -119,9 +119,10 @@ export function iconDataUri(file: string): string {
 }
 
 /**
- * The app's own icons (public static/images/icons and nav) are a few hundred bytes each, less
- * than the headers of their own request: the build writes the small ones into the code that
- * names them, so a page draws without a request per icon (six at a time over HTTP/1.1).
+ * The tab bar's icons (public static/images/nav) are a few hundred bytes each, less than the
+ * headers of their own request, and all drawn at launch beside the first page's own requests
+ * (six at a time over HTTP/1.1): the build writes the small ones into the code that names them.
+ * Page icons stay files: a data address costs the first draw of a page more than it saves.
  */
 export function inlineIconsPlugin(srcDir: string, publicDir: string, maxBytes = 1024): Plugin {
   const cache = new Map<string, string | null>();

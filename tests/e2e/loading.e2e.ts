@@ -54,8 +54,8 @@ describe.skipIf(!chromiumPath)('loading path in a phone browser', () => {
     await expect.poll(() => asked.includes('/app/region.js'), { timeout: 20000 }).toBe(true);
     expect(asked.filter((r) => r === 'getshop')).toHaveLength(1);
     expect(asked.indexOf('/app/region.js')).toBeGreaterThan(asked.indexOf('home.ajaxmerch'));
-    // the home tab's icons are drawn from the build itself
-    expect(asked.filter((r) => r.startsWith('/static/images/icons/') || r.startsWith('/static/images/nav/'))).toEqual([]);
+    // the tab bar's icons are drawn from the build itself
+    expect(asked.filter((r) => r.startsWith('/static/images/nav/'))).toEqual([]);
     expect(asked).not.toContain('/favicon.ico');
 
     const entry = responses.find((r) => /\/assets\/index-[^/]+\.js$/.test(r.url()))!;

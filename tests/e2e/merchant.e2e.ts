@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { auditA11y, openApp, openBrowser, phone } from './browser';
-import { iconDataUri } from '../../scripts/loading';
 
 const chromiumPath = inject('chromium');
 const baseURL = inject('baseURL');
@@ -48,10 +47,10 @@ describe.skipIf(!chromiumPath)('merchant pages in a phone browser', () => {
     expect(before).toBeGreaterThan(0);
     await page.getByRole('button', { name: /^点赞/ }).click();
     await expect.poll(count).toBe(before + 1);
-    expect(await likes.locator('img').getAttribute('src')).toBe(iconDataUri('public/static/images/icons/like-on.svg'));
+    expect(await likes.locator('img').getAttribute('src')).toBe('/static/images/icons/like-on.svg');
     await page.getByRole('button', { name: /^取消点赞/ }).click();
     await expect.poll(count).toBe(before);
-    expect(await likes.locator('img').getAttribute('src')).toBe(iconDataUri('public/static/images/icons/like.svg'));
+    expect(await likes.locator('img').getAttribute('src')).toBe('/static/images/icons/like.svg');
 
     await page.getByRole('button', { name: /^评论/ }).click();
     const sheet = page.getByRole('dialog', { name: '3 条评论' });
