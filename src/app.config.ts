@@ -133,16 +133,7 @@ page/shop/pages/countingcard_list/index|计次卡|
 page/shop/pages/countingcard_details/index|卡详情|
 page/shop/pages/mycard_details/index|我的卡|`;
 
-type Loader = () => Promise<LoadedPage>;
-
-// Only pages that exist are registered; opening any other route fails as an unknown page does.
-const modules = import.meta.glob<LoadedPage>(['./page/**/*.ts', '!./page/**/*.test.ts', '!./page/**/*.view.tsx']);
-
-export function pageModules(): Record<string, Loader> {
-  const out: Record<string, Loader> = {};
-  for (const [file, load] of Object.entries(modules)) out[file.replace(/^\.\//, '').replace(/\.ts$/, '')] = load as Loader;
-  return out;
-}
+export type Loader = () => Promise<LoadedPage>;
 
 export interface RouteRow {
   route: string;
@@ -170,7 +161,8 @@ export const TAB_BAR = {
   ],
 };
 
-export function appConfigFor(loaders: Record<string, Loader> = pageModules()): AppConfig {
+/** The app config over the page loaders (pageModules() for all built pages); a route without one is not registered. */
+export function appConfigFor(loaders: Record<string, Loader>): AppConfig {
   const routes: RouteEntry[] = [];
   for (const r of ROUTES) if (loaders[r.route]) routes.push({ ...r, load: loaders[r.route] });
   return {
@@ -181,4 +173,19 @@ export function appConfigFor(loaders: Record<string, Loader> = pageModules()): A
     splashMs: 6000,
     routes,
   };
+}
+
+/**
+ * A loader for every route that waits for the page loader table (a file of its own, fetched
+ * after the launch); the loaders given (the launch page's) go straight to their module.
+ */
+export function deferredLoaders(table: () => Promise<Record<string, Loader>>, own: Record<string, Loader> = {}): Record<string, Loader> {
+  const out: Record<string, Loader> = { ...own };
+  for (const { route } of ROUTES)
+    out[route] ??= () =>
+      table().then((loaders) => {
+        if (!loaders[route]) throw new Error(`no page module for ${route}`);
+        return loaders[route]();
+      });
+  return out;
 }

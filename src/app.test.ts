@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { pageModules } from './pageModules';
+import { deferredLoaders, ROUTES } from './app.config';
 import { launch, type Harness, TEST_SETTINGS } from './platform/testing';
 import { parseRegionScript } from './utils/region';
 
@@ -78,12 +80,27 @@ describe('region script reader', () => {
 
 describe('page modules', () => {
   it('name the built pages they link to, so those load on idle', async () => {
-    const { pageModules } = await import('./app.config');
     const mods = pageModules();
     const home = await mods['page/tabBar/index/index']();
     const checkout = await mods['page/shop/pages/to-pay-order/index']();
     expect(home.links).toEqual(expect.arrayContaining(['page/shop/pages/goodsvideoDetail/index', 'page/tabBar/selectcity/index']));
     expect(checkout.links).toContain('page/shop/pages/shouyintai/index');
     expect(home.links).not.toContain('page/tabBar/index/index');
+  });
+
+  it('exist for every route of the table, the first being the launch page the entry loads straight', () => {
+    const mods = pageModules();
+    expect(ROUTES.filter((r) => !mods[r.route]).map((r) => r.route)).toEqual([]);
+    expect(ROUTES[0].route).toBe('page/tabBar/index/index');
+  });
+
+  it('deferred loaders wait for the table, and a route it lacks fails to load', async () => {
+    let asked = 0;
+    const page = { default: {} } as any;
+    const loaders = deferredLoaders(async () => (asked++, { [ROUTES[1].route]: async () => page }), { [ROUTES[0].route]: async () => page });
+    expect(await loaders[ROUTES[0].route]()).toBe(page);
+    expect(asked).toBe(0);
+    expect(await loaders[ROUTES[1].route]()).toBe(page);
+    await expect(loaders[ROUTES[2].route]()).rejects.toThrow(/no page module/);
   });
 });

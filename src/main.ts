@@ -14,14 +14,19 @@ async function loadSettings() {
   }
 }
 
+// the loaders of all pages: first wanted by the idle fetch of the next pages, or by a tap before it
+let table: Promise<Record<string, () => Promise<any>>> | undefined;
+const pageTable = () => (table ??= import('./pageModules').then((m) => m.pageModules()).catch((e) => ((table = undefined), Promise.reject(e))));
+
 /**
- * The route table with its page loaders grows with every page, so it is a file of its own that
+ * The route table grows with every page, so it is a file of its own that
  * index.html fetches beside the entry; the launch page's module starts loading as soon as it
  * is in, while settings.json may still be in flight.
  */
 async function loadRoutes() {
-  const { appConfigFor } = await import('./app.config');
-  setAppConfig(appConfigFor());
+  const { appConfigFor, deferredLoaders } = await import('./app.config');
+  // the table's first route is the launch page: its module comes beside the entry, not through the table
+  setAppConfig(appConfigFor(deferredLoaders(pageTable, { 'page/tabBar/index/index': () => import('./page/tabBar/index/index') })));
   void prefetchPages([hashTarget().path || appConfig().routes[0].route]);
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appConfigFor } from './app.config';
+import { pageModules } from './pageModules';
 import { launch, type ReplyFn, type SentRequest } from './platform/testing';
 
 // Every registered page, fed every kind of bad answer on every route it calls, must stay up.
@@ -19,7 +20,7 @@ const KINDS: [string, ReplyFn][] = [
 const HOSTILE_QUERY = { id: '1&r=evil', merchid: 'a=b', url: '/page/x?y=1&z=2', type: 'single', diyform: '{bad json', total: '-1' };
 const JUNK_STORAGE = ['userInfo', 'cacheset', 'nowcity', 'currentposition', 'stores', 'diyforms', 'token', 'session_login_id'];
 
-const routes = appConfigFor().routes.map((r) => r.route);
+const routes = appConfigFor(pageModules()).routes.map((r) => r.route);
 
 /**
  * After a failure a page keeps its loading state or what it showed: it draws no empty

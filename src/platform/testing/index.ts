@@ -10,6 +10,7 @@ import { recorder, type RecordedCall } from '@/platform/api';
 import type { ChosenFile, HttpRequest, HttpResponse, PageInstance, PayRequest, Position, Query } from '@/platform/types';
 import { setAppConfig } from '@/platform/runtime';
 import { appConfigFor } from '@/app.config';
+import { pageModules } from '@/pageModules';
 import { createApp, type QvApp } from '@/app';
 import type { Settings } from '@/settings';
 
@@ -481,7 +482,7 @@ export class Harness {
     document.body.appendChild(this.root);
     installHost(this.services());
     this.offError = rt.onRuntimeError((err, where) => this.errors.push({ err, where }));
-    setAppConfig(appConfigFor());
+    setAppConfig(appConfigFor(pageModules()));
     this.app = createApp({ ...TEST_SETTINGS, ...opts.settings });
     await rt.launchApp(path, query);
     await this.settle();
