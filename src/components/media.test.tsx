@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { launch, type Harness } from '@/platform/testing';
-import { bindVideo, createVideoContext } from '@/platform/api';
+import { bindVideo, createVideoContext, navigateBack, navigateTo } from '@/platform/api';
+import { topPage } from '@/platform/runtime';
+import { videoSlotCount } from '@/platform/video';
 import { StarRating } from './StarRating';
 import { Swiper } from './Swiper';
 
@@ -95,4 +97,30 @@ describe('video context', () => {
     createVideoContext('v', { __id: 901 }).play();
     expect(a.paused).toBe(true);
   });
+
+  // the showcase plays its video once its reply is in; going back must not leave its slot behind
+  it.each([
+    ['the reply comes after the page went back', true],
+    ['the page goes back before its video is drawn', false],
+  ])('keeps nothing for a page that has closed: %s', async (_, late) => {
+    let answer!: () => void;
+    t = await launch('page/tabBar/index/index', {}, {
+      position: { fail: 'no' },
+      fallback: { error: 1 },
+      replies: {
+        'home.videoDetail': () => new Promise((done) => (answer = () => done({ error: 0, merch_user: { id: 21, merchname: '店', video: 'videos/a.mp4' }, product: [], level_list: [] }))),
+      },
+    });
+    const before = videoSlotCount();
+    navigateTo({ url: '/page/shop/pages/goodsvideoDetail/index?merchid=21' });
+    await t.settle();
+    if (!late) createVideoContext('other', topPage()).play();
+    navigateBack({});
+    await t.settle();
+    answer();
+    await t.settle();
+    expect(t.pages()).toEqual(['page/tabBar/index/index']);
+    expect(videoSlotCount()).toBe(before);
+  });
 });
+

@@ -197,11 +197,21 @@ function call(page: InternalPage, hook: string, ...args: any[]): any {
   }
 }
 
+type UnloadListener = (page: PageInstance) => void;
+const unloadListeners: UnloadListener[] = [];
+
+/** Told of each page that closes, so records kept per page go with it. */
+export function onPageUnload(fn: UnloadListener): () => void {
+  unloadListeners.push(fn);
+  return () => unloadListeners.splice(unloadListeners.indexOf(fn), 1);
+}
+
 function unload(page: InternalPage): void {
   if (page.__closed) return;
   call(page, 'onUnload');
   page.__closed = true;
   if (aliveTabs.get(page.route) === page) aliveTabs.delete(page.route);
+  for (const l of unloadListeners) guard('page unload', l)(page);
 }
 
 function ready(page: InternalPage): void {

@@ -4,7 +4,7 @@
  * before it was drawn.
  */
 import { recorder } from './api';
-import { reportError, topPage } from './runtime';
+import { onPageUnload, reportError, topPage } from './runtime';
 
 export interface VideoContext {
   play(): void;
@@ -19,6 +19,11 @@ interface Slot {
 }
 
 const slots = new Map<string, Slot>();
+
+/** How many videos are asked for or drawn. */
+export function videoSlotCount(): number {
+  return slots.size;
+}
 
 const slotKey = (pageId: number | undefined, id: string) => `${pageId ?? 0}:${id}`;
 
@@ -63,11 +68,13 @@ function slotFor(key: string): Slot {
 }
 
 /** The context of the video `id` on `page` (default: the top page). */
-export function createVideoContext(id: string, page?: { __id: number }): VideoContext {
-  const pageId = (page ?? topPage())?.__id;
-  const key = slotKey(pageId, String(id));
+export function createVideoContext(id: string, page?: { __id: number; __closed?: boolean }): VideoContext {
+  const owner = page ?? topPage();
+  const key = slotKey(owner?.__id, String(id));
   const act = (wanted: boolean) => {
     if (recorder.on) recorder.calls.push({ api: 'videoContext', args: { id: String(id), action: wanted ? 'play' : 'pause' } });
+    // a late reply on a closed page would leave a slot nobody removes
+    if (owner?.__closed) return;
     const s = slotFor(key);
     s.wanted = wanted;
     apply(s);
@@ -87,3 +94,9 @@ export function bindVideo(pageId: number | undefined, id: string, el: HTMLVideoE
   s.el = el;
   apply(s);
 }
+
+// a page that goes before its video is drawn, or between draws, leaves its slots behind
+onPageUnload((page) => {
+  const mine = slotKey(page.__id, '');
+  for (const k of slots.keys()) if (k.startsWith(mine)) slots.delete(k);
+});
