@@ -371,7 +371,36 @@ async function redraw(): Promise<{ app: number; bare: number }> {
   }
 }
 
-async function cycles(bare: boolean, n = 100): Promise<{ heapBefore: number; heapAfter: number; nodesBefore: number; nodesAfter: number }> {
+interface HeapParts {
+  /** objects, strings, arrays, closures: what a page kept after it is gone would grow */
+  data: number;
+  /** compiled code and object shapes: grow as the engine optimises what runs often */
+  code: number;
+}
+
+/** The JS heap of a snapshot split by what its nodes are (DOM and other native memory left out). */
+async function heapParts(cdp: CDPSession): Promise<HeapParts> {
+  const chunks: string[] = [];
+  const onChunk = (e: any) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields: string[] = snap.snapshot.meta.node_fields;
+  const types: string[] = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  const out: HeapParts = { data: 0, code: 0 };
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + typeAt]];
+    if (type === 'native' || type === 'synthetic') continue;
+    if (type === 'code' || type === 'object shape') out.code += snap.nodes[i + sizeAt];
+    else out.data += snap.nodes[i + sizeAt];
+  }
+  return out;
+}
+
+async function cycles(bare: boolean, n = 100): Promise<{ heapBefore: number; heapAfter: number; nodesBefore: number; nodesAfter: number; partsBefore: HeapParts; partsAfter: HeapParts }> {
   const tab = await openTab(PROFILES[0]);
   const { page, cdp } = tab;
   const measure = async () => {
@@ -379,7 +408,7 @@ async function cycles(bare: boolean, n = 100): Promise<{ heapBefore: number; hea
     await cdp.send('HeapProfiler.collectGarbage');
     const heap: any = await cdp.send('Runtime.getHeapUsage');
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return { heap: heap.usedSize as number, nodes };
+    return { heap: heap.usedSize as number, nodes, parts: await heapParts(cdp) };
   };
   try {
     await page.goto(origin + (bare ? '/bench/bare/' : '/'));
@@ -404,7 +433,7 @@ async function cycles(bare: boolean, n = 100): Promise<{ heapBefore: number; hea
     const before = await measure();
     await cycle(n);
     const after = await measure();
-    return { heapBefore: before.heap, heapAfter: after.heap, nodesBefore: before.nodes, nodesAfter: after.nodes };
+    return { heapBefore: before.heap, heapAfter: after.heap, nodesBefore: before.nodes, nodesAfter: after.nodes, partsBefore: before.parts, partsAfter: after.parts };
   } finally {
     await tab.ctx.close();
   }
@@ -511,6 +540,9 @@ out('|---|---|---|---|');
 out(`| redraw of 100 rows, style and layout included (setData vs render; order alternated; loopback) | ${ms1(ra)} | ${ms1(rb)} | ${ratio(ra, rb)} |`);
 const growth = (m: typeof memory.app) => m.heapAfter - m.heapBefore;
 out(`| JS heap after 100 push/back cycles (after GC): before → after | ${kb(memory.app.heapBefore)} → ${kb(memory.app.heapAfter)} | ${kb(memory.bare.heapBefore)} → ${kb(memory.bare.heapAfter)} | growth ${kb(growth(memory.app))} vs ${kb(growth(memory.bare))} |`);
+const part = (m: typeof memory.app, k: keyof HeapParts) => m.partsAfter[k] - m.partsBefore[k];
+out(`| of it, JS data (objects, strings, arrays, closures; heap snapshot): before → after | ${kb(memory.app.partsBefore.data)} → ${kb(memory.app.partsAfter.data)} | ${kb(memory.bare.partsBefore.data)} → ${kb(memory.bare.partsAfter.data)} | growth ${kb(part(memory.app, 'data'))} vs ${kb(part(memory.bare, 'data'))} |`);
+out(`| of it, compiled code and object shapes: before → after | ${kb(memory.app.partsBefore.code)} → ${kb(memory.app.partsAfter.code)} | ${kb(memory.bare.partsBefore.code)} → ${kb(memory.bare.partsAfter.code)} | growth ${kb(part(memory.app, 'code'))} vs ${kb(part(memory.bare, 'code'))} |`);
 out(`| DOM elements: before → after the cycles | ${memory.app.nodesBefore} → ${memory.app.nodesAfter} | ${memory.bare.nodesBefore} → ${memory.bare.nodesAfter} | |`);
 out();
 // the budgets the loading path is held to, each checked against the figures above
@@ -534,6 +566,9 @@ budget('a repeat visit downloads only index.html, settings.json, the replies and
 budget(`entry JS gzip ≤ 30 KB with all ${staticSizes.allRoutes.pages} routes`, kb(staticSizes.allRoutes.entry.gzip), staticSizes.allRoutes.entry.gzip <= 30 * 1024);
 budget('redraw ≤ 1.1× bare', ratio(ra, rb), ra / rb <= 1.1);
 budget('heap growth after the cycles ≤ 1.2× the bare app\'s', `${kb(growth(memory.app))} vs ${kb(growth(memory.bare))}`, growth(memory.app) <= 1.2 * Math.max(0, growth(memory.bare)));
+// what a kept page would grow: under 1 KB over 100 cycles is less than 10 bytes a cycle, less than any page record
+const dataGrowth = part(memory.app, 'data');
+budget('the same, JS data only (compiled code and object shapes left out): ≤ 1.2× the bare app\'s, or under 1 KB', `${kb(dataGrowth)} vs ${kb(part(memory.bare, 'data'))}`, dataGrowth <= Math.max(1024, 1.2 * part(memory.bare, 'data')));
 out();
 console.log('\n' + lines.join('\n'));
 if (RUNS >= 7) writeFileSync(join(ROOT, 'docs/PERFORMANCE.md'), lines.join('\n'));
