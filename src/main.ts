@@ -14,6 +14,8 @@ async function loadSettings() {
   }
 }
 
+const LAUNCH_PAGE = 'page/tabBar/index/index';
+
 // the loaders of all pages: first wanted by the idle fetch of the next pages, or by a tap before it
 let table: Promise<Record<string, () => Promise<any>>> | undefined;
 const pageTable = () => (table ??= import('./pageModules').then((m) => m.pageModules()).catch((e) => ((table = undefined), Promise.reject(e))));
@@ -24,9 +26,12 @@ const pageTable = () => (table ??= import('./pageModules').then((m) => m.pageMod
  * is in, while settings.json may still be in flight.
  */
 async function loadRoutes() {
+  // an address naming another page (a shared link, a reload) needs the table: ask it beside the route table
+  const named = hashTarget().path;
+  if (named && named !== LAUNCH_PAGE) void pageTable().catch(() => undefined);
   const { appConfigFor, deferredLoaders } = await import('./app.config');
   // the table's first route is the launch page: its module comes beside the entry, not through the table
-  setAppConfig(appConfigFor(deferredLoaders(pageTable, { 'page/tabBar/index/index': () => import('./page/tabBar/index/index') })));
+  setAppConfig(appConfigFor(deferredLoaders(pageTable, { [LAUNCH_PAGE]: () => import('./page/tabBar/index/index') })));
   void prefetchPages([hashTarget().path || appConfig().routes[0].route]);
 }
 
