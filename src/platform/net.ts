@@ -97,7 +97,8 @@ export function request(o: RequestOptions) {
     body = typeof o?.data === 'string' ? o.data : JSON.stringify(o?.data ?? {});
   }
   if (recorder.on) recorder.calls.push({ api: 'request', args: { url, method, headers, body, data: o?.data } });
-  const back = requestOut();
+  // nobody waits for a background request: it never shows the loading bar
+  const back = o?.background ? () => undefined : requestOut();
   const p = host()
     .http({ url, method, headers, body, timeout: o?.timeout ?? REQUEST_TIMEOUT, ...(o?.background ? { background: true } : {}) })
     .then(

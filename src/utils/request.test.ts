@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { launch, type Harness, TEST_SETTINGS } from '@/platform/testing';
 import { entryRequest, entryUrl, isEntryOk, sessionParam } from './entry';
 import core, { isApiOk } from './core';
-import { formEncode, maskUrl } from '@/platform/net';
+import { formEncode, maskUrl, request } from '@/platform/net';
 import { pageUrl } from './links';
 import { hasMore } from './paging';
 
@@ -257,5 +257,15 @@ describe('a slow answer', () => {
     answers[1]();
     await t.settle();
     expect(bar()).toBeNull();
+  });
+
+  it('a background request nobody waits for never shows it', async () => {
+    t = await launch('page/tabBar/index/index', {}, { position: { fail: 'no' }, fallback: { error: 1, status: 0 } });
+    t.reply('/app/slow.js', () => new Promise(() => undefined));
+    const got: any[] = [];
+    request({ url: 'http://mall.test/app/slow.js', background: true, success: (r) => got.push(r) });
+    await t.advance(3000);
+    expect(t.root.querySelector('[role="progressbar"]')).toBeNull();
+    expect(t.requestsTo('/app/slow.js')).toHaveLength(1);
   });
 });
