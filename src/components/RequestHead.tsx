@@ -1,4 +1,7 @@
 import { PickerButton } from './pickers';
+import type { ViewProps } from '@/platform/types';
+import { processLines, type OrderLike, type Refund } from '@/utils/aftersales';
+import { shownText } from '@/utils/member';
 import './aftersales.css';
 
 /** The head of a request: its state line over the process text, which a tap folds or unfolds. */
@@ -124,4 +127,38 @@ export function ReasonRow(p: { word: string; why: string; onTap: () => void; lab
       </button>
     </div>
   );
+}
+
+export interface RefundRequestData {
+  refund: Refund | undefined;
+  order: OrderLike;
+  applytime: string;
+  descript: string;
+  refundreson: string;
+  Friendship: boolean;
+  loaded: boolean;
+}
+
+/** The refund request page's view, as a programme words it: its state line, withdraw text and head marks. */
+export function refundRequestPageView(o: { stateLine: (r: Refund | undefined, order: OrderLike) => string; cancelText: string; marked?: boolean }) {
+  return function View({ data, on }: ViewProps<RefundRequestData>) {
+    if (!data.loaded) return <div class="as" />;
+    const r = data.refund;
+    return (
+      <RefundRequestView
+        line={o.stateLine(r, data.order)}
+        lines={processLines(r)}
+        folded={data.Friendship}
+        onTips={on('tips')}
+        reason={data.refundreson}
+        content={data.descript}
+        applyprice={shownText(r?.applyprice)}
+        applytime={data.applytime}
+        cancelText={o.cancelText}
+        onCancel={on('quxiaoshouhou')}
+        onModify={on('modify')}
+        marked={o.marked}
+      />
+    );
+  };
 }
