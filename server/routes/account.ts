@@ -1,5 +1,5 @@
 /**
- * Subsystem 1, the member's account: password login, registration and the SMS codes,
+ * The member's account: password login, registration and the SMS codes,
  * password change and reset, phone change, the member centre, and the platform
  * authorisation login with its session. The stand-in sends no SMS: it logs the code it
  * would send and the back office hands it to tests (GET /__backoffice/sms?mobile=).

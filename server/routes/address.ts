@@ -1,4 +1,4 @@
-/** Subsystem 4, the address book: each member's delivery addresses, at most one default. */
+/** The address book: each member's delivery addresses, at most one default. */
 import { num, text } from '../fields';
 import { entryFail, entryOk, fail, ok, page } from '../reply';
 import type { MallState } from '../state';

@@ -1,5 +1,5 @@
 /**
- * Subsystem 4, after the sale: refund and after-sales requests per order, the couriers of
+ * After the sale: refund and after-sales requests per order, the couriers of
  * a return parcel, order comments (stored on the goods, so the goods pages list them), the
  * comment pictures, and balance top-ups with their records.
  *

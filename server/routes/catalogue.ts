@@ -1,5 +1,5 @@
 /**
- * Subsystem 3, catalogue and cart: goods detail, options, comments, favourites, history,
+ * Catalogue and cart: goods detail, options, comments, favourites, history,
  * the cart, and picture uploads for custom forms.
  *
  * State (`state.catalogue`, fresh per server instance):

@@ -1,5 +1,5 @@
 /**
- * Subsystem 4, checkout and payment: pricing, pickup stores, order creation from one goods
+ * Checkout and payment: pricing, pickup stores, order creation from one goods
  * or the selected cart lines, the pay methods of an order, stock check, completion per
  * method, zero-total settlement and the gift-coupon share after a payment.
  *

@@ -1,5 +1,5 @@
 /**
- * Subsystem 1, content: help categories, questions and answers, articles with their read
+ * Content: help categories, questions and answers, articles with their read
  * counts, the mall's and the merchants' notices, the universal forms and their answers,
  * consultation requests, the mall's service phone, and the details behind advert links.
  * Seed: server/data/content.json. Flow state (`content`): answers and consultations.

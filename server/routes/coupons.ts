@@ -1,5 +1,5 @@
 /**
- * Subsystem 6, coupons: the coupon centre's catalogue (amount off, discount, cash back;
+ * Coupons: the coupon centre's catalogue (amount off, discount, cash back;
  * limits by goods, shop, member level and number held; validity by days or by period),
  * claiming free, exchanging for points and buying, the member's held coupons, and what a
  * held coupon and the points deduction take off a checkout.

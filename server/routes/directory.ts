@@ -1,5 +1,5 @@
 /**
- * Subsystem 2, merchant directory: the paged directory by range, category, keyword and
+ * Merchant directory: the paged directory by range, category, keyword and
  * sort; recommended merchants; the older merchant record; the merchant application of
  * each member with back-office approval or refusal; removing an uploaded picture.
  */

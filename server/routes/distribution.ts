@@ -1,5 +1,5 @@
 /**
- * Subsystem 7, distribution and area agents.
+ * Distribution and area agents.
  *
  * Seed: server/data/distribution.json (the programme's settings, the withdrawal kinds and
  * banks, approved distributors and agents, dividend records) and members 220–229 of

@@ -1,5 +1,5 @@
 /**
- * Subsystem 5, group orders after the checkout: the member's list and detail, cancel,
+ * Group orders after the checkout: the member's list and detail, cancel,
  * delete, receipt, the parcel's trace, and the after-sales requests with their
  * back-office controls.
  *

@@ -1,4 +1,4 @@
-/** Subsystem 2, home and local merchants: the home tab's categories and nearby merchants. */
+/** Home and local merchants: the home tab's categories and nearby merchants. */
 import { num, text } from '../fields';
 import { ok, page } from '../reply';
 import type { Merchant } from '../state';

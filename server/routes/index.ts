@@ -1,5 +1,5 @@
 /**
- * The route table, merged from one file per subsystem. To add a subsystem's routes,
+ * The route table, merged from one file per part of the mall. To add a part's routes,
  * write server/routes/<name>.ts exporting a RouteModule and add it to `modules`.
  */
 import shell from './shell';

@@ -1,5 +1,5 @@
 /**
- * Subsystem 1, the member's profile: load and save, the avatar upload and its setting.
+ * The member's profile: load and save, the avatar upload and its setting.
  * Profile fields beyond the member record (name, messenger account, birth date, home
  * city) start from the `profiles` of server/data/content.json and live in flow state
  * (`member`). The routes act on the member of the request's credential only.

@@ -1,5 +1,5 @@
 /**
- * Subsystem 2, merchant pages: the showcase record of a merchant (video, goods, rating,
+ * Merchant pages: the showcase record of a merchant (video, goods, rating,
  * comments, adverts), likes per member, and store details.
  */
 import { num } from '../fields';

@@ -1,5 +1,5 @@
 /**
- * Subsystem 4, shop orders: the order store, the order tab's list and operations, the
+ * Shop orders: the order store, the order tab's list and operations, the
  * detail, express traces, the verification code picture and the back-office controls.
  *
  * State: `state.orders` is the list of `StoredOrder` seeded from server/data/orders.json.

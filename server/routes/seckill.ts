@@ -1,5 +1,5 @@
 /**
- * Subsystem 5, the flash sale: one sale task of the day, its time slots on the server's
+ * The flash sale: one sale task of the day, its time slots on the server's
  * clock and its rooms with their goods and stock.
  *
  * Seed: server/data/seckill.json (`hours` the slot starts of the day; a slot lasts until

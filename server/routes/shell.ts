@@ -1,4 +1,4 @@
-/** Subsystem 1, app shell and member account: the mall's own name and lines. */
+/** App shell and member account: the mall's own name and lines. */
 import { entryOk } from '../reply';
 import type { RouteModule } from './types';
 

@@ -1,5 +1,5 @@
 /**
- * Subsystem 6, daily check-in: one check-in per member and day on the server's clock
+ * Daily check-in: one check-in per member and day on the server's clock
  * (China time), streaks, continuous-sign rewards, make-up days of the current month
  * against balance or points, and the record of check-ins and rewards.
  *

@@ -1,5 +1,5 @@
 /**
- * Subsystem 2, store services: the clerk's verification of orders and counting cards,
+ * Store services: the clerk's verification of orders and counting cards,
  * counting cards on sale and held, and reservations through the mall's form.
  *
  * Seed: server/data/store.json (clerks, cards, holdings, use records, the reservation
