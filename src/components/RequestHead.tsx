@@ -1,6 +1,6 @@
 import { PickerButton } from './pickers';
 import type { ViewProps } from '@/platform/types';
-import { processLines, type OrderLike, type Refund } from '@/utils/aftersales';
+import { processLines, returnAddress, type OrderLike, type Refund } from '@/utils/aftersales';
 import { shownText } from '@/utils/member';
 import './aftersales.css';
 
@@ -161,4 +161,29 @@ export function refundRequestPageView(o: { stateLine: (r: Refund | undefined, or
       />
     );
   };
+}
+
+/** Where a return goes: the address line the page made, the addressee and the contact. */
+export function ReturnAddressLines(p: { refund: Refund | undefined; line: string }) {
+  const a = returnAddress(p.refund);
+  return (
+    <>
+      <p>{'收货地址：' + p.line}</p>
+      <p>{'收货人：' + shownText(a?.name)}</p>
+      <p>{'联系方式：' + shownText(a?.mobile)}</p>
+    </>
+  );
+}
+
+/** A request page's footer buttons: the withdraw one plain, the rest primary. */
+export function RequestButtons<Op extends string>(p: { buttons: { text: string; op: Op }[]; plain: Op; onTap: (op: Op) => () => void }) {
+  return (
+    <div class="as-buttons">
+      {p.buttons.map((b) => (
+        <button type="button" key={b.op} class={b.op === p.plain ? '' : 'as-primary'} onClick={p.onTap(b.op)}>
+          {b.text}
+        </button>
+      ))}
+    </div>
+  );
 }

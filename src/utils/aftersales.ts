@@ -239,11 +239,31 @@ export function detailFooter(r: Refund | undefined): { text: string; op: DetailO
   ];
 }
 
+/** The return address the merchant set, if any. */
+export function returnAddress(r: Refund | undefined): RefundAddress | undefined {
+  const a = r?.refundaddress;
+  return isRecord(a) ? (a as RefundAddress) : undefined;
+}
+
 /** The return address as one line, "" while none is set. */
 export function addressLine(r: Refund | undefined): string {
-  const a = r?.refundaddress;
-  if (!isRecord(a)) return '';
+  const a = returnAddress(r);
+  if (!a) return '';
   return [a.province, a.city, a.area, a.address].map(text).join('');
+}
+
+/** The request's terms as the request pages list them; the amount row only where `showAmount` says. */
+export function requestTerms(r: Refund | undefined, applytime: string, showAmount: boolean): [string, string][] {
+  const kind = kindOf(r);
+  const word = kindWord(kind);
+  const content = text(r?.content);
+  return [
+    ['处理方式', KIND_WORDS[kind]],
+    [word + '原因', text(r?.reason)],
+    [word + '说明', content === '' ? '无' : content],
+    ...(showAmount ? [['退款金额', text(r?.applyprice) + '元'] as [string, string]] : []),
+    ['申请时间', applytime],
+  ];
 }
 
 /** "退款金额" shows for an amount above 0, never for an exchange. */

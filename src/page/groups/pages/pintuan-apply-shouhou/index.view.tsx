@@ -1,6 +1,6 @@
 import type { ViewProps } from '@/platform/types';
-import { RequestDetails, RequestHead, TrackingForm } from '@/components/RequestHead';
-import { KIND_WORDS, detailStateLine, kindOf, kindWord, processLines, statusOf, type OrderLike, type Refund } from '@/utils/aftersales';
+import { RequestButtons, RequestDetails, RequestHead, ReturnAddressLines, TrackingForm } from '@/components/RequestHead';
+import { detailStateLine, kindOf, kindWord, processLines, requestTerms, returnAddress, statusOf, type OrderLike, type Refund } from '@/utils/aftersales';
 import { isSet, n } from '@/utils/orders';
 import { groupDetailFooter } from '@/utils/groups/aftersales';
 import '@/components/aftersales.css';
@@ -23,9 +23,7 @@ type D = {
 export default function View({ data, on }: ViewProps<D>) {
   if (!data.loaded) return <div class="as" />;
   const r = data.refund;
-  const kind = kindOf(r);
-  const word = kindWord(kind);
-  const address = r && typeof r.refundaddress === 'object' && r.refundaddress ? r.refundaddress : undefined;
+  const word = kindWord(kindOf(r));
   const pick = on('mySelect');
 
   if (data.hiddenall)
@@ -48,14 +46,12 @@ export default function View({ data, on }: ViewProps<D>) {
       <RequestHead line={detailStateLine(r, data.order)} lines={processLines(r)} folded={data.Friendship} onTap={on('tips')} marked />
       {statusOf(r) >= 1 && (
         <section class="as-card">
-          {address && (
+          {returnAddress(r) && (
             <h3 class="as-title">
               <img src="/static/images/address.png" alt="" width={16} height={16} /> 退货地址
             </h3>
           )}
-          <p>{'收货地址：' + data.address_apply}</p>
-          <p>{'收货人：' + str(address?.name)}</p>
-          <p>{'联系方式：' + str(address?.mobile)}</p>
+          <ReturnAddressLines refund={r} line={data.address_apply} />
           {isSet(r?.message) && (
             <>
               <h3 class="as-title">
@@ -67,22 +63,8 @@ export default function View({ data, on }: ViewProps<D>) {
           <p>{word + '状态'}</p>
         </section>
       )}
-      <RequestDetails
-        rows={[
-          ['处理方式', KIND_WORDS[kind]],
-          [word + '原因', str(r?.reason)],
-          [word + '说明', str(r?.content) === '' ? '无' : str(r?.content)],
-          ...(n(r?.applyprice) > 0 ? [['退款金额', str(r?.applyprice) + '元'] as [string, string]] : []),
-          ['申请时间', data.applytime],
-        ]}
-      />
-      <div class="as-buttons">
-        {groupDetailFooter(r).map((b) => (
-          <button type="button" key={b.op} class={b.op === 'lost_apply' ? '' : 'as-primary'} onClick={on(b.op)}>
-            {b.text}
-          </button>
-        ))}
-      </div>
+      <RequestDetails rows={requestTerms(r, data.applytime, n(r?.applyprice) > 0)} />
+      <RequestButtons buttons={groupDetailFooter(r)} plain="lost_apply" onTap={(op) => on(op)} />
     </div>
   );
 }

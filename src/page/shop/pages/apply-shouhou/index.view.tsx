@@ -1,8 +1,8 @@
 import type { ViewProps } from '@/platform/types';
-import { KIND_WORDS, detailFooter, detailStateLine, kindOf, kindWord, processLines, returnStateText, showsAmount, statusOf, type OrderLike, type Refund } from '@/utils/aftersales';
+import { detailFooter, detailStateLine, kindOf, processLines, requestTerms, returnAddress, returnStateText, showsAmount, statusOf, type OrderLike, type Refund } from '@/utils/aftersales';
 import { isSet } from '@/utils/orders';
 import '@/components/aftersales.css';
-import { RequestDetails, RequestHead, TrackingForm } from '@/components/RequestHead';
+import { RequestButtons, RequestDetails, RequestHead, ReturnAddressLines, TrackingForm } from '@/components/RequestHead';
 import { shownText as str } from '@/utils/member';
 
 type D = {
@@ -24,8 +24,6 @@ export default function View({ data, on }: ViewProps<D>) {
   const r = data.refund;
   const s = statusOf(r);
   const kind = kindOf(r);
-  const word = kindWord(kind);
-  const address = r && typeof r.refundaddress === 'object' && r.refundaddress ? r.refundaddress : undefined;
   const pick = on('mySelect');
 
   if (data.hiddenall)
@@ -49,10 +47,8 @@ export default function View({ data, on }: ViewProps<D>) {
       <RequestHead line={detailStateLine(r, data.order)} lines={processLines(r)} folded={data.Friendship} onTap={on('tips')} />
       {s >= 1 && (
         <section class="as-card">
-          {address && <h3 class="as-title">退货地址</h3>}
-          <p>{'收货地址：' + data.address_apply}</p>
-          <p>{'收货人：' + str(address?.name)}</p>
-          <p>{'联系方式：' + str(address?.mobile)}</p>
+          {returnAddress(r) && <h3 class="as-title">退货地址</h3>}
+          <ReturnAddressLines refund={r} line={data.address_apply} />
         </section>
       )}
       {isSet(r?.message) && (
@@ -72,22 +68,8 @@ export default function View({ data, on }: ViewProps<D>) {
           )}
         </section>
       )}
-      <RequestDetails
-        rows={[
-          ['处理方式', KIND_WORDS[kind]],
-          [word + '原因', str(r?.reason)],
-          [word + '说明', str(r?.content) === '' ? '无' : str(r?.content)],
-          ...(showsAmount(r) ? [['退款金额', str(r?.applyprice) + '元'] as [string, string]] : []),
-          ['申请时间', data.applytime],
-        ]}
-      />
-      <div class="as-buttons">
-        {detailFooter(r).map((b) => (
-          <button type="button" key={b.op} class={b.op === 'lost_apply' ? '' : 'as-primary'} onClick={on(b.op)}>
-            {b.text}
-          </button>
-        ))}
-      </div>
+      <RequestDetails rows={requestTerms(r, data.applytime, showsAmount(r))} />
+      <RequestButtons buttons={detailFooter(r)} plain="lost_apply" onTap={(op) => on(op)} />
     </div>
   );
 }
