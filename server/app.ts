@@ -13,7 +13,7 @@ import { flatQuery, parseBody, parsePairs, type Fields, type ParsedBody } from '
 import { requestLine } from './log';
 import { mallPage, PAGE_CSP } from './mallpages';
 import { bannerSvg, merchantLogoSvg, placeholderSvg, shopLogoSvg } from './pictures';
-import { accepts, regionScript, regionScriptBrotli } from './region';
+import { regionScript, regionScriptBrotli } from './region';
 import { fileHostIcon, fileHostPicture } from './files';
 import { entryFail, fail, type Reply } from './reply';
 import { routes as defaultRoutes, type Routes } from './routes/index';
@@ -23,7 +23,7 @@ import { resolveCredentials } from './session';
 import { createState, type MallState } from './state';
 import { CSP, readStatic, safeFilePath } from './static';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { productionServing } from './caching';
+import { accepts, productionServing } from './caching';
 
 export { createState, resetState, type MallState } from './state';
 export { ok, fail, entryOk, entryFail, page, type Reply, type ApiReply, type EntryReply, type Paged } from './reply';

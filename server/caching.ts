@@ -36,3 +36,13 @@ export function productionServing(): MiddlewareHandler[] {
     (c, next) => (c.req.method === 'GET' && cachePolicy(c.req.path) === REVALIDATE ? validator(c, next) : next()),
   ];
 }
+
+/** Whether an Accept-Encoding header takes the named coding (not refused with q=0). */
+export function accepts(header: string | undefined, coding: string): boolean {
+  return (header ?? '').split(',').some((part) => {
+    const [name, ...params] = part.trim().split(';');
+    if (name.trim().toLowerCase() !== coding) return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return !q || Number(q.slice(2)) > 0;
+  });
+}

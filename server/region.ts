@@ -39,13 +39,3 @@ export function regionScriptBrotli(): Buffer {
   brotli ??= brotliCompressSync(regionScript(), { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } });
   return brotli;
 }
-
-/** Whether an Accept-Encoding header takes the named coding (not refused with q=0). */
-export function accepts(header: string | undefined, coding: string): boolean {
-  return (header ?? '').split(',').some((part) => {
-    const [name, ...params] = part.trim().split(';');
-    if (name.trim().toLowerCase() !== coding) return false;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    return !q || Number(q.slice(2)) > 0;
-  });
-}

@@ -32,7 +32,7 @@ async function loadRoutes() {
   const { appConfigFor, deferredLoaders } = await import('./app.config');
   // the table's first route is the launch page: its module comes beside the entry, not through the table
   setAppConfig(appConfigFor(deferredLoaders(pageTable, { [LAUNCH_PAGE]: () => import('./page/tabBar/index/index') })));
-  void prefetchPages([hashTarget().path || appConfig().routes[0].route]);
+  void prefetchPages([named || appConfig().routes[0].route]);
 }
 
 const root = document.getElementById('app')!;

@@ -98,16 +98,16 @@ export function entryRequest(c: EntryCall): void {
   // errMsg is empty for a reply that came (then only a record is an answer)
   const answer = (data: any, errMsg: string) => answerOf(sentToken, data, onReply, () => c.onError?.(errMsg || 'bad reply'), c.ownNotice);
   const key = c.shared && method === 'GET' ? JSON.stringify([url, c.data ?? null, header]) : '';
-  const reads = inFlightReads(host());
-  const joined = key ? reads.get(key) : undefined;
+  const reads = key ? inFlightReads(host()) : undefined;
+  const joined = reads?.get(key);
   if (joined) {
     joined.push(answer);
     return;
   }
   const callers = [answer];
-  if (key) reads.set(key, callers);
+  reads?.set(key, callers);
   const settle = (data: any, errMsg: string) => {
-    if (key) reads.delete(key);
+    reads?.delete(key);
     // each caller gets its own copy: callers may fill in or reshape what they receive
     const copies = callers.map((_, i) => (i === 0 || data === undefined || data === null || typeof data !== 'object' ? data : structuredClone(data)));
     callers.forEach((fn, i) => {
