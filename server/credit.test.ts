@@ -118,22 +118,33 @@ describe('points mall stand-in', () => {
     expect((await get('creditshop.log.wxapp_detail', { id: won })).result.log.dispatchstatus).toBe(1);
   });
 
-  it('the same exchange sent again answers the first record: within seconds, or while it waits for its payment', async () => {
+  it('the same exchange sent again answers its untouched first record: within seconds, or while it waits for its payment', async () => {
     const { s, get, post, me } = member(205);
     const exchange = (addressid = 2006, paytype = '') => post('creditshop.detail.wxapp_pay', { id: 2111, optionid: '', addressid, paytype, storeids: 0, goodstype: 0 });
     const first = await exchange();
     expect(await exchange()).toEqual(first);
     expect(me().credit1).toBe(5000 - 120);
     await s.control('clock', { seconds: 11 });
-    expect((await exchange()).result.logid).not.toBe(first.result.logid);
+    const second = await exchange();
+    expect(second.result.logid).not.toBe(first.result.logid);
     expect(me().credit1).toBe(5000 - 240);
+    // once settled, the same exchange at once again is a new one
+    await get('creditshop.detail.wxapp_lottery', { logid: second.result.logid, id: 2111 });
+    const third = await exchange();
+    expect(third.result.logid).not.toBe(second.result.logid);
+    await get('creditshop.detail.wxapp_lottery', { logid: third.result.logid, id: 2111 });
+    expect(me().credit1).toBe(5000 - 360);
     // a record waiting for its WeChat payment is answered again, however late
     const lamp = () => post('creditshop.detail.wxapp_pay', { appid: 'a', id: 2103, optionid: '', addressid: 2006, paytype: 'wechat', storeids: 0, goodstype: 0 });
     const waiting = await lamp();
     await s.control('clock', { seconds: 600 });
-    expect((await lamp()).result.logid).toBe(waiting.result.logid);
-    expect(me().credit1).toBe(5000 - 240 - 800);
+    const again = await lamp();
+    expect(again.result.logid).toBe(waiting.result.logid);
+    expect(me().credit1).toBe(5000 - 360 - 800);
     // the records list shows a record not yet settled, so a lost reply can be found
     expect((await get('creditshop.log.getlist', { status: 0, page: 1, pagesize: 10 })).result.list[0]).toMatchObject({ id: waiting.result.logid, goodsid: 2103, status: 0 });
+    // the charge it is answered with pays it
+    await paySheet(s, { prepayid: again.result.wechat.prepayid[0] });
+    expect((await get('creditshop.log.wxapp_detail', { id: waiting.result.logid })).result.log.status).toBe(2);
   });
 });

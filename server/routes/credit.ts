@@ -6,7 +6,7 @@
 import { ControlError } from '../backoffice';
 import { nowMs } from '../clock';
 import { num, text } from '../fields';
-import { entryFail, entryOk, page, type EntryReply } from '../reply';
+import { entryFail, entryOk, page } from '../reply';
 import { moduleState, type MallState, type Member } from '../state';
 import { addressOf, entryAddressRow } from './address';
 import { displayTime } from './orders';
@@ -97,8 +97,8 @@ interface CreditFlow {
   draws: Record<number, ('win' | 'lose')[]>;
   /** records whose cash part waits for its WeChat payment, with the amount charged */
   awaiting: { logid: number; amount: number }[];
-  /** the last exchange request of each member and what it was answered, for a repeat of it */
-  lastPay: Record<number, { key: string; at: number; logid: number; reply: EntryReply }>;
+  /** the last exchange request of each member and the record it made, for a repeat of it */
+  lastPay: Record<number, { key: string; at: number; logid: number }>;
 }
 
 const flow = (state: MallState) => moduleState<CreditFlow>(state, 'credit', () => ({ logs: [], draws: {}, awaiting: [], lastPay: {} }));
@@ -263,8 +263,9 @@ export default {
     /**
      * Creates the points order: checks the period, stock and points, debits them (and a balance
      * payment). A WeChat cash part is settled only once it is paid. The same request again (same
-     * member, goods, option and address) answers the first record while that is a few seconds old
-     * or still waits for its WeChat payment, so a re-sent or retried request makes no second record.
+     * member, goods, option and address) answers the first record while that is neither settled nor
+     * drawn and either a few seconds old or waiting for its WeChat payment, so a request re-sent or
+     * retried before its reply was read makes no second record.
      */
     'creditshop.detail.wxapp_pay': ({ state, fields, member }) => {
       if (!member) return LOGIN();
@@ -274,7 +275,13 @@ export default {
       const key = [g.id, num(fields.optionid, 0), num(fields.addressid, 0)].join(':');
       const last = Object.hasOwn(flow(state).lastPay, member.mid) ? flow(state).lastPay[member.mid] : undefined;
       const first = last && last.key === key ? flow(state).logs.find((l) => l.id === last.logid) : undefined;
-      if (first && last && (nowMs(state) - last.at <= REPEAT_SECONDS * 1000 || awaitsPayment(state, first))) return last.reply;
+      // a repeat finds the first record untouched (a settled or drawn one was followed up: this is a new exchange)
+      if (first && last && first.status === 0) {
+        const waiting = flow(state).awaiting.find((a) => a.logid === first.id);
+        // waiting for its WeChat payment, however late: answered with a fresh charge for it
+        if (waiting) return entryOk({ logid: first.id, wechat: appPayFields(state, first, text(fields.appid), waiting.amount) });
+        if (nowMs(state) - last.at <= REPEAT_SECONDS * 1000) return entryOk({ logid: first.id });
+      }
       const now = nowSeconds();
       if (!g.canbuy || g.timestart > now || g.timeend < now) return entryFail(g.buymsg || '不在兑换时间内');
       const option = g.hasoption ? g.options.find((o) => o.id === num(fields.optionid, NaN)) : undefined;
@@ -296,9 +303,8 @@ export default {
       if (shipped(g)) log.dispatchstatus = 1;
       const wechat = due > 0 && paytype === 'wechat';
       if (wechat) flow(state).awaiting.push({ logid: log.id, amount: due });
-      const reply = entryOk({ logid: log.id, ...(wechat ? { wechat: appPayFields(state, log, text(fields.appid), due) } : {}) });
-      flow(state).lastPay[member.mid] = { key, at: nowMs(state), logid: log.id, reply };
-      return reply;
+      flow(state).lastPay[member.mid] = { key, at: nowMs(state), logid: log.id };
+      return entryOk({ logid: log.id, ...(wechat ? { wechat: appPayFields(state, log, text(fields.appid), due) } : {}) });
     },
 
     /** Settles an exchange, or draws a lottery record (scripted outcomes first, else a win). */
