@@ -40,7 +40,9 @@ async function standIn(): Promise<void> {
     const paid = ids.map((id) => orderById(state, id)!).filter((o) => o.status >= 1).map((o) => ({ id: o.id, paytype: o.paytype, price: Number(o.price) }));
     const soak = new Set(members.map((m) => m.mid));
     const balances = state.members.filter((m) => soak.has(m.mid)).map((m) => m.credit2);
-    parentPort!.postMessage({ paid, balances, negative: state.members.filter((m) => m.credit2 < 0).length, stock: goodsById(state, GOODS)!.total });
+    // every order made holds its unit from then on, paid or not
+    const held = ids.filter((id) => orderById(state, id)!.stocktaken).length;
+    parentPort!.postMessage({ paid, held, balances, negative: state.members.filter((m) => m.credit2 < 0).length, stock: goodsById(state, GOODS)!.total });
   });
 }
 
@@ -92,7 +94,7 @@ export async function runSoak(): Promise<boolean> {
     }),
   );
   worker.postMessage([...completions.keys()]);
-  const st = (await next()) as { paid: { id: number; paytype: number; price: number }[]; balances: number[]; negative: number; stock: number };
+  const st = (await next()) as { paid: { id: number; paytype: number; price: number }[]; held: number; balances: number[]; negative: number; stock: number };
   await worker.terminate();
 
   const rate = (from: number) => cycles.filter((t) => t >= from * 1000 && t < (from + WINDOW_S) * 1000).length / WINDOW_S;
@@ -110,7 +112,7 @@ export async function runSoak(): Promise<boolean> {
   const checks: [string, boolean][] = [
     ['no order paid twice', [...completions.values()].every((c) => c <= 1) && st.paid.every((o) => completions.get(o.id) === 1)],
     ['no balance below zero; balances fell by the balance payments', st.negative === 0 && Math.abs(spent - byBalance.reduce((s, o) => s + o.price, 0)) < 0.005],
-    ['paid units within stock, and stock fell by them', st.paid.length <= STOCK && st.stock === STOCK - st.paid.length],
+    ['paid units within stock, and stock fell by the units the orders hold', st.paid.length <= st.held && st.held <= STOCK && st.stock === STOCK - st.held],
     ['throughput at the end within 20 % of the start', drift <= 0.2],
     ['every request answered', failures === 0],
   ];

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from './testkit';
+import { CODES_LOCKED, SMS_LIMITS, SMS_TOO_MANY, SMS_TOO_SOON } from './routes/account';
 
 const NEW = '13512345678';
 const form = (body: Record<string, string>, cookie?: string): RequestInit => ({
@@ -160,5 +161,53 @@ describe('the mall web host and icon host', () => {
     expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     expect((await s.fetch(new Request('http://mall.test/files/images/../../package.json'))).status).toBe(404);
     expect((await s.fetch(new Request('http://mall.test/nope.html'))).status).toBe(404);
+  });
+});
+
+describe('SMS limits', () => {
+  const later = (s: ReturnType<typeof testServer>, seconds: number) => s.control('clock', { seconds });
+  const wrongFor = (code: string) => String((Number(code) + 1) % 100000).padStart(5, '0');
+
+  it('one code a minute per number and purpose, five an hour per number, then again an hour later', async () => {
+    const s = testServer();
+    const send = async () => (await s.api('sms.register', { mobile: NEW })).message;
+    expect(await send()).toBe('短信发送成功');
+    expect(await send()).toBe(SMS_TOO_SOON);
+    // another purpose to the same number is not held by the minute
+    expect((await s.api('sms.changepwd', {}, json({ mobile: 13800138001 }))).error).toBe(0);
+    for (let i = 0; i < 4; i++) {
+      await later(s, 61);
+      expect(await send()).toBe('短信发送成功');
+    }
+    await later(s, 61);
+    expect(await send()).toBe(SMS_TOO_MANY);
+    await later(s, 3600);
+    expect(await send()).toBe('短信发送成功');
+  });
+
+  it('ten codes an hour per client, whatever the numbers', async () => {
+    const s = testServer();
+    const sent = [];
+    for (let i = 0; i < 12; i++) sent.push((await s.api('sms.register', { mobile: `1351234${String(i).padStart(4, '0')}` })).message);
+    expect(sent.filter((m) => m === '短信发送成功')).toHaveLength(SMS_LIMITS.perClientHour);
+    expect(sent.at(-1)).toBe(SMS_TOO_MANY);
+  });
+
+  it('wrong codes count per number across new codes: after ten in the hour even the right one is refused, for every purpose', async () => {
+    const s = testServer();
+    const mobile = '13800138001';
+    let wrong = 0;
+    while (wrong < SMS_LIMITS.wrongPerNumberHour) {
+      expect((await s.api('sms.changepwd', {}, json({ mobile }))).error).toBe(0);
+      const code = await lastCode(s, mobile);
+      for (let i = 0; i < 3 && wrong < SMS_LIMITS.wrongPerNumberHour; i++, wrong++) await s.api('account.changepwd', {}, json({ mobile, pwd: 'taken', verifycode: wrongFor(code) }));
+      await later(s, 61);
+    }
+    const sent = await s.entry('account.wxapp_verifycode', {}, form({ mobile, temp: 'sms_reg', from: 'app' }));
+    expect(sent.result.message).toBe(CODES_LOCKED);
+    expect((await s.api('account.login', { mobile, pwd: 'qelvan101' })).error).toBe(0);
+    await later(s, 3600);
+    expect((await s.api('sms.changepwd', {}, json({ mobile }))).error).toBe(0);
+    expect((await s.api('account.changepwd', {}, json({ mobile, pwd: 'renewed', verifycode: await lastCode(s, mobile) }))).error).toBe(0);
   });
 });

@@ -4,7 +4,7 @@ import { orderById } from './routes/orders';
 import { goodsById } from './routes/catalogue';
 import { aftersalesOf } from './routes/aftersales';
 import { issueToken, memberById } from './session';
-import { testServer } from './testkit';
+import { paySheet, testServer } from './testkit';
 
 const as = (s: ReturnType<typeof testServer>, mid: number) => {
   const token = issueToken(s.state, mid);
@@ -125,8 +125,22 @@ describe('balance top-ups', () => {
     expect((await m.get('member.log.get_list', { page: 1, pagesize: 10 })).list[0]).toMatchObject({ money: '25.50', status: 0 });
     expect(memberById(s.state, 173)!.credit2).toBe(0);
     expect((await as(s, 170).entryPost('member.recharge.wechat_complete', { logid: sub.result.logid })).status).toBe(0);
+    expect((await paySheet(s, { prepayid: sub.result.wechat.prepayid[0] })).status).toBe(200);
     for (let i = 0; i < 2; i++) expect((await m.entryPost('member.recharge.wechat_complete', { logid: sub.result.logid })).status).toBe(1);
     expect(memberById(s.state, 173)!.credit2).toBe(25.5);
     expect((await m.get('member.log.get_list', { page: 1, pagesize: 10 })).list[0]).toMatchObject({ money: '25.50', status: 1, title: '余额充值' });
+  });
+
+  it('a completion needs the payment of that very top-up: none, or another top-up\'s, adds nothing', async () => {
+    const s = testServer();
+    const m = as(s, 174);
+    const big = await m.entryPost('member.recharge.submit', { money: '50000', type: 'wechat', appid: 'a' });
+    const small = await m.entryPost('member.recharge.submit', { money: '0.01', type: 'wechat', appid: 'a' });
+    expect(await m.entryPost('member.recharge.wechat_complete', { logid: big.result.logid })).toMatchObject({ status: 0, result: { message: '支付未完成，请重新支付' } });
+    await paySheet(s, { prepayid: small.result.wechat.prepayid[0] });
+    expect((await m.entryPost('member.recharge.wechat_complete', { logid: big.result.logid })).status).toBe(0);
+    expect(memberById(s.state, 174)!.credit2).toBe(20);
+    expect((await m.entryPost('member.recharge.wechat_complete', { logid: small.result.logid })).status).toBe(1);
+    expect(memberById(s.state, 174)!.credit2).toBe(20.01);
   });
 });

@@ -48,7 +48,8 @@ export const BODY_LIMITS = { upload: 5 * 1024 * 1024, other: 1024 * 1024 };
 export interface MallServer {
   app: Hono;
   state: MallState;
-  fetch(req: Request): Promise<Response>;
+  /** `env` is what the Node server hands on (the connection); in-process calls leave it out. */
+  fetch(req: Request, env?: unknown): Promise<Response>;
 }
 
 const REPO_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist') + '/';
@@ -58,6 +59,12 @@ const SVG_HEADERS = { 'content-type': 'image/svg+xml', 'content-security-policy'
 
 function json(data: unknown, status = 200): Response {
   return new Response(JSON.stringify(data), { status, headers: { 'content-type': JSON_TYPE } });
+}
+
+/** Who sent a request: the peer's address over HTTP (never a header the sender writes), "local" in process. */
+function clientOf(env: unknown): string {
+  const addr = (env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming?.socket?.remoteAddress;
+  return typeof addr === 'string' && addr ? addr : 'local';
 }
 
 /** A failure in the endpoint's own shape. */
@@ -77,7 +84,7 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
   }
   regionScript(); // built at start (once per process)
 
-  async function dispatch(endpoint: Endpoint, req: Request): Promise<Response> {
+  async function dispatch(endpoint: Endpoint, req: Request, client: string): Promise<Response> {
     const params = new URL(req.url).searchParams;
     const query = flatQuery(params);
     const route = query.r ?? '';
@@ -108,6 +115,7 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
       fields: { ...parsePairs(params), ...parsed.body } as Fields,
       files: parsed.files,
       headers: req.headers,
+      client,
       ...resolveCredentials(state, req.headers, query),
       log: (line) => log(`[${route}] ${line}`),
     };
@@ -161,8 +169,8 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     return json({ ok: true, kind: proof.kind, id: proof.id, amount: proof.amount, proof: proof.proof, ...(body.provider === 'alipay' ? { rawdata: alipayResult(proof.proof) } : {}) });
   });
 
-  app.on(['GET', 'POST'], '/app/index.php', (c) => dispatch('entry', c.req.raw));
-  app.on(['GET', 'POST'], '/app/orvane_api.php', (c) => dispatch('api', c.req.raw));
+  app.on(['GET', 'POST'], '/app/index.php', (c) => dispatch('entry', c.req.raw, clientOf(c.env)));
+  app.on(['GET', 'POST'], '/app/orvane_api.php', (c) => dispatch('api', c.req.raw, clientOf(c.env)));
 
   // the outside goods catalogue of the brand list page
   app.get('/brand/goods', (c) => json(brandGoods(state, flatQuery(new URL(c.req.url).searchParams))));
@@ -271,5 +279,5 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     return c.text('Internal Server Error', 500);
   });
 
-  return { app, state, fetch: async (req) => app.fetch(req) };
+  return { app, state, fetch: async (req, env) => app.fetch(req, env) };
 }

@@ -2,6 +2,7 @@
  * Test-only back-office controls under /__backoffice/ (JSON in, JSON out). Route files add
  * their own controls through the `backoffice` table of their RouteModule.
  */
+import { moveClock, nowMs } from './clock';
 import { num } from './fields';
 import { issueToken, memberById } from './session';
 import { resetState, type FailMode } from './state';
@@ -74,4 +75,15 @@ export const coreControls: BackofficeTable = {
   },
 
   'GET position': ({ state }) => ({ lat: state.position?.lat ?? null, lng: state.position?.lng ?? null }),
+
+  /** {seconds}: moves the stand-in's clock on (server/clock.ts); answers the new time. */
+  'POST clock': ({ state, body }) => {
+    try {
+      return { ok: true, now: moveClock(state, body.seconds) };
+    } catch (err) {
+      throw new ControlError(400, (err as Error).message);
+    }
+  },
+
+  'GET clock': ({ state }) => ({ now: nowMs(state) }),
 };

@@ -144,3 +144,37 @@ describe('checkout', () => {
     expect(r.result.carrier_list[1]).toMatchObject({ merchname: '金陵盐水鸭', lat: '32.0219' });
   });
 });
+
+describe('stock', () => {
+  it('50 buyers at once on goods with stock 5: five pay, the others are refused before they pay, none after', async () => {
+    const s = testServer();
+    goodsById(s.state, 1002)!.total = 5;
+    const outcomes = await Promise.all(
+      s.state.members.slice(0, 50).map(async (buyer) => {
+        const headers = { 'x-member-token': issueToken(s.state, buyer.mid), 'content-type': 'application/json' };
+        const post = async (route: string, body: unknown) => (await s.fetch(new Request(`${API}&r=${route}`, { method: 'POST', headers, body: JSON.stringify(body) }))).json();
+        // pickup at the shop's store: no buyer needs an address
+        const made = await post('order.create.submit', submit({ dispatchtype: 1, carrierid: 1, addressid: 0 }));
+        if (made.error !== 0) return 'refused before payment';
+        if ((await post('order.pay.checkstock', { id: made.orderid })).error !== 0) return 'refused before payment';
+        const main = await post('order.pay.main', { id: made.orderid });
+        if ((await paySheet(s, main.app_wechat.payinfo)).status !== 200) return 'refused before payment';
+        return (await post('order.pay.complete', { id: made.orderid, type: 'app_wechat' })).error === 0 ? 'paid' : 'refused after payment';
+      }),
+    );
+    const count = (o: string) => outcomes.filter((x) => x === o).length;
+    expect({ paid: count('paid'), before: count('refused before payment'), after: count('refused after payment') }).toEqual({ paid: 5, before: 45, after: 0 });
+    expect(goodsById(s.state, 1002)!.total).toBe(0);
+  });
+
+  it('a made order holds its units until it is cancelled', async () => {
+    const m = member();
+    goodsById(m.s.state, 1002)!.total = 2;
+    const first = (await m.post('order.create.submit', submit({ goods: [line(1002, 2)] }))).orderid;
+    expect(goodsById(m.s.state, 1002)!.total).toBe(0);
+    expect((await m.post('order.create.submit', submit())).message).toMatch('库存不足');
+    expect((await m.post('order.op.cancel', { id: first, remark: '' })).error).toBe(0);
+    expect(goodsById(m.s.state, 1002)!.total).toBe(2);
+    expect((await m.post('order.create.submit', submit())).error).toBe(0);
+  });
+});

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { issueToken } from './session';
 import { orderById } from './routes/orders';
-import { testServer } from './testkit';
+import { paySheet, testServer } from './testkit';
 
 function as(mid: number) {
   const s = testServer();
@@ -96,6 +96,9 @@ describe('coupons', () => {
     const r = await post('sale.coupon.detail.payresult', {}, { id: 4, logid: pay.result.logid });
     expect(Object.keys(r.result.wechat)).toEqual(['timeStamp', 'nonceStr', 'package', 'signType', 'paySign']);
     expect((await entry('sale.coupon.my.getlist', { page: 1, cate: '' })).result.total).toBe(0);
+    // no notice comes for a purchase that was not paid
+    expect((await s.control('coupon-paid', { mid: 215 })).status).toBe(409);
+    expect((await paySheet(s, {}, 'wxpay', r.result.wechat.package)).status).toBe(200);
     expect((await s.control('coupon-paid', { mid: 215 })).status).toBe(200);
     expect((await entry('sale.coupon.my.getlist', { page: 1, cate: '' })).result.total).toBe(1);
   });

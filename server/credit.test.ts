@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { issueToken } from './session';
-import { ENTRY, testServer } from './testkit';
+import { ENTRY, paySheet, testServer } from './testkit';
 
 function member(mid: number) {
   const s = testServer();
@@ -92,5 +92,59 @@ describe('points mall stand-in', () => {
     expect(list).toMatchObject([{ realname: '白若溪', province: '江苏省', city: '南京市', area: '', street: '中山路 1 号', isdefault: 1 }]);
     expect((await get('member.address.wxapp_post', { id: list[0].id })).result).toMatchObject({ address: '中山路 1 号', province: '江苏省' });
     expect((await post('member.address.wxapp_submit', { id: '', addressdata: { realname: 'x', mobile: '123', address: 'y', areas: 'a b c' } } as any, true)).status).toBe(0);
+  });
+
+  it('a cash part paid by WeChat is settled only once that payment is proven, and the fee of a won draw likewise', async () => {
+    const { s, get, post, me } = member(204);
+    const made = await post('creditshop.detail.wxapp_pay', { appid: 'a', id: 2103, optionid: '', addressid: 2005, paytype: 'wechat', storeids: 0, goodstype: 0 });
+    const logid = made.result.logid;
+    expect(made.result.wechat.prepayid).toHaveLength(1);
+    const record = async () => (await get('creditshop.log.wxapp_detail', { id: logid, shine: 1 })).result.log;
+    expect((await record()).status).toBe(0);
+    // nor does the settlement step or a draw settle it before the payment
+    expect((await get('creditshop.detail.wxapp_lottery', { logid, id: 2103 })).result.status).toBe(-1);
+    expect((await record()).status).toBe(0);
+    expect((await paySheet(s, { prepayid: made.result.wechat.prepayid[0] })).status).toBe(200);
+    expect(await record()).toMatchObject({ status: 2, addressid: 2005 });
+    expect(me().credit1).toBe(5000 - 800);
+
+    await s.control('credit-draw', { mid: 204, outcomes: ['win'] });
+    const won = (await post('creditshop.detail.wxapp_pay', { id: 2107, paytype: '' })).result.logid;
+    await get('creditshop.detail.wxapp_lottery', { logid: won, id: 2107 });
+    const fee = await post('creditshop.log.wxapp_paydispatch', { id: won, addressid: 2005, paytype: 'wechat' });
+    expect((await get('creditshop.log.payresult', { id: won })).result.message).toBe('支付未完成，请重新支付');
+    await paySheet(s, {}, 'wxpay', fee.result.wechat.package);
+    expect((await get('creditshop.log.payresult', { id: won })).status).toBe(1);
+    expect((await get('creditshop.log.wxapp_detail', { id: won })).result.log.dispatchstatus).toBe(1);
+  });
+
+  it('the same exchange sent again answers its untouched first record: within seconds, or while it waits for its payment', async () => {
+    const { s, get, post, me } = member(205);
+    const exchange = (addressid = 2006, paytype = '') => post('creditshop.detail.wxapp_pay', { id: 2111, optionid: '', addressid, paytype, storeids: 0, goodstype: 0 });
+    const first = await exchange();
+    expect(await exchange()).toEqual(first);
+    expect(me().credit1).toBe(5000 - 120);
+    await s.control('clock', { seconds: 11 });
+    const second = await exchange();
+    expect(second.result.logid).not.toBe(first.result.logid);
+    expect(me().credit1).toBe(5000 - 240);
+    // once settled, the same exchange at once again is a new one
+    await get('creditshop.detail.wxapp_lottery', { logid: second.result.logid, id: 2111 });
+    const third = await exchange();
+    expect(third.result.logid).not.toBe(second.result.logid);
+    await get('creditshop.detail.wxapp_lottery', { logid: third.result.logid, id: 2111 });
+    expect(me().credit1).toBe(5000 - 360);
+    // a record waiting for its WeChat payment is answered again, however late
+    const lamp = () => post('creditshop.detail.wxapp_pay', { appid: 'a', id: 2103, optionid: '', addressid: 2006, paytype: 'wechat', storeids: 0, goodstype: 0 });
+    const waiting = await lamp();
+    await s.control('clock', { seconds: 600 });
+    const again = await lamp();
+    expect(again.result.logid).toBe(waiting.result.logid);
+    expect(me().credit1).toBe(5000 - 360 - 800);
+    // the records list shows a record not yet settled, so a lost reply can be found
+    expect((await get('creditshop.log.getlist', { status: 0, page: 1, pagesize: 10 })).result.list[0]).toMatchObject({ id: waiting.result.logid, goodsid: 2103, status: 0 });
+    // the charge it is answered with pays it
+    await paySheet(s, { prepayid: again.result.wechat.prepayid[0] });
+    expect((await get('creditshop.log.wxapp_detail', { id: waiting.result.logid })).result.log.status).toBe(2);
   });
 });

@@ -56,7 +56,8 @@ describe('distribution stand-in', () => {
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({ id, status: '已付款', buyer: { nickname: '程一诺' } });
     const commission = orders[0].commission;
-    expect(Number(commission)).toBeGreaterThan(0);
+    // 10 % of 2 × 68.00, as two-decimal text
+    expect(commission).toBe('13.60');
     expect((await a.get('commission.order.get_list', { page: 1, status: 3 })).result.list).toHaveLength(0);
     expect((await a.get('commission.withdraw.wxapp_getwithdraw')).result).toMatchObject({ member: { commission_wait: commission, commission_ok: '0.00' }, $cansettle: false });
     expect((await a.get('commission.apply.wxapp_main')).status).toBe(0);
@@ -72,7 +73,9 @@ describe('distribution stand-in', () => {
     expect((await a.get('commission.log.orders', { id: rows[0].id })).result.list[0].ordercommission).toBe(commission);
     const before = s.state.members.find((m) => m.mid === A)!.credit2;
     expect((await s.control('withdrawal-pay', { id: rows[0].id })).status).toBe(200);
-    expect(s.state.members.find((m) => m.mid === A)!.credit2).toBeCloseTo(before + Number(commission));
+    // kept in cents, so the balance rises by exactly that
+    expect((await s.control(`distribution?mid=${A}`)).data.withdrawals[0].commission).toBe(1360);
+    expect(s.state.members.find((m) => m.mid === A)!.credit2).toBe((Math.round(before * 100) + 1360) / 100);
     expect((await a.get('commission.withdraw.wxapp_getwithdraw')).result.member.commission_pay).toBe(commission);
   });
 

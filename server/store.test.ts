@@ -4,7 +4,7 @@ import jsQR from 'jsqr';
 import { createRequire } from 'node:module';
 import { orderById } from './routes/orders';
 import { issueSession, sessionCookie } from './session';
-import { testServer } from './testkit';
+import { paySheet, testServer } from './testkit';
 
 const CLERK = 169;
 // the PNG reader the QR picture package itself uses
@@ -77,6 +77,9 @@ describe('counting cards', () => {
     const pay = await as('vpscard.order.wxapp_pay', { vpsid: 1, paytype: 'wechat' });
     expect(Object.keys(pay.result.wechat).sort()).toEqual(['nonceStr', 'package', 'paySign', 'signType', 'timeStamp']);
     expect((await as('vpscard.getvpscard')).result.list).toEqual([]);
+    // no notice comes for a purchase that was not paid
+    expect((await s.control('card-paid', { mid: 160 })).status).toBe(409);
+    expect((await paySheet(s, {}, 'wxpay', pay.result.wechat.package)).status).toBe(200);
     expect((await s.control('card-paid', { mid: 160 })).status).toBe(200);
     const [held] = (await as('vpscard.getvpscard')).result.list;
     expect(held).toMatchObject({ vpsid: 1, title: '盐水鸭十次卡', times: 10 });

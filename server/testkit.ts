@@ -34,9 +34,9 @@ export function testServer(opts: MallServerOptions = {}): MallServer & {
   };
 }
 
-/** The stand-in payment sheet's "pay": confirms the charge in `orderInfo` and returns the sheet's answer. */
-export async function paySheet(server: MallServer, orderInfo: unknown, provider = 'wxpay'): Promise<{ status: number; data: any }> {
-  const res = await server.fetch(new Request(`${ORIGIN}/__pay/confirm`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider, orderInfo }) }));
+/** The stand-in payment sheet's "pay": confirms the charge in `orderInfo` (or the in-app `package`) and returns the sheet's answer. */
+export async function paySheet(server: MallServer, orderInfo: unknown, provider = 'wxpay', pkg?: string): Promise<{ status: number; data: any }> {
+  const res = await server.fetch(new Request(`${ORIGIN}/__pay/confirm`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider, orderInfo, package: pkg }) }));
   return { status: res.status, data: await res.json() };
 }
 

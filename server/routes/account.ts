@@ -6,6 +6,7 @@
  */
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { ControlError } from '../backoffice';
+import { nowMs } from '../clock';
 import { num, text } from '../fields';
 import { entryFail, entryOk, fail, ok } from '../reply';
 import { issueSession, issueToken, memberById, sessionById } from '../session';
@@ -35,6 +36,14 @@ export const LOGIN_TRIES = 10;
 export const LOGIN_LOCK_MS = 15 * 60 * 1000;
 export const LOGIN_LOCKED = '密码错误次数过多，账号已锁定，请15分钟后再试';
 export const CODE_VOID = '验证码错误次数过多，请重新获取';
+/**
+ * How often codes go out: one a minute per number and purpose, a handful an hour per number
+ * and per client; and how many wrong codes a number takes in an hour, whatever code they were for.
+ */
+export const SMS_LIMITS = { gapSeconds: 60, perNumberHour: 5, perClientHour: 10, wrongPerNumberHour: 10 };
+export const SMS_TOO_SOON = '短信发送过于频繁，请稍后再试';
+export const SMS_TOO_MANY = '短信发送次数过多，请1小时后再试';
+export const CODES_LOCKED = '验证码错误次数过多，请1小时后再试';
 
 /** server/data/account.json, cloned per server instance like every seed file. */
 interface AccountState {
@@ -87,11 +96,53 @@ export function publicMember(m: AccountMember): Record<string, unknown> {
   return { agentid: 0, ...rest, credit1: amountText(m.credit1), credit2: amountText(m.credit2) };
 }
 
-function issueCode(ctx: RouteContext, mobile: string, purpose: Purpose, session?: string): SmsCode {
+/** What the SMS limits keep: when codes went out, per number and per client, and the wrong codes tried per number. */
+interface SmsLimits {
+  sent: { mobile: string; purpose: Purpose; client: string; at: number }[];
+  wrong: Record<string, number[]>;
+}
+
+const limits = (state: MallState) => moduleState<SmsLimits>(state, 'smsLimits', () => ({ sent: [], wrong: {} }));
+const HOUR_MS = 3600 * 1000;
+
+/** Why no code may go to `mobile` now, or undefined. Old entries are dropped as they pass out of the hour. */
+function sendRefusal(state: MallState, mobile: string, purpose: Purpose, client: string): string | undefined {
+  const now = nowMs(state);
+  const l = limits(state);
+  l.sent = l.sent.filter((x) => now - x.at < HOUR_MS);
+  if (guessesLocked(state, mobile)) return CODES_LOCKED;
+  const toNumber = l.sent.filter((x) => x.mobile === mobile);
+  if (toNumber.some((x) => x.purpose === purpose && now - x.at < SMS_LIMITS.gapSeconds * 1000)) return SMS_TOO_SOON;
+  if (toNumber.length >= SMS_LIMITS.perNumberHour) return SMS_TOO_MANY;
+  if (l.sent.filter((x) => x.client === client).length >= SMS_LIMITS.perClientHour) return SMS_TOO_MANY;
+  return undefined;
+}
+
+/** Wrong codes tried for the number within the hour; at `wrongPerNumberHour` every code of the number is refused. */
+function guessesLocked(state: MallState, mobile: string): boolean {
+  const now = nowMs(state);
+  const w = limits(state).wrong;
+  const recent = (Object.hasOwn(w, mobile) ? w[mobile] : []).filter((at) => now - at < HOUR_MS);
+  if (recent.length) w[mobile] = recent;
+  else delete w[mobile];
+  return recent.length >= SMS_LIMITS.wrongPerNumberHour;
+}
+
+function countWrong(state: MallState, mobile: string): void {
+  const w = limits(state).wrong;
+  (w[mobile] = Object.hasOwn(w, mobile) ? w[mobile] : []).push(nowMs(state));
+}
+
+/** Sends (logs) a new code for the number, or says why none may go now. */
+function issueCode(ctx: RouteContext, mobile: string, purpose: Purpose, session?: string): SmsCode | string {
+  const refusal = sendRefusal(ctx.state, mobile, purpose, ctx.client);
+  if (refusal) return refusal;
+  const at = nowMs(ctx.state);
+  limits(ctx.state).sent.push({ mobile, purpose, client: ctx.client, at });
   const code = String(randomInt(0, 100000)).padStart(5, '0');
   const list = account(ctx.state).codes;
   for (const c of list) if (c.mobile === mobile && c.purpose === purpose) c.used = true;
-  const sms: SmsCode = { mobile, purpose, code, at: Date.now(), ...(session ? { session } : {}) };
+  const sms: SmsCode = { mobile, purpose, code, at, ...(session ? { session } : {}) };
   list.push(sms);
   ctx.log(`stand-in SMS (not sent) to ${mobile}: ${purpose} code ${code}`);
   return sms;
@@ -100,10 +151,20 @@ function issueCode(ctx: RouteContext, mobile: string, purpose: Purpose, session?
 /** Takes the live code for the mobile; undefined when it is wrong, used or expired. */
 function takeCode(state: MallState, mobile: string, purpose: Purpose, code: string, session?: string): string | undefined {
   const a = account(state);
+  // wrong codes count per number across codes: a new code brings no fresh guesses
+  if (guessesLocked(state, mobile)) {
+    for (const c of a.codes) if (c.mobile === mobile) c.used = true;
+    return CODES_LOCKED;
+  }
   const live = a.codes.find((c) => c.mobile === mobile && c.purpose === purpose && !c.used && (session === undefined || c.session === session));
   if (!live) return '验证码错误';
-  if (Date.now() - live.at > a.codeLifetimeSeconds * 1000) return '验证码已过期，请重新获取';
+  if (nowMs(state) - live.at > a.codeLifetimeSeconds * 1000) return '验证码已过期，请重新获取';
   if (!code || live.code !== code) {
+    countWrong(state, mobile);
+    if (guessesLocked(state, mobile)) {
+      live.used = true;
+      return CODES_LOCKED;
+    }
     live.tries = (live.tries ?? 0) + 1;
     if (live.tries < CODE_TRIES) return '验证码错误';
     live.used = true;
@@ -188,8 +249,8 @@ export default {
       const mobile = text(ctx.fields.mobile);
       if (!PHONE.test(mobile)) return fail('手机号格式错误');
       if (byMobile(ctx.state, mobile)) return fail('该手机号已注册');
-      issueCode(ctx, mobile, 'register');
-      return ok({ message: '短信发送成功' });
+      const sent = issueCode(ctx, mobile, 'register');
+      return typeof sent === 'string' ? fail(sent) : ok({ message: '短信发送成功' });
     },
 
     'account.register': ({ state, fields }) => {
@@ -209,8 +270,8 @@ export default {
       const mobile = text(ctx.fields.mobile);
       if (!PHONE.test(mobile)) return fail('手机号格式错误');
       if (!byMobile(ctx.state, mobile)) return fail('该手机号未注册');
-      issueCode(ctx, mobile, 'changepwd');
-      return ok({ message: '短信发送成功' });
+      const sent = issueCode(ctx, mobile, 'changepwd');
+      return typeof sent === 'string' ? fail(sent) : ok({ message: '短信发送成功' });
     },
 
     'account.changepwd': ({ state, fields }) => {
@@ -230,8 +291,8 @@ export default {
       const mobile = text(ctx.fields.mobile);
       if (!PHONE.test(mobile)) return fail('手机号格式错误');
       if (byMobile(ctx.state, mobile)) return fail('该手机号已被绑定');
-      issueCode(ctx, mobile, 'changemobile');
-      return ok({ message: '短信发送成功' });
+      const sent = issueCode(ctx, mobile, 'changemobile');
+      return typeof sent === 'string' ? fail(sent) : ok({ message: '短信发送成功' });
     },
 
     'account.changemobile': ({ state, fields, member }) => {
@@ -303,6 +364,8 @@ export default {
       const mobile = text(ctx.fields.mobile);
       if (!PHONE.test(mobile)) return entryFail('手机号格式错误');
       if (!byMobile(ctx.state, mobile)) return entryFail('该手机号未注册');
+      const refusal = sendRefusal(ctx.state, mobile, 'reset', ctx.client);
+      if (refusal) return entryFail(refusal);
       const session = issueSession(ctx.state);
       issueCode(ctx, mobile, 'reset', session.id);
       return entryOk({ session_id: session.id, message: '短信发送成功' });

@@ -17,7 +17,7 @@ import { moduleState, type MallState, type Member } from '../state';
 import { goodsById, storeUpload } from './catalogue';
 import { displayTime, orderById, ordersOf, listRow, statusText, type StoredOrder } from './orders';
 import type { RouteContext, RouteModule } from './types';
-import { openCharge } from '../payproof';
+import { consumeProof, openCharge } from '../payproof';
 
 export type RefundStatus = -1 | 0 | 1 | 2 | 3 | 4 | 5;
 
@@ -191,13 +191,15 @@ function entryMember(ctx: RouteContext): Member | undefined {
   return ctx.member ?? memberByToken(ctx.state, text(ctx.fields.token) || undefined);
 }
 
-/** Marks a pending top-up complete and raises the balance; a completed one stays as it was. */
-export function completeTopUp(state: MallState, mid: number, logid: unknown): TopUpLog | undefined {
+/** Marks a pending top-up complete and raises the balance once its payment is proven; a completed one stays as it was. The refusal text otherwise. */
+export function completeTopUp(state: MallState, mid: number, logid: unknown): TopUpLog | string {
   const log = aftersalesOf(state).logs.find((l) => l.id === num(logid, NaN) && l.mid === mid);
-  if (!log) return undefined;
+  if (!log) return '充值记录未找到';
   if (log.status === 0) {
     const member = memberById(state, mid);
-    if (!member) return undefined;
+    if (!member) return '充值记录未找到';
+    // only a payment made on the payment sheet, of this top-up and amount, completes it
+    if (!consumeProof(state, 'topup', log.id, log.money)) return '支付未完成，请重新支付';
     member.credit2 = num(money(member.credit2 + num(log.money)));
     log.status = 1;
   }
@@ -378,7 +380,7 @@ export default {
     'member.recharge.wechat_complete': ({ state, member, fields }) => {
       if (!member) return entryFail('请先登录');
       const log = completeTopUp(state, member.mid, fields.logid);
-      return log ? entryOk({ logid: log.id, status: log.status }) : entryFail('充值记录未找到');
+      return typeof log === 'string' ? entryFail(log) : entryOk({ logid: log.id, status: log.status });
     },
   },
 

@@ -166,8 +166,9 @@ function own(ctx: RouteContext, id: unknown): StoredOrder | string {
 
 type Line = StoredOrder['goods'][number]['goods'][number] & { optionid?: number };
 
-/** Every line still in stock (lines of goods the catalogue does not hold are not checked). */
+/** Every line still in stock (lines of goods the catalogue does not hold are not checked); an order holding its units has them. */
 function stockRefusal(state: MallState, o: StoredOrder): string | null {
+  if (o.stocktaken) return null;
   for (const g of o.goods)
     for (const l of g.goods as Line[]) {
       const goods = goodsById(state, l.goodsid);
@@ -346,6 +347,8 @@ export default {
         removeCartLines(ctx.state, m.mid, ids);
       }
       keepOrderSale(ctx.state, order.id, sale.sale);
+      // the units are held from now on, so a made order can always be paid; a cancel gives them back
+      takeStock(ctx.state, order);
       return ok({ orderid: order.id });
     },
 

@@ -16,7 +16,7 @@ import { ControlError } from '../backoffice';
 import { goodsById, merchName } from './catalogue';
 import { priceLines, wantedFromLines, type PricedLine } from './checkout';
 import type { RouteContext, RouteModule } from './types';
-import { openCharge } from '../payproof';
+import { consumeProof, openCharge } from '../payproof';
 
 export interface CouponSeed {
   id: number;
@@ -473,6 +473,8 @@ export default {
       const log = flow(state).logs.filter((l) => l.mid === m.mid && l.state === 'pending').pop();
       const c = log && couponById(state, log.couponid);
       if (!log || !c) throw new ControlError(404, 'no purchase waits for payment');
+      // the provider tells of a payment only once it was made: the sheet's proof of this purchase and price
+      if (!consumeProof(state, 'coupon', log.id, c.money ?? 0)) throw new ControlError(409, 'the purchase is not paid');
       log.state = 'done';
       return { dataid: giveHeld(state, m, c).id };
     },

@@ -4,13 +4,14 @@
  * orders (the points log) with their shipping fee, traces, receipt and reviews.
  */
 import { ControlError } from '../backoffice';
+import { nowMs } from '../clock';
 import { num, text } from '../fields';
 import { entryFail, entryOk, page } from '../reply';
 import { moduleState, type MallState, type Member } from '../state';
 import { addressOf, entryAddressRow } from './address';
 import { displayTime } from './orders';
 import type { RouteContext, RouteModule } from './types';
-import { openCharge } from '../payproof';
+import { consumeProof, openCharge } from '../payproof';
 
 export interface CreditOption {
   id: number;
@@ -94,9 +95,15 @@ interface CreditFlow {
   logs: CreditLog[];
   /** scripted draw outcomes per member, used in order */
   draws: Record<number, ('win' | 'lose')[]>;
+  /** records whose cash part waits for its WeChat payment, with the amount charged */
+  awaiting: { logid: number; amount: number }[];
+  /** the last exchange request of each member and the record it made, for a repeat of it */
+  lastPay: Record<number, { key: string; at: number; logid: number }>;
 }
 
-const flow = (state: MallState) => moduleState<CreditFlow>(state, 'credit', () => ({ logs: [], draws: {} }));
+const flow = (state: MallState) => moduleState<CreditFlow>(state, 'credit', () => ({ logs: [], draws: {}, awaiting: [], lastPay: {} }));
+/** A repeat of the same exchange within this many seconds answers the first record (a browser re-sends a POST by itself). */
+const REPEAT_SECONDS = 10;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const money2 = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
 const LOGIN = () => entryFail('请先登录');
@@ -162,6 +169,24 @@ function settle(state: MallState, m: Member, l: CreditLog, g: CreditGoods): void
     l.status = 3;
     if (g.goodstype === '2') m.credit2 = num(money2(m.credit2 + num(g.price)));
   } else l.status = 2;
+}
+
+const awaitsPayment = (state: MallState, l: CreditLog) => flow(state).awaiting.some((a) => a.logid === l.id);
+
+/**
+ * The member's records whose WeChat payment the provider has now proven (the stand-in sheet's
+ * one-time proof of that record and amount) are paid: an exchange is settled then, a draw may go.
+ */
+function collectPayments(state: MallState, m: Member): void {
+  const f = flow(state);
+  f.awaiting = f.awaiting.filter((a) => {
+    const l = f.logs.find((x) => x.id === a.logid);
+    if (!l || l.mid !== m.mid) return true;
+    if (!consumeProof(state, 'credit', l.id, a.amount)) return true;
+    const g = goodsOf(state, l.goodsid);
+    if (g && g.type === '0' && l.status === 0) settle(state, m, l, g);
+    return false;
+  });
 }
 
 const appPayFields = (state: MallState, l: CreditLog, appid: string, amount: number) => ({
@@ -235,11 +260,28 @@ export default {
       return entryOk({ goods: goodsRecord(g, option), set: state.credit.set });
     },
 
-    /** Creates the points order: checks the period, stock and points, debits them (and a balance payment). */
+    /**
+     * Creates the points order: checks the period, stock and points, debits them (and a balance
+     * payment). A WeChat cash part is settled only once it is paid. The same request again (same
+     * member, goods, option and address) answers the first record while that is neither settled nor
+     * drawn and either a few seconds old or waiting for its WeChat payment, so a request re-sent or
+     * retried before its reply was read makes no second record.
+     */
     'creditshop.detail.wxapp_pay': ({ state, fields, member }) => {
       if (!member) return LOGIN();
       const g = goodsOf(state, fields.id);
       if (!g) return entryFail('商品已下架或不存在');
+      collectPayments(state, member);
+      const key = [g.id, num(fields.optionid, 0), num(fields.addressid, 0)].join(':');
+      const last = Object.hasOwn(flow(state).lastPay, member.mid) ? flow(state).lastPay[member.mid] : undefined;
+      const first = last && last.key === key ? flow(state).logs.find((l) => l.id === last.logid) : undefined;
+      // a repeat finds the first record untouched (a settled or drawn one was followed up: this is a new exchange)
+      if (first && last && first.status === 0) {
+        const waiting = flow(state).awaiting.find((a) => a.logid === first.id);
+        // waiting for its WeChat payment, however late: answered with a fresh charge for it
+        if (waiting) return entryOk({ logid: first.id, wechat: appPayFields(state, first, text(fields.appid), waiting.amount) });
+        if (nowMs(state) - last.at <= REPEAT_SECONDS * 1000) return entryOk({ logid: first.id });
+      }
       const now = nowSeconds();
       if (!g.canbuy || g.timestart > now || g.timeend < now) return entryFail(g.buymsg || '不在兑换时间内');
       const option = g.hasoption ? g.options.find((o) => o.id === num(fields.optionid, NaN)) : undefined;
@@ -259,9 +301,10 @@ export default {
       g.joins += 1;
       const log = newLog(state, member, g, option, { addressid: shipped(g) ? addressid : 0, paytype: due > 0 ? paytype : '' });
       if (shipped(g)) log.dispatchstatus = 1;
-      // the stand-in's platform payment is the sheet the member confirms, so a paid exchange is settled here
-      if (due > 0 && paytype === 'wechat' && g.type === '0') settle(state, member, log, g);
-      return entryOk({ logid: log.id, ...(due > 0 && paytype === 'wechat' ? { wechat: appPayFields(state, log, text(fields.appid), due) } : {}) });
+      const wechat = due > 0 && paytype === 'wechat';
+      if (wechat) flow(state).awaiting.push({ logid: log.id, amount: due });
+      flow(state).lastPay[member.mid] = { key, at: nowMs(state), logid: log.id };
+      return entryOk({ logid: log.id, ...(wechat ? { wechat: appPayFields(state, log, text(fields.appid), due) } : {}) });
     },
 
     /** Settles an exchange, or draws a lottery record (scripted outcomes first, else a win). */
@@ -271,7 +314,9 @@ export default {
       const l = logOf(ctx, ctx.fields.logid);
       const g = l && goodsOf(ctx.state, l.goodsid);
       if (!l || !g || g.id !== num(ctx.fields.id, NaN)) return { status: -1, result: { status: -1, message: '记录不存在' } };
+      collectPayments(ctx.state, m);
       if (l.status !== 0) return { status: -1, result: { status: -1, message: '该记录已处理' } };
+      if (awaitsPayment(ctx.state, l)) return { status: -1, result: { status: -1, message: '支付未完成，请先完成支付' } };
       if (g.type === '0') {
         settle(ctx.state, m, l, g);
         return entryOk({ status: 1, logid: l.id, message: '兑换成功' });
@@ -287,6 +332,7 @@ export default {
 
     'creditshop.log.wxapp_detail': (ctx) => {
       if (!ctx.member) return LOGIN();
+      collectPayments(ctx.state, ctx.member);
       const l = logOf(ctx, ctx.fields.id);
       if (!l) return entryFail('记录不存在');
       const g = goodsOf(ctx.state, l.goodsid)!;
@@ -301,6 +347,7 @@ export default {
 
     'creditshop.creditlog.wxapp_record': ({ state, fields, member }) => {
       if (!member) return LOGIN();
+      collectPayments(state, member);
       const rows = flow(state)
         .logs.filter((l) => l.mid === member.mid && l.status > 0)
         .slice()
@@ -312,11 +359,13 @@ export default {
       return entryOk({ credit: member.credit1, list: page(rows, fields.page, 10).list });
     },
 
+    /** The member's points orders, newest first; records not yet settled or drawn (status 0) too, so a lost exchange reply can be found. */
     'creditshop.log.getlist': ({ state, fields, member }) => {
       if (!member) return LOGIN();
+      collectPayments(state, member);
       const status = num(fields.status, 0);
       const rows = flow(state)
-        .logs.filter((l) => l.mid === member.mid && l.status > 0)
+        .logs.filter((l) => l.mid === member.mid)
         .filter((l) => {
           const g = goodsOf(state, l.goodsid)!;
           return status === 1 ? g.type === '0' : status === 2 ? g.type !== '0' && l.status >= 2 : true;
@@ -354,7 +403,7 @@ export default {
       if (l.dispatchpay === 'balance') {
         if (m.credit2 + 1e-9 < fee) return entryFail('余额不足');
         m.credit2 = num(money2(m.credit2 - fee));
-      }
+      } else if (!consumeProof(ctx.state, 'credit-dispatch', l.id, l.dispatch)) return entryFail('支付未完成，请重新支付');
       l.dispatchstatus = 1;
       l.dispatchpay = '';
       return entryOk({});

@@ -40,6 +40,7 @@ interface Withdrawal {
   type: number;
   /** 1 waiting for review, 2 waiting to be paid, 3 paid, -1 invalid */
   status: number;
+  /** in cents */
   commission: number;
   orderids: number[];
   realname: string;
@@ -99,6 +100,9 @@ const LOGIN_FIRST = '请先登录';
 const PHONE = /^1[3-9]\d{9}$/;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const yuan = (n: number) => (Math.round(n * 100 + 1e-7) / 100).toFixed(2);
+/** Commission is kept in whole cents and sent as two-decimal text, so sums never drift. */
+const centsOf = (amount: unknown) => Math.round(num(amount) * 100);
+const centsText = (c: number) => (c / 100).toFixed(2);
 const clip = (v: unknown, max = 40) => text(v).trim().slice(0, max);
 
 type AccountMember = Member & { agentid?: number };
@@ -122,6 +126,7 @@ function downline(state: MallState, mid: number, level: number): AccountMember[]
   return [];
 }
 
+/** Commissions in cents. */
 interface Earning {
   order: StoredOrder;
   level: number;
@@ -137,7 +142,7 @@ function earnings(state: MallState, mid: number): Earning[] {
     const buyers = new Set(downline(state, mid, i + 1).map((m) => m.mid));
     for (const order of state.orders) {
       if (!buyers.has(order.mid) || order.status < 0) continue;
-      const lines = order.goods.flatMap((g) => g.goods).map((l) => ({ title: l.title, thumb: l.thumb, optionname: l.optiontitle, commission: num(l.price) * l.total * rate }));
+      const lines = order.goods.flatMap((g) => g.goods).map((l) => ({ title: l.title, thumb: l.thumb, optionname: l.optiontitle, commission: Math.round(centsOf(l.price) * l.total * rate) }));
       out.push({ order, level: i + 1, commission: lines.reduce((s, l) => s + l.commission, 0), lines });
     }
   });
@@ -154,13 +159,13 @@ function summary(state: MallState, mid: number) {
     okOrders,
     figures: {
       id: mid,
-      commission_total: yuan(sum(all.filter((e) => e.order.status >= 1))),
-      commission_ok: yuan(sum(okOrders)),
-      commission_apply: yuan(sum(mine)),
-      commission_check: yuan(sum(mine.filter((w) => w.status === 2))),
-      commission_fail: yuan(sum(mine.filter((w) => w.status === -1))),
-      commission_pay: yuan(sum(mine.filter((w) => w.status === 3))),
-      commission_wait: yuan(sum(all.filter((e) => e.order.status === 1 || e.order.status === 2))),
+      commission_total: centsText(sum(all.filter((e) => e.order.status >= 1))),
+      commission_ok: centsText(sum(okOrders)),
+      commission_apply: centsText(sum(mine)),
+      commission_check: centsText(sum(mine.filter((w) => w.status === 2))),
+      commission_fail: centsText(sum(mine.filter((w) => w.status === -1))),
+      commission_pay: centsText(sum(mine.filter((w) => w.status === 3))),
+      commission_wait: centsText(sum(all.filter((e) => e.order.status === 1 || e.order.status === 2))),
       commission_lock: '0.00',
       ordercount0: all.length,
       applycount: mine.length,
@@ -187,7 +192,7 @@ const WITHDRAW_STATUS: Record<number, string> = { 1: '待审核', 2: '待打款'
 const ORDER_STATUS: Record<number, string> = { 0: '待付款', 1: '已付款', 2: '已发货', 3: '已完成', 4: '退款中' };
 
 function withdrawalRow(w: Withdrawal) {
-  const c = yuan(w.commission);
+  const c = centsText(w.commission);
   return {
     id: w.id,
     applyno: w.applyno,
@@ -295,7 +300,7 @@ export default {
         const filter = text(ctx.fields.status);
         const rows = flow(ctx.state).withdrawals.filter((w) => w.mid === m.mid && (filter === '' || w.status === num(filter, NaN))).sort((a, b) => b.id - a.id);
         const p = page(rows, ctx.fields.page, 10);
-        return entryOk({ list: p.list.map(withdrawalRow), commissioncount: yuan(rows.reduce((s, w) => s + w.commission, 0)) }, { pagesize: p.pagesize });
+        return entryOk({ list: p.list.map(withdrawalRow), commissioncount: centsText(rows.reduce((s, w) => s + w.commission, 0)) }, { pagesize: p.pagesize });
       }),
 
     'commission.log.orders': (ctx) =>
@@ -304,9 +309,9 @@ export default {
         if (!w) return entryFail('申请不存在');
         const e = earnings(ctx.state, m.mid).find((x) => x.order.id === w.orderids[0]);
         if (!e) return entryOk({ list: [] });
-        const c = yuan(e.commission);
+        const c = centsText(e.commission);
         return entryOk({
-          list: [{ ordersn: e.order.ordersn, price: e.order.price, ordercommission: c, orderpay: w.status === 3 ? c : '0.00', goods: e.lines.map((l) => ({ thumb: l.thumb, title: l.title, commission: yuan(l.commission), level: e.level, statusstr: WITHDRAW_STATUS[w.status] ?? '' })) }],
+          list: [{ ordersn: e.order.ordersn, price: e.order.price, ordercommission: c, orderpay: w.status === 3 ? c : '0.00', goods: e.lines.map((l) => ({ thumb: l.thumb, title: l.title, commission: centsText(l.commission), level: e.level, statusstr: WITHDRAW_STATUS[w.status] ?? '' })) }],
         });
       }),
 
@@ -324,10 +329,10 @@ export default {
               id: e.order.id,
               ordersn: e.order.ordersn,
               createtime: displayTime(e.order.createtime),
-              commission: yuan(e.commission),
+              commission: centsText(e.commission),
               status: ORDER_STATUS[e.order.status] ?? '',
               buyer: { avatar: buyer?.avatar ?? '', nickname: buyer?.nickname ?? '', weixin: '' },
-              order_goods: e.lines.map((l) => ({ thumb: l.thumb, title: l.title, optionname: l.optionname, commission: yuan(l.commission) })),
+              order_goods: e.lines.map((l) => ({ thumb: l.thumb, title: l.title, optionname: l.optionname, commission: centsText(l.commission) })),
             };
           }),
           pagesize: p.pagesize,
@@ -475,7 +480,7 @@ export default {
       if (!w || w.status !== 2) throw new ControlError(404, 'no withdrawal waiting to be paid');
       w.status = 3;
       const m = memberById(state, w.mid);
-      if (m && w.type === 0) m.credit2 = Math.round((m.credit2 + w.commission) * 100) / 100;
+      if (m && w.type === 0) m.credit2 = (Math.round(m.credit2 * 100) + w.commission) / 100;
       return { ok: true };
     },
     /** ?mid=: what the programme holds for the member. */

@@ -114,7 +114,7 @@ export interface StoredOrder {
   goods: OrderShopGroup[];
   order_data: Record<string, { type: number; val: string }> | null;
   express: ExpressTrace | null;
-  /** 1 while the order's units are out of stock (from its payment, or a cash order). */
+  /** 1 while the order's units are out of stock: held from its creation (seeded orders: from their payment or the choice of cash). */
   stocktaken?: number;
 }
 
@@ -222,7 +222,7 @@ function moveStock(state: MallState, o: StoredOrder, sign: 1 | -1): void {
     }
 }
 
-/** Takes an order's units from stock, once (its payment, or the choice of cash on delivery). */
+/** Takes an order's units from stock, once (its creation; for an order made otherwise, its payment or the choice of cash on delivery). */
 export function takeStock(state: MallState, o: StoredOrder): void {
   if (o.stocktaken) return;
   moveStock(state, o, -1);

@@ -17,7 +17,7 @@ import { issueSession, memberById, sessionCookie } from '../session';
 import { moduleState, type MallState, type Member } from '../state';
 import { WRITE_OFF_PATH, orderById, setOrderStatus, type StoredOrder } from './orders';
 import type { RouteContext, RouteModule } from './types';
-import { openCharge } from '../payproof';
+import { consumeProof, openCharge } from '../payproof';
 
 export const CARD_WRITE_OFF_PATH = '/page/shop/pages/mycard_writeoff/index';
 
@@ -85,6 +85,8 @@ declare module '../state' {
 }
 
 interface PendingPurchase {
+  /** the purchase's number, whose payment the provider proves */
+  id: number;
   paysn: string;
   mid: number;
   vpsid: number;
@@ -285,9 +287,10 @@ export default {
       if (text(ctx.fields.paytype) !== 'wechat') return entryFail('不支持的支付方式');
       const f = flow(ctx.state);
       const stamp = String(nowSeconds());
-      const paysn = `VC${stamp}${String(++f.seq).padStart(4, '0')}`;
-      f.pending.push({ paysn, mid: ctx.member.mid, vpsid: card.id });
-      return entryOk({ wechat: { timeStamp: stamp, nonceStr: `c${paysn}`, package: `prepay_id=${openCharge(ctx.state, 'card', card.id, card.price)}`, signType: 'MD5', paySign: `standin-sign-${paysn}` } });
+      const id = ++f.seq;
+      const paysn = `VC${stamp}${String(id).padStart(4, '0')}`;
+      f.pending.push({ id, paysn, mid: ctx.member.mid, vpsid: card.id });
+      return entryOk({ wechat: { timeStamp: stamp, nonceStr: `c${paysn}`, package: `prepay_id=${openCharge(ctx.state, 'card', id, card.price)}`, signType: 'MD5', paySign: `standin-sign-${paysn}` } });
     },
 
     'vpscard.getdetail': (ctx) => {
@@ -397,6 +400,9 @@ export default {
       const mine = flow(state).pending.filter((p) => p.mid === num(body.mid, NaN));
       const last = mine[mine.length - 1];
       if (!last) throw new ControlError(404, 'no card purchase waiting');
+      // the provider tells of a payment only once it was made: the sheet's proof of this purchase and price
+      const card = cardById(state, last.vpsid);
+      if (!card || !consumeProof(state, 'card', last.id, card.price)) throw new ControlError(409, 'the purchase is not paid');
       const holding = completeCardPurchase(state, last.paysn);
       if (!holding) throw new ControlError(409, 'the card is sold out');
       return { holding };

@@ -19,6 +19,8 @@ export interface RouteContext {
   /** Uploaded files of a multipart body, by field name. */
   files: Record<string, File>;
   headers: Headers;
+  /** The sender: the peer address of the connection, or "local" for in-process calls. */
+  client: string;
   /** The member named by the request's credential (see session.ts), or undefined. */
   member?: Member;
   /** The credentials as sent (token text, session id) and the session they name. */

@@ -28,6 +28,8 @@ export interface DeviceInfo {
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; errMsg: string };
 
+export type ReloadOutcome = 'reloaded' | 'offline' | 'failed';
+
 /**
  * The services that differ between the browser and the headless host. Everything
  * a page does goes through these, via the platform API.
@@ -55,10 +57,11 @@ export interface HostServices {
   openOtherApp(appId: string, path: string): Promise<Outcome<null>>;
   closeSplash(): void;
   /**
-   * Page code could not be loaded twice: reloads the app onto the page shown when that may
-   * help (the build changed under the open app) and says whether it does.
+   * Page code could not be loaded twice: reloads the app onto the page shown when the build
+   * changed under the open app ('reloaded'); otherwise says whether the server could not be
+   * reached ('offline') or answers for this very build, whose code still would not load ('failed').
    */
-  reloadApp?(): boolean;
+  reloadApp?(): Promise<ReloadOutcome>;
   /** Schedules a redraw of the shell. */
   requestRender(): void;
   /** Development log; never receives secrets unmasked. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { h } from 'preact';
 import * as rt from './runtime';
 import { applyChanges, parsePath } from './setdata';
-import { installHost } from './host';
+import { installHost, type ReloadOutcome } from './host';
 import { resetUi } from './ui';
 import { Harness } from './testing';
 import type { AppConfig, PageDefinition } from './types';
@@ -172,10 +172,10 @@ describe('page lifecycle', () => {
 });
 
 describe('page code that fails to load', () => {
-  async function withLoader(fails: number, reloads?: boolean) {
+  async function withLoader(fails: number, reloads?: ReloadOutcome) {
     const t = await boot();
     resetUi();
-    if (reloads !== undefined) installHost({ ...t.services(), reloadApp: () => reloads });
+    if (reloads !== undefined) installHost({ ...t.services(), reloadApp: async () => reloads });
     let calls = 0;
     const cfg = config();
     cfg.routes.push({ route: 'p/flaky', title: 'flaky', flags: { tab: false, pull: false }, load: async () => (++calls <= fails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : { default: defs.x }) });
@@ -191,16 +191,26 @@ describe('page code that fails to load', () => {
     expect(rt.topPage()!.route).toBe('p/flaky');
   });
 
-  it.each<[string, boolean | undefined, string | null]>([
+  it.each<[string, ReloadOutcome | undefined, string | null]>([
     ['a host that cannot reload says so', undefined, '页面加载失败，请稍后重试'],
-    ['a host that reloads onto the page shown says nothing more', true, null],
-  ])('failing twice: %s, and the navigation fails', async (_n, reloads, notice) => {
+    ['a host that reloads onto the page shown (a new build) says nothing more', 'reloaded', null],
+    ['a server that does not answer is a lost connection', 'offline', '网络连接失败'],
+    ['code of this very build that still will not load says so', 'failed', '页面加载失败，请稍后重试'],
+  ])('failing twice: %s, the navigation fails and the stack stays', async (_n, reloads, notice) => {
     const { t, nav, calls } = await withLoader(2, reloads);
     expect(await nav).toMatch(/navigateTo:fail page "p\/flaky" could not be loaded/);
     await t.settle();
     expect(calls()).toBe(2);
     expect(rt.topPage()!.route).toBe('p/tabA');
     expect(t.notice?.title ?? null).toBe(notice);
+  });
+
+  it('a page whose code failed to load is asked for again at the next open, and opens', async () => {
+    const { nav, calls } = await withLoader(2, 'offline');
+    await nav;
+    expect(await rt.navigateTo('/p/flaky').then(() => 'opened')).toBe('opened');
+    expect(calls()).toBe(3);
+    expect(rt.topPage()!.route).toBe('p/flaky');
   });
 });
 

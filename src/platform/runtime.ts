@@ -269,6 +269,7 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
 }
 
 export const PAGE_LOAD_FAILED = '页面加载失败，请稍后重试';
+export const NO_CONNECTION = '网络连接失败';
 
 async function loadDef(api: string, route: string): Promise<{ entry: RouteEntry; def: PageDefinition }> {
   const entry = routes.get(route);
@@ -284,8 +285,10 @@ async function loadDef(api: string, route: string): Promise<{ entry: RouteEntry;
       mod = await entry.load();
     } catch (e) {
       host().log('page code not loaded', route, String((e as Error)?.message ?? e));
-      // after a redeploy the old page code is gone: the host reloads the app onto the page shown
-      if (!host().reloadApp?.()) setNotice({ loading: false, title: PAGE_LOAD_FAILED, icon: 'none', mask: false }, 2000);
+      // after a redeploy the old page code is gone: the host reloads the app onto the page shown;
+      // otherwise the stack stays as it is and the next open asks for the code again
+      const outcome = (await host().reloadApp?.()) ?? 'failed';
+      if (outcome !== 'reloaded') setNotice({ loading: false, title: outcome === 'offline' ? NO_CONNECTION : PAGE_LOAD_FAILED, icon: 'none', mask: false }, 2000);
       throw new NavError(`${api}:fail page "${route}" could not be loaded`);
     }
   }

@@ -3,7 +3,8 @@
  * order, the submission record, the totals it draws and the zero-total rule.
  */
 import { amount, amountOr0, money } from './money';
-import core, { isApiOk } from './core';
+import core, { isApiOk, type ApiReply } from './core';
+import { madeSince } from './lostReply';
 import { rowsOf } from './paging';
 import { shownText as text } from '@/utils/member';
 
@@ -212,25 +213,50 @@ export function isPriced(freight: unknown): boolean {
   return !!freight && typeof freight === 'object';
 }
 
+/** What a submission asked for, kept to know the order it made should its reply be lost. */
+export interface SentOrder {
+  /** the tap, on the platform clock */
+  at: number;
+  lines: CheckoutLine[];
+  /** the amount to pay it was sent with */
+  totalprice: unknown;
+}
+
+/** How a lost submission turned out: the order it made, none, no answer, or the server's refusal of the question. */
+export type LostOrder = { order: Record<string, any> } | { none: true } | { noAnswer: true } | { refused: ApiReply };
+
+const lineKey = (goodsid: unknown, optiontitle: unknown, total: unknown) => `${text(goodsid)}|${text(optiontitle).trim()}|${Number(total)}`;
+const sortedKeys = (lines: Record<string, unknown>[]) => lines.map((l) => lineKey(l.goodsid, l.optiontitle, l.total)).sort().join('\n');
+
+/** Whether an order-list row is the order `sent` made: made since the tap, with the same goods, options, counts and total. */
+export function isSentOrder(row: unknown, sent: SentOrder): boolean {
+  const r = rec(row);
+  if (r.id === undefined || r.id === null || r.id === '' || !madeSince(r.ordersn, sent.at)) return false;
+  if (cents(r.price) !== cents(sent.totalprice)) return false;
+  const lines = (Array.isArray(r.goods) ? r.goods : []).flatMap((g: unknown) => linesOf(rec(g).goods));
+  return lines.length > 0 && sortedKeys(lines) === sortedKeys(sent.lines);
+}
+
 /**
- * After a submission whose reply was lost the order may exist: the member's newest unpaid
- * order (undefined when there is none, null when that cannot be told either).
+ * After a submission whose reply was lost the order may exist: the member's unpaid orders
+ * are asked for the one that submission made. Only that order is offered, never another.
  */
-export function newestUnpaidOrder(then: (order: Record<string, any> | undefined | null) => void): void {
+export function lostOrder(sent: SentOrder, then: (found: LostOrder) => void): void {
   core.get(
     'order.index.get_list',
-    { page: 1, pagesize: 1, status: 0 },
+    { page: 1, pagesize: 10, status: 0 },
     (reply) => {
       const rows = isApiOk(reply) ? rowsOf(reply) : undefined;
-      if (!rows) return then(null);
-      const o = rows.find((r) => r && typeof r === 'object' && !Array.isArray(r) && r.id !== undefined && r.id !== null && r.id !== '');
-      then(o ?? undefined);
+      if (!rows) return then({ refused: reply });
+      const order = rows.find((r) => isSentOrder(r, sent));
+      then(order ? { order } : { none: true });
     },
-    () => then(null),
+    () => then({ noAnswer: true }),
   );
 }
 
 export const UNPAID_OFFER = '上次提交的订单可能已生成，是否前往支付该待付款订单？';
+export const SUBMIT_FAILED = '订单提交失败，请重新提交';
 
 // ---- coupons and deductions ----
 

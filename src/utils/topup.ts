@@ -59,9 +59,11 @@ export interface TopUpSteps {
   failed(): void;
   /** The completion answered with another status. */
   unconfirmed(): void;
+  /** The submission got no answer: nothing was paid, the member may try again. */
+  noAnswer(): void;
 }
 
-/** The whole top-up, once at a time: a tap while one is under way does nothing. */
+/** The whole top-up, once at a time: a tap while one is under way does nothing; every ending frees the latch and tells a step. */
 export function runTopUp(busy: Busy, money: string, steps: TopUpSteps): void {
   if (!busy.start()) return;
   const end = () => busy.done();
@@ -102,6 +104,9 @@ export function runTopUp(busy: Busy, money: string, steps: TopUpSteps): void {
         });
       });
     },
-    onError: end,
+    onError: () => {
+      end();
+      steps.noAnswer();
+    },
   });
 }

@@ -179,4 +179,32 @@ describe.skipIf(!chromiumPath)('points mall in a phone browser', () => {
     expect(errors).toEqual([]);
     await close();
   }, 120000);
+
+  it('an exchange whose reply is lost after the record was made: the next "确定" goes on from that record, charged once', async () => {
+    const { page, errors, close } = await member(206);
+    await openAt(page, 'page/shop/pages/credit-order-list/credit-order-list?id=2111&optionid=');
+    await poll(() => top(page).locator('.cr-sum').textContent()).toBe('需付：120积分');
+    await button(page, '立即支付').click();
+    await poll(() => top(page).textContent()).toContain('确认要兑换吗？');
+    // the exchange reaches the stand-in, its reply never comes back
+    let lost = 0;
+    await page.route(/r=creditshop\.detail\.wxapp_pay/, async (r) => {
+      await r.fetch();
+      lost++;
+      await r.abort('connectionreset');
+    });
+    await button(page, '确定').click();
+    await poll(() => page.locator('.qv-notice').textContent()).toContain('网络连接失败');
+    await page.unroute(/r=creditshop\.detail\.wxapp_pay/);
+    // a while later: no longer a repeat the stand-in itself would take for the first request
+    await control('clock', { seconds: 30 });
+    await button(page, '确定').click();
+    await poll(() => top(page).locator('.cs-done').textContent()).toBe('恭喜您，兑换成功！');
+    const { logs, credit1 } = await control('credit-logs?mid=206');
+    expect(lost).toBeGreaterThanOrEqual(1);
+    expect(logs.map((l: any) => [l.goodsid, l.status])).toEqual([[2111, 2]]);
+    expect(credit1).toBe(5000 - 120);
+    expect(errors).toEqual([]);
+    await close();
+  }, 60000);
 });

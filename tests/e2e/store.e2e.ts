@@ -112,8 +112,8 @@ describe.skipIf(!chromiumPath)('store services in a phone browser', () => {
     const sheet = m.locator('.qv-service');
     await expect.poll(() => sheet.innerText()).toContain('微信支付');
     await sheet.getByRole('button', { name: '支付' }).click();
-    // the provider's notice reaches the stand-in, then the list shows the card on return
-    await control('card-paid', { mid: 165 });
+    // the provider's notice reaches the stand-in once the payment went through, then the list shows the card on return
+    await expect.poll(() => control('card-paid', { mid: 165 }).then(() => true, () => false)).toBe(true);
     await m.goBack();
     await expect.poll(() => route(m)).toBe('page/shop/pages/countingcard_list/index');
     await expect.poll(() => top(m).innerText()).toContain('我的卡');

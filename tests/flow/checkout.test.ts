@@ -91,4 +91,22 @@ describe('buying through the stand-in', () => {
     expect(t.pages()).toEqual([CO, CO]);
     expect(t.text()).toContain('上海市上海市 黄浦区');
   });
+
+  it('a submission whose reply is lost after the order was made: the next tap offers that order, not an older unpaid one, and makes no second', async () => {
+    const m = mall(103);
+    t = await launch(CO, { id: '1002', optionid: '', total: '2', type: 'single' }, { ...m, now: Date.now(), replies: { 'order.create.submit': { $lost: true } } });
+    expect(t.text()).toContain('合计：￥136.00');
+    const before = m.server.state.orders.length;
+    await t.tap('.co-pay');
+    expect(t.notice?.title).toBe('网络连接失败');
+    const made = m.server.state.orders.at(-1)!;
+    expect(m.server.state.orders).toHaveLength(before + 1);
+    await t.tap('.co-pay');
+    expect(t.modal?.content).toBe('上次提交的订单可能已生成，是否前往支付该待付款订单？');
+    await t.answerModal(true);
+    expect(t.pages()).toEqual(['page/shop/pages/shouyintai/index']);
+    expect(Number(t.data.oid)).toBe(made.id);
+    expect(made).toMatchObject({ price: '136.00', mid: 103 });
+    expect(m.server.state.orders).toHaveLength(before + 1);
+  });
 });

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness, type LaunchOptions } from '@/platform/testing';
 import { createMallServer, issueToken } from '@server/app';
 
 let t: Harness;
 afterEach(() => t?.assertNoErrors());
 
-async function member(mid: number, route: string, query: Record<string, string>) {
+async function member(mid: number, route: string, query: Record<string, string>, opts: Partial<LaunchOptions> = {}) {
   const server = createMallServer({ distDir: false });
-  t = await launch(route, query, { server, storage: { token: issueToken(server.state, mid) } });
+  t = await launch(route, query, { server, storage: { token: issueToken(server.state, mid) }, ...opts });
   return server;
 }
 /** Picks by name in picker n (the region list is the stand-in's). */
@@ -65,5 +65,25 @@ describe('points mall on the stand-in server', () => {
     await t.advance(2000);
     expect(t.find('.cod-state')!.textContent).toBe('待发货');
     expect(t.text()).not.toContain('支付运费');
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['an exchange for points alone', { id: '2111', addressid: '2006', type: '0', storeids: '0' }, 120],
+    ['points with a cash part paid by WeChat', { id: '2103', addressid: '2006', type: '0', storeids: '0', paytype: 'wechat' }, 800],
+  ])('%s whose reply is lost after the record was made: the next "确定" goes on from that record, and one is made and charged', async (_n, query, points) => {
+    const server = await member(205, 'page/shop/pages/credit-exchange/credit-exchange', query, { now: Date.now(), replies: { 'creditshop.detail.wxapp_pay': { $lost: true } } });
+    await t.tap('确定');
+    expect(t.notice?.title).toBe('网络连接失败');
+    t.replies.delete('creditshop.detail.wxapp_pay');
+    // the member taps again a while later: no longer a repeat the server itself would recognise
+    await control(server, 'clock', { seconds: 30 });
+    await t.tap('确定');
+    await t.advance(2000);
+    expect(t.pages().at(-1)).toBe('page/shop/pages/credit-success/credit-success');
+    const { logs, credit1 } = await (await server.fetch(new Request('http://mall.test/__backoffice/credit-logs?mid=205'))).json();
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatchObject({ goodsid: Number(query.id), status: 2 });
+    expect(credit1).toBe(5000 - points);
+    expect(t.lastRequest('creditshop.log.wxapp_detail')!.query.id).toBe(String(logs[0].id));
   });
 });

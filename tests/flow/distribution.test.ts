@@ -45,4 +45,26 @@ describe('a distributor on the stand-in server', () => {
     const res = await server.fetch(new Request('http://mall.test/__backoffice/distribution?mid=222'));
     expect((await res.json()).withdrawals[0]).toMatchObject({ type: 3, bankcard: '6222021234567890', bankname: '中国工商银行', status: 2 });
   });
+
+  it('a withdrawal whose reply is lost after it was made: the next "下一步" finds it in the list and goes back, making no second', async () => {
+    const server = createMallServer({ distDir: false });
+    const order = addOrder(server.state, { mid: 223, goods: [{ shopname: 'Qelvan', goods: [{ goodsid: 1002, title: '金陵盐水鸭整只', thumb: '', price: '68.00', optiontitle: '', total: 1 }] }] });
+    setOrderStatus(server.state, order.id, 3);
+    const token = issueToken(server.state, 222);
+    t = await launch('page/shop/pages/commission/index', {}, { server, storage: { token, session_login_id: 'PHPSESSID=none', userInfo: { mid: 222 } } });
+    await t.tap(top('.ds-btn'));
+    expect(t.pages().at(-1)).toBe('page/shop/pages/apply-for-cash/index');
+    expect(t.text()).toContain('￥6.80');
+    t.reply('commission.apply.wxapp_main', { $lost: true });
+    await t.tap(top('.ds-btn'));
+    await t.answerModal(true);
+    expect(t.notice?.title).toBe('网络连接失败');
+    t.replies.delete('commission.apply.wxapp_main');
+    await t.tap(top('.ds-btn'));
+    expect(t.modal).toBeUndefined();
+    expect(t.pages().at(-1)).toBe('page/shop/pages/commission/index');
+    expect(t.text()).toContain('待打款佣金6.80元');
+    const res = await server.fetch(new Request('http://mall.test/__backoffice/distribution?mid=222'));
+    expect((await res.json()).withdrawals).toMatchObject([{ commission: 680, status: 2 }]);
+  });
 });

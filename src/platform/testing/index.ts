@@ -35,7 +35,9 @@ export type Scripted =
   | any[]
   | { $text: string; $status?: number }
   | { $fail: 'network' | 'timeout' }
-  | { $pending: true };
+  | { $pending: true }
+  /** the in-process server acts on the request, then its reply is lost on the way back */
+  | { $lost: true };
 
 export type ReplyFn = (req: SentRequest) => Scripted | Promise<Scripted>;
 
@@ -259,21 +261,27 @@ export class Harness {
     if (script !== undefined) {
       const r: any = typeof script === 'function' ? await script(sent) : script;
       if (r && r.$pending) return new Promise(() => undefined);
+      if (r && r.$lost) {
+        if (this.server) await this.toServer(req);
+        throw new Error('network down');
+      }
       if (r && r.$fail) throw new Error(r.$fail === 'timeout' ? 'timeout' : 'network down');
       if (r && typeof r.$text === 'string') return { status: r.$status ?? 200, headers: {}, text: r.$text };
       return { status: 200, headers: { 'content-type': 'application/json' }, text: JSON.stringify(r) };
     }
-    if (this.server) {
-      const body = req.method === 'POST' ? (req.body as any) : undefined;
-      // a length, as a browser sends: the server's body limit then reads the request as it is
-      const sentHeaders = typeof body === 'string' ? { ...req.headers, 'content-length': String(new TextEncoder().encode(body).length) } : req.headers;
-      const res = await this.server.fetch(withAllHeaders(new Request(req.url, { method: req.method, headers: sentHeaders, body }), sentHeaders));
-      const headers: Record<string, string> = {};
-      res.headers.forEach((v, k) => (headers[k] = v));
-      return { status: res.status, headers, text: await res.text() };
-    }
+    if (this.server) return this.toServer(req);
     // a route the test did not script stays unanswered: only scripted failures are failures
     return new Promise(() => undefined);
+  }
+
+  private async toServer(req: HttpRequest): Promise<HttpResponse> {
+    const body = req.method === 'POST' ? (req.body as any) : undefined;
+    // a length, as a browser sends: the server's body limit then reads the request as it is
+    const sentHeaders = typeof body === 'string' ? { ...req.headers, 'content-length': String(new TextEncoder().encode(body).length) } : req.headers;
+    const res = await this.server!.fetch(withAllHeaders(new Request(req.url, { method: req.method, headers: sentHeaders, body }), sentHeaders));
+    const headers: Record<string, string> = {};
+    res.headers.forEach((v, k) => (headers[k] = v));
+    return { status: res.status, headers, text: await res.text() };
   }
 
   // ---- driving ----

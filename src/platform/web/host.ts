@@ -204,6 +204,28 @@ function b64(s: string): string {
   return btoa(String.fromCharCode(...new TextEncoder().encode(s)));
 }
 
+/** The entry script a page of the app names (its file name changes with every build). */
+function entryScript(doc: Document): string | null {
+  return doc.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null;
+}
+
+/**
+ * Whether the server now serves another build than the one running: only then is page code
+ * gone for good and a reload the cure. A server that does not answer ('offline') is no reason
+ * to leave the open app for the browser's error page.
+ */
+async function buildOnServer(): Promise<'changed' | 'same' | 'offline'> {
+  try {
+    const res = await fetch(new URL('.', document.baseURI), { cache: 'no-store', credentials: 'same-origin' });
+    if (!res.ok) return 'offline';
+    const served = entryScript(new DOMParser().parseFromString(await res.text(), 'text/html'));
+    const running = entryScript(document);
+    return served && running && served !== running ? 'changed' : 'same';
+  } catch {
+    return 'offline';
+  }
+}
+
 export function createWebHost(container: Element, onDrawn?: () => void): HostServices {
   const draw = mountShell(container);
   void loadCities();
@@ -283,21 +305,22 @@ export function createWebHost(container: Element, onDrawn?: () => void): HostSer
       return r.value === 'open' ? { ok: true, value: null } : { ok: false, errMsg: 'navigateToMiniProgram:fail cancel' };
     },
     closeSplash: () => undefined,
-    // setData already batches to one microtask; draw at once so a redraw is never a frame late
-    reloadApp() {
-      // offline, or reloaded a moment ago already: a reload would not help
-      if (!navigator.onLine) return false;
+    async reloadApp() {
+      const build = await buildOnServer();
+      if (build !== 'changed') return build === 'offline' ? 'offline' : 'failed';
       const key = PREFIX + 'reloaded-at';
       try {
-        if (Date.now() - (Number(sessionStorage.getItem(key)) || 0) < 30000) return false;
+        // reloaded a moment ago already: another reload would not help
+        if (Date.now() - (Number(sessionStorage.getItem(key)) || 0) < 30000) return 'failed';
         sessionStorage.setItem(key, String(Date.now()));
       } catch {
-        return false;
+        return 'failed';
       }
       // the address hash holds the page shown, so the reload opens it again
       location.reload();
-      return true;
+      return 'reloaded';
     },
+    // setData already batches to one microtask; draw at once so a redraw is never a frame late
     requestRender: () => {
       draw();
       onDrawn?.();

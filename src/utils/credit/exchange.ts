@@ -11,6 +11,7 @@ import { isRecord } from '@/utils/orders';
 import type { MemberAddress } from '@/utils/address';
 import { CONFIRM_ICON, is, numOf, str, type CreditGoods } from './goods';
 import { creditRequest } from './request';
+import { madeSince, tapTime } from '@/utils/lostReply';
 
 export const ORDER_PAGE = '/page/shop/pages/credit-order-list/credit-order-list';
 export const CONFIRM_PAGE = '/page/shop/pages/credit-exchange/credit-exchange';
@@ -61,8 +62,16 @@ export interface ExchangeEnds {
   success(logid: string): void;
   /** back one page after `ms` */
   back(ms: number): void;
-  /** the request did not get through: the page may try again (from the step that failed) */
-  retry(logid?: string): void;
+  /** the draw or settlement of record `logid` did not get through: the page may try it again */
+  retry(logid: string): void;
+  /** the exchange request of the tap at `tappedAt` got no answer: it may have made its record, which the next try looks for first */
+  lost(tappedAt: number): void;
+}
+
+/** A lost draw: "抽奖失败", then back. */
+function drawLost(ends: ExchangeEnds): void {
+  showToast({ title: '抽奖失败', icon: 'none', image: CONFIRM_ICON, duration: 1500 });
+  ends.back(1500);
 }
 
 /**
@@ -82,8 +91,7 @@ export function drawOrSettle(o: ExchangeOrder, logid: string, ends: ExchangeEnds
         if (status > 1) return ends.success(str(r.logid) || logid);
         if (status === -1) return void showModal({ title: '提示', content: str(r.message), showCancel: false });
         if (r.status === undefined || r.status === null || r.status === '') return ends.retry(logid);
-        showToast({ title: '抽奖失败', icon: 'none', image: CONFIRM_ICON, duration: 1500 });
-        return ends.back(1500);
+        return drawLost(ends);
       }
       if (isEntryOk(reply)) return ends.success(logid);
       showModal({ title: '提示', content: str(r.message) || entryMessage(reply), showCancel: false });
@@ -98,6 +106,7 @@ export function drawOrSettle(o: ExchangeOrder, logid: string, ends: ExchangeEnds
 /** "确定" of the confirm page: the exchange request, then the payment or the draw / settlement. */
 export function sendExchange(o: ExchangeOrder, ends: ExchangeEnds): void {
   let answered = false;
+  const tappedAt = tapTime();
   creditRequest('creditshop.detail.wxapp_pay', {
     method: 'POST',
     data: { appid: gd().appid ?? '', id: o.id, optionid: o.optionid, addressid: o.addressid, paytype: o.paytype, storeids: o.storeids, goodstype: o.goodstype },
@@ -124,7 +133,47 @@ export function sendExchange(o: ExchangeOrder, ends: ExchangeEnds): void {
       if (!is(o.goodstype, 0) || logid) drawOrSettle(o, logid, ends);
     },
     onEnd: () => {
-      if (!answered) ends.retry();
+      if (!answered) ends.lost(tappedAt);
+    },
+  });
+}
+
+/** Whether a points record is the one the exchange `o` tapped at `tappedAt` made: its goods and address, made since the tap. */
+export function isExchangeRecord(row: unknown, o: ExchangeOrder, tappedAt: number): boolean {
+  if (!isRecord(row) || str(row.id) === '') return false;
+  if (numOf(row.goodsid) !== numOf(o.id) || numOf(row.addressid) !== numOf(o.addressid)) return false;
+  if (row.optionid !== undefined && numOf(row.optionid) !== numOf(o.optionid)) return false;
+  return madeSince(row.logno, tappedAt);
+}
+
+/**
+ * After an exchange request whose reply was lost: the member's points records are asked for
+ * the record it made, and the exchange goes on from it. A record waiting for its WeChat
+ * payment is paid (the exchange sent again is answered with that record); one not yet drawn
+ * or settled is drawn or settled; a lost draw says so; a finished one opens the success page.
+ * Only when no such record exists is the exchange sent again.
+ */
+export function resumeExchange(o: ExchangeOrder, tappedAt: number, ends: ExchangeEnds): void {
+  let answered = false;
+  creditRequest('creditshop.log.getlist', {
+    data: { pagesize: 10, status: 0, page: 1 },
+    onReply: (reply) => {
+      answered = true;
+      const rows = isEntryOk(reply) && isRecord(reply.result) && Array.isArray(reply.result.list) ? reply.result.list : undefined;
+      if (!rows) {
+        showModal({ title: '提示', content: entryMessage(reply), showCancel: false });
+        return ends.lost(tappedAt);
+      }
+      const made = rows.filter((r: unknown) => isExchangeRecord(r, o, tappedAt)).sort((a: any, b: any) => numOf(b.id) - numOf(a.id))[0];
+      if (!made) return sendExchange(o, ends);
+      const status = numOf(made.status);
+      const logid = str(made.id);
+      if (status === 0) return o.paytype === 'wechat' ? sendExchange(o, ends) : drawOrSettle(o, logid, ends);
+      if (status === 1) return drawLost(ends);
+      ends.success(logid);
+    },
+    onEnd: () => {
+      if (!answered) ends.lost(tappedAt);
     },
   });
 }

@@ -1,5 +1,7 @@
 /** Withdrawal rules: the kinds by title, the card number grouping, the checks and the minimum. */
 import { recordOf, textOf } from '@/utils/content/paging';
+import { amountOr0 } from '@/utils/money';
+import { distRequest, entryMessage, type EntryReply } from './request';
 
 export interface Kind {
   code: 0 | 1 | 2 | 3;
@@ -97,3 +99,27 @@ export const CASH_TABS = [
   { text: '已打款', status: 3 },
   { text: '无效', status: -1 },
 ];
+
+/** How a lost withdrawal application turned out: made, not made, no answer, or the list refused. */
+export type LostWithdrawal = 'made' | 'none' | 'noAnswer' | { refused: string };
+
+const cents = (v: unknown) => Math.round(amountOr0(v) * 100);
+
+/**
+ * After a withdrawal application whose reply was lost: whether the member's withdrawal list
+ * now shows it. An application takes all that was withdrawable, so the one it made is the
+ * newest application, of the amount the page showed as withdrawable when it was sent.
+ */
+export function lostWithdrawal(mid: string, amount: string, then: (o: LostWithdrawal) => void): void {
+  distRequest({
+    route: 'commission.log.get_list',
+    args: { mid, page: 1, status: '' },
+    onReply: (reply: EntryReply) => {
+      const rows = reply.status == 1 && Array.isArray(recordOf(reply.result)?.list) ? (reply.result.list as unknown[]).map(recordOf).filter((r) => !!r) : undefined;
+      if (!rows) return then({ refused: entryMessage(reply) });
+      const newest = rows.sort((a, b) => amountOr0(b!.id) - amountOr0(a!.id))[0];
+      then(newest && amount !== '' && cents(newest.commission) === cents(amount) ? 'made' : 'none');
+    },
+    onError: () => then('noAnswer'),
+  });
+}

@@ -96,6 +96,26 @@ describe('withdrawal page', () => {
     await t.tap('下一步');
     expect(t.modal?.content).toBe('两次输入账号不一致');
   });
+  it.each<[string, unknown[], 'back' | 'applies again']>([
+    ['the list shows it made: the page goes back as after one', [{ id: 7, commission: '12.00', statusstr: '待打款' }, { id: 3, commission: '5.00' }], 'back'],
+    ['the newest application is of another amount: the member may apply again', [{ id: 3, commission: '5.00' }], 'applies again'],
+    ['no application at all: the member may apply again', [], 'applies again'],
+  ])('after an application whose reply was lost, the next "下一步" asks the withdrawal list first: %s', async (_n, list, then) => {
+    t = await launch(CASH, {}, { storage, replies: { [APPLY]: (req) => (req.method === 'POST' ? { $fail: 'network' } : kinds('提现到余额')), [SUMMARY]: summary(), 'commission.log.get_list': { status: 1, result: { list, commissioncount: '0.00' }, pagesize: 10 } } });
+    await t.tap('下一步');
+    await t.answerModal(true);
+    expect(t.requestsTo(APPLY).filter((r) => r.method === 'POST')).toHaveLength(1);
+    await t.tap('下一步');
+    expect(t.lastRequest('commission.log.get_list')!.query).toMatchObject({ mid: '220', page: '1', status: '' });
+    if (then === 'back') {
+      expect(t.callsOf('navigateBack')).toEqual([{ delta: 1 }]);
+      expect(t.modal).toBeUndefined();
+    } else {
+      expect(t.modal?.content).toBe('确认提现到余额？');
+      await t.answerModal(true);
+    }
+    expect(t.requestsTo(APPLY).filter((r) => r.method === 'POST')).toHaveLength(then === 'back' ? 1 : 2);
+  });
 });
 
 describe('withdrawal list', () => {

@@ -3,7 +3,7 @@ import { hideLoading, navigateBack, showLoading, showModal } from '@/platform/ap
 import type { PageEvent } from '@/platform/types';
 import { Busy } from '@/utils/busy';
 import { positiveOr0 } from '@/utils/distribution/centre';
-import { bankNames, cardDigits, confirmText, groupCard, kindOf, kindTitles, withdrawError } from '@/utils/distribution/withdraw';
+import { bankNames, cardDigits, confirmText, groupCard, kindOf, kindTitles, lostWithdrawal, withdrawError } from '@/utils/distribution/withdraw';
 import { distRequest, entryMessage, recordOf, storedMid } from '@/utils/distribution/request';
 import View from './index.view';
 
@@ -31,6 +31,8 @@ export default definePage(
       commission_ok: '',
     },
     sending: new Busy(),
+    /** the withdrawable amount an application was sent for whose reply was lost: the list is asked before another goes */
+    lostFor: undefined as string | undefined,
 
     onLoad() {
       this.sending = new Busy();
@@ -91,6 +93,7 @@ export default definePage(
     tocashNext() {
       const d = this.data;
       if (!d.array.length) return showModal({ title: '提示', content: '商家暂无开通提现方式，请联系商家！' });
+      if (this.lostFor !== undefined) return this.askLost(this.lostFor);
       const error = withdrawError(d.type, d);
       if (error) return tell(error);
       showModal({
@@ -120,9 +123,23 @@ export default definePage(
             onError: () => {
               this.sending.done();
               hideLoading();
+              this.lostFor = d.commission_ok;
             },
           });
         },
+      });
+    },
+
+    /** A lost application may have been made: made, the page goes back as after one; not made, the member may apply. */
+    askLost(amount: string) {
+      if (!this.sending.start()) return;
+      lostWithdrawal(storedMid(), amount, (o) => {
+        this.sending.done();
+        if (o === 'noAnswer' || this.__closed) return;
+        if (typeof o === 'object') return tell(o.refused);
+        this.lostFor = undefined;
+        if (o === 'made') return void navigateBack({ delta: 1 });
+        this.tocashNext();
       });
     },
   },

@@ -60,7 +60,7 @@ describe('exchange confirmation', () => {
   });
 
   it('a request that did not get through releases "确定"; a lost draw is asked again without a second exchange', async () => {
-    await confirmPage('id=8&type=1', { 'creditshop.detail.wxapp_pay': { $fail: 'network' } });
+    await confirmPage('id=8&type=1', { 'creditshop.detail.wxapp_pay': { $fail: 'network' }, 'creditshop.log.getlist': { status: 1, result: { list: [] } } });
     expect(t.text()).toContain('确认要抽奖吗？');
     await t.tap('确定');
     expect(t.data.flag).toBe(true);
@@ -70,6 +70,7 @@ describe('exchange confirmation', () => {
     expect(t.data.flag).toBe(true);
     t.reply('creditshop.detail.wxapp_lottery', { status: 1, result: { status: 2, logid: 61 } });
     await t.tap('确定');
+    expect(t.requestsTo('creditshop.log.getlist')).toHaveLength(1);
     expect(t.requestsTo('creditshop.detail.wxapp_pay')).toHaveLength(2);
     expect(t.requestsTo('creditshop.detail.wxapp_lottery')).toHaveLength(2);
     expect(t.pages().at(-1)).toBe(SUCCESS);
@@ -124,5 +125,45 @@ describe('exchange confirmation', () => {
     await t.advance(2000);
     expect(t.pages().at(-1)).toBe(SUCCESS);
     expect(t.lastRequest('creditshop.log.wxapp_detail')!.query.id).toBe('72');
+  });
+
+  describe('after an exchange request whose reply was lost, the record it made is asked for first and the exchange goes on from it', () => {
+    // the test clock stands at 10:00:00 China time on 2026-12-28: a record number carries the time it was made
+    const record = (over: Record<string, unknown> = {}) => ({ id: 88, logno: 'CR2026122810000388', goodsid: 7, addressid: 2001, status: 0, ...over });
+    const older = record({ id: 40, logno: 'CR2026122709000040', status: 2 });
+
+    it.each<[string, string, Record<string, unknown>[], { pays: number; draws: number; page: 'success' | 'back' | 'stays' }]>([
+      ['an exchange not yet settled: it is settled', 'type=0', [record(), older], { pays: 1, draws: 1, page: 'success' }],
+      ['a draw not yet drawn: it is drawn', 'type=1', [record()], { pays: 1, draws: 1, page: 'success' }],
+      ['a settled exchange: the success page at once', 'type=0', [record({ status: 2 })], { pays: 1, draws: 0, page: 'success' }],
+      ['a lost draw: it says so and goes back', 'type=1', [record({ status: 1 })], { pays: 1, draws: 0, page: 'back' }],
+      ['a record waiting for its payment: the exchange is sent again to pay it', 'type=0&paytype=wechat', [record()], { pays: 2, draws: 0, page: 'success' }],
+      ['only records of other goods or from before the tap: the exchange is sent again', 'type=0', [record({ goodsid: 9 }), record({ addressid: 2002 }), older], { pays: 2, draws: 1, page: 'success' }],
+    ])('%s', async (_n, kind, list, want) => {
+      await confirmPage(`id=7&optionid=&addressid=2001&storeids=0&${kind}`, {
+        'creditshop.detail.wxapp_pay': { $fail: 'network' },
+        'creditshop.log.getlist': { status: 1, result: { list } },
+        'creditshop.detail.wxapp_lottery': { status: 1, result: { status: 2, logid: 88, message: '' } },
+      });
+      await t.tap('确定');
+      t.reply('creditshop.detail.wxapp_pay', { status: 1, result: { logid: 89, wechat: WECHAT } });
+      await t.tap('确定');
+      await t.advance(2000);
+      expect(t.lastRequest('creditshop.log.getlist')!.query).toMatchObject({ page: '1', status: '0' });
+      expect(t.requestsTo('creditshop.detail.wxapp_pay')).toHaveLength(want.pays);
+      expect(t.requestsTo('creditshop.detail.wxapp_lottery')).toHaveLength(want.draws);
+      if (want.draws && want.pays === 1) expect(t.lastRequest('creditshop.detail.wxapp_lottery')!.query.logid).toBe('88');
+      if (want.page === 'success') expect(t.pages().at(-1)).toBe(SUCCESS);
+      else expect(t.pages()).toEqual([HOME]);
+    });
+
+    it('no answer to the question sends nothing and "确定" works again', async () => {
+      await confirmPage('id=7&addressid=2001&type=0', { 'creditshop.detail.wxapp_pay': { $fail: 'network' }, 'creditshop.log.getlist': { $fail: 'network' } });
+      await t.tap('确定');
+      await t.tap('确定');
+      expect(t.requestsTo('creditshop.log.getlist')).toHaveLength(1);
+      expect(t.requestsTo('creditshop.detail.wxapp_pay')).toHaveLength(1);
+      expect(t.data.flag).toBe(true);
+    });
   });
 });

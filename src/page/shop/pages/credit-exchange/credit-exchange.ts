@@ -3,7 +3,7 @@ import { navigateBack, redirectTo, setTimeout } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
 import { str } from '@/utils/credit/goods';
-import { drawOrSettle, sendExchange, SUCCESS_PAGE, type ExchangeEnds, type ExchangeOrder } from '@/utils/credit/exchange';
+import { drawOrSettle, resumeExchange, sendExchange, SUCCESS_PAGE, type ExchangeEnds, type ExchangeOrder } from '@/utils/credit/exchange';
 import View from './credit-exchange.view';
 
 export default definePage(
@@ -19,13 +19,15 @@ export default definePage(
     },
     /** the record made by an exchange whose next step did not get through */
     pendingLog: undefined as string | undefined,
+    /** the tap of an exchange request that got no answer: its record is looked for before anything is sent again */
+    lostAt: undefined as number | undefined,
 
     onLoad(query: Query) {
       const q = (k: string) => str(query?.[k]);
       this.setData({ id: q('id'), optionid: q('optionid'), addressid: q('addressid'), paytype: q('paytype'), storeids: q('storeids'), goodstype: q('type') });
     },
 
-    /** Works once; only a request that did not get through lets it work again (from the step that failed). */
+    /** Works once; only a request that did not get through lets it work again (from the step that failed, or from what a lost one made). */
     confirm() {
       if (!this.data.flag) return;
       this.setData({ flag: false });
@@ -42,8 +44,14 @@ export default definePage(
           this.pendingLog = logid;
           this.setData({ flag: true });
         },
+        lost: (tappedAt) => {
+          if (this.__closed) return;
+          this.lostAt = tappedAt;
+          this.setData({ flag: true });
+        },
       };
       if (this.pendingLog !== undefined) drawOrSettle(order, this.pendingLog, ends);
+      else if (this.lostAt !== undefined) resumeExchange(order, this.lostAt, ends);
       else sendExchange(order, ends);
     },
 

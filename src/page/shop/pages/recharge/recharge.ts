@@ -65,6 +65,7 @@ export default definePage(
           void showToast({ title: '充值失败', icon: 'none', duration: 2000 });
         },
         unconfirmed: free,
+        noAnswer: free,
       });
       // the latch refused (a top-up still under way): keep the button as it is
       if (!this.topup.running) free();

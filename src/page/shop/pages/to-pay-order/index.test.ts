@@ -256,26 +256,59 @@ describe('order confirmation', () => {
     expect(t.requestsTo('order.create.submit')).toHaveLength(0);
   });
 
-  it('after a submission whose answer was lost, the next tap offers the newest unpaid order instead of making another', async () => {
-    t = await launch(CO, SINGLE, { replies: replies({ 'order.create.submit': { $fail: 'network' }, 'order.index.get_list': { error: 0, list: [{ id: 88, status: 0 }], total: 1 } }) });
+  // the test clock stands at 10:00:00 China time on 2026-12-28: an order number carries the time it was made
+  const MADE = { id: 90, status: 0, ordersn: 'SH20261228100003100090', price: '144.00', goods: [{ shopname: '金陵盐水鸭', goods: [{ goodsid: 1002, optiontitle: '', total: 2, price: '68.00' }] }] };
+  const OLDER = { id: 31, status: 0, ordersn: 'SH20261201093000100031', price: '66.00', goods: [{ shopname: '老门东', goods: [{ goodsid: 1005, optiontitle: '', total: 1, price: '66.00' }] }] };
+  const unpaid = (...list: unknown[]): Scripted => ({ error: 0, list, total: list.length });
+
+  it('after a submission whose answer was lost, the next tap offers only the order it made, not an older unpaid one', async () => {
+    t = await launch(CO, SINGLE, { replies: replies({ 'order.create.submit': { $fail: 'network' }, 'order.index.get_list': unpaid(OLDER, MADE) }) });
     await pay();
     expect(t.notice).toMatchObject({ title: '网络连接失败' });
     await pay();
     expect(t.lastRequest('order.index.get_list')!.query).toMatchObject({ page: '1', status: '0' });
     expect(t.modal).toMatchObject({ title: '提示', content: '上次提交的订单可能已生成，是否前往支付该待付款订单？' });
     await t.answerModal(true);
-    expect(t.callsOf('redirectTo')).toEqual([{ url: '/page/shop/pages/shouyintai/index?id=88' }]);
+    expect(t.callsOf('redirectTo')).toEqual([{ url: '/page/shop/pages/shouyintai/index?id=90' }]);
     expect(t.requestsTo('order.create.submit')).toHaveLength(1);
   });
 
-  it.each<[string, Scripted, number]>([
-    ['no unpaid order: the order is made', { error: 0, list: [], total: 0 }, 2],
-    ['the order list cannot be had either: nothing is sent', { $fail: 'network' }, 1],
-  ])('after a lost submission with %s', async (_n, list, submits) => {
-    t = await launch(CO, SINGLE, { replies: replies({ 'order.create.submit': { $fail: 'network' }, 'order.index.get_list': list }) });
+  it.each<[string, unknown[]]>([
+    ['no unpaid order', []],
+    ['only an unrelated older order', [OLDER]],
+    ['the same goods ordered before the tap', [{ ...MADE, ordersn: 'SH20261228095000100090' }]],
+    ['an order made since with other counts', [{ ...MADE, goods: [{ goods: [{ goodsid: 1002, optiontitle: '', total: 1, price: '68.00' }] }] }]],
+    ['an order made since with another option', [{ ...MADE, goods: [{ goods: [{ goodsid: 1002, optiontitle: '半只', total: 2, price: '68.00' }] }] }]],
+    ['an order made since with another total', [{ ...MADE, price: '136.00' }]],
+  ])('after a lost submission with %s, nothing is offered: it says the submission failed and the next tap submits', async (_n, list) => {
+    t = await launch(CO, SINGLE, { replies: replies({ 'order.create.submit': { $fail: 'network' }, 'order.index.get_list': unpaid(...list) }) });
     await pay();
     t.reply('order.create.submit', { error: 0, orderid: 77 });
     await pay();
-    expect(t.requestsTo('order.create.submit')).toHaveLength(submits);
+    expect(t.modal).toMatchObject({ title: '提示', content: '订单提交失败，请重新提交', showCancel: false });
+    expect(t.requestsTo('order.create.submit')).toHaveLength(1);
+    await t.answerModal(true);
+    await pay();
+    expect(t.requestsTo('order.create.submit')).toHaveLength(2);
+    expect(t.modal).toMatchObject({ content: '确认提交订单？' });
+  });
+
+  it('a check that gets no answer sends nothing; one refused as not logged in shows the login gate, any other refusal its text', async () => {
+    t = await launch(CO, SINGLE, { storage: { token: 'tk' }, replies: replies({ 'order.create.submit': { $fail: 'network' }, 'order.index.get_list': { $fail: 'network' } }) });
+    await pay();
+    await pay();
+    expect(t.requestsTo('order.create.submit')).toHaveLength(1);
+    t.reply('order.index.get_list', { error: 1, message: '请先登录' });
+    await pay();
+    expect(t.modal).toMatchObject({ title: '提示', content: '请先登录' });
+    await t.answerModal(true);
+    expect(t.callsOf('navigateTo').at(-1)).toEqual({ url: '/page/tabBar/mine/up_login/up_login' });
+    expect(t.requestsTo('order.create.submit')).toHaveLength(1);
+
+    t = await launch(CO, SINGLE, { storage: { token: 'tk' }, replies: replies({ 'order.create.submit': { $fail: 'network' }, 'order.index.get_list': { error: 1, message: '系统繁忙' } }) });
+    await pay();
+    await pay();
+    expect(t.modal).toMatchObject({ title: '提示', content: '系统繁忙' });
+    expect(t.requestsTo('order.create.submit')).toHaveLength(1);
   });
 });

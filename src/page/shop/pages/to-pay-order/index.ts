@@ -8,7 +8,10 @@ import { pageUrl } from '@/utils/links';
 import { amountOr0, money } from '@/utils/money';
 import { Busy } from '@/utils/busy';
 import { asAddress, fromCheckout, isDefault } from '@/utils/address';
-import { checkoutRefusal, contactOf, isPriced, isSet, isZeroTotal, newestUnpaidOrder, UNPAID_OFFER, linesOf, pricingLine, settledMoney, submitLine, usableStore, withoutFirstBr, type CheckoutLine } from '@/utils/checkout';
+import { checkoutRefusal, contactOf, isPriced, isSet, isZeroTotal, lostOrder, SUBMIT_FAILED, UNPAID_OFFER, linesOf, pricingLine, settledMoney, submitLine, usableStore, withoutFirstBr, type CheckoutLine, type SentOrder } from '@/utils/checkout';
+import { tapTime } from '@/utils/lostReply';
+import { isLoginRefusal } from '@/utils/answer';
+import { askLoginGate } from '@/utils/auth';
 import { formFrom, formHandlers, formState, verify, type DiyForm } from '@/utils/biz/diyform';
 import { couponHandlers, couponState } from '@/utils/coupons/checkout';
 import View from './index.view';
@@ -78,8 +81,9 @@ export default definePage(
     },
     toastTimer: 0,
     submitting: new Busy(),
-    // a submission got no answer: the order may exist, so the next tap looks for it first
+    // a submission got no answer: the order it may have made is looked for at the next tap
     submitLost: false,
+    sentOrder: undefined as SentOrder | undefined,
 
     ...formHandlers,
     ...couponHandlers,
@@ -279,6 +283,7 @@ export default definePage(
       if (refusal) return this.showToasts(refusal, 1500);
       if (!verify(this, d.diyform)) return;
       if (!this.submitting.start()) return;
+      this.sentOrder = { at: tapTime(), lines: d.goodsLists, totalprice: d.totalprice };
       const form = { diyforms: getStorageSync('diyforms'), diyformid: getStorageSync('diyformid') };
       const gdid = getStorageSync('goods_data_id');
       const carriers =
@@ -331,14 +336,24 @@ export default definePage(
       );
     },
 
-    /** Offers the newest unpaid order before a second submission; no answer again leaves it for the next tap. */
+    /**
+     * Before a second submission: offers the order the lost one made, or says it failed so the
+     * member may submit again. No answer, or a refusal of the question, leaves it for the next tap.
+     */
     offerLostOrder() {
       if (!this.submitting.start()) return;
-      newestUnpaidOrder((order) => {
+      lostOrder(this.sentOrder!, (found) => {
         this.submitting.done();
-        if (order === null) return;
+        if ('noAnswer' in found) return;
+        if ('refused' in found) {
+          const msg = String(found.refused.message ?? '');
+          // the server no longer knows the login: the member logs in again first
+          if (isLoginRefusal(found.refused) && !askLoginGate(msg)) return;
+          return void showModal({ title: '提示', content: msg || SUBMIT_FAILED, showCancel: false });
+        }
         this.submitLost = false;
-        if (!order) return this.createOrder();
+        if ('none' in found) return void showModal({ title: '提示', content: SUBMIT_FAILED, showCancel: false });
+        const order = found.order;
         showModal({
           title: '提示',
           content: UNPAID_OFFER,
