@@ -145,4 +145,17 @@ describe('pictures the distribution pages name', () => {
     expect(missing).toEqual([]);
     for (const plugin of ['commission', 'abonus']) expect((await s.fetch(new Request(`http://mall.test/addons/orvane/plugin/${plugin}/template/mobile/default/static/images/bg.png`))).status).toBe(200);
   });
+
+  it('draws the tile icons of the centre and the agent centre in ink, not white on their white tiles', async () => {
+    const { TILES } = await import('../src/utils/distribution/centre');
+    const { agentTiles } = await import('../src/utils/distribution/agency');
+    const s = testServer();
+    const white: string[] = [];
+    for (const icon of new Set([...TILES.map((t) => t.icon), ...agentTiles(1).flat().map((t) => t.icon)])) {
+      const svg = await (await s.fetch(new Request('http://mall.test/files/' + icon))).text();
+      const inks = [...svg.matchAll(/(?:fill|stroke)="([^"]+)"/g)].map((m) => m[1].toLowerCase()).filter((c) => !['none', '#fff', '#ffffff', 'white'].includes(c));
+      if (!inks.length) white.push(icon);
+    }
+    expect(white).toEqual([]);
+  });
 });

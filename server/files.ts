@@ -86,10 +86,15 @@ const ICON_PATHS: Record<string, string> = {
   'bgmanage-order.png': 'order-send.svg',
 };
 
+/** Icons of the app's set drawn in white (for its red bars), which the white tiles of these pages need in ink. */
+const INKED = new Set(['home/shop_fill.png', 'flocation-area.png']);
+
 /** An SVG for a path under /files/icon/, or undefined. */
 export function fileHostIcon(path: string): string | undefined {
   const icon = Object.hasOwn(ICON_PATHS, path) ? ICON_PATHS[path] : undefined;
-  return icon && existsSync(ICONS_DIR + icon) ? readFileSync(ICONS_DIR + icon, 'utf8') : undefined;
+  if (!icon || !existsSync(ICONS_DIR + icon)) return undefined;
+  const svg = readFileSync(ICONS_DIR + icon, 'utf8');
+  return INKED.has(path) ? svg.replace(/#fff(fff)?\b/gi, '#333333') : svg;
 }
 
 const CENTRE_BACKGROUND =

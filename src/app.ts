@@ -9,6 +9,7 @@ import { authOps, type AuthOps } from './utils/auth';
 import { amount, amountOr0, money } from './utils/money';
 import { pageUrl } from './utils/links';
 import { hasMore, rowsOf } from './utils/paging';
+import { regionTreeArrived } from './utils/regionArrival';
 import type { Settings } from './settings';
 import type { Query } from './platform/types';
 
@@ -53,7 +54,9 @@ export function createApp(settings: Settings): QvApp {
           // the reader stays out of the entry: the tree is for the address pages, not the launch
           void import('./utils/region').then(({ parseRegionScript }) => {
             const tree = parseRegionScript(res.data);
-            if (tree) setStorageSync('cacheset', tree);
+            if (!tree) return;
+            setStorageSync('cacheset', tree);
+            regionTreeArrived();
           });
         },
       });

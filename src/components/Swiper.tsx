@@ -9,9 +9,21 @@ export interface Slide {
 
 /**
  * A carousel of pictures that turns by itself every `interval` ms and starts over
- * after the last; a sideways swipe turns it by hand.
+ * after the last, each turn taking `duration` ms; a sideways swipe turns it by hand. Its
+ * dots show from two pictures on, or for every picture with `dotEach`.
  */
-export function Swiper(props: { slides: Slide[]; interval?: number; autoplay?: boolean; height?: number | string; label: string; class?: string; onTap?: (index: number) => void; onChange?: (index: number) => void }) {
+export function Swiper(props: {
+  slides: Slide[];
+  interval?: number;
+  duration?: number;
+  dotEach?: boolean;
+  autoplay?: boolean;
+  height?: number | string;
+  label: string;
+  class?: string;
+  onTap?: (index: number) => void;
+  onChange?: (index: number) => void;
+}) {
   const { slides } = props;
   const n = slides.length;
   const [index, setIndex] = useState(0);
@@ -52,7 +64,7 @@ export function Swiper(props: { slides: Slide[]; interval?: number; autoplay?: b
       }}
       onPointerCancel={() => (startX.current = null)}
     >
-      <div class="qv-swiper-track" style={{ transform: `translateX(-${at * 100}%)`, height: height ? '100%' : undefined }}>
+      <div class="qv-swiper-track" style={{ transform: `translateX(-${at * 100}%)`, height: height ? '100%' : undefined, transitionDuration: props.duration !== undefined ? `${props.duration}ms` : undefined }}>
         {slides.map((s, i) => (
           <div class="qv-swiper-slide" role="group" aria-hidden={i !== at} aria-roledescription="slide" aria-label={`${i + 1} / ${n}`}>
             {props.onTap ? (
@@ -65,7 +77,7 @@ export function Swiper(props: { slides: Slide[]; interval?: number; autoplay?: b
           </div>
         ))}
       </div>
-      {n > 1 && (
+      {(n > 1 || props.dotEach) && (
         <div class="qv-swiper-dots" aria-hidden="true">
           {slides.map((_, i) => (
             <span class={'qv-swiper-dot' + (i === at ? ' on' : '')} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseRows, HELP_ROW, MERCHANT_ROW, orderTiles, rowsForReply, rowsWithoutToken, switchOn, tileCount, tilesForStatics } from './member';
+import { baseRows, HELP_ROW, MERCHANT_ROW, orderTiles, rowsForReply, rowsWithoutToken, storedFace, switchOn, tileCount, tilesForStatics } from './member';
 
 const texts = (rows: { text: string }[]) => rows.map((r) => r.text);
 const BASE = texts(baseRows());
@@ -51,4 +51,13 @@ describe('member centre rows and tiles', () => {
     }
     expect(texts(rowsForReply(baseRows(), { closerecharge: 2 }))).toContain('充值记录');
   });
+});
+
+describe('the stored member in either form', () => {
+  it.each<[string, unknown, { nickname: string; avatar: string }]>([
+    ['the platform record of the authorisation login', { nickName: '林小满', avatarUrl: 'https://a/1.png', mid: 101 }, { nickname: '林小满', avatar: 'https://a/1.png' }],
+    ['the member record of the password login', { id: 101, nickname: '林小满', avatar: 'https://a/2.png', credit2: '88.50' }, { nickname: '林小满', avatar: 'https://a/2.png' }],
+    ['a member without a picture', { id: 101, nickname: '林小满', avatar: '' }, { nickname: '林小满', avatar: '' }],
+    ['nothing stored', '', { nickname: '', avatar: '' }],
+  ])('%s', (_, user, face) => expect(storedFace(user)).toEqual(face));
 });

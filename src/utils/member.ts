@@ -130,3 +130,21 @@ export function shownAmount(v: unknown): string {
 export function shownText(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
+
+/** The picture shown for a member without one. */
+export const DEFAULT_AVATAR = '/static/images/avatar_.png';
+
+/** A member's picture address, or the default picture when the record has none (never a broken picture). */
+export function avatarOr(v: unknown): string {
+  return shownText(v) || DEFAULT_AVATAR;
+}
+
+/**
+ * Name and picture of the stored "userInfo", which comes in two forms: the platform record
+ * after the authorisation login (`nickName`, `avatarUrl`) and the `Member` after the
+ * password login (`nickname`, `avatar`). Either form is read; "" where neither has a value.
+ */
+export function storedFace(user: unknown): { nickname: string; avatar: string } {
+  const u = user && typeof user === 'object' && !Array.isArray(user) ? (user as Record<string, unknown>) : {};
+  return { nickname: shownText(u.nickName) || shownText(u.nickname), avatar: shownText(u.avatarUrl) || shownText(u.avatar) };
+}

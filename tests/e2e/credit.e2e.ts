@@ -155,9 +155,9 @@ describe.skipIf(!chromiumPath)('points mall in a phone browser', () => {
     await poll(() => top(page).locator('.cs-done').textContent()).toBe('恭喜您，抽奖成功！');
     await button(page, '确定').click();
     await poll(() => top(page).locator('.cod-state').textContent()).toBe('已中奖');
-    // no fee to pay: the won item takes the default address through its own button
-    await button(page, '确认收货地址').click();
-    await poll(() => top(page).locator('.cod-state').textContent()).toBe('待发货');
+    // no fee to pay: the address chooser and an empty bar, no payment step
+    await poll(() => top(page).locator('.cod-addr').count()).toBe(1);
+    expect(await top(page).locator('.cr-footer button').count()).toBe(0);
     expect(await auditA11y(page)).toEqual([]);
 
     await page.locator('.qv-back:visible').click();
@@ -172,7 +172,7 @@ describe.skipIf(!chromiumPath)('points mall in a phone browser', () => {
     await poll(() => top(page).getByRole('tab', { name: '中奖记录' }).getAttribute('aria-selected')).toBe('true');
     await poll(() => top(page).locator('.cm-order').count()).toBe(1);
     await top(page).getByRole('tab', { name: '全部记录' }).click();
-    await poll(() => top(page).locator('.cm-labels').allTextContents()).toEqual(['未中奖', '待发货']);
+    await poll(() => top(page).locator('.cm-labels').allTextContents()).toEqual(['未中奖', '已中奖']);
     const { logs, credit1 } = await control('credit-logs?mid=201');
     expect(logs.map((l: any) => l.status)).toEqual([2, 1]);
     expect(credit1).toBe(5000 - 40);

@@ -27,6 +27,48 @@ const modal = (page: Page) => page.locator('.qv-modal');
 const modalButton = (page: Page, name: '确定' | '取消') => modal(page).getByRole('button', { name, exact: true });
 const line = (page: Page, text: string) => top(page).locator('.ds-line', { hasText: text });
 
+/** The tile icons on the open page that draw nothing but white (or nothing at all) over their white tile. */
+async function blankIcons(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const imgs = [...document.querySelectorAll<HTMLImageElement>('section.qv-page:not([hidden]) .ds-tile img')];
+    const blank: string[] = [];
+    for (const img of imgs) {
+      if (!img.complete) await new Promise((r) => img.addEventListener('load', r, { once: true }));
+      const c = document.createElement('canvas');
+      c.width = c.height = 32;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#fff';
+      g.fillRect(0, 0, 32, 32);
+      g.drawImage(img, 0, 0, 32, 32);
+      const d = g.getImageData(0, 0, 32, 32).data;
+      let ink = 0;
+      for (let i = 0; i < d.length; i += 4) if (Math.min(d[i], d[i + 1], d[i + 2]) < 230) ink++;
+      if (ink < 8) blank.push(img.getAttribute('src') ?? '');
+    }
+    return blank;
+  });
+}
+
+/** The contrast of an element's text with the first background colour behind it. */
+function contrastOf(el: Element): number {
+  const rgb = (s: string) => (s.match(/[\d.]+/g) ?? []).map(Number);
+  const lum = (c: number[]) => {
+    const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * f(c[0]) + 0.7152 * f(c[1]) + 0.0722 * f(c[2]);
+  };
+  const fg = rgb(getComputedStyle(el).color);
+  let bg = [255, 255, 255];
+  for (let n: Element | null = el; n; n = n.parentElement) {
+    const c = rgb(getComputedStyle(n).backgroundColor);
+    if (c.length === 3 || (c.length === 4 && c[3] > 0)) {
+      bg = c;
+      break;
+    }
+  }
+  const [hi, lo] = [lum(fg), lum(bg)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 /** A member logged in by password who also holds an authorisation session, as the platform login leaves it. */
 async function member(mid: number, nickName: string): Promise<{ ctx: BrowserContext; page: Page; errors: string[] }> {
   const { token } = await control('token', { mid });
@@ -147,6 +189,8 @@ describe.skipIf(!chromiumPath)('distribution and area agents in a phone browser'
     const a = await member(A, '沈知远');
     const pa = a.page;
     await openApp(pa, baseURL, '/page/shop/pages/distribution/index');
+    await expect.poll(() => top(pa).locator('.ds-tile img').count()).toBe(9);
+    expect(await blankIcons(pa)).toEqual([]);
     await top(pa).getByRole('button', { name: '小店设置' }).click();
     await expect.poll(() => route(pa)).toBe('page/shop/pages/settings/index');
     await top(pa).getByPlaceholder('填写默认为您的昵称').fill('知远的小店');
@@ -172,6 +216,8 @@ describe.skipIf(!chromiumPath)('distribution and area agents in a phone browser'
     const shopLogo = top(pa).getByRole('img', { name: '小店图标' });
     await expect.poll(() => shopLogo.getAttribute('src')).toBe(saved.logo);
     await expect.poll(() => shopLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+    // the header's count, "全部宝贝" and "本店二维码" stand out from the header behind them
+    for (const el of [top(pa).locator('.ds-shop-head .ds-big'), top(pa).getByText('全部宝贝'), top(pa).getByRole('button', { name: '本店二维码' })]) expect(await el.evaluate(contrastOf)).toBeGreaterThanOrEqual(3);
     expect(await auditA11y(pa)).toEqual([]);
 
     for (const [tile, path] of [
@@ -215,6 +261,7 @@ describe.skipIf(!chromiumPath)('distribution and area agents in a phone browser'
     await p.reload();
     await expect.poll(() => top(p).innerText()).toContain('周映雪【市级代理】');
     expect(await top(p).locator('.ds-tile', { hasText: '省级' }).count()).toBe(0);
+    expect(await blankIcons(p)).toEqual([]);
     expect(await auditA11y(p)).toEqual([]);
     await top(p).getByRole('button', { name: /已结算分红/ }).click();
     await expect.poll(() => route(p)).toBe('page/shop/pages/bonus/index');

@@ -129,4 +129,36 @@ describe.skipIf(!chromiumPath)('group orders and the flash sale in a phone brows
     expect(m.errors).toEqual([]);
     await m.close();
   });
+
+  it('the slot bar scrolls sideways: with 18:00 current, the wheel brings 0:00 back and a tap makes it current', async () => {
+    const evening = new Date();
+    evening.setHours(18, 30, 0, 0);
+    await control('seckill-clock', { ms: evening.getTime() });
+    try {
+      const m = await open(192, 'page/shop/pages/pintuan-miaosha/index1');
+      const bar = top(m.page).locator('.ms-slots');
+      const slot = (hour: string) => bar.getByRole('button', { name: new RegExp('^' + hour + ':00') });
+      await expect.poll(() => top(m.page).locator('.ms-slot.on').innerText()).toContain('18:00');
+      const box = async (hour: string) => (await slot(hour).boundingBox())!;
+      const edge = (await bar.boundingBox())!;
+      // the bar is scrolled towards the current slot (third from the left, as far as the end allows): the first ones are off screen
+      await expect.poll(async () => (await box('0')).x < edge.x).toBe(true);
+      const now = await box('18');
+      expect(now.x).toBeGreaterThanOrEqual(edge.x);
+      expect(now.x + now.width).toBeLessThanOrEqual(edge.x + edge.width + 1);
+      await m.page.mouse.move(edge.x + edge.width / 2, edge.y + edge.height / 2);
+      await m.page.mouse.wheel(-2000, 0);
+      await expect.poll(async () => Math.round((await box('0')).x)).toBe(Math.round(edge.x));
+      await slot('0').click();
+      await expect.poll(() => slot('0').getAttribute('aria-pressed')).toBe('true');
+      expect(await slot('0').innerText()).toContain('已开抢');
+      // and back: the last slot is within reach too
+      await m.page.mouse.wheel(2000, 0);
+      await expect.poll(async () => Math.round((await box('21')).x + (await box('21')).width)).toBe(Math.round(edge.x + edge.width));
+      expect(m.errors).toEqual([]);
+      await m.close();
+    } finally {
+      await control('seckill-clock', { ms: null });
+    }
+  });
 });

@@ -63,6 +63,17 @@ describe('store services on the stand-in server', () => {
     expect(t.view.querySelectorAll('.cc-use')).toHaveLength(2);
   });
 
+  it('a held card\'s "已购买 ( 请直接使用！)" opens that card with its code', async () => {
+    await as(161, 'page/shop/pages/countingcard_details/index', { id: '1' });
+    await t.tap('已购买 ( 请直接使用！)');
+    expect(t.pages().at(-1)).toBe('page/shop/pages/mycard_details/index');
+    expect(t.lastRequest('vpscard.getdetail')!.query).toMatchObject({ id: '1', ordersn: 'VC20261220100000000501' });
+    const code = t.lastRequest('vpscard.rcode.wxapp_qrcode')!;
+    expect(String({ ...code.query, ...(code.body && typeof code.body === 'object' ? code.body : {}) }.id)).toBe('501');
+    expect(t.text()).toContain('剩余2次');
+    expect(t.view.querySelector('.cc-ticket-code img')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+  });
+
   it('a member books through the form, finds it under the first tab and cancels it', async () => {
     const server = await as(164, 'page/shop/pages/diyreserve/my-reserve/index');
     expect(t.text()).toContain('暂无数据');

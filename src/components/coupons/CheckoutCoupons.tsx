@@ -16,13 +16,20 @@ export interface CouponView {
   counponid: unknown;
   couponname: string;
   Yesyouhui: number;
+  now_youhuijuan: unknown;
   deductprice: string;
 }
+
+/**
+ * A coupon the total holds. The applied mark may outlive a drop (it is cleared only on the
+ * drop's answer), but the drop puts the discount back at once, so the screen follows the total.
+ */
+export const couponHeld = (d: Pick<CouponView, 'Yesyouhui' | 'now_youhuijuan'>): boolean => d.Yesyouhui === 1 && d.now_youhuijuan !== '' && d.now_youhuijuan !== undefined && d.now_youhuijuan !== null;
 
 
 /** The deduction switches, then the coupon row. */
 export function DeductionsAndCoupon({ data, on }: { data: CouponView; on: On }) {
-  const row = couponRow(data.results, data.couponcount, data.Yesyouhui === 1, data.couponname);
+  const row = couponRow(data.results, data.couponcount, couponHeld(data), data.couponname);
   return (
     <>
       {deductionRows(data.results).map((d) => (
@@ -44,7 +51,7 @@ export function DeductionsAndCoupon({ data, on }: { data: CouponView; on: On }) 
 
 /** "优惠券优惠" under the freight while a coupon is applied. */
 export function CouponDiscount({ data }: { data: CouponView }) {
-  return data.Yesyouhui === 1 ? (
+  return couponHeld(data) ? (
     <p class="cp-kv">
       <span>优惠券优惠</span>
       <span class="cp-minus">{'-¥ ' + data.deductprice}</span>

@@ -28,9 +28,15 @@ export function noticeDetailUrl(id: unknown, merchid: string | undefined): strin
 
 /**
  * The notices of the mall (`shop.notice.get_list`, a paged list) or of one merchant
- * (`merch.getshop`, its `notices` all at once). `onRows` hears only replies that hold rows.
+ * (`merch.getshop`, its `notices` all at once). `onRows` hears only replies that hold rows;
+ * `onEnd` every ending, `onNoAnswer` an ending without an answer.
  */
-export function askNotices(q: { merchid?: string; args: Record<string, unknown> }, onRows: (rows: ShopNotice[], paging: { total: unknown; pagesize: unknown }) => void, onEnd?: () => void): void {
+export function askNotices(
+  q: { merchid?: string; args: Record<string, unknown> },
+  onRows: (rows: ShopNotice[], paging: { total: unknown; pagesize: unknown }) => void,
+  onEnd?: () => void,
+  onNoAnswer?: () => void,
+): void {
   const merchant = q.merchid !== undefined;
   entryRequest({
     route: merchant ? 'merch.getshop' : 'shop.notice.get_list',
@@ -42,6 +48,9 @@ export function askNotices(q: { merchid?: string; args: Record<string, unknown> 
       const rows = recordsOf<ShopNotice>(merchant ? r?.notices : r?.list);
       if (rows) onRows(rows, { total: r?.total, pagesize: r?.pagesize });
     },
-    onError: () => onEnd?.(),
+    onError: () => {
+      onEnd?.();
+      onNoAnswer?.();
+    },
   });
 }

@@ -48,7 +48,7 @@ describe('the points order detail', () => {
   it.each<[string, CreditDetail, string[], string]>([
     ['lost draw: lost label, empty bar', detail({ type: 1 }, { status: 1 }), ['未中奖'], 'none'],
     ['won draw with a fee, unpaid, no address', detail({ type: 1, dispatch: 8 }, {}), ['已中奖'], 'transport'],
-    ['won draw without a fee, no address: its address can still be given', detail({ type: 1, dispatch: 0 }, {}), ['已中奖'], 'address'],
+    ['won draw without a fee, no address: nothing to pay, an empty bar', detail({ type: 1, dispatch: 0 }, {}), ['已中奖'], 'none'],
     ['won draw whose fee is paid', detail({ type: 1, dispatch: 8 }, { dispatchstatus: 1 }), ['已中奖'], 'none'],
     ['exchange without an address', detail({}, {}), ['已兑换'], 'notice'],
     ['exchange waiting for shipment', detail({}, { addressid: 5 }), ['待发货'], 'none'],

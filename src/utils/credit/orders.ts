@@ -154,17 +154,14 @@ export function detailLabels(d: CreditDetail): string[] {
 }
 
 /** What the detail's footer bar holds: the first matching row decides. */
-export type Footer = 'notice' | 'transport' | 'address' | 'notice-redpacket' | 'receipt' | 'comment' | 'none';
+export type Footer = 'notice' | 'transport' | 'notice-redpacket' | 'receipt' | 'comment' | 'none';
 
 export function detailFooter(d: CreditDetail): Footer {
   const { log: o, goods: g } = d;
   const goods = is(g.goodstype, 0);
   if (goods && holds('s2 a0', o) && is(g.type, 0)) return 'notice';
-  if (goods && holds('s2 a0', o) && !is(g.type, 0) && numOf(o.dispatchstatus) <= 0) {
-    if (numOf(g.dispatch) > 0) return 'transport';
-    // a won item without a fee still needs its address attached, the way the fee payment attaches it
-    if (!is(g.isverify, 1)) return 'address';
-  }
+  // a won item without a fee offers nothing here: there is no fee to pay, and only the fee's payment sends an address
+  if (goods && holds('s2 a0', o) && !is(g.type, 0) && numOf(g.dispatch) > 0 && numOf(o.dispatchstatus) <= 0) return 'transport';
   if (is(g.goodstype, 3) && holds('s2', o)) return 'notice-redpacket';
   if (goods && holds('s3 t+ f0', o)) return 'receipt';
   if (holds('s3 c0 f+', o)) return 'comment';

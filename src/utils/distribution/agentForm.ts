@@ -93,7 +93,9 @@ export function agentFormHandlers(v: AgentFormVariant) {
     changeGrade(this: Host, e: PageEvent<string>) {
       const level = Number(e.detail.value) || 0;
       const at = v.startAt?.(this.tree, level) ?? this.data.at;
-      this.setData({ aagenttype: level, at, regionText: v.startAt ? regionLabel(this.tree, level, at) : this.data.regionText });
+      // the label names what the new level sends from the kept indexes, once a region was chosen
+      const named = v.startAt || this.data.regionText !== '';
+      this.setData({ aagenttype: level, at, regionText: named ? regionLabel(this.tree, level, at) : '' });
     },
 
     /** Opens the region picker of the chosen level; its column changes follow the level. */

@@ -1,6 +1,8 @@
 /** Counting-card rules: the stock shown, whether a card may be bought, the delete questions. */
 import { showModal } from '@/platform/api';
-import { entryRequest, isEntryOk } from '@/utils/entry';
+import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
+import { isRecord } from '@/utils/orders';
+import { rowsOf } from '@/utils/paging';
 
 /** The stock as shown: a figure below 0 reads 0. */
 export function stockShown(stock: unknown): string | number {
@@ -50,4 +52,29 @@ export function cardOnSale(id: unknown, onOk: (result: { item?: unknown; isexist
     },
     onError: always,
   });
+}
+
+/** The member's held cards (`vpscard.getvpscard`): `onRows` with the rows of an answer that has them, `onRefused` with the text of another answer. */
+export function memberCards(onRows: (rows: Record<string, any>[]) => void, always: () => void = () => undefined, onRefused: (message: string) => void = () => undefined): void {
+  entryRequest({
+    route: 'vpscard.getvpscard',
+    session: true,
+    cookie: true,
+    onReply: (reply) => {
+      const rows = rowsOf<Record<string, any>>(reply.result);
+      if (isEntryOk(reply) && rows) onRows(rows.filter(isRecord));
+      else onRefused(entryMessage(reply));
+      always();
+    },
+    onError: always,
+  });
+}
+
+export const MY_CARD_PAGE = '/page/shop/pages/mycard_details/index';
+export const CARD_LIST_PAGE = '/page/shop/pages/countingcard_list/index';
+
+/** Where a held card of one kind opens: its own page when the member holds one of it, else the list of cards. */
+export function heldCardTarget(rows: Record<string, any>[], vpsid: unknown): { id: unknown; myvpsid: unknown; ordersn: unknown } | 'list' {
+  const mine = rows.filter((r) => String(r.vpsid ?? '') === String(vpsid ?? ''));
+  return mine.length === 1 ? { id: mine[0].vpsid, myvpsid: mine[0].id, ordersn: mine[0].ordersn } : 'list';
 }

@@ -19,9 +19,11 @@ export interface WriteOffPage {
   onShow(): void;
 }
 
-/** The state members of the frame. */
+export type LoadState = 'loading' | 'failed' | 'done';
+
+/** The state members of the frame; `loadState` follows the record's request, so no outcome is drawn before a reply. */
 export function writeOffState() {
-  return { orderId: '' as string, verId: '' as string, userInfos: 0, status: 0, message: '', succes: 0, succese: 0 };
+  return { orderId: '' as string, verId: '' as string, userInfos: 0, status: 0, message: '', succes: 0, succese: 0, loadState: 'loading' as LoadState };
 }
 
 /** The record the page verifies: the query's `id`. */
@@ -32,11 +34,16 @@ export function takeId(page: WriteOffPage, query: Query): void {
 
 /**
  * Show step 2: the record of the current id. A refusal leads to the result view with the
- * server's text; a reply without the record changes nothing; a reply for an id scanned
- * over since is dropped.
+ * server's text; no answer (or one without the record) before any record came is a failed
+ * load, which the page says as such and may ask again; once a record is shown a failed
+ * reload leaves it. A reply for an id scanned over since is dropped.
  */
 export function loadRecord(page: WriteOffPage, route: string, pick: (result: any) => Record<string, any> | undefined): void {
   const id = page.data.orderId;
+  if (page.data.loadState === 'failed') page.setData({ loadState: 'loading' });
+  const failed = () => {
+    if (id === page.data.orderId && !page.__closed && page.data.loadState !== 'done') page.setData({ loadState: 'failed' });
+  };
   entryRequest({
     route,
     args: { id },
@@ -44,10 +51,12 @@ export function loadRecord(page: WriteOffPage, route: string, pick: (result: any
     cookie: true,
     onReply: (reply) => {
       if (id !== page.data.orderId || page.__closed) return;
-      if (!isEntryOk(reply)) return page.setData({ status: 0, message: entryMessage(reply) });
+      if (!isEntryOk(reply)) return page.setData({ status: 0, message: entryMessage(reply), loadState: 'done' });
       const changes = pick(reply.result);
-      if (changes) page.setData({ status: 1, ...changes });
+      if (changes) page.setData({ status: 1, ...changes, loadState: 'done' });
+      else failed();
     },
+    onError: failed,
   });
 }
 
@@ -135,7 +144,7 @@ export function scanNext(page: WriteOffPage, path: string, clear: Record<string,
         showModal({ title: '提示', content: NOT_OUR_CODE, showCancel: false });
         return;
       }
-      page.setData({ ...clear, orderId: id, verId: id, succese: 0, succes: 0, status: 1, message: '' });
+      page.setData({ ...clear, orderId: id, verId: id, succese: 0, succes: 0, status: 1, message: '', loadState: 'loading' });
       // the browser and test hosts do not hide the page while scanning, so no show follows
       load();
     },
@@ -162,6 +171,9 @@ export function writeOffFrame(route: string, pick: (result: any) => Record<strin
     },
     load(this: WriteOffPage) {
       loadRecord(this, route, pick);
+    },
+    retryLoad(this: WriteOffPage & { load(): void }) {
+      this.load();
     },
     getUserInfo(this: WriteOffPage, e: PageEvent & { detail: PlatformAuth }) {
       authorise(this, e);

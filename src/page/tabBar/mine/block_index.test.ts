@@ -22,6 +22,15 @@ const sections = () =>
   Array.from(t.view.querySelectorAll('.svc-section')).map((s) => [s.querySelector('h2')!.textContent, Array.from(s.querySelectorAll('.svc-row span')).map((e) => e.textContent)]);
 
 describe('member services', () => {
+  it.each([
+    ['the authorisation login', { mid: 101, nickName: '小满', avatarUrl: '/a.png' }],
+    ['the password login', { id: 101, nickname: '小满', avatar: '/a.png', credit2: '88.50' }],
+  ])('after %s the header shows the stored member\'s name and picture', async (_, userInfo) => {
+    await open(reply(), { session_login_id: SESSION, userInfo });
+    expect(t.find('.svc-name span')!.textContent).toBe('小满');
+    expect(t.find('.svc-avatar')!.getAttribute('src')).toBe('/a.png');
+  });
+
   it('waits 1000 ms, asks the member with the session pair only, and builds the sections in order', async () => {
     t = await launch(PAGE, {}, { replies: { 'member.wxapp_getmember': reply() } });
     expect(t.requestsTo('member.wxapp_getmember')).toHaveLength(0);

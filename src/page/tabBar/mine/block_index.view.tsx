@@ -1,6 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import { UserInfoButton } from '@/components/UserInfoButton';
-import { shownAmount, shownText, type Row } from '@/utils/member';
+import { shownAmount, shownText, storedFace, type Row } from '@/utils/member';
 import { blocksShown, SECTION_TITLES, type SectionKey } from '@/utils/memberServices';
 import './block_index.css';
 
@@ -25,7 +25,7 @@ type D = {
 export default function View({ data, on }: ViewProps<D>) {
   // "images/…" icons live on the icon host, "/static/…" ones ship with the app
   const icon = (name: string) => (name.startsWith('images/') ? data.fileimg + name : name);
-  const user = data.userInfo && typeof data.userInfo === 'object' ? data.userInfo : {};
+  const user = storedFace(data.userInfo);
   const levelname = shownText(data.level?.levelname);
   const blocks = blocksShown(data.closerecharge, data.closeexchange);
   const credit1 = data.member?.credit1;
@@ -37,9 +37,9 @@ export default function View({ data, on }: ViewProps<D>) {
             {data.over ? <img src={icon('images/set.png')} alt="" width={24} height={24} /> : <span>未完善</span>}
           </button>
         )}
-        {shownText(user.avatarUrl) ? <img class="svc-avatar" src={shownText(user.avatarUrl)} alt="头像" width={64} height={64} /> : <span class="svc-avatar svc-avatar-empty" aria-hidden="true" />}
+        {user.avatar ? <img class="svc-avatar" src={user.avatar} alt="头像" width={64} height={64} /> : <span class="svc-avatar svc-avatar-empty" aria-hidden="true" />}
         <p class="svc-name">
-          <span>{shownText(user.nickName)}</span>
+          <span>{user.nickname}</span>
           {levelname && <span class="svc-level">[{levelname}]</span>}
         </p>
         {data.grant ? (

@@ -5,6 +5,7 @@ import { gd } from '@/globals';
 import { isEntryOk } from '@/utils/entry';
 import { formInputs, formValues, go, mobileLooksWrong } from '@/utils/address';
 import { pickArea, PICK_NONE, storedAreaTree, type AreaTree } from '@/utils/areaTree';
+import { withRegionTree } from '@/utils/regionArrival';
 import { Busy } from '@/utils/busy';
 import { groupGet, groupPost } from '@/utils/groups/request';
 import { GROUP_HOPS, groupAddressBody, groupDraftRefusal, type GroupCarry } from '@/utils/groups/address';
@@ -36,9 +37,12 @@ export default definePage(
     onLoad(query: Query) {
       this.saving = new Busy();
       const carry = GROUP_HOPS.carry(query);
-      // the names come from the region tree stored at launch
-      this.areas = storedAreaTree();
-      this.setData({ carry, editId: carry.types === '1' ? '' : carry.id, provinces: this.areas.map((p) => p.name), fileimg: String(gd().fileimg ?? '') });
+      this.setData({ carry, editId: carry.types === '1' ? '' : carry.id, fileimg: String(gd().fileimg ?? '') });
+      // the names come from the region tree stored at launch, once it is
+      withRegionTree(this, () => {
+        this.areas = storedAreaTree();
+        this.setData({ provinces: this.areas.map((p) => p.name) });
+      });
       if (carry.types === '1' || !carry.id) return;
       showLoading({ title: '' });
       groupGet('member.address.wxapp_post', {

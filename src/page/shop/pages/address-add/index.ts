@@ -6,6 +6,7 @@ import core, { isApiOk } from '@/utils/core';
 import { Busy } from '@/utils/busy';
 import type { RegionTree } from '@/utils/region';
 import { asAddress, cityNames, confirmRegion, districtNames, draftRefusal, formInputs, formValues, go, mobileInput, q, savedHop, storedRegionTree, turnWheels } from '@/utils/address';
+import { withRegionTree } from '@/utils/regionArrival';
 import View from './index.view';
 
 const value = (e: PageEvent): string => (typeof e?.detail?.value === 'string' ? e.detail.value : String(e?.detail?.value ?? ''));
@@ -64,6 +65,11 @@ export default definePage(
           });
         });
       }
+      withRegionTree(this, () => this.takeTree());
+    },
+
+    /** The region wheels over the region tree, once it is stored. */
+    takeTree() {
       this.tree = storedRegionTree();
       const t = this.tree;
       this.setData({

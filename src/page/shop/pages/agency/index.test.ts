@@ -52,6 +52,13 @@ describe('agent centre', () => {
     picker.resolve([15, 10]);
     await t.settle();
     expect(t.text()).toContain('省15 省15市10');
+    // another level: the label names what that level sends from the same indexes
+    await t.input('input[value="3"]', '3', 'change');
+    expect(t.find('#ag-region')!.textContent).toBe('省15 省15市10 省15市10区0');
+    await t.input('input[value="1"]', '1', 'change');
+    expect(t.find('#ag-region')!.textContent).toBe('省15');
+    await t.input('input[value="2"]', '2', 'change');
+    expect(t.find('#ag-region')!.textContent).toBe('省15 省15市10');
     await t.tap('申请成为区域代理');
     expect(t.notice?.title).toBe('请阅读并了解【区域代理协议】');
     (t.find('#ds-tick') as HTMLInputElement).checked = true;

@@ -44,12 +44,24 @@ describe('notice list', () => {
     expect(t.callsOf('navigateTo')).toEqual([{ url: '/page/shop/pages/notice-details/index?id=8&type=2&merchid=3' }]);
   });
 
-  it('an empty list says so; a failure shows no empty text and closes the indicator', async () => {
+  it('an empty list says so; a failure shows no empty text, closes the indicator, says the failure and asks again on "重新加载"', async () => {
     t = await launch(LIST, {}, { replies: { 'shop.notice.get_list': { status: 1, result: { list: [], total: 0, pagesize: 10 } } } });
     expect(t.text()).toContain('暂时没有任何公告');
     t = await launch(LIST, {}, { replies: { 'shop.notice.get_list': { $fail: 'network' } } });
     expect(t.text()).not.toContain('暂时没有任何公告');
-    expect(t.notice?.loading ?? false).toBe(false);
+    expect(t.notice?.title).toBe('网络连接失败');
+    expect(t.find('[role="alert"]')?.textContent).toContain('网络连接失败');
+    t.reply('shop.notice.get_list', mall);
+    await t.tap('重新加载');
+    expect(t.lastRequest('shop.notice.get_list')!.query.page).toBe('1');
+    expect(t.find('[role="alert"]')).toBeNull();
+    expect(t.view.querySelectorAll('.ct-list li').length).toBeGreaterThan(0);
+    // rows shown: a later failure leaves them
+    t.reply('shop.notice.get_list', { $fail: 'network' });
+    await t.appHide();
+    await t.appShow();
+    expect(t.find('[role="alert"]')).toBeNull();
+    expect(t.view.querySelectorAll('.ct-list li').length).toBeGreaterThan(0);
   });
 });
 

@@ -18,6 +18,8 @@ export default definePage(
       pagesizes: '' as unknown,
       fileimg: '',
       imgurl: '',
+      /** the first rows could not be asked (no answer): said as such, with a way to ask again */
+      failed: false,
     },
 
     onLoad(query: Query) {
@@ -26,8 +28,12 @@ export default definePage(
 
     onShow() {
       showLoading({ title: '正在加载' });
-      this.setData({ page: 1 });
+      this.setData({ page: 1, failed: false });
       this.getList();
+    },
+
+    retryLoad() {
+      this.onShow();
     },
 
     shopOne(): boolean {
@@ -46,6 +52,7 @@ export default definePage(
           this.setData({ ...paged, list: [...before, ...rows] });
         },
         () => hideLoading(),
+        () => !this.__closed && this.data.list === '' && this.setData({ failed: true }),
       );
     },
 

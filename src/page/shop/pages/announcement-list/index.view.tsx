@@ -2,13 +2,14 @@ import type { ViewProps } from '@/platform/types';
 import { ListRow } from '@/components/ContentParts';
 import { noticeThumb, SHOP_ONE, type ShopNotice } from '@/utils/content/notices';
 import { textOf } from '@/utils/content/paging';
+import { LoadFailed } from '@/components/LoadState';
 import '@/components/content.css';
 
-type D = { types: string; list: '' | ShopNotice[]; fileimg: string; imgurl: string };
+type D = { types: string; list: '' | ShopNotice[]; fileimg: string; imgurl: string; failed: boolean };
 
 export default function View({ data, on }: ViewProps<D>) {
-  // "" until a reply gave rows: no empty text is drawn before that
-  if (data.list === '') return <div class="ct" />;
+  // "" until a reply gave rows: no empty text is drawn before that, and a failure is said as one
+  if (data.list === '') return data.failed ? <LoadFailed on={on} retry="retryLoad" /> : <div class="ct" />;
   if (!data.list.length)
     return (
       <div class="ct ct-empty">

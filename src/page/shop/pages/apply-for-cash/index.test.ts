@@ -35,6 +35,16 @@ describe('commission page', () => {
     expect(t.callsOf('navigateTo').at(-1)).toEqual({ url: '/page/shop/pages/cash-list/index?id=220' });
   });
 
+  it('draws no figure before the figures answer, nor after a refused or failed load: only a reply\'s figure, 0.00 for none above 0', async () => {
+    for (const reply of [{ $pending: true }, { status: 0, result: { message: 'x' } }, { $fail: 'network' }] as const) {
+      t = await launch(COMMISSION, {}, { storage, replies: { [SUMMARY]: reply } });
+      expect(t.text()).not.toContain('0.00');
+      expect([...t.view.querySelectorAll('.ds-line span:nth-child(3)')].map((s) => s.textContent)).toEqual(Array(7).fill(''));
+    }
+    t = await launch(COMMISSION, {}, { storage, replies: { [SUMMARY]: summary() } });
+    expect([...t.view.querySelectorAll('.ds-line span:nth-child(3)')].map((s) => s.textContent)).toEqual(['12.00元', '0.00元', '0.00元', '0.00元', '5.00元', '0.00元', '0.00元']);
+  });
+
   it('a refused check shows its text and opens nothing', async () => {
     t = await launch(COMMISSION, {}, { storage, replies: { [SUMMARY]: summary(), [APPLY]: { status: 0, result: { message: '满1元才能提现' } } } });
     await t.tap('我要提现');

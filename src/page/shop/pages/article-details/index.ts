@@ -9,14 +9,24 @@ import View from './index.view';
 
 export default definePage(
   {
-    data: { article: undefined as Article | undefined, arts: '' as number | string, article_art: '', empty: false, fileimg: '' },
+    data: { aid: '' as unknown, article: undefined as Article | undefined, arts: '' as number | string, article_art: '', empty: false, failed: false, fileimg: '' },
 
     onLoad(query: Query) {
-      this.setData({ fileimg: String(gd().fileimg ?? '') });
+      this.setData({ aid: query?.aid ?? '', fileimg: String(gd().fileimg ?? '') });
+      this.load();
+    },
+
+    /** "重新加载" after a load that got no answer. */
+    retryLoad() {
+      this.setData({ failed: false });
+      this.load();
+    },
+
+    load() {
       showLoading({ title: '正在加载' });
       entryRequest({
         route: 'article.wxapp_main',
-        args: { aid: query?.aid ?? '' },
+        args: { aid: this.data.aid },
         session: true,
         onReply: (reply) => {
           hideLoading();
@@ -26,7 +36,11 @@ export default definePage(
           this.setData({ article, arts: viewCount(article) });
           richTextLater(this, 'article_art', article.article_content);
         },
-        onError: () => hideLoading(),
+        onError: () => {
+          hideLoading();
+          // no answer is not an empty article: said as a failure, with a way to ask again
+          if (!this.__closed) this.setData({ failed: true });
+        },
       });
     },
   },

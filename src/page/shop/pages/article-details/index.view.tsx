@@ -2,13 +2,15 @@ import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
 import type { Article } from '@/utils/content/articles';
 import { textOf } from '@/utils/content/paging';
+import { LoadFailed } from '@/components/LoadState';
 import '@/components/content.css';
 
-type D = { article: Article | undefined; arts: number | string; article_art: string; empty: boolean; fileimg: string };
+type D = { article: Article | undefined; arts: number | string; article_art: string; empty: boolean; failed: boolean; fileimg: string };
 
-export default function View({ data }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<D>) {
   const a = data.article;
   if (!a) {
+    if (data.failed) return <LoadFailed on={on} retry="retryLoad" />;
     if (!data.empty) return <div class="ct" />;
     return (
       <div class="ct ct-empty">

@@ -121,10 +121,17 @@ describe('article detail', () => {
     expect(t.data.article_art).toBe('<p>欢迎</p>');
   });
 
-  it('a reply without an article shows 内容为空！; a failure keeps the page blank', async () => {
+  it('a reply without an article shows 内容为空！; no answer says so and asks again on "重新加载"', async () => {
     t = await launch(DETAIL, { aid: '7' }, { replies: { 'article.wxapp_main': { status: 0, result: { message: 'x' } } } });
     expect(t.text()).toContain('内容为空！');
     t = await launch(DETAIL, { aid: '7' }, { replies: { 'article.wxapp_main': { $fail: 'network' } } });
     expect(t.text()).not.toContain('内容为空！');
+    expect(t.notice?.title).toBe('网络连接失败');
+    expect(t.find('[role="alert"]')?.textContent).toContain('网络连接失败');
+    t.reply('article.wxapp_main', { status: 1, result: { article: { article_title: '开业', article_content: '' } } });
+    await t.tap('重新加载');
+    expect(t.requestsTo('article.wxapp_main').map((r) => r.query.aid)).toEqual(['7', '7']);
+    expect(t.text()).toContain('开业');
+    expect(t.find('[role="alert"]')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { NoRows, Tabs } from '@/components/distribution/Parts';
 import { recordOf, recordsOf, textOf } from '@/utils/content/paging';
+import { avatarOr } from '@/utils/member';
 
 interface D {
   commission_total: string;
@@ -42,7 +43,7 @@ export default function View({ data, on }: ViewProps<D>) {
               {open && (
                 <div class="ds-item">
                   <div class="ds-goods">
-                    <img class="ds-avatar" src={textOf(buyer.avatar)} alt="" />
+                    <img class="ds-avatar" src={avatarOr(buyer.avatar)} alt="" />
                     <div>
                       <p>{textOf(buyer.nickname)}</p>
                       <p>{'微信号:' + textOf(buyer.weixin)}</p>

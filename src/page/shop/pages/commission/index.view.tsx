@@ -12,6 +12,9 @@ interface D {
   icon: number;
 }
 
+/** An amount with its unit, once a reply gave it: no figure (and no 0.00) stands for one that never came. */
+const yuan = (v: string) => (v === '' ? '' : v + '元');
+
 export default function View({ data, on }: ViewProps<D>) {
   const f = gd().fileimg;
   const set = data.widthset && typeof data.widthset === 'object' ? data.widthset : {};
@@ -27,20 +30,14 @@ export default function View({ data, on }: ViewProps<D>) {
       <div class="ds-line">
         <img src={f + 'icon/littleicon/money.png'} alt="" />
         <span>可提现佣金</span>
-        <span>
-          {data.commission_ok}
-          元
-        </span>
+        <span>{yuan(data.commission_ok)}</span>
       </div>
       <div class="ds-section">
         {FIGURE_LINES.map((l) => (
           <div class="ds-line">
             <img src={f + l.icon} alt="" />
             <span>{l.text}</span>
-            <span>
-              {data.figures[l.key]}
-              元
-            </span>
+            <span>{yuan(data.figures[l.key])}</span>
           </div>
         ))}
       </div>

@@ -77,9 +77,36 @@ describe('counting card detail and purchase', () => {
     expect(t.callsOf('showModal')).toHaveLength(0);
   });
 
-  it('a held card offers "已购买 ( 请直接使用！)", which opens my card page with the card id', async () => {
-    t = await open({ 'vpscard.getdetail_card': card({}, 1) });
+  // the member's cards as `vpscard.getvpscard` lists them: holding id, card id, purchase number
+  const held = (...rows: [number, number, string][]) => ({ status: 1, result: { list: rows.map(([id, vpsid, ordersn]) => ({ id, vpsid, ordersn, title: '盐水鸭十次卡', resp_img: '' })) } });
+  it.each<[string, Scripted, string]>([
+    ['one held card of this kind: that card, with its holding and purchase number', held([501, 1, 'VC501'], [502, 2, 'VC502']), '/page/shop/pages/mycard_details/index?id=1&myvpsid=501&ordersn=VC501'],
+    ['two of this kind: the card list', held([501, 1, 'VC501'], [503, 1, 'VC503']), '/page/shop/pages/countingcard_list/index'],
+    ['none listed: the card list', held([502, 2, 'VC502']), '/page/shop/pages/countingcard_list/index'],
+  ])('"已购买 ( 请直接使用！)" opens %s', async (_, list, url) => {
+    t = await open({ 'vpscard.getdetail_card': card({}, 1), 'vpscard.getvpscard': list });
     await t.tap('已购买 ( 请直接使用！)');
-    expect(t.callsOf('navigateTo')[0].url).toBe('/page/shop/pages/mycard_details/index?id=1');
+    await t.tap('已购买 ( 请直接使用！)');
+    expect(t.callsOf('navigateTo').map((c) => c.url)).toEqual([url]);
+  });
+
+  it('"已购买" refused or unanswered stays and says so, and can be tapped again; opened from the list it goes back there', async () => {
+    t = await open({ 'vpscard.getdetail_card': card({}, 1), 'vpscard.getvpscard': { status: 0, result: { message: '请先登录' } } });
+    await t.tap('已购买 ( 请直接使用！)');
+    expect(t.modal).toMatchObject({ title: '提示', content: '请先登录' });
+    expect(t.callsOf('navigateTo')).toHaveLength(0);
+    await t.answerModal(true);
+    t.reply('vpscard.getvpscard', { $fail: 'network' });
+    await t.tap('已购买 ( 请直接使用！)');
+    expect(t.callsOf('navigateTo')).toHaveLength(0);
+    expect(t.notice?.title).toBe('网络连接失败');
+    t.reply('vpscard.getvpscard', { status: 1, result: { list: [] } });
+    await t.tap('已购买 ( 请直接使用！)');
+    expect(t.callsOf('navigateTo').map((c) => c.url)).toEqual(['/page/shop/pages/countingcard_list/index']);
+
+    t = await launch('page/shop/pages/countingcard_list/index', {}, { storage: { session_login_id: 'PHPSESSID=m1' }, replies: { getshop: { status: 1, result: {} }, vpscard: { status: 1, result: { list: [] } }, 'vpscard.getvpscard': { status: 1, result: { list: [] } }, 'vpscard.getdetail_card': card({}, 1) } });
+    await t.navigate('navigateTo', '/page/shop/pages/countingcard_details/index?id=1');
+    await t.tap('已购买 ( 请直接使用！)');
+    expect(t.pages()).toEqual(['page/shop/pages/countingcard_list/index']);
   });
 });

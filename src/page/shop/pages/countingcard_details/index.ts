@@ -1,12 +1,13 @@
 import { definePage } from '@/platform/runtime';
-import { hideLoading, navigateTo, setTimeout, showLoading, showModal } from '@/platform/api';
+import { getCurrentPages, hideLoading, navigateBack, navigateTo, setTimeout, showLoading, showModal } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { Busy } from '@/utils/busy';
 import { payFailure, requestSignedPay } from '@/utils/directpay';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { isRecord } from '@/utils/orders';
-import { cardOnSale, inStock } from '@/utils/store/cards';
+import { CARD_LIST_PAGE, cardOnSale, heldCardTarget, inStock, memberCards, MY_CARD_PAGE } from '@/utils/store/cards';
+import { pageUrl } from '@/utils/links';
 import View from './index.view';
 
 export default definePage(
@@ -19,9 +20,11 @@ export default definePage(
       article_article: '',
     },
     buying: new Busy(),
+    opening: new Busy(),
 
     onLoad(query: Query) {
       this.buying = new Busy();
+      this.opening = new Busy();
       this.setData({ imgurl: gd().imgurl, id: String(query?.id ?? '') });
     },
 
@@ -81,8 +84,22 @@ export default definePage(
       });
     },
 
+    /** "已购买": the member's own card of this kind (its holding and purchase number), or the card list when that is not one card. */
     used() {
-      navigateTo({ url: '/page/shop/pages/mycard_details/index?id=' + this.data.id });
+      if (!this.opening.start()) return;
+      memberCards(
+        (rows) => {
+          if (this.__closed) return;
+          const target = heldCardTarget(rows, this.data.id);
+          if (target !== 'list') return void navigateTo({ url: pageUrl(MY_CARD_PAGE, target) });
+          // opened from the list: back to it (it asks the member's cards again on show)
+          const pages = getCurrentPages();
+          if (pages.length > 1 && '/' + pages[pages.length - 2].route === CARD_LIST_PAGE) void navigateBack({ delta: 1 });
+          else navigateTo({ url: CARD_LIST_PAGE });
+        },
+        () => this.opening.done(),
+        (message) => !this.__closed && showModal({ title: '提示', content: message || '加载失败', showCancel: false }),
+      );
     },
   },
   View,

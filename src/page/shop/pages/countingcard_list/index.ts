@@ -9,7 +9,7 @@ import { timedIndicator } from '@/utils/indicator';
 import { pageUrl } from '@/utils/links';
 import { isRecord } from '@/utils/orders';
 import { rowsOf } from '@/utils/paging';
-import { askInTurn, cardOnSale, deleteQuestions } from '@/utils/store/cards';
+import { askInTurn, cardOnSale, deleteQuestions, memberCards, MY_CARD_PAGE } from '@/utils/store/cards';
 import View from './index.view';
 
 // rows of the last on-sale page received: kept for the page kind, not the open page
@@ -73,22 +73,15 @@ export default definePage(
       const seq = ++this.mineSeq;
       this.setData({ cards_user: [] });
       showLoading({ title: '加载中...' });
-      entryRequest({
-        route: 'vpscard.getvpscard',
-        session: true,
-        cookie: true,
-        onReply: (reply) => {
-          const rows = rowsOf<Record<string, any>>(reply.result);
-          if (seq === this.mineSeq && isEntryOk(reply) && rows) this.setData({ cards_user: [...this.data.cards_user, ...rows.filter(isRecord)] });
-          hideLoading();
-        },
-        onError: () => hideLoading(),
-      });
+      memberCards(
+        (rows) => seq === this.mineSeq && this.setData({ cards_user: [...this.data.cards_user, ...rows] }),
+        () => hideLoading(),
+      );
     },
 
     openMine(e: PageEvent) {
       const { vpsid, id, ordersn } = e.currentTarget.dataset;
-      navigateTo({ url: pageUrl('/page/shop/pages/mycard_details/index', { id: vpsid, myvpsid: id, ordersn }) });
+      navigateTo({ url: pageUrl(MY_CARD_PAGE, { id: vpsid, myvpsid: id, ordersn }) });
     },
 
     openSell(e: PageEvent) {

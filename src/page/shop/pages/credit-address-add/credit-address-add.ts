@@ -7,6 +7,7 @@ import type { AreaTree } from '@/utils/areaTree';
 import { mobileWarns, namedRegionStart, namedSaveBody, namedSaveCheck, pickCity, pickDistrict, pickProvince, UNCHOSEN } from '@/utils/address';
 import { str } from '@/utils/credit/goods';
 import { CREDIT_ADDRESSES as SOURCE, listUrl, takeEdit } from '@/utils/credit/address';
+import { withRegionTree } from '@/utils/regionArrival';
 import View from './credit-address-add.view';
 
 const value = (e: PageEvent) => str(e?.detail?.value);
@@ -29,8 +30,11 @@ export default definePage(
     onLoad(query: Query) {
       this.saving = new Busy();
       this.setData({ addressid: str(query?.addressid), orderDetail: str(query?.orderDetail), id: str(query?.id), optionid: str(query?.optionid) });
-      this.areas = SOURCE.region();
-      this.setData(namedRegionStart(this.areas));
+      // the provinces come once the region tree is stored
+      withRegionTree(this, () => {
+        this.areas = SOURCE.region();
+        this.setData({ provinces: this.areas.map((p) => p.name) });
+      });
       showLoading({ title: '' });
       const edit = takeEdit();
       setNavigationBarTitle({ title: edit ? edit.title : '新建地址' });

@@ -75,10 +75,16 @@ describe('points order detail', () => {
     expect(t.text()).not.toContain('余额支付');
   });
 
-  it('a won draw without a fee can still take its address, through the same step', async () => {
+  it('a won draw without a fee shows the address chooser and an empty bar: nothing is paid and nothing says so', async () => {
     await open(detail({ dispatch: 0 }, {}), { 'creditshop.log.wxapp_paydispatch': { status: 1, result: {} }, 'creditshop.log.payresult': { status: 1, result: {} } });
-    await t.tap('确认收货地址');
-    expect(t.lastRequest('creditshop.log.wxapp_paydispatch')!.body).toEqual({ id: '77', addressid: '5', paytype: 'balance' });
+    expect(t.text()).toContain('已中奖');
+    expect(t.text()).toContain('收货地址江苏省南京市玄武区珠江路1号');
+    expect(t.find('.cr-footer')!.children).toHaveLength(0);
+    expect(t.find('.cr-footer button')).toBeNull();
+    await t.tap('收货地址江苏省南京市玄武区珠江路1号');
+    expect(t.callsOf('redirectTo').at(-1).url).toBe('/page/shop/pages/credit-address/credit-address?id=77&orderDetail=2');
+    expect(t.requestsTo('creditshop.log.wxapp_paydispatch')).toHaveLength(0);
+    expect(t.callsOf('showToast').some((c) => c?.title === '支付成功')).toBe(false);
   });
 
   it('without a default address the fee asks for one first', async () => {

@@ -10,8 +10,6 @@ type D = { shopname: string; detail: CreditDetail | ''; timeStr: string; list: M
 /** The footer's buttons: caption and the action they run. */
 const FOOTER_BUTTONS: Partial<Record<Footer, [string, string]>> = {
   transport: ['支付运费', 'transport'],
-  // a won item without a fee takes its address the way the fee payment attaches it
-  address: ['确认收货地址', 'payMon'],
   receipt: ['确认收货', 'orderfinally'],
   comment: ['去评价', 'toComment'],
 };

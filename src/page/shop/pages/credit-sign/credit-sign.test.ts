@@ -49,8 +49,11 @@ describe('daily check-in', () => {
     t = await open();
     const text = t.text();
     for (const s of ['连续签到1天', '温知夏', '我的积分：510积分', '点击签到', '详细记录', '总签到2天', '2026年12月', '签到规则', '提示：点击漏签日期可补签哦~', '连续签到有礼', '连续签到即可领取']) expect(text).toContain(s);
-    const rows = t.view.querySelectorAll('.cs-week:not(.head)');
+    const rows = t.view.querySelectorAll('.cs-week');
     expect(rows[0].querySelectorAll('.cs-day')[0].textContent).toBe('1');
+    // the 1st stands at the left edge, so no weekday header may claim that column for one weekday
+    expect(t.view.querySelector('.cs-days [role="columnheader"]')).toBeNull();
+    expect(rows[0].querySelectorAll('span')).toHaveLength(5);
     expect(rows[0].querySelectorAll('.cs-day')).toHaveLength(5);
     expect(cell(10).className).toContain('today');
     expect(cell(9).querySelector('img')?.getAttribute('src')).toBe('http://mall.test/files/images/icon-correct.png');

@@ -22,8 +22,6 @@ type D = {
   fileimg: string;
 };
 
-const WEEK = ['日', '一', '二', '三', '四', '五', '六'];
-
 export default function View({ data, on }: ViewProps<D>) {
   const s = data.set;
   const color = str(s.maincolor) || '#f0544f';
@@ -77,12 +75,8 @@ export default function View({ data, on }: ViewProps<D>) {
         </ul>
       ) : null}
 
+      {/* the rows start at their left edge whatever the weekday, so no weekday header stands over them */}
       <div class="cs-days" role="grid" aria-label="签到日历">
-        <div class="cs-week head" role="row">
-          {WEEK.map((w) => (
-            <span role="columnheader">{w}</span>
-          ))}
-        </div>
         {data.calendar.map((week) => (
           <div class="cs-week" role="row">
             {drawnDays(week).map((c) => {

@@ -3,6 +3,7 @@ import { hideLoading, setNavigationBarTitle, setStorageSync, setTimeout, showLoa
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { storedAreaTree } from '@/utils/areaTree';
+import { withRegionTree } from '@/utils/regionArrival';
 import { letterGroups, OLDER_HOT_CITIES, regionCityNames, searchCitiesAndDistricts } from '@/utils/cities';
 import View, { type CurrentCityData } from './current-city.view';
 
@@ -32,7 +33,9 @@ export default definePage(
       setNavigationBarTitle({ title: '当前城市-' + local });
       showLoading({ title: '正在加载' });
       setTimeout(() => hideLoading(), 1500);
-      this.setData({ groups: letterGroups(regionCityNames(storedAreaTree())), citySet: remember(local) });
+      this.setData({ citySet: remember(local) });
+      // "更多城市" fills once the region tree is stored
+      withRegionTree(this, () => this.setData({ groups: letterGroups(regionCityNames(storedAreaTree())) }));
     },
 
     onPullDownRefresh() {

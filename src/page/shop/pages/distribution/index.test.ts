@@ -38,6 +38,20 @@ describe('distribution centre', () => {
     expect(t.lastRequest(FIG)!.query.mid).toBeUndefined();
   });
 
+  // the stored member after either login: the platform record, or the password login's Member
+  it.each([
+    ['the authorisation login', { mid: 220, nickName: '沈知远', avatarUrl: 'http://mall.test/a/220.png' }, 'http://mall.test/a/220.png'],
+    ['the password login', { id: 220, nickname: '沈知远', avatar: 'http://mall.test/a/220.png', credit2: '0.00' }, 'http://mall.test/a/220.png'],
+    ['the password login, no picture', { id: 220, nickname: '沈知远', avatar: '' }, '/static/images/avatar_.png'],
+  ])('after %s the centre shows the member\'s name and picture', async (_, userInfo, picture) => {
+    t = await launch(PAGE, {}, {
+      storage: { session_login_id: 'PHPSESSID=s', userInfo },
+      replies: { [REG]: { status: 2, result: {} }, [FIG]: { status: 1, result: { member: { id: 220 }, up: '', level: '', set: {} } } },
+    });
+    expect(t.find('.ds-name')!.textContent).toBe('沈知远');
+    expect(t.find('.ds-head .ds-avatar')!.getAttribute('src')).toBe(picture);
+  });
+
   it('checks the form in order, warns while typing, sends the application once and shows the waiting notice', async () => {
     t = await launch(PAGE, {}, { storage: session, replies: { [REG]: form() } });
     await t.advance(300);

@@ -3,6 +3,7 @@ import { gd } from '@/globals';
 import { Agreement, AgreeLine, Benefit, ContactFields, Waiting } from '@/components/distribution/Parts';
 import { centreView, type Tile } from '@/utils/distribution/centre';
 import { textOf } from '@/utils/content/paging';
+import { avatarOr, storedFace } from '@/utils/member';
 
 interface D {
   pagestatus: unknown;
@@ -28,13 +29,13 @@ interface D {
 const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
 
 function Centre({ data, on }: ViewProps<D>) {
-  const user = rec(data.userInfo);
+  const user = storedFace(data.userInfo);
   const f = gd().fileimg;
   return (
     <div class="ds">
       <header class="ds-head" style={{ backgroundImage: `url(${f}images/center1.png)`, backgroundSize: 'cover' }}>
-        {textOf(user.avatarUrl) && <img class="ds-avatar" src={textOf(user.avatarUrl)} alt="" />}
-        <p class="ds-name">{textOf(user.nickName)}</p>
+        {data.userInfo && <img class="ds-avatar" src={avatarOr(user.avatar)} alt="" />}
+        <p class="ds-name">{user.nickname}</p>
         <p>{data.levelname}</p>
         <p>{'推荐人：' + data.up}</p>
       </header>

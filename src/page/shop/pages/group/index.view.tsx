@@ -2,6 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { NoRows, Tabs } from '@/components/distribution/Parts';
 import { textOf } from '@/utils/content/paging';
+import { avatarOr } from '@/utils/member';
 
 interface D {
   level: unknown;
@@ -29,7 +30,7 @@ export default function View({ data, on }: ViewProps<D>) {
       <div class="ds-list">
         {data.cashList.map((r) => (
           <div class="ds-item ds-goods">
-            <img class="ds-avatar" src={textOf(r.avatar)} alt="" />
+            <img class="ds-avatar" src={avatarOr(r.avatar)} alt="" />
             <div style={{ flex: 1 }}>
               <p>{textOf(r.nickname)}</p>
               <p>{'注册时间: ' + textOf(r.createtime)}</p>

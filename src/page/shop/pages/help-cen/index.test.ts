@@ -24,6 +24,19 @@ describe('help centre', () => {
     expect(t.requestsTo('qa.getlist')).toHaveLength(0);
   });
 
+  it('the carousel turns every 5000 ms in a 1000 ms transition, with a dot for each advert, one advert too', async () => {
+    for (const advs of [[{ thumb: '/attachment/a1.svg' }, { thumb: '/attachment/a2.svg' }], [{ thumb: '/attachment/a1.svg' }]]) {
+      t = await launch(CENTRE, {}, { replies: replies({ 'qa.wxapp_main': { status: 1, result: { advs } } }), storage: { session_login_id: 'c=1; PHPSESSID=s1' } });
+      expect(t.view.querySelectorAll('.qv-swiper-dot')).toHaveLength(advs.length);
+      expect((t.find('.qv-swiper-track') as HTMLElement).style.transitionDuration).toBe('1000ms');
+      const shown = () => Array.from(t.view.querySelectorAll('.qv-swiper-slide')).findIndex((x) => x.getAttribute('aria-hidden') !== 'true');
+      await t.advance(4999);
+      expect(shown()).toBe(0);
+      await t.advance(1);
+      expect(shown()).toBe(advs.length > 1 ? 1 : 0);
+    }
+  });
+
   it('with a session shows adverts, categories and questions whatever the status; links open their pages', async () => {
     t = await launch(CENTRE, {}, { replies: replies(), storage: { session_login_id: 'c=1; PHPSESSID=s1' } });
     (t.app.globalData as any).session_login_id = 'c=1';

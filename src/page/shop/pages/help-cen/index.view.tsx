@@ -10,7 +10,7 @@ type D = { advs: { thumb?: string }[]; category: HelpCategory[]; list: HelpQuest
 export default function View({ data, on }: ViewProps<D>) {
   return (
     <div class="ct">
-      <Swiper label="帮助中心广告" interval={5000} height={150} slides={data.advs.map((a, i) => ({ src: textOf(a.thumb), alt: `广告 ${i + 1}` }))} />
+      <Swiper label="帮助中心广告" interval={5000} duration={1000} dotEach height={150} slides={data.advs.map((a, i) => ({ src: textOf(a.thumb), alt: `广告 ${i + 1}` }))} />
       <SearchBar value={data.inputValue} icon={data.fileimg + 'images/search(2).png'} on={on} />
       <SectionHead title="推荐分类" label="全部分类" arrow={data.fileimg + 'images/arrow-a.png'} onAll={on('allCategories')} />
       <CategoryGrid category={data.category} imgurl={data.imgurl} on={on} />

@@ -1,11 +1,15 @@
 import type { ViewProps } from '@/platform/types';
 import { AuthPrompt, WriteOffResult } from '@/components/store/WriteOff';
+import { LoadFailed, Loading } from '@/components/LoadState';
+import type { LoadState } from '@/utils/store/writeoff';
 import { CardHead, str } from '@/components/store/CardHead';
 
-type D = { userInfos: number; status: number; succes: number; succese: number; message: string; card: '' | Record<string, any> };
+type D = { userInfos: number; status: number; succes: number; succese: number; message: string; loadState: LoadState; card: '' | Record<string, any> };
 
 export default function View({ data, on }: ViewProps<D>) {
   if (data.userInfos !== 1) return <AuthPrompt on={on} />;
+  if (data.loadState === 'loading') return <Loading />;
+  if (data.loadState === 'failed') return <LoadFailed on={on} retry="retryLoad" />;
   if (data.status !== 1 || data.succese === 1) return <WriteOffResult ok={data.status === 1} okText="核销成功！" message={data.message} on={on} />;
   const c = data.card;
   if (!c) return <div class="wo-detail" aria-busy="true" />;

@@ -15,13 +15,13 @@ export default function View({ data, on }: ViewProps<D>) {
   const f = gd().fileimg;
   return (
     <div class="ds">
-      <header class="ds-head ds-grid" style={{ gridTemplateColumns: '1fr 1fr 1fr', alignItems: 'center' }}>
+      <header class="ds-head ds-shop-head">
         <div>{textOf(data.myshop.imgUrl) && <img class="ds-avatar" style={{ width: 60, height: 60 }} src={textOf(data.myshop.imgUrl)} alt="小店图标" />}</div>
         <div>
           <p class="ds-big">{textOf(data.myshop.goodscount)}</p>
           <p>全部宝贝</p>
         </div>
-        <button type="button" class="ds-tile" style={{ background: 'transparent', color: '#fff', border: 0 }} onClick={on('toQrcode')}>
+        <button type="button" class="ds-shop-qr" onClick={on('toQrcode')}>
           <img src={f + 'icon/littleicon/qr_code.png'} alt="" />
           本店二维码
         </button>

@@ -1,5 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import { Swiper } from '@/components/Swiper';
+import { SideStrip } from '@/components/SideStrip';
 import { goodsButtons, slotHeader, slotWord, soldPercent, type SeckillGoodsRow, type SeckillRoom, type SeckillSlot, type SeckillTime } from '@/utils/groups/seckill';
 import './index1.css';
 
@@ -25,8 +26,8 @@ export default function View({ data, on }: ViewProps<D>) {
   const advs = Array.isArray(data.adv) ? data.adv : [];
   return (
     <div class="ms">
-      <nav class="ms-slots" aria-label="抢购时间">
-        <div class="ms-strip" style={{ marginLeft: `${-data.offsetLeft * 20}%` }}>
+      <SideStrip class="ms-slots" label="抢购时间" shift={data.offsetLeft} items={data.time.length}>
+        <div class="ms-strip">
           {data.time.map((t, i) => (
             <button type="button" class={'ms-slot' + (t.changeColor ? ' on' : '')} aria-pressed={!!t.changeColor} onClick={on('now_nav', { index: i })}>
               <span class="ms-hour">{String(t.time) + ':00'}</span>
@@ -34,7 +35,7 @@ export default function View({ data, on }: ViewProps<D>) {
             </button>
           ))}
         </div>
-      </nav>
+      </SideStrip>
       <div class="ms-body" style={{ height: data.winHeight ? `${data.winHeight}px` : undefined }}>
         {data.adv !== '' && advs.length > 0 && (
           <Swiper slides={advs.map((a, i) => ({ src: String(a.thumb ?? ''), alt: '秒杀广告' + (i + 1) }))} autoplay={data.autoplay} interval={data.interval} label="秒杀广告" />

@@ -77,3 +77,19 @@ describe('commission orders and down-line', () => {
     }
   });
 });
+
+// the ranking has its own stand-in picture for an empty avatar (tested with its rows)
+describe('member pictures on the distribution lists', () => {
+  const down = (avatar: string) => ({ 'commission.wxapp_getcommission': { status: 1, result: { set: { level: 0 } } }, 'commission.down.get_list': { status: 1, result: { list: [{ avatar, nickname: '周', createtime: '', moneycount: '0', ordercount: 0 }], pagesize: 10 } } });
+  const orders = (avatar: string) => ({ 'commission.order.get_list': { status: 1, result: { list: [{ id: 1, ordersn: 'SH1', buyer: { avatar, nickname: 'B', weixin: '' }, order_goods: [] }], pagesize: 10 } } });
+  it.each([
+    ['the down-line', 'page/shop/pages/group/index', down, undefined],
+    ['the commission orders\' buyers', 'page/shop/pages/commission-list/index', orders, '编号:SH1'],
+  ] as const)('%s: an empty picture draws the default one, a given one itself', async (_, route, replies, open) => {
+    for (const [avatar, shown] of [['', '/static/images/avatar_.png'], ['http://mall.test/a/9.png', 'http://mall.test/a/9.png']]) {
+      t = await launch(route, { id: '220' }, { storage, replies: replies(avatar) });
+      if (open) await t.tap(open);
+      expect([...t.view.querySelectorAll('.ds-avatar')].map((i) => i.getAttribute('src'))).toEqual([shown]);
+    }
+  });
+});

@@ -18,6 +18,13 @@ async function topUp(amount = '25.5') {
 }
 
 describe('balance top-up', () => {
+  it('draws no "当前余额" line while no balance is known, not even the login record\'s old figure', async () => {
+    t = await open({}, { token: 'tk', userInfo: { id: 101, nickname: '林小满', credit2: '88.50' } });
+    expect(t.text()).not.toContain('当前余额');
+    expect(t.text()).not.toContain('88.50');
+    expect(t.find('.rc-balance')).toBeNull();
+  });
+
   it('without a token the page is replaced by the password login with its url', async () => {
     t = await open({}, {});
     expect(t.callsOf('redirectTo').at(-1)).toEqual({ url: '/page/tabBar/mine/up_login/up_login?url=x' });

@@ -7,10 +7,13 @@ type D = { money: string; credit: string; paytype: { type_opt: string; type: str
 export default function View({ data, on }: ViewProps<D>) {
   return (
     <div class="as rc">
-      <section class="rc-balance">
-        <p>当前余额</p>
-        <p class="rc-credit">{'¥' + (data.credit !== '' ? data.credit : '')}</p>
-      </section>
+      {/* a balance only when one is known: the member record of the login goes stale with every balance payment */}
+      {data.credit !== '' && (
+        <section class="rc-balance">
+          <p>当前余额</p>
+          <p class="rc-credit">{'¥' + data.credit}</p>
+        </section>
+      )}
       <label class="as-card as-row">
         <span>充值金额</span>
         <input id="rc-money" type="text" inputMode="decimal" placeholder="请输入充值金额" value={data.money} onInput={on('getmoney')} />

@@ -5,6 +5,7 @@ import type { PageEvent } from '@/platform/types';
 import core, { isApiOk } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
 import { cityNames, storedRegionTree } from '@/utils/address';
+import { withRegionTree } from '@/utils/regionArrival';
 import type { RegionTree } from '@/utils/region';
 import { dateText } from '@/components/pickers';
 import { memberdataOf, NO_DATE, profileFields, uploadOpenid, wheelTurn } from '@/utils/profile';
@@ -39,11 +40,17 @@ export default definePage(
     choosing: 0,
 
     onLoad() {
+      const today = now();
+      this.setData({ start: dateText(today, -60), end: dateText(today, 2) });
+      withRegionTree(this, () => this.takeTree());
+    },
+
+    /** The city wheels over the region tree, once it is stored. */
+    takeTree() {
       this.tree = storedRegionTree();
       const provinces = this.tree.map((p) => p.text);
       const citys = cityNames(this.tree, 0);
-      const today = now();
-      this.setData({ provinces, citys, province_noselect: provinces[0] ?? '', city_noselect: citys[0] ?? '', start: dateText(today, -60), end: dateText(today, 2) });
+      this.setData({ provinces, citys, province_noselect: provinces[0] ?? '', city_noselect: citys[0] ?? '' });
     },
 
     onShow() {

@@ -68,10 +68,13 @@ describe('universal form', () => {
     expect(t.callsOf('reLaunch')).toEqual([]);
   });
 
-  it('a reply without a form leaves no form and no title; a tap then sends the id alone', async () => {
-    await open({ status: 0, result: { message: '表单不存在' } });
+  it.each<[string, Scripted]>([
+    ['a reply without a form', { status: 0, result: { message: '表单不存在' } }],
+    ['no reply yet', { $pending: true }],
+  ])('%s: no form and no title; a tap then sends the id alone', async (_, reply) => {
+    await open(reply);
     expect(t.callsOf('setNavigationBarTitle')).toEqual([]);
     await t.tap('提交信息');
-    expect(t.lastRequest('universalform.post')!.body).toEqual({ id: '4', universalformdata: {} });
+    expect(t.lastRequest('universalform.post')!.body).toEqual({ id: '4' });
   });
 });

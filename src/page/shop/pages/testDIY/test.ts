@@ -72,12 +72,13 @@ export default definePage(
       // the agreement comes before the form's own checks
       if (this.needsAgreement() && this.data.checked !== 1) return void showModal({ title: '提示', content: '请确认阅读协议！', showCancel: false });
       if (!verify(this, this.data.diyform)) return;
+      // before its form has loaded there are no values: the id goes alone
       const f = this.data.diyform?.f_data;
       entryRequest({
         route: 'universalform.post',
         method: 'POST',
         form: false,
-        data: { id: this.formId(), universalformdata: f && typeof f === 'object' ? f : {} },
+        data: f && typeof f === 'object' ? { id: this.formId(), universalformdata: f } : { id: this.formId() },
         onReply: (reply) => {
           if (this.__closed) return;
           if (isEntryOk(reply))

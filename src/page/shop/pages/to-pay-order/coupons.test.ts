@@ -115,17 +115,29 @@ describe('checkout coupons and deductions', () => {
     expect(t.lastRequest('order.create.wxapp_getcouponprice')!.body).toMatchObject({ couponid: 302, addressid: '11', goodsprice: '85.00', contype: 2, goods: [{ goodsid: 1102, marketprice: '92.00', total: 1 }] });
   });
 
-  it('dropping: 50 − 5 = 45, back to 50 once however often dropped or answered, and couponid 0 is sent', async () => {
-    t = await open('50', { 'order.create.wxapp_getcouponprice': (r: any) => (Number(r.body.couponid) === 0 ? { status: 1, result: {} } : { status: 1, result: { deductprice: '5' } }) });
+  // the drop's answer: 0 (the mark clears), another status, a reply that is not a record, none at all
+  it.each([
+    ['status 0', { status: 0, result: {} }],
+    ['status 1', { status: 1, result: {} }],
+    ['junk', { $text: 'junk' }],
+    ['no answer', { $fail: 'network' }],
+  ] as [string, Scripted][])('dropping (answered %s): 50 − 5 = 45, back to 50 once however often dropped, no discount shown, and couponid 0 is sent', async (_, drop) => {
+    t = await open('50', { 'order.create.wxapp_getcouponprice': (r: any) => (Number(r.body.couponid) === 0 ? drop : { status: 1, result: { deductprice: '5' } }) });
     await apply(301);
     expect(bar()).toBe('需付：¥ 45.00');
+    expect(t.text()).toContain('优惠券优惠-¥ 5.00');
     for (let i = 0; i < 3; i++) {
       await t.tap('.cp-row');
       await t.tap('不使用优惠券');
     }
-    // the drop was not answered with 0: the mark stays, the amount is not added again
-    expect(bar()).toBe('需付：¥ 50.00');
+    // the amount is added back once, and the screen says what the total holds: no coupon
+    expect(bar()).toBe('合计：￥50.00');
+    expect(t.text()).not.toContain('优惠券优惠');
+    expect(t.find('.cp-row')!.textContent).toBe('优惠券2');
     expect((await submitted()).couponid).toBe(0);
+    // a coupon applied again after the drop is drawn and priced from the untouched total
+    await apply(301);
+    expect(bar()).toBe('需付：¥ 45.00');
   });
 
   it('a card tapped then "不使用优惠券", or "确定使用" without a card: nothing is applied', async () => {

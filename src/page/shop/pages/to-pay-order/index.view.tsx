@@ -5,7 +5,7 @@ import type { AreaTree } from '@/utils/areaTree';
 import type { DiyForm } from '@/utils/biz/diyform';
 import { contactOf, discountRows, freightText, isPriced, isSet, payableText, type CheckoutLine } from '@/utils/checkout';
 import { money } from '@/utils/money';
-import { CouponDiscount, CouponPopup, DeductionsAndCoupon, type CouponView } from '@/components/coupons/CheckoutCoupons';
+import { CouponDiscount, CouponPopup, DeductionsAndCoupon, couponHeld, type CouponView } from '@/components/coupons/CheckoutCoupons';
 import './index.css';
 import { shownText as str } from '@/utils/member';
 
@@ -56,7 +56,7 @@ export default function View({ data, on }: ViewProps<D>) {
   const contact = contactOf(data.member, '', '');
   const sysset = r.sysset && typeof r.sysset === 'object' ? r.sysset : undefined;
   const priced = isPriced(data.freight);
-  const shown = { single: data.type === 'single', pickup, results: data.results, freight: data.freight, totalprice: data.totalprice, yunfeis: data.yunfeis, Yesyouhui: data.Yesyouhui };
+  const shown = { single: data.type === 'single', pickup, results: data.results, freight: data.freight, totalprice: data.totalprice, yunfeis: data.yunfeis, Yesyouhui: couponHeld(data) ? 1 : 0 };
   const hasForm = !!data.diyformData && typeof data.diyformData === 'object' && Array.isArray(data.diyform?.fields);
   return (
     <div class="co">

@@ -1,6 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { AuthPrompt, WriteOffResult } from '@/components/store/WriteOff';
+import { LoadFailed, Loading } from '@/components/LoadState';
+import type { LoadState } from '@/utils/store/writeoff';
 import { verifyView } from '@/utils/store/verify';
 import { shownText as str } from '@/utils/member';
 
@@ -10,6 +12,7 @@ type D = {
   succes: number;
   succese: number;
   message: string;
+  loadState: LoadState;
   results: Record<string, any>;
   buyNumber: number | string;
   isShowToast: boolean;
@@ -22,6 +25,8 @@ const named = (v: unknown) => !!v && v !== '0' && !(typeof v === 'object' && Obj
 
 export default function View({ data, on }: ViewProps<D>) {
   if (data.userInfos !== 1) return <AuthPrompt on={on} />;
+  if (data.loadState === 'loading') return <Loading />;
+  if (data.loadState === 'failed') return <LoadFailed on={on} retry="retryLoad" />;
   if (data.status !== 1 || data.succese === 1) return <WriteOffResult ok={data.status === 1} okText="核销成功 ！" message={data.message} on={on} />;
   const r = rec(data.results);
   const order = rec(r.order);

@@ -57,13 +57,18 @@ describe('my reservations', () => {
     expect(t.callsOf('showToast').at(-1)).toMatchObject({ title: '没有更多了亲', image: '/static/images/nomore.png', duration: 500 });
   });
 
-  it('"暂无数据" only from a reply; a network failure says "网络错误" and keeps the page', async () => {
+  it('"暂无数据" only from a reply; a network failure says "网络错误" on the page too, and pull-down or "重新加载" asks again', async () => {
     t = await open({ 'diyform.diyreserve.list.get_list': { $fail: 'network' } });
     expect(t.callsOf('showToast').at(-1)?.title).toBe('网络错误');
     expect(t.text()).not.toContain('暂无数据');
+    expect(t.find('[role="alert"]')?.textContent).toContain('网络错误');
     expect(t.callsOf('hideLoading').length).toBeGreaterThan(0);
+    await t.tap('重新加载');
+    expect(t.requestsTo('diyform.diyreserve.list.get_list')).toHaveLength(2);
+    expect(t.find('[role="alert"]')?.textContent).toContain('网络错误');
     t.reply('diyform.diyreserve.list.get_list', reply([]));
     await t.pullDown();
+    expect(t.find('[role="alert"]')).toBeNull();
     expect(t.text()).toContain('暂无数据');
     expect(t.callsOf('stopPullDownRefresh').length).toBeGreaterThan(0);
   });

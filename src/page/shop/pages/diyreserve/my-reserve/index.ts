@@ -13,7 +13,8 @@ import View from './index.view';
 // rows in the last page received: kept for the page kind, not the open page
 let lastRows = 0;
 
-const networkError = () => void showToast({ title: '网络错误', icon: 'none' });
+const NETWORK_ERROR = '网络错误';
+const networkError = () => void showToast({ title: NETWORK_ERROR, icon: 'none' });
 
 export default definePage(
   {
@@ -25,6 +26,8 @@ export default definePage(
       list: [] as Record<string, any>[],
       message: '' as '' | Record<string, any>[],
       pagesage: '' as unknown,
+      /** no rows could be asked yet (no answer): said on the page, with a way to ask again */
+      failed: false,
     },
     seq: 0,
 
@@ -57,13 +60,18 @@ export default definePage(
         onError: () => {
           networkError();
           done();
+          if (seq === this.seq && this.data.message === '') this.setData({ failed: true });
         },
       });
     },
 
     onPullDownRefresh() {
-      this.setData({ page: 1, list: [] });
+      this.setData({ page: 1, list: [], failed: false });
       this.load();
+    },
+
+    retryLoad() {
+      this.onPullDownRefresh();
     },
 
     onReachBottom() {

@@ -1,9 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { reserveStatus } from '@/utils/store/reserve';
+import { LoadFailed } from '@/components/LoadState';
 import '@/components/store/store.css';
 import { shownText as str } from '@/utils/member';
 
-type D = { statusType: string[]; currentTpye: number; message: '' | Record<string, any>[] };
+type D = { statusType: string[]; currentTpye: number; message: '' | Record<string, any>[]; failed: boolean };
 
 
 export default function View({ data, on }: ViewProps<D>) {
@@ -41,6 +42,7 @@ export default function View({ data, on }: ViewProps<D>) {
           ))}
         </ul>
       )}
+      {!rows && data.failed && <LoadFailed on={on} retry="retryLoad" text="网络错误" />}
       {rows && rows.length === 0 && (
         <div class="rv-empty">
           <img src="/static/images/empty.png" alt="" width={100} height={100} />
