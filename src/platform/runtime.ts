@@ -421,6 +421,8 @@ export function setTitle(title: string): void {
 export function triggerPullDown(): boolean {
   const top = stack[stack.length - 1] as InternalPage | undefined;
   if (!top || !routes.get(top.route)?.flags.pull) return false;
+  // a page with nothing to refresh would never end the pull: it ends at once
+  if (typeof top.onPullDownRefresh !== 'function') return true;
   top.__refreshing = true;
   scheduleRender();
   call(top, 'onPullDownRefresh');
