@@ -59,6 +59,8 @@ export interface HostServices {
    * help (the build changed under the open app) and says whether it does.
    */
   reloadApp?(): boolean;
+  /** Runs fn once no request of the app is in flight (at once when none is); a host without it runs fn at once. */
+  whenQuiet?(fn: () => void): void;
   /** Schedules a redraw of the shell. */
   requestRender(): void;
   /** Development log; never receives secrets unmasked. */
