@@ -23,6 +23,7 @@ describe('reaching the bottom', () => {
     ['each new gesture pushing on at the end is one more reach', [['scroll', at(1200)], ['gesture'], ['push', at(1200)], ['push', at(1200)], ['gesture'], ['push', at(1200)]], [true, true, false, true]],
     ['a push away from the end asks nothing', [['gesture'], ['push', at(300)]], [false]],
     ['a scroll up that lands at the end (a shorter list pulling the offset up) is no reach', [['scroll', at(1900, 2700)], ['scroll', at(1200)]], [true, false]],
+    ['one jump to the end of rows added since the last reach is a reach', [['scroll', at(1200)], ['scroll', at(1900, 2700)]], [true, true]],
     ['leaving the end and coming back is a reach again', [['scroll', at(1200)], ['scroll', at(700)], ['scroll', at(1180)]], [true, false, true]],
     ['on a page too short to scroll, every gesture at the end is a reach', [['gesture'], ['push', short(300)], ['gesture'], ['push', short(300)]], [true, true]],
   ])('%s', (_n, steps, want) => expect(run(steps)).toEqual(want));

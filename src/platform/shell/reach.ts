@@ -28,6 +28,8 @@ const atEnd = (b: ScrollBox) => b.top + b.view >= b.height - REACH_DISTANCE;
 export class BottomWatch {
   private lastTop = 0;
   private armed = true;
+  /** the scrollable height at the last reach: content added since moves the end away */
+  private reachedAt = -1;
   private filledAt = -1;
 
   /** A scroll event; true when it is a reach. */
@@ -38,7 +40,7 @@ export class BottomWatch {
       this.armed = true;
       return false;
     }
-    return down && this.take();
+    return down && this.take(b);
   }
 
   /** A new gesture begins: the end may be reached once more. */
@@ -48,7 +50,7 @@ export class BottomWatch {
 
   /** The gesture pushes toward the end (the wheel turns down, the finger moves up); true when it is a reach. */
   pushed(b: ScrollBox): boolean {
-    return atEnd(b) && this.take();
+    return atEnd(b) && this.take(b);
   }
 
   /** The page drew and its requests are answered; true when its content ends inside the view and grew since. */
@@ -58,9 +60,11 @@ export class BottomWatch {
     return true;
   }
 
-  private take(): boolean {
-    if (!this.armed) return false;
+  private take(b: ScrollBox): boolean {
+    // rows added since the last reach make a new end, even when one jump lands on it
+    if (!this.armed && b.height === this.reachedAt) return false;
     this.armed = false;
+    this.reachedAt = b.height;
     return true;
   }
 }
