@@ -106,7 +106,7 @@ function PageFrame({ page, top, depth }: { page: InternalPage; top: boolean; dep
     const check = () =>
       requestAnimationFrame(() => {
         pending.current = false;
-        reached((b) => watch.settled(b));
+        reached((b) => !page.reachReplaces && watch.settled(b));
       });
     const quiet = host().whenQuiet;
     if (quiet) quiet(check);
