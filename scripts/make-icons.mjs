@@ -319,3 +319,16 @@ save('right_jian.png', 24, 24, [[polyline([[9, 5], [16, 12], [9, 19]], 2), '#999
 save('bottomjian.png', 24, 24, [[polyline([[5, 9], [12, 16], [19, 9]], 2), '#999999']]);
 save('liuyan.png', 32, 32, [[union(roundRectOutline(4, 5, 28, 22, 4, 2.4), polygon([[9, 21], [9, 28], [16, 21]])), R]]);
 save('jiaoliu.png', 32, 32, [[union(roundRectOutline(3, 4, 21, 17, 3, 2.2), roundRectOutline(11, 12, 29, 25, 3, 2.2)), R]]);
+// ---- points mall: order detail, logistics, participation records, address list ----
+const pin = union(diff(union(circle(24, 19, 13), polygon([[12.6, 25], [35.4, 25], [24, 44]])), circle(24, 19, 5.5)));
+const gift = union(roundRectOutline(9, 22, 39, 41, 2, 3.2), rect(5, 15, 43, 22), line(24, 15, 24, 41, 3.2),
+  ring(18.5, 11, 4.5, 2.6), ring(29.5, 11, 4.5, 2.6));
+const pen = union(polyline([[17.5, 35.5], [35.5, 17.5], [30.5, 12.5], [12.5, 30.5]], 2.8, true), polygon([[12.5, 30.5], [17.5, 35.5], [9, 39]]),
+  line(27, 16, 32, 21, 2.8), line(22, 41, 40, 41, 2.8));
+save('files/images/icon-money.png', 64, 64, [[coin, W]], PUBLIC);
+save('files/images/icon-car.png', 64, 64, [[truck, R]], PUBLIC);
+save('files/images/icon-position.png', 48, 48, [[pin, R]], PUBLIC);
+save('files/images/more.png', 32, 32, [[polyline([[12, 7], [21, 16], [12, 25]], 2.6), '#999999']], PUBLIC);
+save('files/images/icon-gift.png', 48, 48, [[gift, R]], PUBLIC);
+save('files/images/icon-add.png', 48, 48, [[pen, '#767676']], PUBLIC);
+save('files/images/icon-expressCar.png', 240, 240, [[(x, y) => truck(x / 3.75, y / 3.75 - 2), G]], PUBLIC);

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { createRequire } from 'node:module';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildRegionTree } from './region';
 import { CSP, safeFilePath } from './static';
@@ -83,6 +83,30 @@ describe('pictures', () => {
     const r = await get(path);
     expect(r.status).toBe(status);
     if (status === 200) expect(r.type).toBe('image/svg+xml');
+  });
+});
+
+/** The names the app's code asks of the file host as `fileimg` + "images/" + name. */
+function fileHostNames(dir = 'src', out = new Set<string>()): Set<string> {
+  for (const f of readdirSync(dir)) {
+    const p = join(dir, f);
+    if (statSync(p).isDirectory()) fileHostNames(p, out);
+    else if (/\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+      for (const m of readFileSync(p, 'utf8').matchAll(/fileimg[\w.()?\s]*\+\s*'images\/([^'+]+)'/g)) out.add(m[1]);
+  }
+  return out;
+}
+
+describe('the file host', () => {
+  // the build root holds public/ as it stands
+  const server = testServer({ distDir: resolve('public') });
+  const names = [...fileHostNames(), 'icon-money.png'];
+
+  it('answers every picture the pages name', async () => {
+    expect(names.length).toBeGreaterThan(20);
+    const missing: string[] = [];
+    for (const n of names) if ((await server.fetch(new Request(`${ORIGIN}/files/images/${n}`))).status !== 200) missing.push(n);
+    expect(missing).toEqual([]);
   });
 });
 

@@ -108,4 +108,17 @@ describe('group buying stand-in', () => {
     expect((await m.get('member.address.wxapp_post', { id: list[1].id })).result).toMatchObject({ realname: '周', province: '江苏省', city: '南京市', area: '' });
     expect((await m.post('member.address.delete', {})).status).toBe(0);
   });
+
+  it('the choice page gets whole picture addresses, which the stand-in serves; the detail keeps paths under the image host', async () => {
+    const { s, as } = world();
+    const m = as(186);
+    const { goods, teams } = (await m.get('groups.goods.wxapp_openGroups', { id: 1 })).result;
+    const shown = [goods.thumb_url[1], ...teams.map((t: any) => t.thumb_url[1])];
+    expect(shown.length).toBeGreaterThan(1);
+    for (const p of shown) {
+      expect(p).toMatch(/^\/attachment\/images\//);
+      expect((await s.fetch(new Request(new URL(p, ENTRY)))).status).toBe(200);
+    }
+    expect((await m.get('groups.goods.wxapp_detail', { id: 1 })).result.goods.thumb_url[1]).toBe('images/group-peach-2.svg');
+  });
 });

@@ -341,8 +341,10 @@ export default {
     'groups.goods.wxapp_openGroups': (ctx) => {
       const g = groupGoodsById(ctx.state, ctx.fields.id);
       if (!g) return entryFail('商品不存在');
-      const others = ctx.state.groups.goods.filter((x) => x.id !== g.id).map((x) => goodsOut(ctx.state, x, false));
-      return entryOk({ goods: goodsOut(ctx.state, g, false), teams: others });
+      // the choice page draws these pictures as they come: whole addresses here, as the mall sends them
+      const out = (x: GroupGoodsSeed) => ({ ...goodsOut(ctx.state, x, false), thumb_url: x.thumb_url.map((p) => '/attachment/' + p) });
+      const others = ctx.state.groups.goods.filter((x) => x.id !== g.id).map(out);
+      return entryOk({ goods: out(g), teams: others });
     },
 
     'groups.goods.wxapp_fightGroups': (ctx) => {

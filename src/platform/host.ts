@@ -62,6 +62,8 @@ export interface HostServices {
    * reached ('offline') or answers for this very build, whose code still would not load ('failed').
    */
   reloadApp?(): Promise<ReloadOutcome>;
+  /** Runs fn once no request of the app is in flight (at once when none is); a host without it runs fn at once. */
+  whenQuiet?(fn: () => void): void;
   /** Schedules a redraw of the shell. */
   requestRender(): void;
   /** Development log; never receives secrets unmasked. */

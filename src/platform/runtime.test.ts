@@ -149,11 +149,19 @@ describe('page lifecycle', () => {
     await expect(rt.navigateTo('/p/x')).rejects.toMatchObject({ errMsg: expect.stringMatching(/limit/) });
   });
 
-  it('pull-down runs only on pages that enable it', async () => {
+  it('pull-down runs only on pages that enable it, and ends at once on a page with nothing to refresh', async () => {
     await boot();
     expect(rt.triggerPullDown()).toBe(false);
     await rt.navigateTo('/p/x');
+    const p: any = rt.topPage();
     expect(rt.triggerPullDown()).toBe(true);
+    expect(p.__refreshing).toBe(false);
+    let refreshed = 0;
+    p.onPullDownRefresh = () => refreshed++;
+    expect(rt.triggerPullDown()).toBe(true);
+    expect([refreshed, p.__refreshing]).toEqual([1, true]);
+    rt.stopPullDown();
+    expect(p.__refreshing).toBe(false);
   });
 
   it('a handler that throws is reported, not raised', async () => {

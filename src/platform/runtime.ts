@@ -98,7 +98,6 @@ interface InternalPage extends PageInstance {
   __refreshing: boolean;
   __closed: boolean;
   __ready: boolean;
-  __reachedAt: number;
 }
 
 let nextId = 1;
@@ -174,7 +173,6 @@ function createInstance(def: PageDefinition, entry: RouteEntry, query: Query): I
   page.__refreshing = false;
   page.__closed = false;
   page.__ready = false;
-  page.__reachedAt = -1;
   page.setData = function (changes: Record<string, any>, cb?: () => void) {
     if (!changes || typeof changes !== 'object') return;
     applyChanges(this.data, changes);
@@ -424,6 +422,8 @@ export function setTitle(title: string): void {
 export function triggerPullDown(): boolean {
   const top = stack[stack.length - 1] as InternalPage | undefined;
   if (!top || !routes.get(top.route)?.flags.pull) return false;
+  // a page with nothing to refresh would never end the pull: it ends at once
+  if (typeof top.onPullDownRefresh !== 'function') return true;
   top.__refreshing = true;
   scheduleRender();
   call(top, 'onPullDownRefresh');

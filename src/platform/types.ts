@@ -48,6 +48,11 @@ export interface PageInstance<D = any> extends LifecycleHooks {
   /** Id unique to this instance, for keyed rendering. */
   readonly __id: number;
   readonly __closed: boolean;
+  /**
+   * Its reach of the bottom shows the next page in place of this one, so content that ends
+   * inside the view is no reach (it would turn the first page away unseen).
+   */
+  reachReplaces?: boolean;
   setData(changes: Partial<D> | Record<string, any>, cb?: () => void): void;
   [member: string]: any;
 }

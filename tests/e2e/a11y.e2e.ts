@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { auditA11y, openBrowser, phone } from './browser';
+import { auditA11y, openBrowser, phone, watchPage } from './browser';
 
 const chromiumPath = inject('chromium');
 const baseURL = inject('baseURL');
@@ -67,12 +67,13 @@ describe.skipIf(!chromiumPath)('every page opens cleanly and passes the accessib
       await Promise.all(
         routes.slice(i, i + 8).map(async (route) => {
           const page = await ctx.newPage();
-          page.on('pageerror', (e) => findings.push(`${route}: page error ${String(e)}`));
+          const faults = watchPage(page);
           const q = (QUERY[route] ?? '').replace('ORDER', orderId);
           await page.goto(baseURL + '#/' + route + (q ? '?' + q : ''));
           await page.locator('.qv-splash').waitFor({ state: 'detached', timeout: 15000 });
           await page.waitForTimeout(300);
-          for (const f of await auditA11y(page)) findings.push(`${route}: ${f}`);
+          const audit = await auditA11y(page);
+          for (const f of [...faults, ...audit]) findings.push(`${route}: ${f}`);
           await page.close();
         }),
       );

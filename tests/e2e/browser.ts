@@ -32,11 +32,40 @@ export async function phone(browser: Browser, position: { latitude: number; long
   return ctx;
 }
 
-/** Opens the app and waits for the splash to go (it closes 6000 ms after launch). */
-export async function openApp(page: Page, baseURL: string, hash = ''): Promise<void> {
+const watched = new WeakMap<Page, string[]>();
+
+/**
+ * What a browser test fails on, collected from here on: page errors, console errors (a
+ * content-policy report is one) and every resource answered 404. Chromium echoes each answer
+ * of 400 or more as a console line "Failed to load resource"; those lines are left out, since
+ * the 404s are counted by their answers and other statuses are a test's own scripted faults.
+ * Asked again for the same page, it gives the same list.
+ */
+export function watchPage(page: Page): string[] {
+  const seen = watched.get(page);
+  if (seen) return seen;
+  const list: string[] = [];
+  watched.set(page, list);
+  page.on('pageerror', (e) => list.push(`page error ${String(e)}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/^Failed to load resource: the server responded with a status of \d+/.test(m.text())) list.push(`console error ${m.text()}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() === 404) list.push(`404 ${r.url()}`);
+  });
+  return list;
+}
+
+/**
+ * Opens the app and waits for the splash to go (it closes 6000 ms after launch); gives the
+ * page's faults as `watchPage` collects them.
+ */
+export async function openApp(page: Page, baseURL: string, hash = ''): Promise<string[]> {
+  const faults = watchPage(page);
   await page.goto(baseURL + (hash ? '#' + hash : ''));
   await page.locator('.qv-splash').waitFor({ state: 'attached', timeout: 15000 });
   await page.locator('.qv-splash').waitFor({ state: 'detached', timeout: 15000 });
+  return faults;
 }
 
 /** Serious and critical accessibility findings of the page as it stands (axe-core). */
@@ -73,8 +102,6 @@ export async function openAs(
     localStorage.setItem('qv:userInfo', JSON.stringify({ mid: c.mid }));
   }, { token, cookie, mid });
   const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await openApp(page, baseURL, hash);
+  const errors = await openApp(page, baseURL, hash);
   return { page, errors, close: () => ctx.close() };
 }

@@ -152,7 +152,8 @@ describe.skipIf(!chromiumPath)('member services, profile and content pages in a 
     await page.close();
     page = await ctx.newPage();
     await openApp(page, baseURL, '/page/shop/pages/announcement-list/index');
-    await expect.poll(() => top(page).locator('.ct-row').count()).toBe(10);
+    // ten notices end inside this phone's view: the second page comes by itself
+    await expect.poll(() => top(page).locator('.ct-row').count()).toBe(20);
     await top(page).getByRole('button', { name: /商城公告第3号/ }).click();
     await expect.poll(() => top(page).locator('.rich-text').innerText()).toContain('商城公告第3号正文');
     expect(await top(page).locator('.ct-meta').textContent()).toContain('发布时间 : ');

@@ -38,3 +38,12 @@ describe('notices', () => {
     expect(t.root.querySelector('.qv-notice [data-icon]')?.getAttribute('data-icon') ?? null).toBe(icon);
   });
 });
+
+describe('pull-down', () => {
+  it('on a page that enables it but has nothing to refresh, the pull ends at once', async () => {
+    t = await launch('page/shop/pages/comment/index', { id: '1', merchid: '0', merchname: '' }, { fallback: { error: 0 } });
+    expect(await t.pullDown()).toBe(true);
+    expect(t.root.textContent).not.toContain('刷新中');
+    expect(t.root.querySelector('.qv-pull')).toBeNull();
+  });
+});

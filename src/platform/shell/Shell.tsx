@@ -4,6 +4,8 @@ import * as rt from '@/platform/runtime';
 import type { InternalPage } from '@/platform/runtime';
 import { closeModal, ui, type ModalState, type PickerColumn } from '@/platform/ui';
 import { shareCurrentPage, switchTab } from '@/platform/api';
+import { host } from '@/platform/host';
+import { BottomWatch, type ScrollBox } from './reach';
 
 class PageBody extends Component<{ page: InternalPage; version: number }> {
   shouldComponentUpdate(next: { page: InternalPage; version: number }) {
@@ -17,17 +19,36 @@ class PageBody extends Component<{ page: InternalPage; version: number }> {
 }
 
 const PULL_TRIGGER = 60;
+/** Wheel events closer together than this are one turn of the wheel (one gesture). */
+const WHEEL_PAUSE_MS = 200;
+
+function boxOf(el: HTMLElement, content: Element | null): ScrollBox {
+  const origin = el.getBoundingClientRect().top - el.scrollTop;
+  let end = 0;
+  // the page's own boxes: the content area itself is stretched to the view's height
+  for (const c of Array.from(content?.children ?? [])) end = Math.max(end, c.getBoundingClientRect().bottom - origin);
+  return { top: el.scrollTop, view: el.clientHeight, height: el.scrollHeight, contentEnd: Math.ceil(end) };
+}
 
 function PageFrame({ page, top, depth }: { page: InternalPage; top: boolean; depth: number }) {
   const entry = rt.routeEntry(page.route);
   const cfg = rt.appConfig();
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLElement>(null);
   const [pull, setPull] = useState(0);
   const start = useRef<number | null>(null);
-  const lastHeight = useRef(-1);
+  const watch = useRef(new BottomWatch()).current;
+  const shown = useRef(top);
+  shown.current = top;
+  const fingerY = useRef<number | null>(null);
 
   const canPull = !!entry?.flags.pull;
   const isTab = !!entry?.flags.tab;
+  const box = () => (scroller.current ? boxOf(scroller.current, content.current) : null);
+  const reached = (test: (b: ScrollBox) => boolean) => {
+    const b = box();
+    if (b && shown.current && !page.__closed && test(b)) rt.triggerReachBottom();
+  };
   // touch events keep coming while the browser pans; pointer events serve a mouse
   const begin = (y: number) => {
     if (!canPull || (scroller.current?.scrollTop ?? 0) > 0) return;
@@ -40,22 +61,57 @@ function PageFrame({ page, top, depth }: { page: InternalPage; top: boolean; dep
   const onDown = (e: PointerEvent) => e.pointerType === 'mouse' && begin(e.clientY);
   const onMove = (e: PointerEvent) => e.pointerType === 'mouse' && move(e.clientY);
   const onUp = () => {
+    fingerY.current = null;
     if (start.current === null) return;
     start.current = null;
     if (pull >= PULL_TRIGGER) rt.triggerPullDown();
     setPull(0);
   };
-  const onScroll = () => {
+  const onTouchStart = (e: TouchEvent) => {
+    const y = e.touches[0]?.clientY ?? 0;
+    fingerY.current = y;
+    watch.gesture();
+    begin(y);
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const y = e.touches[0]?.clientY ?? 0;
+    // a finger moving up pulls the content on toward its end
+    if (fingerY.current !== null && y < fingerY.current) reached((b) => watch.pushed(b));
+    fingerY.current = y;
+    move(y);
+  };
+  const onScroll = () => reached((b) => watch.scrolled(b));
+
+  // the wheel as the finger: each turn after a pause is a new gesture; passive, so scrolling never waits on it
+  useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40 && el.scrollHeight !== lastHeight.current) {
-      lastHeight.current = el.scrollHeight;
-      rt.triggerReachBottom();
-    }
-  };
+    let last = -Infinity;
+    const onWheel = (e: WheelEvent) => {
+      if (e.timeStamp - last > WHEEL_PAUSE_MS) watch.gesture();
+      last = e.timeStamp;
+      if (e.deltaY > 0) reached((b) => watch.pushed(b));
+    };
+    el.addEventListener('wheel', onWheel, { passive: true });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, []);
+
+  // after a drawing, once the page's requests are answered: content that ends inside the view is a reach
+  const pending = useRef(false);
   useEffect(() => {
-    if (top && scroller.current) lastHeight.current = -1;
-  }, [page.__version]);
+    const el = scroller.current;
+    // a hidden page, or a host without layout, has nothing to measure
+    if (!top || !el || el.clientHeight === 0 || pending.current) return;
+    pending.current = true;
+    const check = () =>
+      requestAnimationFrame(() => {
+        pending.current = false;
+        reached((b) => !page.reachReplaces && watch.settled(b));
+      });
+    const quiet = host().whenQuiet;
+    if (quiet) quiet(check);
+    else check();
+  });
 
   return (
     <section class={'qv-page' + (isTab ? ' qv-has-tabbar' : '')} hidden={!top} aria-hidden={!top} data-route={page.route}>
@@ -91,8 +147,8 @@ function PageFrame({ page, top, depth }: { page: InternalPage; top: boolean; dep
         onPointerMove={onMove as any}
         onPointerUp={onUp}
         onPointerLeave={onUp}
-        onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
-        onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
         onTouchEnd={onUp}
         onTouchCancel={onUp}
       >
@@ -101,7 +157,7 @@ function PageFrame({ page, top, depth }: { page: InternalPage; top: boolean; dep
             {page.__refreshing ? '刷新中…' : pull >= PULL_TRIGGER ? '松开刷新' : '下拉刷新'}
           </div>
         )}
-        <main class="qv-content">
+        <main class="qv-content" ref={content}>
           <PageBody page={page} version={page.__version} />
         </main>
       </div>

@@ -391,6 +391,10 @@ export class Harness {
     return ok;
   }
 
+  /**
+   * One reach of the bottom, as the browser host counts one (each further reach at the end
+   * fires again). Without layout, a short page filling its view is the browser tests' to show.
+   */
   async reachBottom(): Promise<void> {
     rt.triggerReachBottom();
     await this.settle();

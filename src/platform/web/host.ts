@@ -237,6 +237,7 @@ export function createWebHost(container: Element, onDrawn?: () => void): HostSer
       return { windowWidth: w, windowHeight: window.innerHeight, screenWidth: window.screen.width, screenHeight: window.screen.height, pixelRatio: window.devicePixelRatio || 1, platform: 'h5', statusBarHeight: 0 };
     },
     http,
+    whenQuiet,
     position,
     chooseImages,
     fileBlob: (p) => files.get(p),

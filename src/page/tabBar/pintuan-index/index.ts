@@ -22,6 +22,9 @@ export default definePage(
       fileimg: '',
     },
 
+    // the next page takes the place of this one: a short home is not filled up
+    reachReplaces: true,
+
     onLoad() {
       this.setData({ fileimg: String(gd().fileimg ?? '') });
     },

@@ -25,5 +25,7 @@ describe('points logistics', () => {
   ])('%s', async (_n, reply, text) => {
     t = await launch(EXPRESS, { logid: '77' }, { replies: { ...base, 'creditshop.log.wxapp_express': reply } });
     expect(t.text()).toContain(text);
+    // an empty picture path draws no picture (the image host alone answers 404)
+    expect(t.find('.cx-goods img')).toBeNull();
   });
 });

@@ -20,7 +20,9 @@ export default definePage(
         onReply: (reply) => {
           const r = reply.result;
           if (!isRecord(r)) return;
-          const thumb = String(gd().imgurl ?? '') + str(isRecord(r.goods) ? r.goods.thumb : '');
+          const path = str(isRecord(r.goods) ? r.goods.thumb : '');
+          // no picture path: nothing to draw (the image host alone is no picture)
+          const thumb = path ? String(gd().imgurl ?? '') + path : '';
           const status = str(r.status);
           if (status !== '' && Array.isArray(r.expresslist) && isRecord(r.log)) {
             this.setData({

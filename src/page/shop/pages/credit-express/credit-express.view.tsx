@@ -16,7 +16,7 @@ export default function View({ data, on }: ViewProps<D>) {
   return (
     <div class="cr-page">
       <button type="button" class="cr-bar cx-goods" onClick={on('toorderdetail')}>
-        <img src={data.goods.thumb} alt="" width={56} height={56} />
+        {data.goods.thumb && <img src={data.goods.thumb} alt="" width={56} height={56} />}
         <span>一件商品</span>
         {none && <span>物流信息</span>}
       </button>
