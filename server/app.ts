@@ -24,6 +24,7 @@ import { createState, type MallState } from './state';
 import { CSP, readStatic, safeFilePath } from './static';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { accepts, productionServing } from './caching';
+import { bodyKindOf, routeUses } from '../src/utils/routes';
 
 export { createState, resetState, type MallState } from './state';
 export { ok, fail, entryOk, entryFail, page, type Reply, type ApiReply, type EntryReply, type Paged } from './reply';
@@ -58,6 +59,26 @@ const SVG_HEADERS = { 'content-type': 'image/svg+xml', 'content-security-policy'
 
 function json(data: unknown, status = 200): Response {
   return new Response(JSON.stringify(data), { status, headers: { 'content-type': JSON_TYPE } });
+}
+
+/**
+ * A POST whose body is in an encoding its route is not sent in (the app's route table): a
+ * real server would find no fields in it, so the stand-in refuses it. "" when it fits or
+ * when there is no body.
+ */
+export function wrongEncoding(endpoint: Endpoint, route: string, method: string, contentType: string | null, parsed: ParsedBody): string {
+  if (method !== 'POST') return '';
+  const uses = routeUses(endpoint, route);
+  if (!uses) return '';
+  const empty = Object.keys(parsed.body).length === 0 && Object.keys(parsed.files).length === 0;
+  const kind = bodyKindOf(contentType ?? '', empty);
+  const taken = Object.values(uses)
+    .filter((c) => c.method === 'POST')
+    .map((c) => c.body);
+  // an empty body holds nothing to misread
+  if (empty || taken.includes(kind)) return '';
+  const want = taken.length ? taken.map((k) => ({ form: '表单编码', json: 'JSON', multipart: '文件上传', none: '空' })[k]).join('或') : '无';
+  return `请求数据编码错误: ${route} 的请求体应为${want}`;
 }
 
 /** A failure in the endpoint's own shape. */
@@ -98,6 +119,8 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     } catch {
       return json(failure(endpoint, '请求数据格式错误'));
     }
+    const misencoded = wrongEncoding(endpoint, route, req.method, req.headers.get('content-type'), parsed);
+    if (misencoded) return json(failure(endpoint, misencoded));
     const ctx: RouteContext = {
       state,
       endpoint,

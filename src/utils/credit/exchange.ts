@@ -99,7 +99,6 @@ export function drawOrSettle(o: ExchangeOrder, logid: string, ends: ExchangeEnds
 export function sendExchange(o: ExchangeOrder, ends: ExchangeEnds): void {
   let answered = false;
   creditRequest('creditshop.detail.wxapp_pay', {
-    method: 'POST',
     data: { appid: gd().appid ?? '', id: o.id, optionid: o.optionid, addressid: o.addressid, paytype: o.paytype, storeids: o.storeids, goodstype: o.goodstype },
     onReply: (reply) => {
       answered = true;

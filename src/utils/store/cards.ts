@@ -42,7 +42,6 @@ export function cardOnSale(id: unknown, onOk: (result: { item?: unknown; isexist
   entryRequest({
     route: 'vpscard.getdetail_card',
     args: { id },
-    session: true,
     cookie: true,
     onReply: (reply) => {
       if (isEntryOk(reply)) onOk(reply.result);

@@ -17,7 +17,6 @@ export default definePage(
       entryRequest({
         route: 'article.wxapp_main',
         args: { aid: query?.aid ?? '' },
-        session: true,
         onReply: (reply) => {
           hideLoading();
           if (this.__closed) return;

@@ -52,7 +52,6 @@ export default definePage(
     Gelist() {
       entryRequest({
         route: 'vpscard',
-        session: true,
         cookie: true,
         data: { page: this.data.pages },
         onReply: (reply) => {
@@ -75,7 +74,6 @@ export default definePage(
       showLoading({ title: '加载中...' });
       entryRequest({
         route: 'vpscard.getvpscard',
-        session: true,
         cookie: true,
         onReply: (reply) => {
           const rows = rowsOf<Record<string, any>>(reply.result);
@@ -116,7 +114,6 @@ export default definePage(
     deletecardL(id: unknown) {
       entryRequest({
         route: 'vpscard.verify.delete',
-        session: true,
         cookie: true,
         data: { id },
         onReply: (reply) => {

@@ -73,8 +73,6 @@ export default definePage(
       const refused = (content: string) => showModal({ title: '提示', content: content || '保存失败', showCancel: false });
       distRequest({
         route: 'commission.myshop.set.wxapp_edit',
-        method: 'POST',
-        json: true,
         args: { mid: recordedId(), merchid: g.merchid && g.merchid != 0 ? g.merchid : undefined },
         data: { shopdata },
         onReply: (reply) => {

@@ -27,7 +27,6 @@ export default definePage(
     getTemp() {
       entryRequest({
         route: 'universalform.wxapp_main',
-        session: true,
         data: { id: this.formId() },
         onReply: (reply) => {
           const r = reply.result as Record<string, any>;
@@ -75,8 +74,6 @@ export default definePage(
       const f = this.data.diyform?.f_data;
       entryRequest({
         route: 'universalform.post',
-        method: 'POST',
-        form: false,
         data: { id: this.formId(), universalformdata: f && typeof f === 'object' ? f : {} },
         onReply: (reply) => {
           if (this.__closed) return;
