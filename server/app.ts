@@ -101,7 +101,8 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
   async function dispatch(endpoint: Endpoint, req: Request): Promise<Response> {
     const params = new URL(req.url).searchParams;
     const query = flatQuery(params);
-    const route = query.r ?? '';
+    // the utility picture upload names no route: the entry uploader answers it
+    const route = query.r ?? (endpoint === 'entry' && query.c === 'utility' && query.a === 'file' && query.do === 'upload' ? 'util.uploader' : '');
 
     const forced = Object.hasOwn(state.failures, route) ? state.failures[route] : undefined;
     if (forced?.mode === 'http500') return new Response('Internal Server Error', { status: 500, headers: { 'content-type': 'text/plain' } });

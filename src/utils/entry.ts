@@ -34,6 +34,12 @@ export function entryUrl(route: string, args?: Record<string, unknown>, withSess
   return g.url + g.parameter + '&r=' + enc(route) + pairs(args) + (withSession ? sessionParam() : '');
 }
 
+/** The mall's utility picture upload (beside the entry endpoint, without its `parameter`). */
+export function utilityUploadUrl(): string {
+  const g = gd();
+  return `${g.url}i=${enc(g.publicid)}&c=utility&a=file&do=upload&type=image`;
+}
+
 export function isEntryOk(reply: any): boolean {
   // loose on purpose: the server sends 1 or "1"
   return !!reply && typeof reply === 'object' && reply.status == 1;

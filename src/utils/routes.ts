@@ -166,7 +166,8 @@ const ENTRY: Record<string, RouteEntry> = {
   'groups.orders.wxapp_express': gs(),
   'groups.refund.wxapp_main': uses({ open: pns(), read: gs() }),
   'groups.refund.cancel': gs(),
-  'groups.refund.wxapp_submit': uses({ form: gs(), direct: pns() }),
+  // the page that submitted at once by a POST without a body sends the form's GET on the member's tap
+  'groups.refund.wxapp_submit': gs({ changed: 'one way: the refund goes out on a tap, for the amount the server gives' }),
   'groups.refund.express': gs(),
   'groups.refund.wxapp_refundexpress': gs(),
   'groups.address.wxapp_selector': gs(),

@@ -255,7 +255,8 @@ export class Harness {
   private async http(req: HttpRequest): Promise<HttpResponse> {
     const query = parseQuery(req.url);
     const path = req.url.split('?')[0].replace(/^https?:\/\/[^/]+/, '');
-    const route = query.r ?? path;
+    // the utility picture upload names no route: it is known by its name in the route table
+    const route = query.r ?? (query.c === 'utility' && query.a === 'file' ? 'utility.upload' : path);
     const sent: SentRequest = { url: req.url, method: req.method, route, query, headers: req.headers, body: parseBody(req.body, req.headers['content-type'] ?? ''), raw: req.body };
     this.sent.push(sent);
     this.checkRoute(req, query, sent.body);

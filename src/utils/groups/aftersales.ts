@@ -31,7 +31,7 @@ export const GROUP_AFTERSALES: AftersalesAdapter = {
   listFilter: { status: 4 },
   transport: 'entry',
   // the form asks by a POST without a body, the two request details by GET; the request goes out as a GET
-  uses: { refund: 'open', view: 'read', submit: 'form' },
+  uses: { refund: 'open', view: 'read' },
   refundFields: { status: 'refundstatus', createtime: 'applytime' },
 };
 
