@@ -25,6 +25,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'tests/flow/**/*.test.ts'],
+    setupFiles: ['src/platform/testing/teardown.ts'],
     testTimeout: 20000,
   },
 } as any);

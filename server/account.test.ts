@@ -22,7 +22,7 @@ async function lastCode(s: ReturnType<typeof testServer>, mobile: string): Promi
 
 async function registered(s: ReturnType<typeof testServer>, mobile = NEW, pwd = 'secret1') {
   expect((await s.api('sms.register', { mobile })).error).toBe(0);
-  expect((await s.api('account.register', { mobile, pwd, verifycode: await lastCode(s, mobile) })).error).toBe(0);
+  expect((await s.send('account.register', { mobile, pwd, verifycode: await lastCode(s, mobile) })).error).toBe(0);
 }
 
 describe('registration and password login', () => {
@@ -32,7 +32,7 @@ describe('registration and password login', () => {
     await registered(s);
     expect(lines.some((l) => l.includes(`to ${NEW}`) && /code \d{5}/.test(l))).toBe(true);
     expect(lines.join('\n')).not.toContain('secret1');
-    const login = await s.api('account.login', { mobile: NEW, pwd: 'secret1' });
+    const login = await s.send('account.login', { mobile: NEW, pwd: 'secret1' });
     expect(login).toMatchObject({ error: 0, token: expect.any(String), member: { mobile: NEW, nickname: '用户5678', credit1: '0.00', credit2: '0.00' } });
     expect(login.member).not.toHaveProperty('password');
     expect(login.member).not.toHaveProperty('passhash');
@@ -45,7 +45,7 @@ describe('registration and password login', () => {
     const s = testServer();
     const mid = s.state.members.find((m) => m.mobile === '13800138001')!.mid;
     const mine = s.state.orders.filter((o) => o.mid === mid);
-    const token = (await s.api('account.login', { mobile: '13800138001', pwd: 'qelvan101' })).token;
+    const token = (await s.send('account.login', { mobile: '13800138001', pwd: 'qelvan101' })).token;
     const centre = async () => (await s.api('member.index', {}, json({}, { 'x-member-token': token }))) as any;
     const before = (await centre()).statics;
     expect(before.order_0).toBe(mine.filter((o) => o.status === 0 && !o.userdeleted).length);
@@ -62,29 +62,29 @@ describe('registration and password login', () => {
   ])('refuses %s', async (_n, over, message) => {
     const s = testServer();
     await s.api('sms.register', { mobile: NEW });
-    const r = await s.api('account.register', { mobile: NEW, pwd: 'secret1', verifycode: await lastCode(s, NEW), ...over });
+    const r = await s.send('account.register', { mobile: NEW, pwd: 'secret1', verifycode: await lastCode(s, NEW), ...over });
     expect(r).toMatchObject({ error: 1, message });
   });
 
   it('a code is used once, and a wrong password is refused', async () => {
     const s = testServer();
     await registered(s);
-    expect((await s.api('account.register', { mobile: NEW, pwd: 'secret1', verifycode: await lastCode(s, NEW) })).error).toBe(1);
-    expect(await s.api('account.login', { mobile: NEW, pwd: 'secret2' })).toMatchObject({ error: 1, message: '手机号或密码错误' });
-    expect((await s.api('account.login', { mobile: '13800138001', pwd: 'qelvan101' })).error).toBe(0);
+    expect((await s.send('account.register', { mobile: NEW, pwd: 'secret1', verifycode: await lastCode(s, NEW) })).error).toBe(1);
+    expect(await s.send('account.login', { mobile: NEW, pwd: 'secret2' })).toMatchObject({ error: 1, message: '手机号或密码错误' });
+    expect((await s.send('account.login', { mobile: '13800138001', pwd: 'qelvan101' })).error).toBe(0);
   });
 });
 
 describe('password change, reset and phone change', () => {
   it('a changed password takes effect at the next login and ends the old token', async () => {
     const s = testServer();
-    const { token } = await s.api('account.login', { mobile: '13800138001', pwd: 'qelvan101' });
+    const { token } = await s.send('account.login', { mobile: '13800138001', pwd: 'qelvan101' });
     const auth = { 'x-member-token': token };
     expect((await s.api('sms.changepwd', {}, json({ mobile: 13800138001 }, auth))).error).toBe(0);
     const code = await lastCode(s, '13800138001');
     expect((await s.api('account.changepwd', {}, json({ mobile: 13800138001, pwd: 'n', verifycode: code }, auth))).error).toBe(0);
-    expect((await s.api('account.login', { mobile: '13800138001', pwd: 'qelvan101' })).error).toBe(1);
-    expect((await s.api('account.login', { mobile: '13800138001', pwd: 'n' })).error).toBe(0);
+    expect((await s.send('account.login', { mobile: '13800138001', pwd: 'qelvan101' })).error).toBe(1);
+    expect((await s.send('account.login', { mobile: '13800138001', pwd: 'n' })).error).toBe(0);
     expect((await s.api('member.index', {}, json({}, auth))).error).not.toBe(0);
   });
 
@@ -96,13 +96,13 @@ describe('password change, reset and phone change', () => {
     const body = { mobile: '13900139002', verifycode: code, pwd: 'fresh-pw', from: 'app' };
     expect((await s.entry('account.app_forget', {}, form(body, 'PHPSESSID=someone-else'))).status).toBe(0);
     expect((await s.entry('account.app_forget', {}, form(body, `PHPSESSID=${sent.result.session_id}`))).status).toBe(1);
-    expect((await s.api('account.login', { mobile: '13900139002', pwd: 'fresh-pw' })).error).toBe(0);
+    expect((await s.send('account.login', { mobile: '13900139002', pwd: 'fresh-pw' })).error).toBe(0);
     expect((await s.entry('account.wxapp_verifycode', {}, form({ mobile: NEW }))).result.message).toBe('该手机号未注册');
   });
 
   it('the phone changes to the number the code was sent to, for the logged-in member only', async () => {
     const s = testServer();
-    const { token } = await s.api('account.login', { mobile: '13800138001', pwd: 'qelvan101' });
+    const { token } = await s.send('account.login', { mobile: '13800138001', pwd: 'qelvan101' });
     const auth = { 'x-member-token': token };
     expect((await s.api('sms.changemobile', {}, json({ mobile: NEW }))).error).toBe(1);
     expect((await s.api('sms.changemobile', {}, json({ mobile: '13900139002' }, auth))).message).toBe('该手机号已被绑定');
@@ -110,7 +110,7 @@ describe('password change, reset and phone change', () => {
     const code = await lastCode(s, NEW);
     expect((await s.api('account.changemobile', {}, json({ mobile: '13800138001', newmobile: '13512345679', verifycode: code }, auth))).error).toBe(1);
     expect((await s.api('account.changemobile', {}, json({ mobile: '13800138001', newmobile: NEW, verifycode: code }, auth))).error).toBe(0);
-    expect((await s.api('account.login', { mobile: NEW, pwd: 'qelvan101' })).error).toBe(0);
+    expect((await s.send('account.login', { mobile: NEW, pwd: 'qelvan101' })).error).toBe(0);
   });
 });
 
@@ -205,9 +205,24 @@ describe('SMS limits', () => {
     }
     const sent = await s.entry('account.wxapp_verifycode', {}, form({ mobile, temp: 'sms_reg', from: 'app' }));
     expect(sent.result.message).toBe(CODES_LOCKED);
-    expect((await s.api('account.login', { mobile, pwd: 'qelvan101' })).error).toBe(0);
+    expect((await s.api('account.login', {}, form({ mobile, pwd: 'qelvan101' }))).error).toBe(0);
     await later(s, 3600);
     expect((await s.api('sms.changepwd', {}, json({ mobile }))).error).toBe(0);
     expect((await s.api('account.changepwd', {}, json({ mobile, pwd: 'renewed', verifycode: await lastCode(s, mobile) }))).error).toBe(0);
+  });
+});
+
+describe('the password travels in a form body only', () => {
+  it.each<[string, (s: ReturnType<typeof testServer>) => Promise<any>, string | undefined]>([
+    ['a login with the password in the address', (s) => s.api('account.login', { mobile: '13800138001', pwd: 'qelvan101' }), '密码不能放在请求地址中'],
+    ['a login POST with the password in the address too', (s) => s.api('account.login', { pwd: 'qelvan101' }, form({ mobile: '13800138001', pwd: 'qelvan101' })), '密码不能放在请求地址中'],
+    ['a login in a JSON body', (s) => s.api('account.login', {}, json({ mobile: '13800138001', pwd: 'qelvan101' })), '请求数据编码错误: account.login 的请求体应为表单编码'],
+    ['a registration with the password in the address', (s) => s.api('account.register', { mobile: NEW, pwd: 'secret1', verifycode: '' }), '密码不能放在请求地址中'],
+    ['a login in a form body', (s) => s.api('account.login', {}, form({ mobile: '13800138001', pwd: 'qelvan101' })), undefined],
+  ])('%s', async (_n, send, refusal) => {
+    const s = testServer();
+    const r = await send(s);
+    if (refusal) expect(r).toEqual({ error: 1, message: refusal });
+    else expect(r).toMatchObject({ error: 0, token: expect.any(String) });
   });
 });

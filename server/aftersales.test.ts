@@ -4,7 +4,7 @@ import { orderById } from './routes/orders';
 import { goodsById } from './routes/catalogue';
 import { aftersalesOf } from './routes/aftersales';
 import { issueToken, memberById } from './session';
-import { paySheet, testServer } from './testkit';
+import { paySheet, postAsTheApp, testServer } from './testkit';
 
 const as = (s: ReturnType<typeof testServer>, mid: number) => {
   const token = issueToken(s.state, mid);
@@ -15,7 +15,7 @@ const as = (s: ReturnType<typeof testServer>, mid: number) => {
     get: (route: string, fields: Record<string, string | number> = {}) => s.api(route, fields, { headers }),
     post: (route: string, body: Record<string, unknown>) => s.api(route, {}, json(body)),
     entry: (route: string, fields: Record<string, string | number> = {}, init: RequestInit = { headers }) => s.entry(route, fields, init),
-    entryPost: (route: string, body: Record<string, unknown>) => s.entry(route, {}, json(body)),
+    entryPost: (route: string, body: Record<string, unknown>) => s.entry(route, {}, postAsTheApp('entry', route, body, headers)),
   };
 };
 

@@ -24,6 +24,7 @@ import { createState, type MallState } from './state';
 import { CSP, readStatic, safeFilePath } from './static';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { accepts, productionServing } from './caching';
+import { bodyKindOf, routeUses } from '../src/utils/routes';
 
 export { createState, resetState, type MallState } from './state';
 export { ok, fail, entryOk, entryFail, page, type Reply, type ApiReply, type EntryReply, type Paged } from './reply';
@@ -67,6 +68,26 @@ function clientOf(env: unknown): string {
   return typeof addr === 'string' && addr ? addr : 'local';
 }
 
+/**
+ * A POST whose body is in an encoding its route is not sent in (the app's route table): a
+ * real server would find no fields in it, so the stand-in refuses it. "" when it fits or
+ * when there is no body.
+ */
+export function wrongEncoding(endpoint: Endpoint, route: string, method: string, contentType: string | null, parsed: ParsedBody): string {
+  if (method !== 'POST') return '';
+  const uses = routeUses(endpoint, route);
+  if (!uses) return '';
+  const empty = Object.keys(parsed.body).length === 0 && Object.keys(parsed.files).length === 0;
+  const kind = bodyKindOf(contentType ?? '', empty);
+  const taken = Object.values(uses)
+    .filter((c) => c.method === 'POST')
+    .map((c) => c.body);
+  // an empty body holds nothing to misread
+  if (empty || taken.includes(kind)) return '';
+  const want = taken.length ? taken.map((k) => ({ form: '表单编码', json: 'JSON', multipart: '文件上传', none: '空' })[k]).join('或') : '无';
+  return `请求数据编码错误: ${route} 的请求体应为${want}`;
+}
+
 /** A failure in the endpoint's own shape. */
 function failure(endpoint: Endpoint, message: string): Reply {
   return endpoint === 'entry' ? entryFail(message) : fail(message);
@@ -87,7 +108,8 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
   async function dispatch(endpoint: Endpoint, req: Request, client: string): Promise<Response> {
     const params = new URL(req.url).searchParams;
     const query = flatQuery(params);
-    const route = query.r ?? '';
+    // the utility picture upload names no route: the entry uploader answers it
+    const route = query.r ?? (endpoint === 'entry' && query.c === 'utility' && query.a === 'file' && query.do === 'upload' ? 'util.uploader' : '');
 
     const forced = Object.hasOwn(state.failures, route) ? state.failures[route] : undefined;
     if (forced?.mode === 'http500') return new Response('Internal Server Error', { status: 500, headers: { 'content-type': 'text/plain' } });
@@ -105,6 +127,8 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     } catch {
       return json(failure(endpoint, '请求数据格式错误'));
     }
+    const misencoded = wrongEncoding(endpoint, route, req.method, req.headers.get('content-type'), parsed);
+    if (misencoded) return json(failure(endpoint, misencoded));
     const ctx: RouteContext = {
       state,
       endpoint,

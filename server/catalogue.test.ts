@@ -142,14 +142,16 @@ describe('cart', () => {
     expect(m.s.state.catalogue.carts[101][0].total).toBe(5);
   });
 
-  it('removes the lines named by a form-encoded ids record', async () => {
+  it('removes the lines named by the ids record; a form-encoded body, which the app never sends here, is refused', async () => {
     const m = member();
     for (const id of [1002, 1006]) await m.post('member.cart.add', { id, optionid: id === 1006 ? 701 : '', total: 1 });
     const [a, b] = m.s.state.catalogue.carts[101].map((l) => l.id);
     const res = await m.s.fetch(
       new Request(`${API}&r=member.cart.remove`, { method: 'POST', headers: { 'x-member-token': m.token, 'content-type': 'application/x-www-form-urlencoded' }, body: `ids%5Bids%5B0%5D%5D=${b}` }),
     );
-    expect(await res.json()).toMatchObject({ error: 0 });
+    expect(await res.json()).toMatchObject({ error: 1, message: expect.stringContaining('请求数据编码错误') });
+    expect(m.s.state.catalogue.carts[101].map((l) => l.id)).toEqual([a, b]);
+    expect(await m.post('member.cart.remove', { ids: { 'ids[0]': b } })).toMatchObject({ error: 0 });
     expect(m.s.state.catalogue.carts[101].map((l) => l.id)).toEqual([a]);
     expect(await m.post('member.cart.remove', { ids: { 'ids[0]': a } })).toMatchObject({ error: 0 });
     expect(m.s.state.catalogue.carts[101]).toEqual([]);

@@ -2,15 +2,15 @@
 import { describe, expect, it } from 'vitest';
 import { issueToken } from './session';
 import { orderById } from './routes/orders';
-import { paySheet, testServer } from './testkit';
+import { paySheet, postAsTheApp, testServer } from './testkit';
 
 function as(mid: number) {
   const s = testServer();
   const token = issueToken(s.state, mid);
   const headers = { 'x-member-token': token };
   const entry = (route: string, fields: Record<string, string | number> = {}) => s.entry(route, fields, { headers });
-  const post = (route: string, body: Record<string, unknown>, fields: Record<string, string | number> = {}) =>
-    s.entry(route, fields, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  // in the encoding the app sends each route in
+  const post = (route: string, body: Record<string, unknown>, fields: Record<string, string | number> = {}) => s.entry(route, fields, postAsTheApp('entry', route, body, headers));
   const api = (route: string, body: Record<string, unknown>) => s.api(route, {}, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const member = () => s.state.members.find((m) => m.mid === mid)!;
   return { s, entry, post, api, member };

@@ -162,3 +162,31 @@ describe('page()', () => {
     expect(page(list, p, size)).toMatchObject({ list: rows, total: 25 });
   });
 });
+
+describe('a POST body in another encoding than its route is sent in', () => {
+  const FORM = 'application/x-www-form-urlencoded';
+  const JSONT = 'application/json';
+  it.each<[string, 'entry' | 'api', string, string, string, boolean]>([
+    ['a form route given JSON', 'entry', 'creditshop.detail.wxapp_pay', JSONT, '{"id":2101}', true],
+    ['a form route given a form', 'entry', 'creditshop.detail.wxapp_pay', FORM, 'id=2101', false],
+    ['a JSON route given a form', 'api', 'member.cart.add', FORM, 'id=1002&total=1', true],
+    ['a JSON route given JSON', 'api', 'member.cart.add', JSONT, '{"id":1002,"total":1}', false],
+    ['a route sent without a body given one', 'entry', 'groups.orders.cancel', JSONT, '{"id":1}', true],
+    ['a GET route given a body', 'entry', 'sign.wxapp_main', FORM, 'date=1', true],
+    ['a route of two ways given the body of one', 'entry', 'merch.register.wxapp_main', FORM, 'realname=a', false],
+    ['an empty body, which holds nothing to misread', 'entry', 'creditshop.detail.wxapp_pay', JSONT, '{}', false],
+  ])('%s: refused %s', async (_n, endpoint, route, type, body, refused) => {
+    const s = testServer();
+    const token = issueToken(s.state, 101);
+    const res = await s.fetch(new Request(`${endpoint === 'entry' ? ENTRY : API}&r=${route}`, { method: 'POST', headers: { 'content-type': type, 'x-member-token': token }, body }));
+    const reply = await res.json();
+    const message = endpoint === 'entry' ? reply.result?.message : reply.message;
+    expect(String(message ?? '').startsWith('请求数据编码错误'), message).toBe(refused);
+  });
+
+  it('leaves alone what the app never sends: a route of its own, and GETs', async () => {
+    const s = withProbe();
+    expect(await s.api('test.echo', {}, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1' })).toMatchObject({ error: 0, body: { a: '1' } });
+    expect(await s.entry('creditshop.wxapp_integral')).toMatchObject({ status: 1 });
+  });
+});

@@ -85,18 +85,18 @@ describe('the stand-in refuses what a real mall server refuses', () => {
         const mobile = '13911110000';
         expect((await s.api('sms.register', { mobile })).error).toBe(0);
         const code = (await s.control(`sms?mobile=${mobile}`)).data.code;
-        for (let i = 0; i < 4; i++) expect((await s.api('account.register', { mobile, pwd: 'secret1', verifycode: '99999x' })).message).toBe('验证码错误');
-        expect((await s.api('account.register', { mobile, pwd: 'secret1', verifycode: '99999x' })).message).toBe(CODE_VOID);
-        expect((await s.api('account.register', { mobile, pwd: 'secret1', verifycode: code })).error).not.toBe(0);
+        for (let i = 0; i < 4; i++) expect((await s.send('account.register', { mobile, pwd: 'secret1', verifycode: '99999x' })).message).toBe('验证码错误');
+        expect((await s.send('account.register', { mobile, pwd: 'secret1', verifycode: '99999x' })).message).toBe(CODE_VOID);
+        expect((await s.send('account.register', { mobile, pwd: 'secret1', verifycode: code })).error).not.toBe(0);
       },
     ],
     [
       'ten wrong passwords lock the number, the right one included, and not another number',
       async (s) => {
-        for (let i = 0; i < 9; i++) expect((await s.api('account.login', { mobile: '13800130111', pwd: 'wrong' })).message).toBe('手机号或密码错误');
-        expect((await s.api('account.login', { mobile: '13800130111', pwd: 'wrong' })).message).toBe(LOGIN_LOCKED);
-        expect((await s.api('account.login', { mobile: '13800130111', pwd: 'qelvan111' })).message).toBe(LOGIN_LOCKED);
-        expect((await s.api('account.login', { mobile: '13800130112', pwd: 'qelvan112' })).error).toBe(0);
+        for (let i = 0; i < 9; i++) expect((await s.send('account.login', { mobile: '13800130111', pwd: 'wrong' })).message).toBe('手机号或密码错误');
+        expect((await s.send('account.login', { mobile: '13800130111', pwd: 'wrong' })).message).toBe(LOGIN_LOCKED);
+        expect((await s.send('account.login', { mobile: '13800130111', pwd: 'qelvan111' })).message).toBe(LOGIN_LOCKED);
+        expect((await s.send('account.login', { mobile: '13800130112', pwd: 'qelvan112' })).error).toBe(0);
       },
     ],
     [

@@ -226,15 +226,28 @@ function checkPlatformKey(ctx: RouteContext): string | undefined {
   return openid && key && known === key ? openid : undefined;
 }
 
+/**
+ * The password of the login and the registration comes in the form body only: an address
+ * is kept by every access log and proxy, so one that carries a password is refused.
+ */
+const PASSWORD_IN_ADDRESS = '密码不能放在请求地址中';
+function bodyPassword(ctx: RouteContext): string | undefined {
+  if (Object.hasOwn(ctx.query, 'pwd')) return undefined;
+  return typeof ctx.body.pwd === 'string' ? ctx.body.pwd : '';
+}
+
 export default {
   api: {
-    'account.login': ({ state, fields }) => {
+    'account.login': (ctx) => {
+      const { state, fields } = ctx;
+      const pwd = bodyPassword(ctx);
+      if (pwd === undefined) return fail(PASSWORD_IN_ADDRESS);
       const mobile = text(fields.mobile);
       const locks = moduleState(state, 'loginTries', () => ({}) as Record<string, { fails: number; until: number }>);
       const lock = Object.hasOwn(locks, mobile) ? locks[mobile] : (locks[mobile] = { fails: 0, until: 0 });
       if (lock.until > Date.now()) return fail(LOGIN_LOCKED);
       const m = byMobile(state, mobile);
-      if (!m || !passwordMatches(m, typeof fields.pwd === 'string' ? fields.pwd : '')) {
+      if (!m || !passwordMatches(m, pwd)) {
         // unknown numbers count too, so a lock says nothing about whether the number is a member
         if (++lock.fails < LOGIN_TRIES) return fail('手机号或密码错误');
         lock.fails = 0;
@@ -253,9 +266,11 @@ export default {
       return typeof sent === 'string' ? fail(sent) : ok({ message: '短信发送成功' });
     },
 
-    'account.register': ({ state, fields }) => {
+    'account.register': (ctx) => {
+      const { state, fields } = ctx;
+      const pwd = bodyPassword(ctx);
+      if (pwd === undefined) return fail(PASSWORD_IN_ADDRESS);
       const mobile = text(fields.mobile);
-      const pwd = typeof fields.pwd === 'string' ? fields.pwd : '';
       if (!PHONE.test(mobile)) return fail('手机号格式错误');
       if (byMobile(state, mobile)) return fail('该手机号已注册');
       if (pwd.length < 6) return fail('密码至少六位数');

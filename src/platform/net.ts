@@ -92,6 +92,7 @@ export function request(o: RequestOptions) {
   let body: string | undefined;
   if (method === 'GET') url = appendQuery(url, o?.data);
   else if ((headers['content-type'] ?? '').includes('x-www-form-urlencoded')) body = formEncode(o?.data ?? {});
+  else if (o?.data === undefined && !headers['content-type']) body = undefined; // a POST that sends nothing
   else {
     headers['content-type'] = headers['content-type'] || 'application/json';
     body = typeof o?.data === 'string' ? o.data : JSON.stringify(o?.data ?? {});

@@ -283,7 +283,7 @@ export interface AddressSource {
   region: () => AreaTree;
   /** the form also asks for a postcode */
   zipcode?: boolean;
-  send(route: string, c: { method?: 'GET' | 'POST'; data?: Record<string, unknown>; json?: boolean; onReply?: (reply: any) => void; onEnd?: () => void }): void;
+  send(route: string, c: { data?: Record<string, unknown>; onReply?: (reply: any) => void; onEnd?: () => void }): void;
 }
 
 export const mobileWarns = (source: Pick<AddressSource, 'mobile'>, value: unknown): boolean => typeof value === 'string' && value.length === 11 && !source.mobile.test(value);

@@ -83,8 +83,8 @@ export interface AftersalesAdapter {
    * requests carrying the fields in the address, with the member's session and token.
    */
   transport?: 'core' | 'entry';
-  /** Methods that differ from the shop's (`refund`, `cancel` and `express` GET, `submit` POST). */
-  methods?: Partial<Record<keyof AftersalesAdapter['routes'], 'GET' | 'POST'>>;
+  /** Which way of a route the route table lists several ways for each request takes. */
+  uses?: Partial<Record<keyof AftersalesAdapter['routes'], string>>;
   /** The programme's names of the request's fields, read as the shop's (`status`, `createtime`). */
   refundFields?: { status?: string; createtime?: string };
 }
@@ -333,31 +333,24 @@ export interface RefundReply {
 
 const idData = (a: AftersalesAdapter, orderId: unknown) => ({ [a.orderField]: orderId });
 
-const DEFAULT_METHODS: Record<keyof AftersalesAdapter['routes'], 'GET' | 'POST'> = {
-  detail: 'GET', refund: 'GET', submit: 'POST', cancel: 'GET', express: 'GET', view: 'GET', list: 'GET', finish: 'GET',
-};
-
 /**
- * One after-sales request on the adapter's transport. `then` gets the answer in the API
- * reply's shape (`error` 0 on success, `message`, the entry reply's `result` fields
- * beside them); `none` when no answer came.
+ * One after-sales request on the adapter's transport, sent as the route table says. `then`
+ * gets the answer in the API reply's shape (`error` 0 on success, `message`, the entry
+ * reply's `result` fields beside them); `none` when no answer came.
  */
 export function refundCall(a: AftersalesAdapter, key: keyof AftersalesAdapter['routes'], data: Record<string, unknown>, then: (reply: ApiReply) => void, none: () => void = () => {}): void {
-  const method = a.methods?.[key] ?? DEFAULT_METHODS[key];
   const route = a.routes[key];
   if (a.transport === 'entry') {
     entryRequest({
       route,
-      method,
+      use: a.uses?.[key],
       args: data,
-      session: true,
       token: true,
       cookie: true,
       onReply: (r) => then({ ...(isRecord(r.result) ? r.result : {}), error: isEntryOk(r) ? 0 : 1, message: entryMessage(r) }),
       onError: () => none(),
     });
-  } else if (method === 'GET') core.get(route, data, then, none);
-  else core.post(route, data, then, { onNoAnswer: none });
+  } else core.send(route, data, then, none);
 }
 
 /** The request of a reply in the shop's field names. */
@@ -438,7 +431,7 @@ export function withdrawByEntry(a: AftersalesAdapter, busy: Busy, orderId: unkno
       if (!res.confirm || !busy.start()) return;
       entryRequest({
         route: a.routes.cancel,
-        session: true,
+        use: a.uses?.cancel,
         token: true,
         data: idData(a, orderId),
         onReply: (reply) => {
@@ -456,7 +449,7 @@ export function withdrawByEntry(a: AftersalesAdapter, busy: Busy, orderId: unkno
 export function loadRequestView(a: AftersalesAdapter, orderId: unknown, mid: unknown, then: (refund: Refund | undefined, order: OrderLike) => void): void {
   entryRequest({
     route: a.routes.view,
-    session: true,
+    use: a.uses?.view,
     token: true,
     data: { ...idData(a, orderId), mid },
     onReply: (reply: EntryReply) => {
@@ -507,9 +500,8 @@ export function sendTracking(a: AftersalesAdapter, busy: Busy, t: Tracking, done
 export function confirmReceipt(a: AftersalesAdapter, orderId: unknown, then: (outcome: 'ok' | 'refused' | 'none') => void): void {
   entryRequest({
     route: a.routes.finish,
-    session: true,
+    use: a.uses?.finish,
     token: true,
-    contentType: 'application/x-www-form-urlencoded',
     data: { token: gd().token ?? '', ...idData(a, orderId) },
     onReply: (reply) => then(isEntryOk(reply) ? 'ok' : 'refused'),
     onError: () => then('none'),
@@ -522,7 +514,6 @@ export function loadReturns(a: AftersalesAdapter, then: (rows: OrderLike[] | und
   entryRequest({
     route: a.routes.list,
     args: { ...a.listFilter, ...(merchid && Number(merchid) !== 0 ? { merchid } : {}) },
-    session: true,
     token: true,
     data: { page: 1, pagesize: 10 },
     onReply: (reply) => {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/platform/testing';
-import { maskUrl } from '@/platform/net';
 import { askLoginGate, passwordLogin, popupGate, returnAddress, returnWithId, sessionGate, tokenGate, userLogin, type LoginCaller } from './auth';
 
 const HOME = 'page/tabBar/index/index';
@@ -42,11 +41,12 @@ describe('passwordLogin', () => {
     passwordLogin('13800138001', 'p&w=d', (_r, ok) => got.push(ok));
     await t.settle();
     const req = t.lastRequest('account.login')!;
-    expect(req.method).toBe('GET');
-    expect(req.query).toMatchObject({ mobile: '13800138001', pwd: 'p&w=d' });
+    // a form-encoded POST: the password is in the body, the address holds none
+    expect(req.method).toBe('POST');
+    expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(req.body).toEqual({ mobile: '13800138001', pwd: 'p&w=d' });
+    expect(req.url).not.toContain('pwd');
     expect(req.headers['x-member-token']).toBeUndefined();
-    expect(maskUrl(req.url)).toContain('pwd=***');
-    expect(maskUrl(req.url)).not.toContain('p%26w');
     expect(got).toEqual([true]);
     expect(t.storage('token')).toBe('T9');
     expect(t.storage('userInfo')).toEqual({ id: 9, nickname: '周' });

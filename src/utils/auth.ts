@@ -14,7 +14,6 @@ import {
   reLaunch,
   redirectTo,
   removeStorageSync,
-  request,
   setStorage,
   setStorageSync,
   showLoading,
@@ -22,7 +21,7 @@ import {
 } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { gd, referrerKey } from '@/globals';
-import core, { answerOf, apiUrl, isApiOk, type ApiReply } from './core';
+import core, { apiRequest, isApiOk, type ApiReply } from './core';
 import { forgetLogin } from './answer';
 import { entryMessage, entryRequest, isEntryOk } from './entry';
 import { pageUrl } from './links';
@@ -54,18 +53,12 @@ export function hasSession(): boolean {
 // ---- password login ----------------------------------------------------
 
 /**
- * A GET on the API endpoint with the fields in the query and no credential: the
- * account routes of the login and the registration. The address holds the password,
- * so it is never logged unmasked or shown.
+ * An account route of the login and the registration on the API endpoint, without a
+ * credential (nobody is logged in by it yet). The route table sends the password in a
+ * form body, never in the address.
  */
-export function accountGet(route: string, data: Record<string, unknown>, onReply: (reply: ApiReply) => void, onNoAnswer?: () => void): void {
-  request({
-    url: apiUrl(route),
-    method: 'GET',
-    data,
-    success: (res) => answerOf('', res.data, onReply, onNoAnswer),
-    fail: () => answerOf('', undefined, onReply, onNoAnswer),
-  });
+export function accountCall(route: string, data: Record<string, unknown>, onReply: (reply: ApiReply) => void, onNoAnswer?: () => void): void {
+  apiRequest(route, data, onReply, { onNoAnswer, anonymous: true });
 }
 
 /** Keeps a successful login: storage first, then globalData. */
@@ -85,7 +78,7 @@ export function endPasswordLogin(): void {
 
 /** `account.login`; a success is stored before `onReply` sees it. Network failures are only logged. */
 export function passwordLogin(mobile: string, pwd: string, onReply: (reply: ApiReply, ok: boolean) => void): void {
-  accountGet(
+  accountCall(
     'account.login',
     { mobile, pwd },
     (reply) => {
@@ -168,8 +161,6 @@ export function userLogin(auth: PlatformAuth, modeOrCaller?: string | LoginCalle
       const g = gd();
       entryRequest({
         route: 'wxaes.demo1.sessioncode',
-        method: 'POST',
-        form: false,
         // the secret travels only in the body: never in an address, a log or storage
         data: { appid: g.appid, secret: g.secret, js_code: res.code },
         onReply: (reply) => {
@@ -194,8 +185,6 @@ export function getInfo(auth: PlatformAuth, sessionKey: string, mode: string, op
   // the stored member record is replaced only by a login that succeeded
   entryRequest({
     route: phone ? 'wxaes.demo1.main1' : 'wxaes.demo1',
-    method: 'POST',
-    form: false,
     args: { mid: getStorageSync(referrerKey()) },
     cookie: phone ? String(g.session_login_id ?? '') : '',
     data: { appid: g.appid, sessionKey, encryptedData: auth?.encryptedData, openid, iv: auth?.iv },
@@ -206,6 +195,7 @@ export function getInfo(auth: PlatformAuth, sessionKey: string, mode: string, op
         const cookie = `${text(r.cookie)}; PHPSESSID=${text(r.session_id)}`;
         entryRequest({
           route: 'member.wxapp_getmember',
+          use: 'login',
           cookie,
           onReply: (mr) => {
             const member = mr.result?.member;
@@ -249,7 +239,7 @@ export function getInfo(auth: PlatformAuth, sessionKey: string, mode: string, op
 
 /** Asks the server whether the session's member has a phone bound; nobody reads the answer. */
 export function mobileBind(_page: unknown, openid: string): void {
-  entryRequest({ route: 'account.isbindphone', method: 'POST', form: false, cookie: true, data: { openid } });
+  entryRequest({ route: 'account.isbindphone', cookie: true, data: { openid } });
 }
 
 export interface AuthOps {

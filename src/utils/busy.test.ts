@@ -42,23 +42,23 @@ describe('the one-at-a-time latch', () => {
     ['a network failure', { $fail: 'network' }],
     ['a time-out', { $fail: 'timeout' }],
   ])('a latch held over a request is released after %s', async (_, reply) => {
-    t = await launch('', {}, { position: { fail: 'no' }, fallback: { error: 1 }, replies: { 'x.op': reply } });
+    t = await launch('', {}, { position: { fail: 'no' }, fallback: { error: 1 }, replies: { 'order.op.cancel': reply } });
     const b = new Busy();
     let releases = 0;
     const tap = () => {
       if (!b.start()) return;
       const end = () => (releases++, b.done());
-      core.post('x.op', {}, end, { onNoAnswer: end });
+      core.post('order.op.cancel', {}, end, { onNoAnswer: end });
     };
     tap();
     tap();
     expect(b.running).toBe(true);
     await t.settle();
-    expect(t.requestsTo('x.op')).toHaveLength(1);
+    expect(t.requestsTo('order.op.cancel')).toHaveLength(1);
     expect(releases).toBe(1);
     expect(b.running).toBe(false);
     tap();
     await t.settle();
-    expect(t.requestsTo('x.op')).toHaveLength(2);
+    expect(t.requestsTo('order.op.cancel')).toHaveLength(2);
   });
 });

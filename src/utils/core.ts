@@ -1,6 +1,8 @@
 import { chooseImage, request, showToast, uploadFile } from '@/platform/api';
 import { gd } from '@/globals';
-import { enc, pairs } from './entry';
+import { callShape, enc, pairs } from './entry';
+import { routeCall } from './routes';
+import { reportError } from '@/platform/runtime';
 import type { PageEvent } from '@/platform/types';
 import { checkLoginRefusal, isReplyRecord, sayNoAnswer } from './answer';
 
@@ -49,26 +51,45 @@ export function answerOf(sentToken: string, body: unknown, cb: ((r: any) => void
   cb?.(body);
 }
 
-function send(method: 'GET' | 'POST', route: string, data: Record<string, any> | undefined, cb: ApiCallback | undefined, form = false, onNoAnswer?: NoAnswer): void {
-  const header: Record<string, string> = { ...credentialHeader() };
-  const sentToken = String(gd().token ?? '');
-  if (method === 'POST') header['content-type'] = form ? 'application/x-www-form-urlencoded' : 'application/json';
+export interface ApiOptions {
+  onNoAnswer?: NoAnswer;
+  /** Send without the member's token (the login and the registration act for nobody yet). */
+  anonymous?: boolean;
+}
+
+/** One API request, with the method and encoding the route table gives the route. */
+export function apiRequest(route: string, data: Record<string, any> | undefined, cb: ApiCallback | undefined, opts: ApiOptions = {}, asked?: 'GET' | 'POST'): void {
+  const call = routeCall('api', route);
+  if (typeof call === 'string' || call.body === 'multipart') {
+    reportError(new Error(typeof call === 'string' ? call : `${route} is an upload: core.upload sends it`), 'route table');
+    opts.onNoAnswer?.();
+    return;
+  }
+  // get and post name the method as the pages do; the table is what is sent
+  if (asked && asked !== call.method) reportError(new Error(`core.${asked.toLowerCase()} of ${route}, which the route table sends as ${call.method}`), 'route table');
+  const shape = callShape(call, data ?? {});
+  const sentToken = opts.anonymous ? '' : String(gd().token ?? '');
   request({
     url: apiUrl(route),
-    method,
-    data: data ?? {},
-    header,
-    success: (res) => answerOf(sentToken, res.data, cb, onNoAnswer),
-    fail: () => answerOf(sentToken, undefined, cb, onNoAnswer),
+    method: call.method,
+    data: shape.data,
+    header: { ...(opts.anonymous ? {} : credentialHeader()), ...shape.header },
+    success: (res) => answerOf(sentToken, res.data, cb, opts.onNoAnswer),
+    fail: () => answerOf(sentToken, undefined, cb, opts.onNoAnswer),
   });
 }
 
 export function get(route: string, data?: Record<string, any>, cb?: ApiCallback, onNoAnswer?: NoAnswer): void {
-  send('GET', route, data, cb, false, onNoAnswer);
+  apiRequest(route, data, cb, { onNoAnswer }, 'GET');
 }
 
-export function post(route: string, data?: Record<string, any>, cb?: ApiCallback, opts?: { form?: boolean; onNoAnswer?: NoAnswer }): void {
-  send('POST', route, data, cb, !!opts?.form, opts?.onNoAnswer);
+export function post(route: string, data?: Record<string, any>, cb?: ApiCallback, opts?: { onNoAnswer?: NoAnswer }): void {
+  apiRequest(route, data, cb, { onNoAnswer: opts?.onNoAnswer }, 'POST');
+}
+
+/** A request whose method the route table alone decides (shared modules that serve GET and POST routes). */
+export function send(route: string, data?: Record<string, any>, cb?: ApiCallback, onNoAnswer?: NoAnswer): void {
+  apiRequest(route, data, cb, { onNoAnswer });
 }
 
 /** A short notice without an icon that closes by itself and does not block the page. */
@@ -140,6 +161,6 @@ export function pdata(e: PageEvent): Record<string, any> {
   return e?.currentTarget?.dataset ?? {};
 }
 
-const core = { get, post, loading, getUrl, upload, uploadEach, pdata };
+const core = { get, post, send, loading, getUrl, upload, uploadEach, pdata };
 export default core;
 export type Core = typeof core;

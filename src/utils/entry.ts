@@ -3,6 +3,7 @@ import { gd } from '@/globals';
 import { answerOf, TOKEN_HEADER } from './core';
 import { reportError } from '@/platform/runtime';
 import { host } from '@/platform/host';
+import { FORM_TYPE, JSON_TYPE, routeCall, type RouteCall } from './routes';
 
 /** {status, result}: status 1 (or "1") is success; the failure text is result.message. */
 export interface EntryReply<R = any> {
@@ -33,6 +34,12 @@ export function entryUrl(route: string, args?: Record<string, unknown>, withSess
   return g.url + g.parameter + '&r=' + enc(route) + pairs(args) + (withSession ? sessionParam() : '');
 }
 
+/** The mall's utility picture upload (beside the entry endpoint, without its `parameter`). */
+export function utilityUploadUrl(): string {
+  const g = gd();
+  return `${g.url}i=${enc(g.publicid)}&c=utility&a=file&do=upload&type=image`;
+}
+
 export function isEntryOk(reply: any): boolean {
   // loose on purpose: the server sends 1 or "1"
   return !!reply && typeof reply === 'object' && reply.status == 1;
@@ -47,26 +54,25 @@ export function entryMessage(reply: any): string {
 }
 
 export interface EntryCall {
+  /** The route; with `address`, "" takes it from the address's `r`. */
   route: string;
-  /** An address made earlier by entryUrl (without the session pair); route and args are then unused. */
+  /** How the route is called, for a route the route table lists several ways for. */
+  use?: string;
+  /** An address made earlier by entryUrl (without the session pair); `args` are then unused. */
   address?: string;
-  method?: 'GET' | 'POST';
   /** Address arguments after the route. */
   args?: Record<string, unknown>;
   /** GET query pairs or POST body. */
   data?: Record<string, unknown>;
-  /** Append the session pair. */
-  session?: boolean;
-  /** Send the authorisation session as the Cookie header (true), or this cookie text. */
+  /**
+   * The Cookie header: the authorisation session (true), or this text. A call the route
+   * table marks with a cookie sends the authorisation session unless its caller names one.
+   */
   cookie?: boolean | string;
   /** Carry the password-login token as core does (for routes that act on the member's own records). */
   token?: boolean;
   /** Further request headers (e.g. "accept"). */
   headers?: Record<string, string>;
-  /** POST body form-encoded (JSON by default). */
-  form?: boolean;
-  /** A content type named on a GET, for routes whose server reads it. */
-  contentType?: string;
   /** The caller shows its own failure display on no answer, instead of the layer's notice. */
   ownNotice?: boolean;
   /**
@@ -80,24 +86,53 @@ export interface EntryCall {
   onError?: (errMsg: string) => void;
 }
 
-/** One entry-endpoint request; never throws into the caller. */
+/** The route an entry address names ("" when none). */
+export function routeOfAddress(address: string): string {
+  const m = /[?&]r=([^&#]*)/.exec(address);
+  if (!m) return '';
+  try {
+    return decodeURIComponent(m[1]);
+  } catch {
+    return m[1];
+  }
+}
+
+/** The headers and body a call of the route table sends. */
+export function callShape(call: RouteCall, data: Record<string, unknown> | undefined): { header: Record<string, string>; data: Record<string, unknown> | undefined } {
+  const header: Record<string, string> = {};
+  if (call.method === 'POST') {
+    if (call.body === 'form') header['content-type'] = FORM_TYPE;
+    else if (call.body === 'json') header['content-type'] = JSON_TYPE;
+  } else if (call.getType === 'form') header['content-type'] = FORM_TYPE;
+  if (call.accept === 'json') header.accept = JSON_TYPE;
+  // a POST without a body sends none, whatever the caller holds
+  return { header, data: call.method === 'POST' && call.body === 'none' ? undefined : data };
+}
+
+/** One entry-endpoint request, sent as the route table says; never throws into the caller. */
 export function entryRequest(c: EntryCall): void {
-  const header: Record<string, string> = { ...c.headers };
-  if (c.method === 'POST') header['content-type'] = c.form ? 'application/x-www-form-urlencoded' : 'application/json';
-  else if (c.contentType) header['content-type'] = c.contentType;
+  const route = c.route || (c.address !== undefined ? routeOfAddress(c.address) : '');
+  const call = routeCall('entry', route, c.use);
+  if (typeof call === 'string' || call.body === 'multipart') {
+    reportError(new Error(typeof call === 'string' ? call : `${route} is an upload: core.upload sends it`), 'route table');
+    c.onError?.('no route');
+    return;
+  }
+  const shape = callShape(call, c.data);
+  const header: Record<string, string> = { ...c.headers, ...shape.header };
   if (typeof c.cookie === 'string') header.cookie = c.cookie;
-  else if (c.cookie) header.cookie = String(gd().session_login_id ?? '');
+  else if (c.cookie || call.cookie) header.cookie = String(gd().session_login_id ?? '');
   const sentToken = c.token && gd().token ? String(gd().token) : '';
   if (sentToken) header[TOKEN_HEADER] = sentToken;
   const onReply = (body: any) => {
     if (typeof body.result !== 'string' && (!body.result || typeof body.result !== 'object')) body.result = {};
     c.onReply?.(body as EntryReply);
   };
-  const url = c.address !== undefined ? c.address + (c.session ? sessionParam() : '') : entryUrl(c.route, c.args, c.session);
-  const method = c.method ?? 'GET';
+  const url = c.address !== undefined ? c.address + (call.session ? sessionParam() : '') : entryUrl(route, c.args, call.session);
+  const method = call.method;
   // errMsg is empty for a reply that came (then only a record is an answer)
   const answer = (data: any, errMsg: string) => answerOf(sentToken, data, onReply, () => c.onError?.(errMsg || 'bad reply'), c.ownNotice);
-  const key = c.shared && method === 'GET' ? JSON.stringify([url, c.data ?? null, header]) : '';
+  const key = c.shared && method === 'GET' ? JSON.stringify([url, shape.data ?? null, header]) : '';
   const reads = key ? inFlightReads(host()) : undefined;
   const joined = reads?.get(key);
   if (joined) {
@@ -121,7 +156,7 @@ export function entryRequest(c: EntryCall): void {
   request({
     url,
     method,
-    data: c.data,
+    data: shape.data,
     header,
     success: (res) => settle(res.data, ''),
     fail: (e) => settle(undefined, e.errMsg),

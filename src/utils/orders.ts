@@ -258,7 +258,6 @@ export function requestClerkCode(route: string, path: string, id: unknown, onIma
   const g = gd();
   entryRequest({
     route,
-    session: true,
     cookie: withSession,
     token: true,
     data: { appid: g.appid, secret: g.secret, id, path },

@@ -31,31 +31,71 @@ describe('entry endpoint', () => {
     [null, false],
   ])('%j counts as success: %s', (reply, ok) => expect(isEntryOk(reply)).toBe(ok));
 
-  it('posts JSON unless asked for a form-encoded body', async () => {
-    await app();
-    t.reply('a.json', { status: 1, result: {} });
-    entryRequest({ route: 'a.json', method: 'POST', data: { x: 'a b', list: [1, 2] } });
-    await t.settle();
-    const req = t.lastRequest('a.json')!;
-    expect(req.headers['content-type']).toBe('application/json');
-    expect(JSON.parse(String(req.raw))).toEqual({ x: 'a b', list: [1, 2] });
-  });
-
-  it('posts form-encoded bodies with the session cookie when asked, and drops answers that are not records', async () => {
+  it.each<[string, string | undefined, { args?: Record<string, unknown>; data?: Record<string, unknown> }, { method: string; type?: string; accept?: string; raw: unknown; session: boolean; cookie?: string }]>([
+    ['universalform.post', undefined, { data: { id: 1, universalformdata: { a: 'x y' } } }, { method: 'POST', type: 'application/json', raw: '{"id":1,"universalformdata":{"a":"x y"}}', session: false }],
+    ['creditshop.detail.wxapp_pay', undefined, { data: { id: 3, list: [1, 2] } }, { method: 'POST', type: 'application/x-www-form-urlencoded', raw: 'id=3&list%5B0%5D=1&list%5B1%5D=2', session: true }],
+    ['groups.orders.cancel', undefined, { args: { id: 5 }, data: { stray: 1 } }, { method: 'POST', raw: undefined, session: true }],
+    ['goods.search_list', undefined, {}, { method: 'GET', type: 'application/x-www-form-urlencoded', raw: undefined, session: true }],
+    ['shop.abc', undefined, {}, { method: 'GET', accept: 'application/json', raw: undefined, session: false }],
+    ['member.wxapp_getmember', 'login', {}, { method: 'GET', raw: undefined, session: false, cookie: 'k=v; PHPSESSID=s1' }],
+    ['member.wxapp_getmember', 'member', {}, { method: 'GET', raw: undefined, session: true }],
+  ])('%s (%s) goes out as the route table says', async (route, use, c, want) => {
     await app();
     t.app.globalData.session_login_id = 'k=v; PHPSESSID=s1';
+    t.reply(route, { status: 1, result: {} });
+    entryRequest({ route, use, ...c });
+    await t.settle();
+    const req = t.lastRequest(route)!;
+    expect(req.method).toBe(want.method);
+    expect(req.headers['content-type']).toBe(want.type);
+    expect(req.headers.accept).toBe(want.accept);
+    expect(req.raw).toEqual(want.raw);
+    expect(req.url.endsWith('&___orvane_member_session_22=')).toBe(want.session);
+    expect(req.headers.cookie).toBe(want.cookie);
+  });
+
+  it('a route the table does not know, or a route of several ways without its way, is a fault and sends nothing', async () => {
+    await app();
+    const errs: string[] = [];
+    const before = t.sent.length;
+    entryRequest({ route: 'no.such.route', onError: (e) => errs.push(e) });
+    entryRequest({ route: 'groups.orders.wxapp_confirm', onError: (e) => errs.push(e) });
+    core.get('no.such.route', {}, undefined, () => errs.push('core none'));
+    await t.settle();
+    expect(t.sent.length).toBe(before);
+    expect(errs).toEqual(['no route', 'no route', 'core none']);
+    expect(t.errors.map((e) => String(e.err))).toEqual([
+      expect.stringContaining('no.such.route is not in the route table'),
+      expect.stringContaining('groups.orders.wxapp_confirm is called 3 ways'),
+      expect.stringContaining('no.such.route is not in the route table'),
+    ]);
+    t.errors.splice(0);
+  });
+
+  it('core sends the method and encoding of the table; asking the other method is a fault', async () => {
+    await app();
+    t.reply('account.login', { error: 1 });
+    t.reply('member.info', { error: 0 });
+    core.post('account.login', { mobile: '13800138000', pwd: 'a&b' });
+    core.post('member.info', {});
+    await t.settle();
+    const login = t.lastRequest('account.login')!;
+    expect(login.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(login.raw).toBe('mobile=13800138000&pwd=a%26b');
+    expect(login.query.pwd).toBeUndefined();
+    expect(t.lastRequest('member.info')!.method).toBe('GET');
+    expect(t.errors.map((e) => String(e.err))).toEqual([expect.stringContaining('core.post of member.info, which the route table sends as GET')]);
+    t.errors.splice(0);
+  });
+
+  it('drops answers that are not records', async () => {
+    await app();
     const got: any[] = [];
     const errs: string[] = [];
-    t.reply('a.b', { status: 1, result: { ok: 1 } });
-    t.reply('a.junk', { $text: 'not json' });
-    entryRequest({ route: 'a.b', method: 'POST', form: true, data: { x: 'a b', list: [1, 2] }, cookie: true, session: true, onReply: (r) => got.push(r) });
-    entryRequest({ route: 'a.junk', onReply: (r) => got.push(r), onError: (e) => errs.push(e) });
+    t.reply('sysinfo', { $text: 'not json' });
+    entryRequest({ route: 'sysinfo', onReply: (r) => got.push(r), onError: (e) => errs.push(e) });
     await t.settle();
-    const req = t.lastRequest('a.b')!;
-    expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(req.headers.cookie).toBe('k=v; PHPSESSID=s1');
-    expect(req.raw).toBe('x=a%20b&list%5B0%5D=1&list%5B1%5D=2');
-    expect(got).toEqual([{ status: 1, result: { ok: 1 } }]);
+    expect(got).toEqual([]);
     expect(errs).toEqual(['bad reply']);
   });
 });
@@ -63,12 +103,12 @@ describe('entry endpoint', () => {
 describe('shared reads', () => {
   it('callers asking the same read while it is in flight share one request, each with its own copy', async () => {
     await app();
-    t.reply('s.read', { status: 1, result: { shop: { name: 'A' } } });
+    t.reply('qa.wxapp_category', { status: 1, result: { shop: { name: 'A' } } });
     const got: any[] = [];
-    const before = t.requestsTo('s.read').length;
+    const before = t.requestsTo('qa.wxapp_category').length;
     for (let i = 0; i < 2; i++)
       entryRequest({
-        route: 's.read',
+        route: 'qa.wxapp_category',
         args: { uniacid: 2 },
         shared: true,
         onReply: (r) => {
@@ -76,24 +116,24 @@ describe('shared reads', () => {
           r.result.shop.name += '!';
         },
       });
-    entryRequest({ route: 's.read', args: { uniacid: 3 }, shared: true });
+    entryRequest({ route: 'qa.wxapp_category', args: { uniacid: 3 }, shared: true });
     await t.settle();
-    expect(t.requestsTo('s.read').length - before).toBe(2);
+    expect(t.requestsTo('qa.wxapp_category').length - before).toBe(2);
     expect(got.map((r) => r.result.shop.name)).toEqual(['A!', 'A!']);
     // once answered, the next ask goes out again
-    entryRequest({ route: 's.read', args: { uniacid: 2 }, shared: true });
+    entryRequest({ route: 'qa.wxapp_category', args: { uniacid: 2 }, shared: true });
     await t.settle();
-    expect(t.requestsTo('s.read').length - before).toBe(3);
+    expect(t.requestsTo('qa.wxapp_category').length - before).toBe(3);
   });
 
   it('a lost shared read reaches every caller as no answer', async () => {
     await app();
-    t.reply('s.lost', { $fail: 'network' });
+    t.reply('sysinfo', { $fail: 'network' });
     const errs: string[] = [];
     const got: any[] = [];
-    for (let i = 0; i < 2; i++) entryRequest({ route: 's.lost', shared: true, onReply: (r) => got.push(r), onError: (e) => errs.push(e) });
+    for (let i = 0; i < 2; i++) entryRequest({ route: 'sysinfo', shared: true, onReply: (r) => got.push(r), onError: (e) => errs.push(e) });
     await t.settle();
-    expect(t.requestsTo('s.lost')).toHaveLength(1);
+    expect(t.requestsTo('sysinfo')).toHaveLength(1);
     expect(got).toEqual([]);
     expect(errs).toHaveLength(2);
     expect(errs[0]).toMatch(/^request:fail/);
@@ -133,16 +173,16 @@ describe('core', () => {
     await app();
     const got: any[] = [];
     let none = 0;
-    t.reply('x.fail', { error: 1, message: 'm' });
-    t.reply('x.junk', { $text: '<b>' });
-    t.reply('x.down', { $fail: 'network' });
-    core.get('x.fail', { q: 'a&b' }, (r) => got.push(r));
-    core.get('x.junk', {}, (r) => got.push(r), () => none++);
-    core.get('x.down', {}, (r) => got.push(r), () => none++);
+    t.reply('member.info', { error: 1, message: 'm' });
+    t.reply('goods.get_detail', { $text: '<b>' });
+    t.reply('order.comment', { $fail: 'network' });
+    core.get('member.info', { q: 'a&b' }, (r) => got.push(r));
+    core.get('goods.get_detail', {}, (r) => got.push(r), () => none++);
+    core.get('order.comment', {}, (r) => got.push(r), () => none++);
     await t.settle();
     expect(got).toEqual([{ error: 1, message: 'm' }]);
     expect(none).toBe(2);
-    expect(t.lastRequest('x.fail')!.query.q).toBe('a&b');
+    expect(t.lastRequest('member.info')!.query.q).toBe('a&b');
     expect(isApiOk({ error: '0' })).toBe(true);
     expect(isApiOk({ message: 'no error member' })).toBe(false);
   });
@@ -190,11 +230,11 @@ describe('failures in the request layer', () => {
     ['a list', [1, 2]],
   ])('%s: "网络连接失败", the no-answer handlers run and the reply callbacks do not', async (_n, reply) => {
     await app();
-    t.reply('a.b', reply);
+    for (const route of ['member.info', 'member.index', 'sysinfo']) t.reply(route, reply);
     const seen: string[] = [];
-    core.get('a.b', {}, () => seen.push('get reply'), () => seen.push('get none'));
-    core.post('a.b', {}, () => seen.push('post reply'), { onNoAnswer: () => seen.push('post none') });
-    entryRequest({ route: 'a.b', onReply: () => seen.push('entry reply'), onError: () => seen.push('entry none') });
+    core.get('member.info', {}, () => seen.push('get reply'), () => seen.push('get none'));
+    core.post('member.index', {}, () => seen.push('post reply'), { onNoAnswer: () => seen.push('post none') });
+    entryRequest({ route: 'sysinfo', onReply: () => seen.push('entry reply'), onError: () => seen.push('entry none') });
     await t.settle();
     expect(seen.sort()).toEqual(['entry none', 'get none', 'post none']);
     expect(t.notice).toMatchObject({ title: '网络连接失败', icon: 'none' });
@@ -202,11 +242,11 @@ describe('failures in the request layer', () => {
 
   it('a record is an answer whatever the status; a caller with its own display gets no notice', async () => {
     await app();
-    t.reply('a.b', { $text: JSON.stringify({ error: 1, message: '库存不足' }), $status: 500 });
-    t.reply('a.c', { $fail: 'network' });
+    t.reply('goods.get_detail', { $text: JSON.stringify({ error: 1, message: '库存不足' }), $status: 500 });
+    t.reply('sysinfo', { $fail: 'network' });
     const seen: any[] = [];
-    core.get('a.b', {}, (r) => seen.push(r.message));
-    entryRequest({ route: 'a.c', ownNotice: true, onError: () => seen.push('own') });
+    core.get('goods.get_detail', {}, (r) => seen.push(r.message));
+    entryRequest({ route: 'sysinfo', ownNotice: true, onError: () => seen.push('own') });
     await t.settle();
     expect(seen).toEqual(['库存不足', 'own']);
     expect(t.notice).toBeNull();
@@ -231,9 +271,10 @@ describe('failures in the request layer', () => {
     await app();
     t.app.globalData.token = withToken ? 'tok' : '';
     t.store.set('token', JSON.stringify(t.app.globalData.token));
-    t.reply('a.b', reply);
-    core.get('a.b');
-    entryRequest({ route: 'a.b' });
+    t.reply('member.info', reply);
+    t.reply('sysinfo', reply);
+    core.get('member.info');
+    entryRequest({ route: 'sysinfo' });
     await t.settle();
     expect(t.app.globalData.token).toBe(withToken ? 'tok' : '');
   });
@@ -243,10 +284,10 @@ describe('a slow answer', () => {
   it('shows the loading bar after a second, until the last request is answered', async () => {
     t = await launch('page/tabBar/index/index', {}, { position: { fail: 'no' }, fallback: { error: 1, status: 0 } });
     const answers: (() => void)[] = [];
-    t.reply('a.slow', () => new Promise((res) => answers.push(() => res({ error: 0 }))));
+    t.reply('goods.get_detail', () => new Promise((res) => answers.push(() => res({ error: 0 }))));
     const bar = () => t.root.querySelector('[role="progressbar"]');
-    core.get('a.slow');
-    core.get('a.slow');
+    core.get('goods.get_detail');
+    core.get('goods.get_detail');
     await t.advance(900);
     expect(bar()).toBeNull();
     await t.advance(200);

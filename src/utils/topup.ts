@@ -25,9 +25,6 @@ export function topUpOrderInfo(wechat: unknown): Record<string, unknown> | undef
 export function completeTopUp(logid: unknown, then: (status: unknown) => void): void {
   entryRequest({
     route: TOPUP_ROUTES.complete,
-    method: 'POST',
-    form: true,
-    session: true,
     token: true,
     data: { logid },
     onReply: (reply) => then(reply.status),
@@ -69,9 +66,6 @@ export function runTopUp(busy: Busy, money: string, steps: TopUpSteps): void {
   const end = () => busy.done();
   entryRequest({
     route: TOPUP_ROUTES.submit,
-    method: 'POST',
-    form: true,
-    session: true,
     token: true,
     data: { money, type: 'wechat', appid: gd().appid },
     onReply: (reply) => {

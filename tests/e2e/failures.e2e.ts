@@ -42,7 +42,8 @@ async function api(base: string, token: string, r: string, body: unknown): Promi
 }
 
 async function login(base: string, mobile: string, pwd: string): Promise<{ token: string; member: any }> {
-  const res = await fetch(`${base}app/orvane_api.php?i=2&comefrom=app&r=account.login&mobile=${mobile}&pwd=${pwd}`);
+  // as the app logs in: the password in a form body, never in the address
+  const res = await fetch(`${base}app/orvane_api.php?i=2&comefrom=app&r=account.login`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ mobile, pwd }).toString() });
   const r = await res.json();
   return { token: r.token, member: r.member };
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createMallServer } from '@server/app';
+import { sentAsTheApp } from '@server/testkit';
 
 const ORIGIN = 'http://mall.test';
 
@@ -8,10 +9,11 @@ describe('an attacker after a member\'s password', () => {
   it('re-sending codes and guessing them for minutes of the stand-in clock takes nothing over, even when every guess after the tenth is right', async () => {
     const server = createMallServer({ distDir: false });
     const victim = '13700137003';
-    const call = async (path: string, body: Record<string, string>, cookie = '') =>
-      (await server.fetch(new Request(`${ORIGIN}${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) }, body: new URLSearchParams(body).toString() }))).json();
-    const api = (route: string, body: Record<string, string>) => call(`/app/orvane_api.php?i=2&comefrom=app&r=${route}`, body);
-    const entry = (route: string, body: Record<string, string>, cookie?: string) => call(`/app/index.php?i=2&c=entry&m=orvane&do=mobile&r=${route}`, body, cookie);
+    // every request as the app sends it (method, encoding, session pair), so no refusal of the encoding can pass for a refusal of the guess
+    const call = async (endpoint: 'api' | 'entry', route: string, body: Record<string, string>, cookie = '') =>
+      (await server.fetch(sentAsTheApp(route, body, { endpoint, headers: cookie ? { cookie } : {} }))).json();
+    const api = (route: string, body: Record<string, string>) => call('api', route, body);
+    const entry = (route: string, body: Record<string, string>, cookie?: string) => call('entry', route, body, cookie);
     const control = async (name: string, body?: unknown) =>
       (await server.fetch(new Request(`${ORIGIN}/__backoffice/${name}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }))).json();
     /** The code the stand-in would have sent for a purpose, while one is live. */

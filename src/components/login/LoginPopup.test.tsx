@@ -64,7 +64,9 @@ describe('login popup', () => {
     await open();
     t.reply('account.login', { error: 0, member: { id: 101 }, token: 'T' });
     await fill('13800138001', 'qelvan101');
-    expect(t.lastRequest('account.login')!.query).toMatchObject({ mobile: '13800138001', pwd: 'qelvan101' });
+    // the password travels in the form body, never in the address
+    expect(t.lastRequest('account.login')!.body).toEqual({ mobile: '13800138001', pwd: 'qelvan101' });
+    expect(t.lastRequest('account.login')!.query.pwd).toBeUndefined();
     expect(t.notice).toMatchObject({ title: '登录成功', icon: 'none' });
     expect([t.storage('token'), t.app.globalData.token]).toEqual(['T', 'T']);
     expect(events).toEqual([{ type: 'gandleok', detail: { value: false } }]);

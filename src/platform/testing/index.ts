@@ -13,6 +13,7 @@ import { appConfigFor } from '@/app.config';
 import { pageModules } from '@/pageModules';
 import { createApp, type QvApp } from '@/app';
 import type { Settings } from '@/settings';
+import { bodyKindOf, sentFault, type Endpoint } from '@/utils/routes';
 
 export const TEST_ORIGIN = 'http://mall.test';
 
@@ -162,6 +163,8 @@ export class Harness {
   readonly store = memoryStore();
   readonly errors: { err: unknown; where: string }[] = [];
   readonly sent: SentRequest[] = [];
+  /** Requests that are none of their route's calls in the route table. */
+  readonly routeFaults: string[] = [];
   readonly replies = new Map<string, Scripted | ReplyFn>();
   root!: HTMLElement;
   app!: QvApp;
@@ -254,9 +257,11 @@ export class Harness {
   private async http(req: HttpRequest): Promise<HttpResponse> {
     const query = parseQuery(req.url);
     const path = req.url.split('?')[0].replace(/^https?:\/\/[^/]+/, '');
-    const route = query.r ?? path;
+    // the utility picture upload names no route: it is known by its name in the route table
+    const route = query.r ?? (query.c === 'utility' && query.a === 'file' ? 'utility.upload' : path);
     const sent: SentRequest = { url: req.url, method: req.method, route, query, headers: req.headers, body: parseBody(req.body, req.headers['content-type'] ?? ''), raw: req.body };
     this.sent.push(sent);
+    this.checkRoute(req, query, sent.body);
     const script = this.replies.get(route) ?? this.replies.get(path) ?? this.fallback;
     if (script !== undefined) {
       const r: any = typeof script === 'function' ? await script(sent) : script;
@@ -282,6 +287,46 @@ export class Harness {
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => (headers[k] = v));
     return { status: res.status, headers, text: await res.text() };
+  }
+
+  /** Holds every request to the route table: endpoint, route, method, encoding, session pair, identity. */
+  private checkRoute(req: HttpRequest, query: Record<string, string>, body: any): void {
+    const g = this.app?.globalData;
+    if (!g) return;
+    const url = req.url;
+    const under = (base: unknown) => typeof base === 'string' && base !== '' && url.startsWith(base);
+    let endpoint: Endpoint;
+    let route: string;
+    if (under(g.url + g.parameter)) [endpoint, route] = ['entry', query.r ?? ''];
+    else if (under(g.api)) [endpoint, route] = ['api', query.r ?? ''];
+    else if (under(`${g.url}i=${g.publicid}&c=utility`)) [endpoint, route] = ['other', 'utility.upload'];
+    else if (under(g.getcityurl)) [endpoint, route] = ['other', 'region'];
+    else if (under(g.brandurl)) [endpoint, route] = ['other', 'brand'];
+    else if (under(g.webhost)) [endpoint, route] = ['other', 'webpage'];
+    else {
+      this.routeFaults.push(`a request to ${url}, an address of no route`);
+      return;
+    }
+    const h = req.headers;
+    const post = req.method === 'POST';
+    const fields = typeof FormData !== 'undefined' && body instanceof FormData ? Object.fromEntries(Array.from(body.keys(), (k) => [k, 1])) : body && typeof body === 'object' ? body : {};
+    const fault = sentFault(endpoint, route, {
+      method: post ? 'POST' : 'GET',
+      body: !post ? 'none' : typeof FormData !== 'undefined' && req.body instanceof FormData ? 'multipart' : bodyKindOf(h['content-type'], !req.body),
+      session: Object.hasOwn(query, `${g.sesion_key}${g.publicid}`),
+      cookie: Object.hasOwn(h, 'cookie'),
+      mid: Object.hasOwn(query, 'mid') || Object.hasOwn(fields, 'mid'),
+      ...(!post && String(h['content-type'] ?? '').includes('x-www-form-urlencoded') ? { getType: 'form' as const } : {}),
+      ...(String(h.accept ?? '').includes('json') ? { accept: 'json' as const } : {}),
+    });
+    if (fault) this.routeFaults.push(fault);
+  }
+
+  /** Throws when a request left the route table (every test's teardown calls it). */
+  assertRoutesKept(): void {
+    if (!this.routeFaults.length) return;
+    const faults = this.routeFaults.splice(0);
+    throw new Error(`request outside the route table: ${faults.join('\n  ')}`);
   }
 
   // ---- driving ----
@@ -471,6 +516,7 @@ export class Harness {
   }
 
   assertNoErrors(): void {
+    this.assertRoutesKept();
     if (this.errors.length) {
       const e = this.errors[0];
       throw new Error(`runtime error in ${e.where}: ${String((e.err as any)?.stack ?? e.err)}`);
@@ -503,11 +549,15 @@ export class Harness {
 
 let current: Harness | undefined;
 
+/** The teardown of every test (teardown.ts) finds the running harness here without loading the app. */
+export const HARNESS_KEY = '__qvHarness';
+
 /** Starts the app headless on a page. */
 export async function launch(path = '', query: Query = {}, opts: LaunchOptions = {}): Promise<Harness> {
   current?.close();
   const h = new Harness(opts);
   current = h;
+  (globalThis as Record<string, unknown>)[HARNESS_KEY] = h;
   await h.start(path, query, opts);
   return h;
 }

@@ -167,7 +167,7 @@ export function loadModePage(urltemp: string, fields: Record<string, unknown>, r
   entryRequest({
     route: '',
     address: urltemp,
-    session: true,
+    use: 'list',
     data: fields,
     onReply: (reply) => {
       const list = resultRows(reply);
@@ -182,6 +182,7 @@ export function loadModePage(urltemp: string, fields: Record<string, unknown>, r
 export function loadSortedPage(merchid: unknown, fields: Record<string, unknown>, rows: (list: any[], page: number) => void, done: () => void): void {
   entryRequest({
     route: 'goods.wxapp_get_list',
+    use: 'sorted',
     args: merchArg(merchid),
     data: fields,
     onReply: (reply) => {

@@ -119,7 +119,6 @@ export function searchPage(variant: SearchVariant) {
       if (keyword) {
         entryRequest({
           route: 'goods.search_list',
-          session: true,
           headers: FORM,
           onReply: (reply) => {
             if (isEntryOk(reply)) this.setData({ custom_param: groupsOf(rec(reply.result).custom_param) });
@@ -231,7 +230,6 @@ export function searchPage(variant: SearchVariant) {
       }
       entryRequest({
         route: 'goods.search_list',
-        session: true,
         headers: FORM,
         onReply: (reply) => {
           const result = reply.result;

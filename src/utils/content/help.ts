@@ -27,6 +27,8 @@ export const answerUrl = (id: unknown) => pageUrl(ANSWER, { id: textOf(id) });
 export function helpList<T>(route: string, key: string, onRows: (rows: T[]) => void, onError?: () => void): void {
   entryRequest({
     route,
+    // the help centre's own way of the question list (the questions page pages it by POST)
+    use: 'centre',
     onReply: (reply) => {
       const rows = recordsOf<T>((reply.result as any)?.[key]);
       if (rows) onRows(rows);

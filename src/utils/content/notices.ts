@@ -40,7 +40,7 @@ export function askNotices(
   const merchant = q.merchid !== undefined;
   entryRequest({
     route: merchant ? 'merch.getshop' : 'shop.notice.get_list',
-    session: true,
+    use: 'notices',
     args: merchant ? { merchid: q.merchid, ...q.args } : q.args,
     onReply: (reply) => {
       onEnd?.();

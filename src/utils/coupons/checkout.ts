@@ -57,7 +57,7 @@ function totalOf(h: Host, over: { isdeduct?: number; isdeduct2?: number; coupon?
 const marked = (list: Record<string, any>[], id: unknown) => list.map((c) => ({ ...c, changecolor: isChosen(id) && String(c.id) === String(id) }));
 
 function couponPrice(h: Host, data: Record<string, unknown>, onReply: (reply: any) => void, onError?: () => void) {
-  entryRequest({ route: 'order.create.wxapp_getcouponprice', method: 'POST', form: false, data, session: true, cookie: true, token: true, onReply, onError });
+  entryRequest({ route: 'order.create.wxapp_getcouponprice', data, cookie: true, token: true, onReply, onError });
 }
 
 export const couponHandlers = {
@@ -76,10 +76,7 @@ export const couponHandlers = {
     const d = this.data;
     entryRequest({
       route: 'sale.coupon.util.wxapp_query',
-      method: 'POST',
-      form: false,
       data: { merchs: d.merchs, money: 0, type: 0, goods: d.goodsLists.map((l) => submitLine(l)) },
-      session: true,
       cookie: true,
       token: true,
       onReply: (reply) => {

@@ -8,7 +8,7 @@ export const records = (v: unknown): Record<string, any>[] => (Array.isArray(v) 
 
 /** A GET of a coupon route; the reply's `result` as a record. */
 export function couponGet(route: string, data: Record<string, unknown>, onResult: (result: Record<string, any>, reply: EntryReply) => void): void {
-  entryRequest({ route, data, session: true, cookie: true, token: true, onReply: (reply) => onResult(rec(reply.result), reply) });
+  entryRequest({ route, data, cookie: true, token: true, onReply: (reply) => onResult(rec(reply.result), reply) });
 }
 
 interface DetailHost {

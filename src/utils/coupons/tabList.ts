@@ -67,7 +67,6 @@ function tabListLoad(h: TabListHost, cfg: TabListConfig, fromMore: boolean) {
   entryRequest({
     route: cfg.route,
     data: { page: counter, ...cfg.args(h) },
-    session: true,
     cookie: true,
     token: true,
     onReply: (reply) => {

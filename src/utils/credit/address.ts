@@ -12,8 +12,8 @@ export const CREDIT_ADDRESSES: AddressSource = {
   lineField: 'address',
   mobile: /^1[3-9]\d{9}$/,
   region: storedAreaTree,
-  // the save goes with the authorisation session as its Cookie header instead of the session pair
-  send: (route, c) => creditRequest(route, route === 'member.address.wxapp_submit' ? { ...c, cookie: true } : c),
+  // the points pages' ways of these routes (the save: the authorisation session as its Cookie header, no session pair)
+  send: (route, c) => creditRequest(route, { ...c, use: 'points' }),
 };
 
 /** What both address pages carry through: the goods or order id, the option and where to return. */

@@ -39,7 +39,6 @@ function balanceResult(id: string, ends: DispatchEnds): void {
 export function payDispatch(id: string, addressid: string, paytype: 'wechat' | 'balance', ends: DispatchEnds): void {
   let answered = false;
   creditRequest('creditshop.log.wxapp_paydispatch', {
-    method: 'POST',
     data: { id, addressid, paytype },
     onReply: (reply) => {
       answered = true;

@@ -108,7 +108,6 @@ export function sendExchange(o: ExchangeOrder, ends: ExchangeEnds): void {
   let answered = false;
   const tappedAt = tapTime();
   creditRequest('creditshop.detail.wxapp_pay', {
-    method: 'POST',
     data: { appid: gd().appid ?? '', id: o.id, optionid: o.optionid, addressid: o.addressid, paytype: o.paytype, storeids: o.storeids, goodstype: o.goodstype },
     onReply: (reply) => {
       answered = true;

@@ -1,28 +1,25 @@
-/** The points pages' requests: entry routes with the session pair and the member's token. */
+/** The points pages' requests: entry routes sent as the route table says, with the member's token. */
 import { entryRequest, type EntryReply } from '@/utils/entry';
+import { routeCall } from '@/utils/routes';
 
 export interface CreditCall {
-  method?: 'GET' | 'POST';
+  /** How the route is called, where the route table lists several ways. */
+  use?: string;
+  /** GET: address pairs; POST: the body. */
   data?: Record<string, unknown>;
-  /** POST body as JSON (otherwise form-encoded). */
-  json?: boolean;
-  /** Without the session pair, with the authorisation session as the Cookie header. */
-  cookie?: boolean;
   onReply?: (reply: EntryReply) => void;
   /** After any ending: reply, refusal or no answer. */
   onEnd?: () => void;
 }
 
 export function creditRequest(route: string, c: CreditCall = {}): void {
-  const get = (c.method ?? 'GET') === 'GET';
+  const call = routeCall('entry', route, c.use);
+  const get = typeof call === 'string' || call.method === 'GET';
   entryRequest({
     route,
-    method: c.method ?? 'GET',
+    use: c.use,
     args: get ? c.data : undefined,
     data: get ? undefined : c.data,
-    form: c.json ? false : undefined,
-    session: !c.cookie,
-    cookie: c.cookie,
     token: true,
     onReply: (reply) => {
       try {

@@ -67,6 +67,7 @@ export function agentFormHandlers(v: AgentFormVariant) {
       const g = gd();
       distRequest({
         route: AGENT_REGISTER,
+        use: v.sendMid ? 'state' : 'older',
         args: v.sendMid ? { mid: recordedId() } : g.merchid && g.merchid != 0 ? { merchid: g.merchid } : undefined,
         onReply: (reply) => {
           if (!quiet) hideLoading();
@@ -156,7 +157,7 @@ export function agentFormHandlers(v: AgentFormVariant) {
       const failed = (title: string) => (v.modal ? showModal({ title: '提示', content: title, showCancel: false }) : loadFailed(title));
       distRequest({
         route: AGENT_REGISTER,
-        method: 'POST',
+        use: 'apply',
         args: g.merchid && g.merchid != 0 ? { merchid: g.merchid } : undefined,
         data: { realname: d.member.realname, mobile: d.member.mobile, weixin: textOf(d.member.weixin), aagenttype: d.aagenttype, ...regionNames(this.tree, d.aagenttype, d.at) },
         onReply: (reply) => {

@@ -9,11 +9,10 @@ export type { EntryReply };
 
 export interface DistCall {
   route: string;
-  method?: 'GET' | 'POST';
+  /** How the route is called, where the route table lists several ways. */
+  use?: string;
   args?: Record<string, unknown>;
   data?: Record<string, unknown>;
-  /** POST body as JSON instead of a form. */
-  json?: boolean;
   onReply?: (reply: EntryReply) => void;
   onError?: () => void;
 }
@@ -21,11 +20,9 @@ export interface DistCall {
 export function distRequest(c: DistCall): void {
   entryRequest({
     route: c.route,
-    method: c.method,
+    use: c.use,
     args: c.args,
     data: c.data,
-    form: !c.json,
-    session: true,
     cookie: true,
     token: true,
     onReply: c.onReply,

@@ -30,8 +30,8 @@ export const GROUP_AFTERSALES: AftersalesAdapter = {
   orderField: 'orderid',
   listFilter: { status: 4 },
   transport: 'entry',
-  // the form asks by POST, the two request details by GET; the request goes out as a GET
-  methods: { refund: 'POST', view: 'GET', submit: 'GET', cancel: 'GET', express: 'GET' },
+  // the form asks by a POST without a body, the two request details by GET; the request goes out as a GET
+  uses: { refund: 'open', view: 'read' },
   refundFields: { status: 'refundstatus', createtime: 'applytime' },
 };
 

@@ -69,8 +69,8 @@ export const GROUP_TABS = ['全部', '待付款', '待发货', '待收货', '已
 
 export interface GroupCall {
   route: string;
-  method?: 'GET' | 'POST';
-  form?: boolean;
+  /** How the route is called, where the route table lists several ways. */
+  use?: string;
   args?: Record<string, unknown>;
   data?: Record<string, unknown>;
   onReply?: (reply: EntryReply) => void;
@@ -79,7 +79,7 @@ export interface GroupCall {
 
 /** An entry request of the member's own group orders: the session pair, and the member's credentials. */
 export function groupRequest(c: GroupCall): void {
-  entryRequest({ ...c, session: true, token: true, cookie: true, onError: () => c.onError?.() });
+  entryRequest({ ...c, token: true, cookie: true, onError: () => c.onError?.() });
 }
 
 /** The notice of a refusal whose text is the reply's `result` (or its message). */

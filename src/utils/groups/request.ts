@@ -2,21 +2,17 @@
 import { entryRequest, type EntryReply } from '@/utils/entry';
 
 export interface GroupCall {
+  /** How the route is called, where the route table lists several ways. */
+  use?: string;
   /** address arguments after the route */
   args?: Record<string, unknown>;
   /** GET pairs or the POST body */
   data?: Record<string, unknown>;
-  /** the session pair; most group routes carry it */
-  session?: boolean;
   onReply: (reply: EntryReply) => void;
   onError?: () => void;
 }
 
-export function groupGet(route: string, c: GroupCall): void {
-  entryRequest({ route, args: c.args, data: c.data, session: c.session ?? true, token: true, onReply: c.onReply, onError: () => c.onError?.() });
-}
-
-/** A POST, form-encoded unless `json`. */
-export function groupPost(route: string, c: GroupCall & { json?: boolean }): void {
-  entryRequest({ route, method: 'POST', args: c.args, data: c.data, session: c.session ?? true, token: true, form: !c.json, onReply: c.onReply, onError: () => c.onError?.() });
+/** A group route, sent with the method, encoding and session pair of the route table. */
+export function groupCall(route: string, c: GroupCall): void {
+  entryRequest({ route, use: c.use, args: c.args, data: c.data, token: true, onReply: c.onReply, onError: () => c.onError?.() });
 }

@@ -44,7 +44,6 @@ export function cardOnSale(id: unknown, onOk: (result: { item?: unknown; isexist
   entryRequest({
     route: 'vpscard.getdetail_card',
     args: { id },
-    session: true,
     cookie: true,
     onReply: (reply) => {
       if (isEntryOk(reply)) onOk(reply.result);
@@ -58,7 +57,6 @@ export function cardOnSale(id: unknown, onOk: (result: { item?: unknown; isexist
 export function memberCards(onRows: (rows: Record<string, any>[]) => void, always: () => void = () => undefined, onRefused: (message: string) => void = () => undefined): void {
   entryRequest({
     route: 'vpscard.getvpscard',
-    session: true,
     cookie: true,
     onReply: (reply) => {
       const rows = rowsOf<Record<string, any>>(reply.result);

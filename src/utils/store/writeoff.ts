@@ -47,7 +47,6 @@ export function loadRecord(page: WriteOffPage, route: string, pick: (result: any
   entryRequest({
     route,
     args: { id },
-    session: true,
     cookie: true,
     onReply: (reply) => {
       if (id !== page.data.orderId || page.__closed) return;

@@ -69,7 +69,7 @@ export default definePage(
         // the member is whoever the server takes the session to be: the request carries no credential of its own
         entryRequest({
           route: 'member.wxapp_getmember',
-          session: true,
+          use: 'member',
           onReply: (reply) => {
             hideLoading();
             if (this.__closed) return;

@@ -133,10 +133,7 @@ export default definePage(
       const merchid = gd().merchid;
       entryRequest({
         route: 'order.pay1.index',
-        method: 'POST',
-        form: true,
         args: Number(merchid) !== 0 && merchid !== '' ? { merchid } : undefined,
-        session: true,
         token: true,
         data: { id },
         onReply: (reply) => {

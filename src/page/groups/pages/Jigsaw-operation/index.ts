@@ -4,7 +4,7 @@ import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryMessage, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { groupGet } from '@/utils/groups/request';
+import { groupCall } from '@/utils/groups/request';
 import { GOODS_DETAIL, OPEN_TEAMS } from '@/utils/groups/routes';
 import { GROUP_CONFIRM } from '@/utils/groups/address';
 import View from './index.view';
@@ -15,7 +15,7 @@ export default definePage(
 
     onLoad(query: Query) {
       this.setData({ fileimg: String(gd().fileimg ?? '') });
-      groupGet('groups.goods.wxapp_openGroups', {
+      groupCall('groups.goods.wxapp_openGroups', {
         args: { id: typeof query?.id === 'string' ? query.id : '' },
         onReply: (reply) => {
           const g = reply.result?.goods;
@@ -34,7 +34,8 @@ export default definePage(
     Open_group() {
       const g = this.data.goods_recommend;
       if (!g) return;
-      groupGet('groups.orders.wxapp_confirm', {
+      groupCall('groups.orders.wxapp_confirm', {
+        use: 'check',
         data: { id: g.id, type: 'groups' },
         onReply: (reply) => {
           if (isEntryOk(reply)) navigateTo({ url: pageUrl(GROUP_CONFIRM, { id: g.id, type: 'groups', heads: 1 }) });

@@ -8,7 +8,7 @@ import { pageUrl } from '@/utils/links';
 import { shareMessage } from '@/utils/share';
 import { now } from '@/platform/api';
 import { startCountdown, type Countdown } from '@/utils/countdown';
-import { groupGet } from '@/utils/groups/request';
+import { groupCall } from '@/utils/groups/request';
 import { GOODS_DETAIL } from '@/utils/groups/routes';
 import { GROUP_CONFIRM } from '@/utils/groups/address';
 import { detailClock } from '@/utils/groups/teams';
@@ -44,7 +44,7 @@ export default definePage(
       this.setData({ zid: typeof query?.goodid === 'string' ? query.goodid : '', imgurl: String(gd().imgurl ?? '') });
       setNavigationBarTitle({ title: '团详情' });
       setNavigationBarTitle({ title: String(getStorageSync('mallName') ?? '') });
-      groupGet('groups.team.wxapp_detail', {
+      groupCall('groups.team.wxapp_detail', {
         args: { teamid: typeof query?.teamid === 'string' ? query.teamid : '' },
         onReply: (reply) => {
           const r = reply.result;
@@ -101,7 +101,8 @@ export default definePage(
 
     want_cantuan(e: PageEvent) {
       const { id, teamid } = e.currentTarget.dataset;
-      groupGet('groups.orders.wxapp_confirm', {
+      groupCall('groups.orders.wxapp_confirm', {
+        use: 'check',
         data: { id, teamid, type: 'groups' },
         onReply: (reply) => {
           if (isEntryOk(reply)) redirectTo({ url: pageUrl(GROUP_CONFIRM, { id, type: 'groups', heads: 0, teamid }) });

@@ -3,7 +3,7 @@ import { hideLoading, navigateTo, showLoading, showToast, stopPullDownRefresh } 
 import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import { pageUrl } from '@/utils/links';
-import { groupGet } from '@/utils/groups/request';
+import { groupCall } from '@/utils/groups/request';
 import { GOODS_DETAIL, TEAM_DETAIL } from '@/utils/groups/routes';
 import { MY_TEAM_TABS, TAB_SUCCESS } from '@/utils/groups/teams';
 import View from './index.view';
@@ -27,7 +27,7 @@ export default definePage(
         hideLoading();
         stopPullDownRefresh();
       };
-      groupGet('groups.team.wxapp_get_list', {
+      groupCall('groups.team.wxapp_get_list', {
         args: { success: TAB_SUCCESS[this.data.currentTab] ?? 0 },
         data: { page: this.pageNo, pagesize: 10 },
         onReply: (reply) => {

@@ -7,7 +7,7 @@ import { formInputs, formValues, go, mobileLooksWrong } from '@/utils/address';
 import { pickArea, PICK_NONE, storedAreaTree, type AreaTree } from '@/utils/areaTree';
 import { withRegionTree } from '@/utils/regionArrival';
 import { Busy } from '@/utils/busy';
-import { groupGet, groupPost } from '@/utils/groups/request';
+import { groupCall } from '@/utils/groups/request';
 import { GROUP_HOPS, groupAddressBody, groupDraftRefusal, type GroupCarry } from '@/utils/groups/address';
 import View from './index.view';
 import { shownText as str } from '@/utils/member';
@@ -45,7 +45,8 @@ export default definePage(
       });
       if (carry.types === '1' || !carry.id) return;
       showLoading({ title: '' });
-      groupGet('member.address.wxapp_post', {
+      groupCall('member.address.wxapp_post', {
+        use: 'group',
         args: { id: carry.id, ...merchArgs() },
         onReply: (reply) => {
           hideLoading();
@@ -88,8 +89,8 @@ export default definePage(
       if (refusal) return void showModal({ title: '提示', content: refusal, showCancel: false });
       if (d.selDistrict === PICK_NONE) this.setData({ selDistrict: '' });
       if (!this.saving.start()) return;
-      groupPost('member.address.wxapp_submit', {
-        json: true,
+      groupCall('member.address.wxapp_submit', {
+        use: 'group',
         args: { merchid: gd().merchid },
         data: groupAddressBody(d.editId, this.data),
         onReply: () => go(GROUP_HOPS.saved(this.data.carry)),

@@ -80,14 +80,12 @@ export default definePage(
     },
 
     /** One order operation after the indicator; a refusal shows the reply's text. */
-    operate(route: string, opts: { form?: boolean }, done: (ok: boolean) => void) {
+    operate(route: string, opts: { body?: boolean }, done: (ok: boolean) => void) {
       showLoading({});
       const id = this.data.orderId;
       groupRequest({
         route,
-        method: 'POST',
-        form: opts.form,
-        ...(opts.form ? { data: { id } } : { args: { id } }),
+        ...(opts.body ? { data: { id } } : { args: { id } }),
         onReply: (reply) => {
           hideLoading();
           if (!groupOk(reply)) refusalNotice(reply);
@@ -130,7 +128,7 @@ export default definePage(
         content: '',
         success: (res) =>
           res.confirm &&
-          this.operate('groups.orders.finish', { form: true }, (ok) => {
+          this.operate('groups.orders.finish', { body: true }, (ok) => {
             if (!ok) return;
             this.loadDetail();
             redirectTo({ url: GROUP_PAGES.list });

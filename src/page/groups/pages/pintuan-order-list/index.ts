@@ -50,7 +50,6 @@ export default definePage(
         showLoading({});
         groupRequest({
           route: 'groups.orders.cancel',
-          method: 'POST',
           args: { id },
           onReply: (reply) => {
             hideLoading();
@@ -74,7 +73,6 @@ export default definePage(
           showLoading({});
           groupRequest({
             route: 'groups.orders.delete',
-            method: 'POST',
             args: { id },
             onReply: (reply) => {
               hideLoading();
@@ -111,8 +109,6 @@ export default definePage(
           showLoading({});
           groupRequest({
             route: 'groups.orders.finish',
-            method: 'POST',
-            form: true,
             data: { id },
             onReply: (reply) => {
               hideLoading();
@@ -133,7 +129,7 @@ export default definePage(
       const { id, teamid } = e.currentTarget.dataset;
       groupRequest({
         route: 'groups.refund.wxapp_main',
-        method: 'POST',
+        use: 'open',
         args: { orderid: id, teamid },
         onReply: (reply) => {
           if (groupOk(reply)) navigateTo({ url: pageUrl(GROUP_PAGES.refund, { orderid: id, teamid, apply_type: 'tuikuan' }) });
@@ -150,8 +146,6 @@ export default definePage(
     towxpay(id: unknown) {
       groupRequest({
         route: 'order.pay1.index',
-        method: 'POST',
-        form: true,
         data: { id },
         onReply: (reply) => {
           if (!groupOk(reply)) return;

@@ -5,7 +5,7 @@ import { gd } from '@/globals';
 import { isEntryOk } from '@/utils/entry';
 import { askDelete, asAddress, go, isDefault, type MemberAddress } from '@/utils/address';
 import { Busy } from '@/utils/busy';
-import { groupGet, groupPost } from '@/utils/groups/request';
+import { groupCall } from '@/utils/groups/request';
 import { GROUP_HOPS, type GroupCarry } from '@/utils/groups/address';
 import View from './index.view';
 
@@ -28,7 +28,7 @@ export default definePage(
     load() {
       showLoading({ title: '正在加载' });
       const close = () => setTimeout(hideLoading, 500);
-      groupGet('groups.address.wxapp_selector', {
+      groupCall('groups.address.wxapp_selector', {
         onReply: (reply) => {
           const list = isEntryOk(reply) && Array.isArray(reply.result?.list) ? reply.result.list : [];
           this.setData({ addressList: list.map(asAddress).filter((a: MemberAddress | undefined): a is MemberAddress => !!a) });
@@ -50,7 +50,7 @@ export default definePage(
       const pick = this.data.hiddenselect;
       if (pick && !this.picking.start()) return;
       const back = () =>
-        groupGet('groups.address.wxapp_selector', {
+        groupCall('groups.address.wxapp_selector', {
           args: { id: this.data.id },
           onReply: () => go(GROUP_HOPS.picked(this.carry(), this.data.id)),
           onError: () => this.picking.done(),
@@ -61,7 +61,7 @@ export default definePage(
       }
       this.setData({ id: String(row.id) });
       // the confirmation shows only the default address, so the pick waits for the new default
-      groupGet('groups.address.setdefault', {
+      groupCall('groups.address.setdefault', {
         args: { id: row.id },
         onReply: () => (pick ? back() : this.load()),
         onError: () => (pick ? back() : undefined),
@@ -76,7 +76,7 @@ export default definePage(
     deleteAddress(e: PageEvent) {
       const row = this.data.addressList[Number(e.currentTarget.dataset.index)];
       if (!row) return;
-      askDelete(() => groupPost('member.address.delete', { args: { id: row.id }, onReply: () => this.load() }));
+      askDelete(() => groupCall('member.address.delete', { args: { id: row.id }, onReply: () => this.load() }));
     },
 
     addAddress() {

@@ -8,7 +8,7 @@ import { money } from '@/utils/money';
 import { Busy } from '@/utils/busy';
 import { cashierEntries, type PayMethod } from '@/utils/payment';
 import { payFive, type SignedPay } from '@/utils/directpay';
-import { groupGet, groupPost } from '@/utils/groups/request';
+import { groupCall } from '@/utils/groups/request';
 import { GROUP_ORDERS, PAY_RESULT } from '@/utils/groups/routes';
 import View from './index.view';
 import { shownText as str } from '@/utils/member';
@@ -31,7 +31,7 @@ export default definePage(
     onLoad(query: Query) {
       this.paying = new Busy();
       this.setData({ fileimg: String(gd().fileimg ?? '') });
-      groupGet('groups.pay.wxapp_main', {
+      groupCall('groups.pay.wxapp_main', {
         data: { teamid: str(query?.teamid), orderid: str(query?.orderid) },
         onReply: (reply) => {
           const r = reply.result;
@@ -92,7 +92,7 @@ export default definePage(
 
     complete(type: 'credit' | 'wechat', end: () => void) {
       const d = this.data;
-      groupPost('groups.pay.wxapp_complete', {
+      groupCall('groups.pay.wxapp_complete', {
         data: { orderid: d.orderid, teamid: d.teamid, isteam: d.is_team, ordersn: d.orderno, type },
         onReply: (reply) => {
           if (isEntryOk(reply)) return void redirectTo({ url: pageUrl(PAY_RESULT, { orderid: d.orderid, money: d.money, team: 1 }) });

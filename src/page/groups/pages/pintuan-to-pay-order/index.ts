@@ -6,7 +6,7 @@ import core from '@/utils/core';
 import { entryMessage, isEntryOk } from '@/utils/entry';
 import { asAddress, isDefault } from '@/utils/address';
 import { pageUrl } from '@/utils/links';
-import { groupGet, groupPost } from '@/utils/groups/request';
+import { groupCall } from '@/utils/groups/request';
 import { CASHIER } from '@/utils/groups/routes';
 import { confirmToAddress } from '@/utils/groups/address';
 import { amountDue, leaderDiscount, messageRefusal, noticeMs, originPrice, type LeaderDiscount } from '@/utils/groups/confirm';
@@ -56,7 +56,7 @@ export default definePage(
     onLoad(query: Query) {
       const q = (k: string) => str(query?.[k]);
       this.setData({ heads: q('heads'), types: q('type'), teamid: q('teamid'), goodsId: q('id'), imgurl: String(gd().imgurl ?? ''), hiddenLoading: false });
-      groupGet('member.address.wxapp_selector', {
+      groupCall('member.address.wxapp_selector', {
         data: { id: q('oid') },
         onReply: (reply) => {
           const first = isEntryOk(reply) && Array.isArray(reply.result) ? asAddress(reply.result[0]) : undefined;
@@ -67,7 +67,8 @@ export default definePage(
       });
       const type = q('type');
       if (type !== 'single' && type !== 'groups') return;
-      groupGet('groups.orders.wxapp_confirm', {
+      groupCall('groups.orders.wxapp_confirm', {
+        use: 'check',
         data: type === 'single' ? { id: q('id'), type: 'single' } : { id: q('id'), heads: q('heads'), type: 'groups' },
         onReply: (reply) => {
           const r = reply.result;
@@ -133,7 +134,8 @@ export default definePage(
         this.showToast('请选择收货地址', 1500);
         return this.setData({ disables: false });
       }
-      groupPost('groups.orders.wxapp_confirm', {
+      groupCall('groups.orders.wxapp_confirm', {
+        use: 'submit',
         data: {
           id: d.goodsList.id,
           aid: d.addressId,

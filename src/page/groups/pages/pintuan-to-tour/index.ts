@@ -5,7 +5,7 @@ import { gd } from '@/globals';
 import core from '@/utils/core';
 import { entryMessage, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { groupGet } from '@/utils/groups/request';
+import { groupCall } from '@/utils/groups/request';
 import { GOODS_DETAIL } from '@/utils/groups/routes';
 import { GROUP_CONFIRM } from '@/utils/groups/address';
 import { startTeamClocks } from '@/utils/groups/teams';
@@ -27,7 +27,7 @@ export default definePage(
     },
 
     onShow() {
-      groupGet('groups.goods.wxapp_fightGroups', {
+      groupCall('groups.goods.wxapp_fightGroups', {
         args: { id: this.data.id },
         onReply: (reply) => {
           const teams = reply.result?.teams;
@@ -56,7 +56,8 @@ export default definePage(
 
     joinTeam(e: PageEvent) {
       const [goodid = '', teamid = ''] = String(e.currentTarget.dataset.item ?? '').split('_');
-      groupGet('groups.orders.wxapp_confirm', {
+      groupCall('groups.orders.wxapp_confirm', {
+        use: 'check',
         data: { id: this.data.id, heads: 0, type: 'groups' },
         onReply: (reply) => {
           if (isEntryOk(reply)) redirectTo({ url: pageUrl(GROUP_CONFIRM, { id: goodid, type: 'groups', heads: 0, teamid }) });

@@ -6,7 +6,7 @@ import core from '@/utils/core';
 import { entryMessage, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import type { QvApp } from '@/app';
-import { groupGet } from '@/utils/groups/request';
+import { groupCall } from '@/utils/groups/request';
 import { GOODS_DETAIL, PASSWORD_LOGIN, TEAM_CHOICE } from '@/utils/groups/routes';
 import { GROUP_CONFIRM } from '@/utils/groups/address';
 import View from './index.view';
@@ -28,7 +28,7 @@ export default definePage(
     onLoad(query: Query) {
       const id = typeof query?.id === 'string' ? query.id : '';
       this.setData({ id, imgurl: String(gd().imgurl ?? '') });
-      groupGet('groups.goods.wxapp_detail', {
+      groupCall('groups.goods.wxapp_detail', {
         args: { id },
         onReply: (reply) => {
           const g = reply.result?.goods;
@@ -73,11 +73,12 @@ export default definePage(
     one_purchase() {
       const g = this.data.goods_comment;
       if (!g || !this.loggedIn()) return;
-      groupGet('groups.goods.wxapp_goodsCheck', {
+      groupCall('groups.goods.wxapp_goodsCheck', {
         data: { id: g.id, type: 'single' },
         onReply: (check) => {
           if (!isEntryOk(check)) return void showModal({ title: '提示', content: entryMessage(check), showCancel: false });
-          groupGet('groups.orders.wxapp_confirm', {
+          groupCall('groups.orders.wxapp_confirm', {
+            use: 'alone',
             data: { id: g.id, type: 'single' },
             onReply: (reply) => {
               if (isEntryOk(reply)) navigateTo({ url: pageUrl(GROUP_CONFIRM, { id: g.id, type: 'single' }) });

@@ -33,6 +33,7 @@ export default definePage(
       afterHalfSecond(this, () =>
         distRequest({
           route: AGENT_REGISTER,
+          use: 'state',
           args: { mid: recordedId() },
           onReply: (reply) => {
             hideLoading();

@@ -12,7 +12,6 @@ export default definePage(
       entryRequest({
         route: 'qa.wxapp_detail',
         args: { id: query?.id ?? '' },
-        session: true,
         onReply: (reply) => {
           const item = recordOf<{ title?: unknown; content?: unknown }>((reply.result as any)?.item);
           if (!item || this.__closed) return;

@@ -38,6 +38,7 @@ export default definePage(
       this.sending = new Busy();
       distRequest({
         route: APPLY,
+        use: 'check',
         args: { mid: storedMid() },
         onReply: (reply) => {
           if (reply.status != 1) return;
@@ -106,7 +107,7 @@ export default definePage(
           const card = cardDigits(d.bankcard);
           distRequest({
             route: APPLY,
-            method: 'POST',
+            use: 'apply',
             args: { mid: storedMid() },
             data: { type: d.type, realname: d.realname, bankname: d.banks.length ? (d.banks[d.bankIndex] ?? '') : '', bankcard: card, alipay: d.alipay, bankcard1: card },
             onReply: (reply) => {

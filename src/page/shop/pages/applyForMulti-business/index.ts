@@ -57,7 +57,7 @@ export default definePage(
     getInfo(reapply: boolean) {
       entryRequest({
         route: ROUTE,
-        session: true,
+        use: 'load',
         // the server knows the applicant by the authorisation session the page is gated on
         cookie: true,
         onReply: (reply) => {
@@ -139,7 +139,6 @@ export default definePage(
       entryRequest({
         route: 'util.uploader.remove',
         args: { file: 'file' },
-        session: true,
         onReply: (reply) => {
           if (reply.status !== 'success') return;
           this.setData({ imgs: this.data.imgs.filter((_, i) => i !== at) });
@@ -159,9 +158,7 @@ export default definePage(
       const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
       entryRequest({
         route: ROUTE,
-        method: 'POST',
-        form: true,
-        session: true,
+        use: 'apply',
         cookie: true,
         data: {
           realname: text(reg.realname),

@@ -27,7 +27,6 @@ export default definePage(
       entryRequest({
         route: 'article.wxapp_main',
         args: { aid: this.data.aid },
-        session: true,
         onReply: (reply) => {
           hideLoading();
           if (this.__closed) return;

@@ -43,7 +43,6 @@ export default definePage(
       this.getList(1);
       entryRequest({
         route: 'article.list.wxapp_main',
-        session: true,
         onReply: (reply) => {
           setTimeout(() => hideLoading(), 1000);
           const category = recordsOf<ArticleCategory>((reply.result as any)?.category);
@@ -62,7 +61,6 @@ export default definePage(
     getList(page = pageCounter(KIND), done?: () => void) {
       entryRequest({
         route: LIST,
-        session: true,
         data: { cateid: this.cateid, page },
         onReply: (reply) => {
           hideLoading();
@@ -122,7 +120,6 @@ export default definePage(
       showLoading({ title: '正在加载' });
       entryRequest({
         route: LIST,
-        session: true,
         data: { keyword: this.data.inputValue },
         onReply: (reply) => {
           hideLoading();

@@ -27,7 +27,6 @@ export default definePage(
       entryRequest({
         route: 'order.create.wxapp_main',
         args: { id: typeof query?.id === 'string' ? query.id : '', mid: user && typeof user === 'object' ? (user.mid ?? '') : '', total: 1 },
-        session: true,
         token: true,
         onReply: (reply) => {
           hideLoading();

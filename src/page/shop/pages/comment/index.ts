@@ -35,7 +35,6 @@ export default definePage(
       entryRequest({
         route: 'shop.comment_label.get_listbymerchid',
         args: { merchid: this.data.merchid },
-        session: true,
         onReply: (reply) => {
           if (isEntryOk(reply) && Array.isArray(reply.result.list)) this.setData({ evaluate: reply.result.list });
         },

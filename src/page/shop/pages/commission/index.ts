@@ -51,6 +51,7 @@ export default definePage(
       if (this.data.disabled === true) return;
       distRequest({
         route: 'commission.apply.wxapp_main',
+        use: 'check',
         args: { mid: storedMid() },
         onReply: (reply) => {
           if (reply.status == 1) navigateTo({ url: pageUrl('/page/shop/pages/apply-for-cash/index', { id: this.data.id }) });

@@ -63,7 +63,6 @@ export default definePage(
       const done = () => this.buying.done();
       entryRequest({
         route: 'vpscard.order.wxapp_pay',
-        session: true,
         cookie: true,
         data: { vpsid: this.data.id, paytype: 'wechat' },
         onReply: (reply) => {

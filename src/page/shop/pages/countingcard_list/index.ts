@@ -52,7 +52,6 @@ export default definePage(
     Gelist() {
       entryRequest({
         route: 'vpscard',
-        session: true,
         cookie: true,
         data: { page: this.data.pages },
         onReply: (reply) => {
@@ -109,7 +108,6 @@ export default definePage(
     deletecardL(id: unknown) {
       entryRequest({
         route: 'vpscard.verify.delete',
-        session: true,
         cookie: true,
         data: { id },
         onReply: (reply) => {

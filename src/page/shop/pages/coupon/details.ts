@@ -55,11 +55,8 @@ export default definePage(
           if (!res.confirm) return done();
           entryRequest({
             route: 'sale.coupon.detail.pay',
-            method: 'POST',
-            form: true,
             args: { id },
             data: { id, money: '', optionid: '' },
-            session: true,
             cookie: true,
             token: true,
             onReply: (reply) => {
@@ -78,11 +75,8 @@ export default definePage(
     payresult(logid: unknown, id: unknown, word: string, done: () => void) {
       entryRequest({
         route: 'sale.coupon.detail.payresult',
-        method: 'POST',
-        form: true,
         args: { logid, id },
         data: { money: '' },
-        session: true,
         cookie: true,
         token: true,
         onReply: (reply) => {

@@ -95,8 +95,6 @@ export default definePage(
       if (!this.saving.start()) return;
       let answered = false;
       SOURCE.send(SOURCE.save, {
-        method: 'POST',
-        json: true,
         data: namedSaveBody(SOURCE, d.addressid, draft, check.district),
         onReply: () => {
           answered = true;

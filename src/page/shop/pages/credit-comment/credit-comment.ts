@@ -71,8 +71,6 @@ export default definePage(
       if (refusal) return void showModal({ title: '提示', content: refusal, showCancel: false });
       if (!this.sending.start()) return;
       creditRequest('creditshop.comment.intaral_submit', {
-        method: 'POST',
-        json: true,
         data: { list: { logid, comments } },
         onReply: (reply) => {
           // the thanks only after the server took the review

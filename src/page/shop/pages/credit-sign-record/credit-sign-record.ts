@@ -33,7 +33,6 @@ export default definePage(
       showLoading({ title: '正在加载' });
       entryRequest({
         route: 'sign.getRecords',
-        session: true,
         token: true,
         cookie: true,
         data: { page: this.data.page + 1 },

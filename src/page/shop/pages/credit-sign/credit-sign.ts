@@ -15,7 +15,7 @@ const list = (v: unknown): any[] => (Array.isArray(v) ? v : []);
 const tell = (reply: EntryReply, then?: () => void) => void showModal({ title: '', content: entryMessage(reply), showCancel: false, success: () => then?.() });
 
 const signPost = (data: Record<string, unknown>, route: string, onReply: (r: EntryReply) => void, onError: () => void) =>
-  entryRequest({ route, method: 'POST', form: true, data, session: true, token: true, cookie: true, onReply, onError });
+  entryRequest({ route, data, token: true, cookie: true, onReply, onError });
 
 export default definePage(
   {
@@ -59,7 +59,6 @@ export default definePage(
     getList() {
       entryRequest({
         route: 'sign.wxapp_main',
-        session: true,
         token: true,
         cookie: true,
         onReply: (reply) => {
@@ -124,7 +123,6 @@ export default definePage(
       entryRequest({
         route: 'sign.wxapp_getCalendar',
         args: { date: String(year ?? '') + '-' + String(month ?? '') },
-        session: true,
         token: true,
         cookie: true,
         onReply: (reply) => {

@@ -67,6 +67,7 @@ export default definePage(
       if (indicator) showLoading({ title: '正在加载…' });
       distRequest({
         route: REGISTER,
+        use: 'load',
         onReply: (reply) => {
           if (indicator) hideLoading();
           const member = { ...this.data.member };
@@ -92,6 +93,7 @@ export default definePage(
       this.setData({ bannerurl: gd().yuming + 'addons/orvane/plugin/commission/template/mobile/default/static/images/bg.png' });
       distRequest({
         route: REGISTER,
+        use: 'load',
         onReply: (reply) => {
           if (reply.status != 1) return tell(entryMessage(reply));
           const r = reply.result;
@@ -120,7 +122,7 @@ export default definePage(
       showLoading({ title: '正在提交' });
       distRequest({
         route: REGISTER,
-        method: 'POST',
+        use: 'apply',
         data: { realname: m.realname, mobile: m.mobile, weixin: textOf(m.weixin), agentid: textOf(m.agentid) },
         onReply: (reply) => {
           this.sending.done();

@@ -34,9 +34,7 @@ export default definePage(
     getList() {
       entryRequest({
         route: 'qa.getlist',
-        method: 'POST',
-        form: true,
-        session: true,
+        use: 'page',
         data: { page: this.nextPage, pagesize: PAGE_SIZE, keyword: this.keyword, cate: this.cate },
         onReply: (reply) => {
           hideLoading();

@@ -20,7 +20,6 @@ export default definePage(
       entryRequest({
         route: 'merch.list.wxapp_category',
         args: currentMerchArgs(),
-        session: true,
         onReply: (reply) => {
           ended();
           const list = asRecord(reply.result).category;

@@ -20,6 +20,7 @@ export default definePage(
       this.setData({ merchid, imgurl: gd().imgurl, photo_url: gd().fileimg });
       entryRequest({
         route: 'merch.getshop',
+        use: 'info',
         args: { merchid },
         onReply: (reply) => {
           const shop = asRecord(reply.result).shop;

@@ -51,7 +51,6 @@ export default definePage(
       entryRequest({
         route: 'merch.list.wxapp_category',
         args: currentMerchArgs(),
-        session: true,
         onReply: (reply) => {
           hideLoading();
           const list = asRecord(reply.result).category;
@@ -96,9 +95,6 @@ export default definePage(
       };
       entryRequest({
         route: 'merch.list.ajaxmerchuser',
-        method: 'POST',
-        form: true,
-        session: true,
         data: { page: nextPage, keyword: p.keyword, cateid: p.cateid, range: p.range, sorttype: p.sorttype, lng: p.lng, lat: p.lat },
         onReply: (reply) => {
           ended();

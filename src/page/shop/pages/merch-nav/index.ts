@@ -14,7 +14,6 @@ export default definePage(
       entryRequest({
         route: 'merch.list.wxapp_main',
         args: currentMerchArgs(),
-        session: true,
         onReply: (reply) => {
           const list = asRecord(reply.result).merchuser;
           if (Array.isArray(list)) this.setData({ merchuser: asRows<RecommendedMerchant>(list) });

@@ -28,7 +28,6 @@ export default definePage(
       entryRequest({
         route: 'vpscard.getdetail',
         args: { id, ordersn: String(query?.ordersn ?? '') },
-        session: true,
         cookie: true,
         onReply: (reply) => {
           const item = reply.result?.item;
@@ -42,7 +41,6 @@ export default definePage(
       entryRequest({
         route: 'vpscard.verify.getuselog',
         args: { id: myvpsid },
-        session: true,
         cookie: true,
         onReply: (reply) => {
           const rows = rowsOf<Record<string, any>>(reply.result);

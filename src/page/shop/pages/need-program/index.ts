@@ -42,7 +42,6 @@ export default definePage(
       if (refusal) return void showToast({ title: refusal, image: '/static/images/alert2.png', icon: 'none', duration: 2000 });
       entryRequest({
         route: 'customer_submit',
-        session: true,
         data: { realname: d.names, telephone: d.phone, industry: d.job },
         onReply: (reply) => {
           if (this.__closed || !isEntryOk(reply)) return;

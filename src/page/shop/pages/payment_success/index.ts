@@ -32,7 +32,6 @@ export default definePage(
       entryRequest({
         route: 'order.pay1.wxapp_success',
         args: { id: orderid },
-        session: true,
         token: true,
         onReply: (reply) => {
           if (isEntryOk(reply) && reply.result && typeof reply.result === 'object') this.setData({ share: reply.result.share });
@@ -50,7 +49,6 @@ export default definePage(
       entryRequest({
         route: 'sale.sendticket.share.getStatus',
         args: { orderid: this.data.orderid, money: this.data.money },
-        session: true,
         token: true,
         onError: end,
         onReply: (body) => {
@@ -68,7 +66,6 @@ export default definePage(
           entryRequest({
             route: 'sale.sendticket.share.wxapp_unclaimed',
             args: { sid: body.did, orderid: this.data.orderid },
-            session: true,
             token: true,
             onError: end,
             onReply: (r) => {

@@ -21,12 +21,15 @@ describe('little shop settings', () => {
   });
 
   it('a cleared name and a new logo are sent; the logo survives a reload', async () => {
-    t = await launch(SETTINGS, {}, { storage, replies: { [GET]: loaded, [EDIT]: { $pending: true }, 'util.uploader': { status: 1, result: {}, url: '/up/new.png' } } });
+    t = await launch(SETTINGS, {}, { storage, replies: { [GET]: loaded, [EDIT]: { $pending: true }, 'utility.upload': { url: '/up/new.png' } } });
     await t.input('#st-name', '');
     t.chosenImages.push([fixtureImage('logo.png')]);
     await t.tap('[aria-label=更换小店图标]');
     await t.tap('从相册中选择');
     await t.settle();
+    const up = t.lastRequest('utility.upload')!;
+    expect(up.url).toBe('http://mall.test/app/index.php?i=2&c=utility&a=file&do=upload&type=image');
+    expect(up.headers.cookie).toBe(t.app.globalData.session_login_id);
     await t.appHide();
     await t.appShow();
     expect(t.find('img[alt=小店图标]')!.getAttribute('src')).toBe('/up/new.png');

@@ -4,7 +4,7 @@ import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import core from '@/utils/core';
 import { Busy } from '@/utils/busy';
-import { entryUrl } from '@/utils/entry';
+import { utilityUploadUrl } from '@/utils/entry';
 import { distRequest, entryMessage, recordedId, recordOf, textOf } from '@/utils/distribution/request';
 import View from './index.view';
 
@@ -48,13 +48,13 @@ export default definePage(
       showActionSheet({
         itemList: ['从相册中选择', '拍照'],
         success: () => {
-          // the stand-in's and the mall's own uploader; the member's credential travels with it
+          // the mall's utility upload, with the authorisation session as its Cookie header
           core.upload(
             (file) => {
               const url = textOf(file?.url);
               if (url) this.setData({ imgurl: url, img_url: url });
             },
-            entryUrl('util.uploader'),
+            utilityUploadUrl(),
             {},
           );
         },
@@ -73,8 +73,6 @@ export default definePage(
       const refused = (content: string) => showModal({ title: '提示', content: content || '保存失败', showCancel: false });
       distRequest({
         route: 'commission.myshop.set.wxapp_edit',
-        method: 'POST',
-        json: true,
         args: { mid: recordedId(), merchid: g.merchid && g.merchid != 0 ? g.merchid : undefined },
         data: { shopdata },
         onReply: (reply) => {

@@ -24,7 +24,6 @@ export default definePage(
       entryRequest({
         route: 'sale.sendticket.share.wxapp_enjoy',
         args: { orderid, sid, ident: claimIdent(new Date(now())) },
-        session: true,
         token: true,
         onReply: (reply) => {
           if (isEntryOk(reply) && reply.result && typeof reply.result === 'object') this.setData({ newCoupon: asGiftCoupons(reply.result.newCoupon) });

@@ -51,7 +51,6 @@ export default definePage(
         entryRequest({
           route: 'member.cart.select',
           args: { id: l.id, select: l.active ? 1 : 0 },
-          session: true,
           token: true,
           onReply: (reply) => {
             if (!isEntryOk(reply)) this.getlist();

@@ -15,7 +15,6 @@ export default definePage(
       entryRequest({
         route: 'store.wxapp_detail',
         args: { id: query.id ?? '' },
-        session: true,
         onReply: (reply) => {
           if (isEntryOk(reply)) this.setData({ stores_details: asRecord(reply.result?.item) });
         },

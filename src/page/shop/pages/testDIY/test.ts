@@ -27,7 +27,6 @@ export default definePage(
     getTemp() {
       entryRequest({
         route: 'universalform.wxapp_main',
-        session: true,
         data: { id: this.formId() },
         onReply: (reply) => {
           const r = reply.result as Record<string, any>;
@@ -76,8 +75,6 @@ export default definePage(
       const f = this.data.diyform?.f_data;
       entryRequest({
         route: 'universalform.post',
-        method: 'POST',
-        form: false,
         data: f && typeof f === 'object' ? { id: this.formId(), universalformdata: f } : { id: this.formId() },
         onReply: (reply) => {
           if (this.__closed) return;

@@ -108,7 +108,7 @@ export default definePage(
       this.setData({ oId: q(query, 'id'), bargainid: q(query, 'bargainid'), optionid: q(query, 'optionid'), total: q(query, 'total'), type: q(query, 'type') });
       entryRequest({
         route: 'member.wxapp_getmember',
-        session: true,
+        use: 'member',
         cookie: true,
         token: true,
         onReply: (reply) => {
@@ -256,7 +256,6 @@ export default definePage(
       entryRequest({
         route: 'order.create.wxapp_main',
         args: { id: this.data.oId, mid: rec(gd().userInfo).mid ?? '' },
-        session: true,
         onReply: (reply) => {
           const list = isEntryOk(reply) && Array.isArray(reply.result.stores) ? reply.result.stores.filter((s: unknown) => s && typeof s === 'object') : undefined;
           if (list) this.setData({ stores: list, stores_length: list.length, kipup: '暂无更多门店！' });
@@ -376,10 +375,7 @@ export default definePage(
           if (!isZeroTotal(total)) return void redirectTo({ url: pageUrl(CASHIER, { id: orderid }) });
           entryRequest({
             route: 'order.pay1.wxapp_main',
-            method: 'POST',
-            form: true,
             data: { id: orderid },
-            session: true,
             token: true,
             onReply: (reply) => {
               if (isEntryOk(reply)) redirectTo({ url: pageUrl(PAY_RESULT, { money: settledMoney(total), orderid }) });

@@ -58,7 +58,6 @@ export default definePage(
       this.setData({ verifycode_num: ticked ? code : '' });
       entryRequest({
         route: 'verify.select',
-        session: true,
         cookie: true,
         data: { id: this.data.orderId, verifycode: code },
         onReply: (reply) => {
@@ -81,7 +80,7 @@ export default definePage(
       if (blocked) return this.showToast(blocked);
       const fields = { ...completeFields(order, this.data.buyNumber), id: this.data.orderId };
       confirmWriteOff(this, (onReply, onNoAnswer) =>
-        entryRequest({ route: 'verify.complete', session: true, cookie: true, data: fields, onReply, onError: onNoAnswer }),
+        entryRequest({ route: 'verify.complete', cookie: true, data: fields, onReply, onError: onNoAnswer }),
       );
     },
 

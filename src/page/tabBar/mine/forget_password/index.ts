@@ -42,8 +42,6 @@ export default definePage(
       startSmsCountdown(this, (left) => ({ btntext: left + '(s)' }), { Verification: 1 });
       entryRequest({
         route: 'account.wxapp_verifycode',
-        method: 'POST',
-        form: true,
         data: { mobile: asNumber(this.data.mobile), temp: 'sms_reg', from: 'app' },
         onReply: (reply) => {
           if (!isEntryOk(reply)) return void alert(entryMessage(reply));
@@ -63,8 +61,6 @@ export default definePage(
       const g = gd();
       entryRequest({
         route: 'account.app_forget',
-        method: 'POST',
-        form: true,
         cookie: 'PHPSESSID=' + String(g.session_id ?? ''),
         data: { mobile: asNumber(this.data.mobile), verifycode: this.data.Verifications, pwd: password, from: 'app' },
         onReply: (reply) => {

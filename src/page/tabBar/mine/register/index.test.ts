@@ -82,7 +82,9 @@ describe('registration page', () => {
     t.reply('account.register', { error: 0 });
     await fill({ mobile: '13512345678', pwd: 'abc123', pwd1: 'abc123' });
     await t.confirm(top('input[name=pwd1]'));
-    expect(t.lastRequest('account.register')!.query).toMatchObject({ mobile: '13512345678', pwd: 'abc123', verifycode: '' });
+    // the password travels in the form body, never in the address
+    expect(t.lastRequest('account.register')!.body).toEqual({ mobile: '13512345678', pwd: 'abc123', verifycode: '' });
+    expect(t.lastRequest('account.register')!.query).toEqual({ r: 'account.register', i: '2', comefrom: 'app' });
     expect(t.notice?.title).toBe('注册成功');
     await t.advance(1999);
     expect(t.pages().at(-1)).toBe(PAGE);

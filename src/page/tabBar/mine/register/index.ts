@@ -1,7 +1,7 @@
 import { definePage } from '@/platform/runtime';
 import { navigateBack, navigateTo, openUrl, redirectTo, setTimeout, clearTimeout } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
-import { accountGet, AGREEMENT, replyMessage, UP_LOGIN } from '@/utils/auth';
+import { accountCall, AGREEMENT, replyMessage, UP_LOGIN } from '@/utils/auth';
 import { isApiOk } from '@/utils/core';
 import { asNumber, inputTo, registerCodeError, registerError, type RegisterForm } from '@/utils/accountForms';
 import { startSmsCountdown } from '@/utils/countdown';
@@ -33,7 +33,7 @@ export default definePage(
       if (this.data.yzBtnDisabled) return;
       const bad = registerCodeError(this.data.phoneNum);
       if (bad) return timedIndicator(bad);
-      accountGet('sms.register', { mobile: asNumber(this.data.phoneNum) }, (reply) => {
+      accountCall('sms.register', { mobile: asNumber(this.data.phoneNum) }, (reply) => {
         if (!isApiOk(reply)) return timedIndicator(replyMessage(reply));
         timedIndicator('短信发送成功');
         this.setData({ yzBtnDisabled: true });
@@ -46,7 +46,7 @@ export default definePage(
       const bad = registerError(this.data.checked, f);
       if (bad) return timedIndicator(bad);
       const mobile = String(f.mobile);
-      accountGet('account.register', { mobile: asNumber(mobile), pwd: f.pwd, verifycode: f.verifycode ?? '' }, (reply) => {
+      accountCall('account.register', { mobile: asNumber(mobile), pwd: f.pwd, verifycode: f.verifycode ?? '' }, (reply) => {
         if (!isApiOk(reply)) return timedIndicator(replyMessage(reply));
         timedIndicator('注册成功');
         this.leaveTimer = setTimeout(() => redirectTo({ url: pageUrl(UP_LOGIN, { mobile }) }), 2000);

@@ -38,7 +38,9 @@ describe('password login page', () => {
     expect((t.find('input[name=mobile]') as HTMLInputElement).value).toBe('');
     t.reply('account.login', { error: 0, member: { id: 101, nickname: '林小满' }, token: 'TOK' });
     await submit('13800138001', 'qelvan101');
-    expect(t.lastRequest('account.login')!.query).toMatchObject({ mobile: '13800138001', pwd: 'qelvan101' });
+    // the password travels in the form body, never in the address
+    expect(t.lastRequest('account.login')!.body).toEqual({ mobile: '13800138001', pwd: 'qelvan101' });
+    expect(t.lastRequest('account.login')!.query.pwd).toBeUndefined();
     expect(t.callsOf('showLoading').pop()).toEqual({ title: '登录成功' });
     expect(t.callsOf('reLaunch').pop()).toEqual({ url: '/page/tabBar/mine/index' });
     expect([t.storage('token'), t.app.globalData.token, t.storage('userInfo').nickname]).toEqual(['TOK', 'TOK', '林小满']);

@@ -28,9 +28,6 @@ export default definePage(
     load() {
       entryRequest({
         route: 'diyform.diyreserve.list.detail',
-        method: 'POST',
-        form: true,
-        session: true,
         cookie: true,
         data: { id: this.reserveid },
         onReply: (reply) => {

@@ -26,7 +26,6 @@ export default definePage(
       setNavigationBarTitle({ title: goodsname });
       entryRequest({
         route: 'diyform.diyreserve.list.wxapp_main',
-        session: true,
         cookie: true,
         onReply: (reply) => {
           const r = reply.result;
@@ -42,8 +41,6 @@ export default definePage(
       if (!this.sending.start()) return;
       entryRequest({
         route: 'diyform.diyreserve.create.wxapp_submit',
-        method: 'POST',
-        form: false,
         cookie: true,
         data: { id: this.data.templetid, goodsformdata: this.data.diyform.f_data, goodsname: this.data.goodsname, merchid: this.data.merchid },
         onReply: (reply) => {

@@ -45,7 +45,6 @@ export default definePage(
       };
       entryRequest({
         route: 'diyform.diyreserve.list.get_list',
-        session: true,
         cookie: true,
         data: { status: this.data.statu, page: this.data.page, pagesize: 10 },
         onReply: (reply) => {
@@ -110,9 +109,6 @@ export default definePage(
           if (!r.confirm) return;
           entryRequest({
             route,
-            method: 'POST',
-            form: true,
-            session: true,
             cookie: true,
             data: { id },
             onReply: (reply) => {
