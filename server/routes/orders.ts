@@ -311,7 +311,8 @@ function refundText(o: StoredOrder): string {
   return '';
 }
 
-const lineOut = (l: OrderGoodsLine) => ({ id: l.goodsid, goodsid: l.goodsid, thumb: l.thumb, title: l.title, price: l.price, optiontitle: l.optiontitle, total: l.total });
+/** A goods line as the replies send it. */
+export const lineOut = (l: OrderGoodsLine) => ({ id: l.goodsid, goodsid: l.goodsid, thumb: l.thumb, title: l.title, price: l.price, optiontitle: l.optiontitle, total: l.total });
 
 /** An order as the rows of order.index.get_list send it. */
 export function listRow(o: StoredOrder) {
