@@ -1,0 +1,22 @@
+/** The records several programmes' replies share, as the app reads them. */
+import { either, flag, id, list, number, oneOf, opt, rec, text } from './kit';
+
+/** A server switch: on when true, a number other than 0 or a text other than "". */
+export const SWITCH = either(number, text, oneOf(true, false));
+
+/** The member record (the login, the member centre and profile, the authorisation login). */
+export const Member = rec({ id, nickname: text, avatar: text, levelname: opt(text), credit1: number, credit2: number, mobile: text });
+
+/** One field of a custom form. */
+export const DiyFormField = rec({
+  diy_type: text,
+  data_type: number,
+  tp_name: text,
+  tp_name2: opt(text),
+  tp_must: opt(flag),
+  tp_is_default: opt(number),
+  tp_text: opt(list(text)),
+  tp_max: opt(number),
+  tp_area: opt(flag),
+  placeholder: opt(text),
+});
