@@ -10,6 +10,7 @@ import { issueSession, issueToken } from './session';
 import { API, ENTRY, testServer } from './testkit';
 import type { Call, Calls, Ctx, Fields, Server } from './shapes/calls';
 import account from './shapes/account.calls';
+import merchants from './shapes/merchants.calls';
 
 // a 1x1 PNG
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
@@ -66,7 +67,8 @@ function context(s: Server, as?: number): Ctx {
 
 async function check(key: string, call: Call, trace: ListTrace): Promise<string[]> {
   const [endpoint, route] = key.split(' ') as ['entry' | 'api', string];
-  const shape: Shape | undefined = REPLY_SHAPES[endpoint][route];
+  const named: Shape | undefined = REPLY_SHAPES[endpoint][route];
+  const shape = named?.kind === 'method' ? named[call.method ?? (call.body ? 'POST' : 'GET')] : named;
   if (!shape) return [`no shape for ${key}`];
   const s = testServer();
   const c = context(s, call.as);
@@ -84,7 +86,7 @@ async function check(key: string, call: Call, trace: ListTrace): Promise<string[
   return refusal === undefined || !faults.length ? faults : [...faults, `refused: ${JSON.stringify(refusal)}`];
 }
 
-const PROGRAMME_CALLS: Record<string, Calls> = { account };
+const PROGRAMME_CALLS: Record<string, Calls> = { account, merchants };
 
 /** Routes as "endpoint route" keys. */
 const routeKeys = (table: { entry: object; api: object }) => [

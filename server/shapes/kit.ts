@@ -27,7 +27,9 @@ export type Shape =
   | { kind: 'optional'; of: Shape }
   | { kind: 'either'; of: readonly Shape[] }
   /** not a JSON reply: the bytes of a file whose content type starts with `type` */
-  | { kind: 'file'; type: string };
+  | { kind: 'file'; type: string }
+  /** a route whose GET and POST answer differently (a load and a submission) */
+  | { kind: 'method'; GET: Shape; POST: Shape };
 
 export const text: Shape = { kind: 'text' };
 export const numtext: Shape = { kind: 'numtext' };
@@ -42,6 +44,11 @@ export const opt = (of: Shape): Shape => ({ kind: 'optional', of });
 export const either = (...of: Shape[]): Shape => ({ kind: 'either', of });
 export const oneOf = (...values: (string | number | boolean | null)[]): Shape => ({ kind: 'value', values });
 export const file = (type: string): Shape => ({ kind: 'file', type });
+export const perMethod = (get: Shape, post: Shape): Shape => ({ kind: 'method', GET: get, POST: post });
+/** A yes or no: true/false or 1/0. */
+export const yesNo: Shape = { kind: 'value', values: [true, false, 0, 1] };
+/** A value shown as it comes: a number or a text. */
+export const shown: Shape = { kind: 'either', of: [{ kind: 'number' }, { kind: 'text' }] };
 /** A record, or the server's "none" (0, "", null, [] …) when there is none. */
 export const orEmpty = (of: Shape): Shape => either(of, empty);
 /** A record that adds fields to another. */
@@ -111,7 +118,7 @@ export function describeShape(s: Shape): string {
   }
 }
 
-function shown(v: unknown): string {
+function brief(v: unknown): string {
   const t = JSON.stringify(v);
   return t === undefined ? 'nothing' : t.length > 60 ? t.slice(0, 57) + '...' : t;
 }
@@ -132,7 +139,7 @@ export const emptyLists = (t: ListTrace): string[] => [...t.met].filter(([s]) =>
  * fits. A `trace` records the lists met, so a caller can tell a list that was never filled.
  */
 export function checkShape(shape: Shape, value: unknown, path = '$', trace?: ListTrace): string[] {
-  const wrong = (): string[] => [`${path}: wanted ${describeShape(shape)}, got ${shown(value)}`];
+  const wrong = (): string[] => [`${path}: wanted ${describeShape(shape)}, got ${brief(value)}`];
   switch (shape.kind) {
     case 'any':
       return value === undefined ? wrong() : [];
@@ -176,6 +183,8 @@ export function checkShape(shape: Shape, value: unknown, path = '$', trace?: Lis
     case 'file':
       // a file is checked on the response itself (its content type), never as a value
       return [`${path}: wanted a file reply, got a value`];
+    case 'method':
+      return [`${path}: the shape depends on the request's method`];
   }
 }
 

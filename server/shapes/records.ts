@@ -20,3 +20,12 @@ export const DiyFormField = rec({
   tp_area: opt(flag),
   placeholder: opt(text),
 });
+
+/** The five signed fields of an in-app payment, passed to the platform as they come. */
+export const PayParams = rec({ timeStamp: text, nonceStr: text, package: text, signType: text, paySign: text });
+
+/** A merchant category. */
+export const MerchantCategory = rec({ id, catename: text, thumb: text });
+
+/** A mall or merchant notice in a list. */
+export const ShopNotice = rec({ id, title: text, thumb: text, createtime: text });
