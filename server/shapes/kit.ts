@@ -123,7 +123,7 @@ function brief(v: unknown): string {
   return t === undefined ? 'nothing' : t.length > 60 ? t.slice(0, 57) + '...' : t;
 }
 
-/** The lists a check met (by shape, with the path where first met) and those it met with a row. */
+/** The lists of records a check met (by shape, with the path where first met) and those it met with a row. */
 export interface ListTrace {
   met: Map<Shape, string>;
   filled: Set<Shape>;
@@ -169,7 +169,8 @@ export function checkShape(shape: Shape, value: unknown, path = '$', trace?: Lis
     }
     case 'list':
       if (!Array.isArray(value)) return wrong();
-      if (trace) {
+      // only lists of records are traced: a list of texts has no fields to miss
+      if (trace && ['record', 'map', 'list', 'either', 'optional'].includes(shape.of.kind)) {
         if (!trace.met.has(shape)) trace.met.set(shape, path.replace(/\[\d+\]/g, '[]'));
         if (value.length) trace.filled.add(shape);
       }

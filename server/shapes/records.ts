@@ -1,5 +1,5 @@
 /** The records several programmes' replies share, as the app reads them. */
-import { either, flag, id, list, number, oneOf, opt, rec, text } from './kit';
+import { either, flag, id, list, number, numtext, oneOf, opt, rec, text } from './kit';
 
 /** A server switch: on when true, a number other than 0 or a text other than "". */
 export const SWITCH = either(number, text, oneOf(true, false));
@@ -29,3 +29,21 @@ export const MerchantCategory = rec({ id, catename: text, thumb: text });
 
 /** A mall or merchant notice in a list. */
 export const ShopNotice = rec({ id, title: text, thumb: text, createtime: text });
+
+/** A goods row of a goods list. */
+export const GoodsListItem = rec({ id, thumb: text, title: text, minprice: numtext, productprice: numtext, sales: number, praise_rate: text, merchid: id });
+
+/** A goods or merchant comment. */
+export const GoodsComment = rec({
+  headimgurl: text,
+  nickname: text,
+  level: number,
+  createtime: text,
+  content: text,
+  images: list(text),
+  reply_content: text,
+  reply_images: list(text),
+});
+
+/** A goods category tile. */
+export const GoodsCategory = rec({ id, name: text, thumb: text });
