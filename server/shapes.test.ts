@@ -12,6 +12,7 @@ import type { Call, Calls, Ctx, Fields, Server } from './shapes/calls';
 import account from './shapes/account.calls';
 import merchants from './shapes/merchants.calls';
 import catalogue from './shapes/catalogue.calls';
+import orders from './shapes/orders.calls';
 
 // a 1x1 PNG
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
@@ -87,7 +88,7 @@ async function check(key: string, call: Call, trace: ListTrace): Promise<string[
   return refusal === undefined || !faults.length ? faults : [...faults, `refused: ${JSON.stringify(refusal)}`];
 }
 
-const PROGRAMME_CALLS: Record<string, Calls> = { account, merchants, catalogue };
+const PROGRAMME_CALLS: Record<string, Calls> = { account, merchants, catalogue, orders };
 
 /** Routes as "endpoint route" keys. */
 const routeKeys = (table: { entry: object; api: object }) => [

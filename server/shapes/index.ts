@@ -6,8 +6,9 @@ import type { ReplyShapes, Shape } from './kit';
 import account from './account';
 import merchants from './merchants';
 import catalogue from './catalogue';
+import orders from './orders';
 
-export const PROGRAMMES: Record<string, ReplyShapes> = { account, merchants, catalogue };
+export const PROGRAMMES: Record<string, ReplyShapes> = { account, merchants, catalogue, orders };
 
 export const REPLY_SHAPES: { entry: Record<string, Shape>; api: Record<string, Shape> } = { entry: {}, api: {} };
 for (const [name, table] of Object.entries(PROGRAMMES))

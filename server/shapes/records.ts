@@ -47,3 +47,32 @@ export const GoodsComment = rec({
 
 /** A goods category tile. */
 export const GoodsCategory = rec({ id, name: text, thumb: text });
+
+/** One goods line of an order. */
+export const OrderGoodsLine = rec({ id, goodsid: id, thumb: text, title: text, price: number, optiontitle: text, total: number });
+
+/** The goods of one shop within an order. */
+export const OrderShopGroup = rec({ shopname: text, goods: list(OrderGoodsLine) });
+
+/** A delivery address of the member: values as text. */
+export const MemberAddress = rec({
+  id: numtext,
+  realname: text,
+  mobile: text,
+  province: text,
+  city: text,
+  area: text,
+  street: text,
+  address: text,
+  zipcode: text,
+  isdefault: numtext,
+});
+
+/** A store or pickup point; its position as text. */
+export const Store = rec({ id, storename: text, realname: text, tel: text, address: text, lat: text, lng: text, merchname: text });
+
+/** A logistics trace, newest step first. */
+export const ExpressTrace = { com: text, sn: text, expresslist: list(rec({ time: text, step: text })) };
+
+/** The App form of a WeChat payment as the top-up and points routes send it (`prepayid` a list, `paySign`). */
+export const AppPayListed = rec({ appid: text, noncestr: text, package: text, partnerid: text, prepayid: list(text), timestamp: text, paySign: text });
