@@ -13,6 +13,7 @@ import account from './shapes/account.calls';
 import merchants from './shapes/merchants.calls';
 import catalogue from './shapes/catalogue.calls';
 import orders from './shapes/orders.calls';
+import groups from './shapes/groups.calls';
 
 // a 1x1 PNG
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
@@ -88,7 +89,7 @@ async function check(key: string, call: Call, trace: ListTrace): Promise<string[
   return refusal === undefined || !faults.length ? faults : [...faults, `refused: ${JSON.stringify(refusal)}`];
 }
 
-const PROGRAMME_CALLS: Record<string, Calls> = { account, merchants, catalogue, orders };
+const PROGRAMME_CALLS: Record<string, Calls> = { account, merchants, catalogue, orders, groups };
 
 /** Routes as "endpoint route" keys. */
 const routeKeys = (table: { entry: object; api: object }) => [

@@ -7,8 +7,9 @@ import account from './account';
 import merchants from './merchants';
 import catalogue from './catalogue';
 import orders from './orders';
+import groups from './groups';
 
-export const PROGRAMMES: Record<string, ReplyShapes> = { account, merchants, catalogue, orders };
+export const PROGRAMMES: Record<string, ReplyShapes> = { account, merchants, catalogue, orders, groups };
 
 export const REPLY_SHAPES: { entry: Record<string, Shape>; api: Record<string, Shape> } = { entry: {}, api: {} };
 for (const [name, table] of Object.entries(PROGRAMMES))
