@@ -14,6 +14,7 @@ import merchants from './shapes/merchants.calls';
 import catalogue from './shapes/catalogue.calls';
 import orders from './shapes/orders.calls';
 import groups from './shapes/groups.calls';
+import credit from './shapes/credit.calls';
 
 // a 1x1 PNG
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
@@ -89,7 +90,7 @@ async function check(key: string, call: Call, trace: ListTrace): Promise<string[
   return refusal === undefined || !faults.length ? faults : [...faults, `refused: ${JSON.stringify(refusal)}`];
 }
 
-const PROGRAMME_CALLS: Record<string, Calls> = { account, merchants, catalogue, orders, groups };
+const PROGRAMME_CALLS: Record<string, Calls> = { account, merchants, catalogue, orders, groups, credit };
 
 /** Routes as "endpoint route" keys. */
 const routeKeys = (table: { entry: object; api: object }) => [

@@ -8,8 +8,9 @@ import merchants from './merchants';
 import catalogue from './catalogue';
 import orders from './orders';
 import groups from './groups';
+import credit from './credit';
 
-export const PROGRAMMES: Record<string, ReplyShapes> = { account, merchants, catalogue, orders, groups };
+export const PROGRAMMES: Record<string, ReplyShapes> = { account, merchants, catalogue, orders, groups, credit };
 
 export const REPLY_SHAPES: { entry: Record<string, Shape>; api: Record<string, Shape> } = { entry: {}, api: {} };
 for (const [name, table] of Object.entries(PROGRAMMES))
