@@ -15,6 +15,7 @@ import catalogue from './shapes/catalogue.calls';
 import orders from './shapes/orders.calls';
 import groups from './shapes/groups.calls';
 import credit from './shapes/credit.calls';
+import distribution from './shapes/distribution.calls';
 
 // a 1x1 PNG
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
@@ -90,7 +91,7 @@ async function check(key: string, call: Call, trace: ListTrace): Promise<string[
   return refusal === undefined || !faults.length ? faults : [...faults, `refused: ${JSON.stringify(refusal)}`];
 }
 
-const PROGRAMME_CALLS: Record<string, Calls> = { account, merchants, catalogue, orders, groups, credit };
+const PROGRAMME_CALLS: Record<string, Calls> = { account, merchants, catalogue, orders, groups, credit, distribution };
 
 /** Routes as "endpoint route" keys. */
 const routeKeys = (table: { entry: object; api: object }) => [

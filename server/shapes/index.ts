@@ -9,8 +9,9 @@ import catalogue from './catalogue';
 import orders from './orders';
 import groups from './groups';
 import credit from './credit';
+import distribution from './distribution';
 
-export const PROGRAMMES: Record<string, ReplyShapes> = { account, merchants, catalogue, orders, groups, credit };
+export const PROGRAMMES: Record<string, ReplyShapes> = { account, merchants, catalogue, orders, groups, credit, distribution };
 
 export const REPLY_SHAPES: { entry: Record<string, Shape>; api: Record<string, Shape> } = { entry: {}, api: {} };
 for (const [name, table] of Object.entries(PROGRAMMES))
