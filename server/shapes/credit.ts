@@ -11,8 +11,8 @@ const CreditGoods = extend(CreditGoodsRow, {
   total: number,
   joins: number,
   dispatch: amount,
-  type: numtext,
-  goodstype: numtext,
+  type: number,
+  goodstype: number,
   isverify: flag,
   storeids: text,
   hasoption: flag,
@@ -97,7 +97,7 @@ export default {
         credit: shown,
       }),
     ),
-    'creditshop.lists.wxapp_shoplist': entryReply(rec({ list: list(extend(CreditGoodsRow, { goodstype: numtext, type: numtext })), total: number })),
+    'creditshop.lists.wxapp_shoplist': entryReply(rec({ list: list(extend(CreditGoodsRow, { goodstype: number, type: number })), total: number })),
     'creditshop.detail.wxapp_shop_detail': entryReply(
       rec({
         goods: CreditGoods,
@@ -121,16 +121,16 @@ export default {
     'creditshop.log.wxapp_detail': entryReply(
       rec({
         log: extend(CreditOrder, { dispatchstatus: number, expresscom: text, expresssn: text }),
-        goods: rec({ id, title: text, thumb: text, optiontitle: opt(text), credit: number, money: amount, dispatch: amount, type: numtext, goodstype: numtext, isverify: flag }),
+        goods: rec({ id, title: text, thumb: text, optiontitle: opt(text), credit: number, money: amount, dispatch: amount, type: number, goodstype: number, isverify: flag }),
         address: orEmpty(pick(MemberAddress, 'realname', 'mobile', 'province', 'city', 'area', 'address')),
         set: rec({ isreply: flag }),
       }),
     ),
     'creditshop.creditlog.wxapp_record': entryReply(
-      rec({ credit: shown, list: list(rec({ id, thumb: text, title: text, type: numtext, createtime: text, credit: number, status: number })) }),
+      rec({ credit: shown, list: list(rec({ id, thumb: text, title: text, type: number, createtime: text, credit: number, status: number })) }),
     ),
     'creditshop.log.getlist': entryReply(
-      rec({ list: list(extend(CreditOrder, { type: numtext, goodstype: numtext, isverify: flag, isreply: flag, thumb: text, title: text })) }),
+      rec({ list: list(extend(CreditOrder, { type: number, goodstype: number, isverify: flag, isreply: flag, thumb: text, title: text })) }),
     ),
     // WeChat Pay: the five signed fields; the balance: nothing more
     'creditshop.log.wxapp_paydispatch': entryReply(either(rec({ wechat: PayParams }), empty)),

@@ -1,5 +1,5 @@
 /** Distribution and agents: registration and centre, commission and withdrawals, commission orders, down-line, ranking, the code, the little shop, area agents. */
-import { amount, any, either, entryReply, flag, id, list, number, oneOf, opt, orEmpty, perMethod, rec, shown, text, type ReplyShapes } from './kit';
+import { amount, any, either, entryReply, flag, id, list, map, number, oneOf, opt, orEmpty, perMethod, rec, shown, text, type ReplyShapes } from './kit';
 
 const texts = rec({ agent: text, commission: text, commission1: text });
 const DistributionSettings = rec({
@@ -57,7 +57,7 @@ export default {
     ),
     'commission.withdraw.wxapp_getwithdraw': entryReply(rec({ member: rec(figures), $cansettle: oneOf(true, false, 0, 1), set: rec({ withdraw: shown }) })),
     'commission.apply.wxapp_main': perMethod(
-      entryReply(rec({ type_array: either(list(rec({ title: text })), rec({})), banklist: list(rec({ bankname: text })) })),
+      entryReply(rec({ type_array: either(list(rec({ title: text })), map(rec({ title: text }))), banklist: list(rec({ bankname: text })) })),
       // the application's outcome is told inside `result`
       entryReply(rec({ status: oneOf(1) })),
     ),

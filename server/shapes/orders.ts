@@ -95,8 +95,11 @@ export default {
       store: orEmpty(Store),
       stores: orEmpty(list(Store)),
       carrier: orEmpty(rec({ carrier_realname: text, carrier_mobile: text })),
-      verifyinfo: list(rec({ verifycode: text, verified: flag })),
+      // `remaining`: the uses left of an order used a number of times (the Part names no source)
+      verifyinfo: list(rec({ verifycode: text, verified: flag, remaining: opt(number) })),
       order_data: opt(orEmpty(map(rec({ type: number, val: text })))),
+      // the mall's names for points and balance in the deduction rows (the Part names no source)
+      shopset: opt(rec({ trade: rec({ credittext: text, moneytext: text }) })),
     }),
     'order.index.express': apiReply(ExpressTrace),
     'order.op.cancel': apiReply(),
@@ -178,7 +181,8 @@ export default {
   entry: {
     'verify.rcode.wxapp_qrcode': entryReply(rec({ img: text })),
     'order.pay1.index': entryReply(rec({ wechat: PayParams })),
-    'order.create.wxapp_main': entryReply(rec({ stores: list(Store) })),
+    // the checkout reads `stores`, the pickup store list `carrier_list`
+    'order.create.wxapp_main': entryReply(rec({ stores: list(Store), carrier_list: list(Store) })),
     'order.pay1.wxapp_main': entryReply(),
     'order.pay1.wxapp_success': entryReply(rec({ share: flag })),
     // the gift's state at the top of the answer: "success" and the gift's id
