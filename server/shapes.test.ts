@@ -40,10 +40,14 @@ async function send(s: Server, key: string, fields: Fields, how: Omit<Call, 'fie
   }
   if (cookie !== undefined) headers.set('cookie', cookie);
   const method = how.method ?? (how.body ? 'POST' : 'GET');
-  let url = `${endpoint === 'api' ? API : ENTRY}&r=${route}`;
+  const inAddress = (f: Fields) => pairs(f).map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('');
+  let url = `${endpoint === 'api' ? API : ENTRY}&r=${route}${inAddress(how.address ?? {})}`;
   let body: BodyInit | undefined;
-  if (method === 'GET') url += pairs(fields).map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('');
-  else if (how.body === 'json') {
+  if (method === 'GET') url += inAddress(fields);
+  else if (!how.body) {
+    // a POST without a body: everything in the address
+    url += inAddress(fields);
+  } else if (how.body === 'json') {
     headers.set('content-type', 'application/json');
     body = JSON.stringify(fields);
   } else if (how.body === 'multipart') {
@@ -51,7 +55,7 @@ async function send(s: Server, key: string, fields: Fields, how: Omit<Call, 'fie
     for (const [k, v] of pairs(fields)) form.append(k, v);
     form.append('file', new File([PNG], 'a.png', { type: 'image/png' }));
     body = form;
-  } else {
+  } else if (how.body === 'form') {
     headers.set('content-type', 'application/x-www-form-urlencoded');
     body = new URLSearchParams(pairs(fields)).toString();
   }
@@ -78,7 +82,7 @@ async function check(key: string, call: Call, trace: ListTrace): Promise<string[
   const s = testServer();
   const c = context(s, call.as);
   const fields = typeof call.fields === 'function' ? await call.fields(c) : (call.fields ?? {});
-  const res = await send(s, key, fields, call, c.cookie);
+  const res = await send(s, key, fields, { ...call, address: { ...call.address, ...c.address } }, c.cookie);
   if (res.status !== 200) return [`HTTP ${res.status}`];
   if (shape.kind === 'file') {
     const type = res.headers.get('content-type') ?? '';

@@ -13,6 +13,8 @@ export interface Ctx {
   sms(mobile: string): Promise<string>;
   /** The Cookie header of the call under test, in place of the member's session. */
   cookie?: string;
+  /** Address fields of the call under test that its setup learnt (added to the call's own). */
+  address?: Fields;
 }
 
 export interface Call {
@@ -22,6 +24,8 @@ export interface Call {
   /** A POST body: form-encoded (the default), JSON, or multipart with a picture as "file". */
   body?: 'form' | 'json' | 'multipart';
   fields?: Fields | ((c: Ctx) => Fields | Promise<Fields>);
+  /** Fields the route takes in its address whatever the method (a POST's body holds the rest). */
+  address?: Fields;
   /** Lists of the reply that may stay empty in every call of the route (paths as "$.result.list[]"), and why in a comment. */
   empty?: string[];
   /** What the call shows, when a route has more than one. */

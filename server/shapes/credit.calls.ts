@@ -30,8 +30,13 @@ async function won(c: Ctx): Promise<number> {
 const C = 211;
 /** The coupon claimed (or exchanged) from the centre: the id of the member's new held coupon. */
 async function claim(c: Ctx, id: number): Promise<number> {
-  const { result } = await c.call('entry sale.coupon.detail.pay', { id, money: 0, optionid: '' }, { body: 'form' });
-  return (await c.call('entry sale.coupon.detail.payresult', { logid: result.logid, id, money: 0 }, { body: 'form' })).result.dataid;
+  const { result } = await c.call('entry sale.coupon.detail.pay', { id, money: 0, optionid: '' }, { body: 'form', address: { id } });
+  return (await c.call('entry sale.coupon.detail.payresult', { money: 0 }, { body: 'form', address: { logid: result.logid, id } })).result.dataid;
+}
+/** The get request of a coupon; the call under test then names its log in the address. */
+async function claimLog(c: Ctx, id: number): Promise<void> {
+  const { result } = await c.call('entry sale.coupon.detail.pay', { id, money: 0, optionid: '' }, { body: 'form', address: { id } });
+  c.address = { logid: result.logid, id };
 }
 /** Two of goods 1002, for coupon 2 (10% off everything). */
 const lines = [{ goodsid: 1002, optionid: '', total: 2, marketprice: '58.00', merchid: '0' }];
@@ -126,10 +131,20 @@ const calls: Calls = {
     { as: C, fields: { id: 3 }, title: 'limited to categories' },
     { as: C, fields: { id: 8 }, title: 'limited to a level' },
   ],
-  'entry sale.coupon.detail.pay': { as: C, body: 'form', fields: { id: 1, money: 0, optionid: '' } },
+  'entry sale.coupon.detail.pay': { as: C, body: 'form', address: { id: 1 }, fields: { id: 1, money: 0, optionid: '' } },
   'entry sale.coupon.detail.payresult': [
-    { as: C, body: 'form', fields: async (c) => ({ logid: (await c.call('entry sale.coupon.detail.pay', { id: 1, money: 0, optionid: '' }, { body: 'form' })).result.logid, id: 1, money: 0 }), title: 'a claim' },
-    { as: C, body: 'form', fields: async (c) => ({ logid: (await c.call('entry sale.coupon.detail.pay', { id: 4, money: 0, optionid: '' }, { body: 'form' })).result.logid, id: 4, money: 0 }), title: 'a purchase' },
+    {
+      as: C,
+      body: 'form',
+      fields: async (c) => (await claimLog(c, 1), { money: 0 }),
+      title: 'a claim',
+    },
+    {
+      as: C,
+      body: 'form',
+      fields: async (c) => (await claimLog(c, 4), { money: 0 }),
+      title: 'a purchase',
+    },
   ],
   'entry sale.coupon.my.wxapp_showcoupons2': { as: C, fields: { id: 21102 } },
   'entry sale.coupon.my.getlist': [{ as: C, fields: { page: 1, cate: '' } }, { as: C, fields: { page: 1, cate: 'used' }, title: 'used' }],

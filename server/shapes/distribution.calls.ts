@@ -15,7 +15,7 @@ function downlineBought(c: Ctx): void {
 /** A withdrawal of all that commission. */
 async function withdrawn(c: Ctx): Promise<number> {
   downlineBought(c);
-  await c.call('entry commission.apply.wxapp_main', { type: 0, realname: '', bankname: '', bankcard: '', alipay: '', bankcard1: '' }, { body: 'form' });
+  await c.call('entry commission.apply.wxapp_main', { type: 0, realname: '', bankname: '', bankcard: '', alipay: '', bankcard1: '' }, { body: 'form', address: { mid: D } });
   return (await c.call('entry commission.log.get_list', { page: 1, status: '' })).result.list[0].id;
 }
 
@@ -30,7 +30,7 @@ const calls: Calls = {
   'entry commission.withdraw.wxapp_getwithdraw': { as: D, fields: async (c) => (downlineBought(c), { mid: D }) },
   'entry commission.apply.wxapp_main': [
     { as: D, fields: async (c) => (downlineBought(c), { mid: D }), title: 'the check' },
-    { as: D, body: 'form', fields: async (c) => (downlineBought(c), { mid: D, type: 3, realname: '陆星河', bankname: '招商银行', bankcard: '6217000000000000', alipay: '', bankcard1: '6217000000000000' }), title: 'an application' },
+    { as: D, body: 'form', address: { mid: D }, fields: async (c) => (downlineBought(c), { type: 3, realname: '陆星河', bankname: '招商银行', bankcard: '6217000000000000', alipay: '', bankcard1: '6217000000000000' }), title: 'an application' },
   ],
   'entry commission.log.get_list': { as: D, fields: async (c) => (await withdrawn(c), { mid: D, page: 1, status: '' }) },
   'entry commission.log.orders': { as: D, fields: async (c) => ({ mid: D, id: await withdrawn(c) }) },
@@ -42,7 +42,7 @@ const calls: Calls = {
   'entry commission.myshop.wxapp_main': { as: D, fields: { mid: D } },
   'entry get_recommand': { fields: { merchid: 0, _: '1496454304187', pagesize: 10, page: 1 } },
   'entry commission.myshop.set.wxapp_get': { as: D, fields: { mid: D } },
-  'entry commission.myshop.set.wxapp_edit': { as: D, body: 'json', fields: { shopdata: { name: '星河小店', desc: '好物推荐', logo: '' } } },
+  'entry commission.myshop.set.wxapp_edit': { as: D, body: 'json', address: { mid: D }, fields: { shopdata: { name: '星河小店', desc: '好物推荐', logo: '' } } },
   'entry abonus.register.wxapp_main': [
     { as: 226, fields: { mid: 226 }, title: 'not an agent yet' },
     { as: A, fields: { mid: A }, title: 'an agent already' },
