@@ -8,6 +8,7 @@ import { routes } from './routes/index';
 import { checkShape, either, emptyLists, entryReply, id, list, listTrace, number, numtext, oneOf, opt, orEmpty, rec, REPLY_SHAPES, text, type ListTrace, type Shape } from './shapes/index';
 import { issueSession, issueToken } from './session';
 import { API, ENTRY, testServer } from './testkit';
+import { pruneReply, shapedServer } from './shapes/prune';
 import type { Call, Calls, Ctx, Fields, Server } from './shapes/calls';
 import account from './shapes/account.calls';
 import merchants from './shapes/merchants.calls';
@@ -125,6 +126,25 @@ describe('the shape check', () => {
     const t = listTrace();
     checkShape(reply, { status: 1, result: { list: [{ ordersn: '1', goods: [], store: 0 }] } }, '$', t);
     expect(emptyLists(t)).toEqual(['$.result.list[].goods']);
+  });
+});
+
+describe('replies cut down to their shapes', () => {
+  it('keeps only the fields the records name, and refusals as they are', () => {
+    const line = { id: 5, goodsid: 5, thumb: '', title: 'a', price: '9.00', optiontitle: '', total: 1 };
+    const row = { id: 1, ordersn: 'SH1', status: 2, statusstr: '待收货', price: '9.00', remark: '', goods: [line] };
+    const sent = { status: 1, result: { list: [{ ...row, secret: 'x', goods: [{ ...line, stock: 3 }] }], total: 1 } };
+    expect(pruneReply('entry', 'order.get_listxcx', 'GET', sent)).toEqual({ status: 1, result: { list: [row] } });
+    const refusal = { status: 0, result: { message: '请先登录', extra: 1 } };
+    expect(pruneReply('entry', 'order.get_listxcx', 'GET', refusal)).toBe(refusal);
+    expect(pruneReply('api', 'member.cart.add', 'POST', { error: 0, cartcount: 3, message: '已加入' })).toEqual({ error: 0, message: '已加入' });
+  });
+
+  it('answers a page through the wrapped server in the shapes only', async () => {
+    const s = shapedServer(testServer());
+    const reply = await (await s.fetch(new Request(`${API}&r=home.categoryList`))).json();
+    expect(Object.keys(reply).sort()).toEqual(['error', 'list', 'sysset']);
+    expect(Object.keys(reply.list[0]).sort()).toEqual(['catename', 'id']);
   });
 });
 
