@@ -7,8 +7,9 @@ import { describe, expect, it } from 'vitest';
 import { routes } from './routes/index';
 import { checkShape, either, emptyLists, entryReply, id, list, listTrace, number, numtext, oneOf, opt, orEmpty, rec, REPLY_SHAPES, text, type ListTrace, type Shape } from './shapes/index';
 import { issueSession, issueToken } from './session';
-import { API, ENTRY, testServer } from './testkit';
+import { API, ENTRY, ORIGIN, testServer } from './testkit';
 import { pruneReply, shapedServer } from './shapes/prune';
+import { BRAND_GOODS } from './shapes/catalogue';
 import type { Call, Calls, Ctx, Fields, Server } from './shapes/calls';
 import account from './shapes/account.calls';
 import merchants from './shapes/merchants.calls';
@@ -153,6 +154,14 @@ describe('every route answers in its shape', () => {
     const answered = routeKeys(routes).sort();
     expect(routeKeys(REPLY_SHAPES).sort()).toEqual(answered);
     expect(Object.values(PROGRAMME_CALLS).flatMap((c) => Object.keys(c)).sort()).toEqual(answered);
+  });
+
+  it('the outside brand catalogue answers its rows', async () => {
+    const s = testServer();
+    const reply = await (await s.fetch(new Request(`${ORIGIN}/brand/goods?brand=1&typeid=1`))).json();
+    const trace = listTrace();
+    expect(checkShape(BRAND_GOODS, reply, '$', trace)).toEqual([]);
+    expect(emptyLists(trace)).toEqual([]);
   });
 
   for (const [programme, calls] of Object.entries(PROGRAMME_CALLS)) {

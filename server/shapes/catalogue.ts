@@ -49,6 +49,11 @@ const CartLine = rec({ id, goodsid: id, thumb: text, title: text, optionid: id, 
 const visitRow = { id, goodsid: id, merchid: id, thumb: text, title: text, optiontitle: opt(text), marketprice: numtext };
 const goodsPage = entryReply(rec(paged(GoodsListItem, { page: number })));
 
+/** The outside catalogue's brand goods (`GET /brand/goods`), not a mall route. */
+export const BRAND_GOODS = rec({
+  data: list(rec({ id, goodspics: text, country: text, bigname: text, title: text, ourprice: number, marketprice: number })),
+});
+
 export default {
   api: {
     'goods.get_detail': apiReply({ goods: Goods }),
