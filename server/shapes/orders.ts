@@ -95,10 +95,10 @@ export default {
       store: orEmpty(Store),
       stores: orEmpty(list(Store)),
       carrier: orEmpty(rec({ carrier_realname: text, carrier_mobile: text })),
-      // `remaining`: the uses left of an order used a number of times (the Part names no source)
+      // `remaining`: the uses left of an order used a number of times (no record names a source)
       verifyinfo: list(rec({ verifycode: text, verified: flag, remaining: opt(number) })),
       order_data: opt(orEmpty(map(rec({ type: number, val: text })))),
-      // the mall's names for points and balance in the deduction rows (the Part names no source)
+      // the mall's names for points and balance in the deduction rows (no record names a source)
       shopset: opt(rec({ trade: rec({ credittext: text, moneytext: text }) })),
     }),
     'order.index.express': apiReply(ExpressTrace),
