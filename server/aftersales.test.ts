@@ -60,6 +60,9 @@ describe('refund and after-sales requests', () => {
     const list = await m.entry('order.get_listxcx', { status: 4, page: 1, pagesize: 10 });
     expect(list.status).toBe(1);
     expect(list.result.list.map((r: any) => r.id)).toEqual([17002]);
+    // the row's goods are the order's lines themselves, not shop groups
+    const lines = orderById(s.state, 17002)!.goods.flatMap((g) => g.goods);
+    expect(list.result.list[0].goods).toEqual(lines.map((l) => expect.objectContaining({ goodsid: l.goodsid, title: l.title, total: l.total })));
     expect((await s.control('refund-complete', { orderid: 17002 })).data).toMatchObject({ refundstate: 0, orderstatus: -1 });
     expect(memberById(s.state, 171)!.credit2).toBeCloseTo(74);
   });

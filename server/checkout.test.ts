@@ -24,15 +24,15 @@ describe('address book', () => {
     const m = member(102);
     expect(await m.api('member.address.get_default')).toMatchObject({ error: 0, address: null });
     expect(await m.post('member.address.submit', { id: 0, realname: '周', mobile: '13900139002', province: '上海市', city: '上海市', area: '', street: '路1号', zipcode: '' })).toMatchObject({ error: 0 });
-    expect((await m.api('member.address.get_default')).address).toMatchObject({ realname: '周', isdefault: 1, address: '上海市上海市路1号' });
+    expect((await m.api('member.address.get_default')).address).toMatchObject({ realname: '周', isdefault: '1', address: '上海市上海市路1号' });
     expect(await m.post('member.address.submit', { id: 0, realname: '周', mobile: '12900139002', province: '上海市', street: 'x' })).toMatchObject({ error: 1 });
     expect(await m.api('member.address.get_detail', { id: 11 })).toMatchObject({ error: 1 });
     const a = member(101);
     expect((await a.api('member.address.set_default', { id: 12 })).error).toBe(0);
     const list = (await a.api('member.address.get_list', { page: 1 })).list;
-    expect(list.filter((r: any) => r.isdefault === 1).map((r: any) => r.id)).toEqual([12]);
+    expect(list.filter((r: any) => r.isdefault === '1').map((r: any) => r.id)).toEqual(['12']);
     expect((await a.post('member.address.delete', { id: 12 })).error).toBe(0);
-    expect((await a.api('member.address.get_default')).address.id).toBe(11);
+    expect((await a.api('member.address.get_default')).address.id).toBe('11');
     expect(await testServer().api('member.address.get_list')).toMatchObject({ error: 1, message: '请先登录' });
   });
 });

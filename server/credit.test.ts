@@ -89,7 +89,7 @@ describe('points mall stand-in', () => {
     const saved = await post('member.address.wxapp_submit', { id: '', addressdata: { realname: '白若溪', mobile: '13800130203', address: '中山路 1 号', areas: '江苏省 南京市 ' } } as any, true);
     expect(saved.status).toBe(1);
     const list = (await get('member.address.getAddress')).result.list;
-    expect(list).toMatchObject([{ realname: '白若溪', province: '江苏省', city: '南京市', area: '', street: '中山路 1 号', isdefault: 1 }]);
+    expect(list).toMatchObject([{ realname: '白若溪', province: '江苏省', city: '南京市', area: '', street: '中山路 1 号', isdefault: '1' }]);
     expect((await get('member.address.wxapp_post', { id: list[0].id })).result).toMatchObject({ address: '中山路 1 号', province: '江苏省' });
     expect((await post('member.address.wxapp_submit', { id: '', addressdata: { realname: 'x', mobile: '123', address: 'y', areas: 'a b c' } } as any, true)).status).toBe(0);
   });

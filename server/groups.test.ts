@@ -102,9 +102,9 @@ describe('group buying stand-in', () => {
       (await s.fetch(new Request(`${ENTRY}&r=member.address.wxapp_submit`, { method: 'POST', headers: { 'x-member-token': issueToken(s.state, 185), 'content-type': 'application/json' }, body: JSON.stringify(body) }))).json();
     expect(await save({ id: '', addressdata: { realname: '周', mobile: '13900139002', areas: '江苏省 南京市 ', street: '路1号', zipcode: '210000' } })).toMatchObject({ status: 1 });
     const list = (await m.get('groups.address.wxapp_selector')).result.list;
-    expect(list.map((a: any) => [a.realname, a.area, a.isdefault])).toEqual([['大暑家', '玄武区', 1], ['周', '', 0]]);
+    expect(list.map((a: any) => [a.realname, a.area, a.isdefault])).toEqual([['大暑家', '玄武区', '1'], ['周', '', '0']]);
     await m.get('groups.address.setdefault', { id: list[1].id });
-    expect((await m.get('member.address.wxapp_selector', { id: '' })).result).toEqual([expect.objectContaining({ realname: '周', isdefault: 1 })]);
+    expect((await m.get('member.address.wxapp_selector', { id: '' })).result).toEqual([expect.objectContaining({ realname: '周', isdefault: '1' })]);
     expect((await m.get('member.address.wxapp_post', { id: list[1].id })).result).toMatchObject({ realname: '周', province: '江苏省', city: '南京市', area: '' });
     expect((await m.post('member.address.delete', {})).status).toBe(0);
   });

@@ -41,14 +41,20 @@ export function addressOf(state: MallState, mid: number, id: unknown): StoredAdd
   return addressesOf(state, mid).find((a) => a.id === n);
 }
 
+/** An address as a mall sends it: every value as text. */
+function addressOut(a: StoredAddress, address: string) {
+  const { id, realname, mobile, province, city, area, street, zipcode, isdefault } = a;
+  return { id: String(id), realname, mobile, province, city, area, street, address, zipcode, isdefault: String(isdefault) };
+}
+
 /** The record the app reads; `address` is the full text, as the shop form stores it. */
 export function addressRow(a: StoredAddress) {
-  return { ...a, address: a.province + a.city + a.area + a.street };
+  return addressOut(a, a.province + a.city + a.area + a.street);
 }
 
 /** The record of the entry address calls, whose `address` is the detail line. */
 export function entryAddressRow(a: StoredAddress) {
-  return { ...a, address: a.street };
+  return addressOut(a, a.street);
 }
 
 const MOBILE = /^1[3-9]\d{9}$/;

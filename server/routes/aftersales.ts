@@ -15,7 +15,7 @@ import { entryFail, entryOk, fail, ok, page } from '../reply';
 import { memberById, memberByToken } from '../session';
 import { moduleState, type MallState, type Member } from '../state';
 import { goodsById, storeUpload } from './catalogue';
-import { displayTime, orderById, ordersOf, listRow, statusText, type StoredOrder } from './orders';
+import { displayTime, orderById, ordersOf, lineOut, listRow, statusText, type StoredOrder } from './orders';
 import type { RouteContext, RouteModule } from './types';
 import { consumeProof, openCharge } from '../payproof';
 
@@ -343,7 +343,13 @@ export default {
       const rows = ordersOf(state, member.mid)
         .filter((o) => (num(fields.status, NaN) === 4 ? o.refundid > 0 || o.refundstate > 0 || o.status === 4 : true))
         .filter((o) => !merchid || o.merchid === merchid)
-        .map((o) => ({ ...listRow(o), remark: o.remark, statusstr: o.refundstate > 0 ? (o.status === 1 ? '退款申请中' : '售后申请中') : statusText(o.status) }));
+        // a returns row's goods are the plain lines, not the order tab's shop groups
+        .map((o) => ({
+          ...listRow(o),
+          remark: o.remark,
+          statusstr: o.refundstate > 0 ? (o.status === 1 ? '退款申请中' : '售后申请中') : statusText(o.status),
+          goods: o.goods.flatMap((g) => g.goods.map(lineOut)),
+        }));
       const { list, total, pagesize } = page(rows, fields.page, fields.pagesize);
       return entryOk({ list, total, pagesize });
     },

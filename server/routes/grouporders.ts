@@ -110,8 +110,9 @@ export function orderRecord(o: GroupOrder) {
   return { ...rest, statusstr: groupStatusText(o), thumb: '/attachment/' + good.thumb, title: good.title, goodsnum: good.goodsnum, units: good.units };
 }
 
+/** The request as the pages read it: its kind as text, as a mall sends it. */
 function refundRecord(o: GroupOrder) {
-  return o.refund ? { ...o.refund } : '';
+  return o.refund ? { ...o.refund, rtype: String(o.refund.rtype) } : '';
 }
 
 /** The member's own, undeleted order named by `key`, or a refusal. */

@@ -311,7 +311,8 @@ function refundText(o: StoredOrder): string {
   return '';
 }
 
-const lineOut = (l: OrderGoodsLine) => ({ id: l.goodsid, goodsid: l.goodsid, thumb: l.thumb, title: l.title, price: l.price, optiontitle: l.optiontitle, total: l.total });
+/** A goods line as the replies send it. */
+export const lineOut = (l: OrderGoodsLine) => ({ id: l.goodsid, goodsid: l.goodsid, thumb: l.thumb, title: l.title, price: l.price, optiontitle: l.optiontitle, total: l.total });
 
 /** An order as the rows of order.index.get_list send it. */
 export function listRow(o: StoredOrder) {
@@ -362,7 +363,8 @@ export function detailReply(o: StoredOrder) {
       paytime: o.paytime ? displayTime(o.paytime) : 0,
       finishtime: o.finishtime ? displayTime(o.finishtime) : 0,
     },
-    address: o.address ?? [],
+    // the full address text beside its parts, as an address record carries it
+    address: o.address ? { ...o.address, address: o.address.province + o.address.city + o.address.area + o.address.street } : [],
     goods: o.goods.flatMap((g) => g.goods.map(lineOut)),
     store: o.store ?? 0,
     stores: o.stores.length ? o.stores : 0,

@@ -39,6 +39,7 @@ describe('after-sales on the stand-in server', () => {
 
     await t.navigate('redirectTo', '/page/shop/pages/returns/index?id=1');
     expect(t.text()).toContain('订单号:' + orderById(server.state, 17007)!.ordersn);
+    for (const line of orderById(server.state, 17007)!.goods.flatMap((g) => g.goods)) expect(t.text()).toContain(line.title);
     await t.tap('确认收货');
     await t.answerModal(true);
     expect(orderById(server.state, 17007)).toMatchObject({ status: 3, refundstate: 0 });

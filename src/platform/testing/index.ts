@@ -14,6 +14,7 @@ import { pageModules } from '@/pageModules';
 import { createApp, type QvApp } from '@/app';
 import type { Settings } from '@/settings';
 import { bodyKindOf, sentFault, type Endpoint } from '@/utils/routes';
+import { shapedServer } from '@server/shapes/prune';
 
 export const TEST_ORIGIN = 'http://mall.test';
 
@@ -146,7 +147,10 @@ function withAllHeaders(req: Request, headers: Record<string, string>): Request 
 export interface LaunchOptions {
   settings?: Partial<Settings>;
   storage?: Record<string, any>;
-  /** An in-process server: anything with fetch(Request). Unscripted routes go to it. */
+  /**
+   * An in-process server: anything with fetch(Request). Unscripted routes go to it, and its
+   * replies reach the page cut down to the fields their records name (server/shapes/prune.ts).
+   */
   server?: { fetch(req: Request): Promise<Response> | Response };
   replies?: Record<string, Scripted | ReplyFn>;
   /** The answer to every route that has no reply of its own. */
@@ -191,7 +195,7 @@ export class Harness {
 
   constructor(opts: LaunchOptions) {
     this.clock = new FakeClock(opts.now ?? Date.UTC(2026, 11, 28, 2, 0, 0));
-    this.server = opts.server;
+    this.server = opts.server && shapedServer(opts.server);
     this.fallback = opts.fallback;
     this.width = opts.width ?? 375;
     if (opts.position) this.position = opts.position;

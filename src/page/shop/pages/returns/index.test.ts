@@ -14,7 +14,10 @@ const row = (id: number, status: number, extra: Record<string, unknown> = {}) =>
   statusstr: '售后申请中',
   price: '54.00',
   remark: '',
-  goods: [{ shopname: '秦淮小吃坊', goods: [{ thumb: '/t.svg', title: '赤豆元宵', optiontitle: '', total: 3 }] }],
+  goods: [
+    { id: 11, goodsid: 11, thumb: '/t.svg', title: '赤豆元宵', price: '18.00', optiontitle: '', total: 3 },
+    { id: 12, goodsid: 12, thumb: '/u.svg', title: '鸭血粉丝汤', price: '18.00', optiontitle: '大份', total: 1 },
+  ],
   ...extra,
 });
 const list = (...rows: unknown[]) => ({ status: 1, result: { list: rows } });
@@ -30,7 +33,8 @@ describe('returns list', () => {
     expect(t.callsOf('showLoading')[0]).toMatchObject({ title: '正在加载 ' });
     expect(card(0).textContent).toContain('下单时间：2026-12-26 23:46:40');
     expect(card(0).textContent).toContain('备注：\u00a0放门口');
-    expect(card(0).textContent).toContain('x 3');
+    const lines = Array.from(card(0).querySelectorAll('.qo-line')).map((l) => l.textContent);
+    expect(lines).toEqual(['赤豆元宵x 3', '鸭血粉丝汤大份x 1']);
     expect(card(0).textContent).toContain('合计：¥ 54.00');
     const buttons = (i: number) => Array.from(card(i).querySelectorAll('.as-actions button')).map((b) => b.textContent);
     expect([buttons(0), buttons(1), buttons(2)]).toEqual([['确认收货', '查看详情'], ['查看详情'], []]);

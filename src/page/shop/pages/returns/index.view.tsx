@@ -7,7 +7,8 @@ import { shownText as str } from '@/utils/member';
 
 type D = { statusType: string[]; currentTpye: number; orderList: (OrderLike & { ordertime: string })[]; fileimg: string; loaded: boolean };
 
-const lines = (o: OrderLike): Partial<OrderGoodsLine>[] => (Array.isArray(o.goods) ? o.goods.filter(isRecord).flatMap((g) => (Array.isArray(g.goods) ? g.goods.filter(isRecord) : [])) : []);
+// a returns row carries its goods lines as one plain list (no shop groups)
+const lines = (o: OrderLike): Partial<OrderGoodsLine>[] => (Array.isArray(o.goods) ? o.goods.filter(isRecord) : []);
 
 export default function View({ data, on }: ViewProps<D>) {
   return (
