@@ -8,6 +8,7 @@ import { routes } from './routes/index';
 import { checkShape, either, emptyLists, entryReply, id, list, listTrace, number, numtext, oneOf, opt, orEmpty, rec, REPLY_SHAPES, text, type ListTrace, type Shape } from './shapes/index';
 import { issueSession, issueToken } from './session';
 import { API, ENTRY, ORIGIN, testServer } from './testkit';
+import { routeUses, type RouteCall } from '../src/utils/routes';
 import { pruneReply, shapedServer } from './shapes/prune';
 import { BRAND_GOODS } from './shapes/catalogue';
 import type { Call, Calls, Ctx, Fields, Server } from './shapes/calls';
@@ -33,6 +34,23 @@ function pairs(fields: Fields, prefix = ''): [string, string][] {
   return out;
 }
 
+/**
+ * The table's way of calling a route: its only one, or, for a route called several ways, the
+ * one the call names by its method and body. A call whose method or body the table does not
+ * list for the route is a mistake of the call.
+ */
+function tableWay(endpoint: 'entry' | 'api', route: string, how: Omit<Call, 'fields'>): RouteCall {
+  const ways = Object.values(routeUses(endpoint, route) ?? {});
+  // an address the stand-in serves that the app does not ask through a request (an uploaded picture)
+  if (!ways.length && how.method === undefined && how.body === undefined) return { method: 'GET', body: 'none', session: false };
+  if (!ways.length) throw new Error(`${endpoint} ${route} is not in the route table`);
+  const fits = ways.filter((w) => (how.method === undefined || how.method === w.method) && (how.body === undefined || how.body === w.body));
+  const way = ways.length === 1 ? ways[0] : fits[0];
+  if (!way || (how.body !== undefined && how.body !== way.body) || (how.method !== undefined && how.method !== way.method))
+    throw new Error(`${endpoint} ${route}: the call asks ${how.method ?? ''} ${how.body ?? ''}, the route table has ${ways.map((w) => `${w.method} ${w.body}`).join(' or ')}`);
+  return way;
+}
+
 async function send(s: Server, key: string, fields: Fields, how: Omit<Call, 'fields'>, cookie?: string): Promise<Response> {
   const [endpoint, route] = key.split(' ');
   const headers = new Headers();
@@ -41,23 +59,26 @@ async function send(s: Server, key: string, fields: Fields, how: Omit<Call, 'fie
     headers.set('cookie', `PHPSESSID=${issueSession(s.state, how.as).id}`);
   }
   if (cookie !== undefined) headers.set('cookie', cookie);
-  const method = how.method ?? (how.body ? 'POST' : 'GET');
+  // the method and encoding are the route table's, so the check asks as the app does
+  const way = tableWay(endpoint as 'entry' | 'api', route, how);
+  const method = way.method;
   const inAddress = (f: Fields) => pairs(f).map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('');
   let url = `${endpoint === 'api' ? API : ENTRY}&r=${route}${inAddress(how.address ?? {})}`;
   let body: BodyInit | undefined;
+  if (way.getType === 'form') headers.set('content-type', 'application/x-www-form-urlencoded');
   if (method === 'GET') url += inAddress(fields);
-  else if (!how.body) {
+  else if (way.body === 'none') {
     // a POST without a body: everything in the address
     url += inAddress(fields);
-  } else if (how.body === 'json') {
+  } else if (way.body === 'json') {
     headers.set('content-type', 'application/json');
     body = JSON.stringify(fields);
-  } else if (how.body === 'multipart') {
+  } else if (way.body === 'multipart') {
     const form = new FormData();
     for (const [k, v] of pairs(fields)) form.append(k, v);
     form.append('file', new File([PNG], 'a.png', { type: 'image/png' }));
     body = form;
-  } else if (how.body === 'form') {
+  } else if (way.body === 'form') {
     headers.set('content-type', 'application/x-www-form-urlencoded');
     body = new URLSearchParams(pairs(fields)).toString();
   }
@@ -79,7 +100,7 @@ function context(s: Server, as?: number): Ctx {
 async function check(key: string, call: Call, trace: ListTrace): Promise<string[]> {
   const [endpoint, route] = key.split(' ') as ['entry' | 'api', string];
   const named: Shape | undefined = REPLY_SHAPES[endpoint][route];
-  const shape = named?.kind === 'method' ? named[call.method ?? (call.body ? 'POST' : 'GET')] : named;
+  const shape = named?.kind === 'method' ? named[tableWay(endpoint, route, call).method] : named;
   if (!shape) return [`no shape for ${key}`];
   const s = testServer();
   const c = context(s, call.as);

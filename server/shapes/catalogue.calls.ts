@@ -44,7 +44,7 @@ const calls: Calls = {
   ],
   'entry goods.navgoods.get_list': { fields: { isnew: 1, page: 1, tabtype: 'isnew', keywords: '' } },
   'entry sale.coupon.my.wxapp_get_list': { fields: { merchid: 0, page: 1, couponid: 9001, keywords: '' } },
-  'entry goods.search_list': { body: 'form' },
+  'entry goods.search_list': {},
   'entry shop.abc': {},
 };
 

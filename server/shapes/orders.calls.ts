@@ -1,5 +1,6 @@
 /** The calls of the checkout, payment, order, after-sales, comment, address and top-up routes. */
 import { addOrder } from '../routes/orders';
+import { paySheet } from '../testkit';
 import type { Calls, Ctx } from './calls';
 
 /** The member with orders in every state (1001-1014) and a default address. */
@@ -121,7 +122,12 @@ const calls: Calls = {
   'entry member.recharge.wechat_complete': {
     as: M,
     body: 'form',
-    fields: async (c) => ({ logid: (await c.call('entry member.recharge.submit', { money: '20', type: 'wechat', appid: 'wx-app' }, { body: 'form' })).result.logid }),
+    fields: async (c) => {
+      const sub = await c.call('entry member.recharge.submit', { money: '20', type: 'wechat', appid: 'wx-app' }, { body: 'form' });
+      // the completion needs the payment sheet's proof of this very top-up
+      await paySheet(c.s, { prepayid: sub.result.wechat.prepayid[0] });
+      return { logid: sub.result.logid };
+    },
   },
 };
 
