@@ -4,7 +4,7 @@ import { getStorageSync, navigateTo, redirectTo, showModal } from '@/platform/ap
 import { pageUrl } from './links';
 import type { RegionTree } from './region';
 import { PICK_NONE, type AreaPicks, type AreaTree } from './areaTree';
-import { shownText as text } from '@/utils/member';
+import { textOf as text, isFilled } from './reply';
 
 export interface MemberAddress {
   id: number | string;
@@ -298,7 +298,7 @@ export interface NamedDraft {
   selDistrict: string;
 }
 
-const blank = (v: unknown) => v === undefined || v === null || v === '';
+const blank = (v: unknown) => !isFilled(v);
 
 /** The save's checks in order: the first refusal, or the district to save ("" when left unchosen). */
 export function namedSaveCheck(source: Pick<AddressSource, 'zipcode'>, d: NamedDraft): { refusal: string } | { district: string } {

@@ -26,6 +26,7 @@ import { forgetLogin } from './answer';
 import { entryMessage, entryRequest, isEntryOk } from './entry';
 import { pageUrl } from './links';
 import { timedIndicator } from './indicator';
+import { textOf as text } from './reply';
 
 export const UP_LOGIN = '/page/tabBar/mine/up_login/up_login';
 export const AUTH_PAGE = '/page/tabBar/mine/login/login';
@@ -130,9 +131,6 @@ export interface LoginCaller {
   fail?: () => void;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
 
 function networkFailure(caller: LoginCaller): void {
   showModal({

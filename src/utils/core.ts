@@ -4,7 +4,8 @@ import { callShape, enc, pairs } from './entry';
 import { routeCall } from './routes';
 import { reportError } from '@/platform/runtime';
 import type { PageEvent } from '@/platform/types';
-import { checkLoginRefusal, isReplyRecord, sayNoAnswer } from './answer';
+import { checkLoginRefusal, sayNoAnswer } from './answer';
+import { isRecord } from './reply';
 
 /** A flat reply: error 0 is success; payload members beside error and message. */
 export interface ApiReply {
@@ -42,7 +43,7 @@ export type NoAnswer = () => void;
 
 /** The request layer's one ending of a request: a record goes to the callback, anything else is a failure. */
 export function answerOf(sentToken: string, body: unknown, cb: ((r: any) => void) | undefined, onNoAnswer?: () => void, ownNotice = false): void {
-  if (!isReplyRecord(body)) {
+  if (!isRecord(body)) {
     if (!ownNotice) sayNoAnswer();
     onNoAnswer?.();
     return;

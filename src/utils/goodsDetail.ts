@@ -1,9 +1,5 @@
 /** What the goods detail shows of a goods record: prices, shipping, badges, member and points lines. */
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-/** On when truthy and not 0 (also not "0"). */
-const on = (v: unknown) => !!v && Number(v) !== 0;
+import { isRecord, textOf as text, isSet, record } from './reply';
 
 /** The flash-sale block, or undefined when the goods is in none ("", 0, false, absent). */
 export function seckillOf(goods: unknown): Record<string, any> | undefined {
@@ -43,10 +39,10 @@ export function placeText(g: Record<string, any>): string {
 export function badgesOf(g: Record<string, any>): string[] {
   const out: string[] = [];
   if (Number(g.cash) === 2) out.push('货到付款');
-  if (on(g.quality)) out.push('正品保证');
-  if (on(g.repair)) out.push('保修');
-  if (on(g.invoice)) out.push('发票');
-  if (on(g.seven)) out.push('7天退换');
+  if (isSet(g.quality)) out.push('正品保证');
+  if (isSet(g.repair)) out.push('保修');
+  if (isSet(g.invoice)) out.push('发票');
+  if (isSet(g.seven)) out.push('7天退换');
   return out;
 }
 
@@ -55,7 +51,7 @@ export function badgesOf(g: Record<string, any>): string[] {
  * times, so it is compared with the load time in seconds.
  */
 export function memberLines(g: Record<string, any>, loadedAtMs: number): string[] {
-  const list = isRecord(g.list) ? g.list : {};
+  const list = record(g.list);
   const out: string[] = [];
   if (Number(list.buyagain) > 0) {
     out.push('此商品二次购买可享受' + text(list.buyagain) + '折 优惠');
@@ -71,7 +67,7 @@ export function memberLines(g: Record<string, any>, loadedAtMs: number): string[
 }
 
 export function pointsLines(g: Record<string, any>): string[] {
-  const list = isRecord(g.list) ? g.list : {};
+  const list = record(g.list);
   const deduct = text(list.deduct);
   if (deduct === '' || deduct === '0.00') return [];
   const name = text(g.shopset?.trade?.credittext);
@@ -82,7 +78,7 @@ export function pointsLines(g: Record<string, any>): string[] {
 
 /** The delivery-area row: its heading and names, or undefined when the goods names none. */
 export function areaRow(g: Record<string, any>): { title: string; names: string[]; opens: boolean } | undefined {
-  const c = isRecord(g.citys) ? g.citys : {};
+  const c = record(g.citys);
   const names = Array.isArray(c.citys) ? c.citys.map(text) : [];
   if (!names.length) return undefined;
   return { title: Number(c.onlysent) === 0 ? '不配送区域' : '只配送区域', names, opens: !!g.has_city };

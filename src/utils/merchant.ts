@@ -72,13 +72,3 @@ export function openMapAt(lat: unknown, lng: unknown, address: unknown, scale: n
   const place = typeof address === 'string' ? address : '';
   openLocation({ latitude: la, longitude: ln, name: place, address: place, scale });
 }
-
-/** A value as a record, or an empty record. */
-export function asRecord<T extends object = Record<string, any>>(v: unknown): Partial<T> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T>) : {};
-}
-
-/** A value as a list of records, or an empty list. */
-export function asRows<T extends object = Record<string, any>>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
-}

@@ -7,7 +7,8 @@ import { hideLoading, showActionSheet, showLoading, showModal, showToast, stopPu
 import { gd } from '@/globals';
 import core, { isApiOk, type ApiReply } from './core';
 import { entryRequest, isEntryOk } from './entry';
-import { money } from './money';
+import { moneyOr0 } from './money';
+import { isRecord, isSet, numberOf as n } from './reply';
 
 /** -1 closed, 0 unpaid, 1 paid, 2 shipped, 3 completed, 4 refund requested. */
 export type OrderStatus = -1 | 0 | 1 | 2 | 3 | 4;
@@ -65,34 +66,10 @@ export const TAB_STATUS: (number | '')[] = ['', 0, 1, 2, 3];
 
 export const CANCEL_REASONS = ['我不想买了', '信息填写错误，重新拍', '同城见面交易', '其他原因'];
 
-export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
-
-/** A flag is set when it is not empty, null, false or zero ("0" included). */
-export function isSet(v: unknown): boolean {
-  if (v === undefined || v === null || v === '' || v === false) return false;
-  if (typeof v === 'object') return Array.isArray(v) ? v.length > 0 : Object.keys(v).length > 0;
-  return Number(v) !== 0;
-}
-
-/** The value as a number; NaN for anything that is not numeric. */
-export function n(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
-
-/** An amount with two decimals, rounded as every other amount ("0.00" for anything that is not one). */
-export function amount(v: unknown): string {
-  return money(v) || '0.00';
-}
-
 /** 0, "0", "" or an empty list; an absent value does not count. */
 export function equalsZero(v: unknown): boolean {
   return v === 0 || v === '0' || v === '' || (Array.isArray(v) && v.length === 0);
 }
-
-/** Absent, null, empty (text, list or record) or zero. */
-export const isBlank = (v: unknown): boolean => !isSet(v);
 
 // ---- the order tab -------------------------------------------------------
 
@@ -221,7 +198,7 @@ export function reductionRows(o: Order, names: { credittext: string; moneytext: 
     [names.moneytext + '抵扣', 'deductcredit2'],
     ['秒杀优惠', 'seckilldiscountprice'],
   ];
-  return rows.filter(([, k]) => n(o[k]) > 0).map(([label, k, spaced]) => ({ label, value: amount(o[k]), spaced }));
+  return rows.filter(([, k]) => n(o[k]) > 0).map(([label, k, spaced]) => ({ label, value: moneyOr0(o[k]), spaced }));
 }
 
 // ---- requests shared by the order pages ----------------------------------

@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasMore, rowsOf } from './paging';
-
-describe('the rows of a paged reply', () => {
-  it.each<[unknown, string | undefined, unknown[] | undefined]>([
-    [{ list: [1, 2] }, undefined, [1, 2]],
-    [{ list: [] }, undefined, []],
-    [{ rows: [3] }, 'rows', [3]],
-    [{ list: [3] }, 'rows', undefined],
-    [{ list: null }, undefined, undefined],
-    [{ list: { 0: 1 } }, undefined, undefined],
-    [{ list: '1,2' }, undefined, undefined],
-    [null, undefined, undefined],
-    ['list', undefined, undefined],
-  ])('%j (key %s) → %j', (reply, key, rows) => expect(rowsOf(reply, key)).toEqual(rows));
-});
+import { hasMore } from './paging';
 
 describe('whether rows remain', () => {
   it.each<[string, number, Record<string, unknown> | undefined, number, boolean]>([

@@ -2,7 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { couponCard, couponRow, deductionRows } from '@/utils/checkout';
 import { schemeColour } from '@/utils/coupons/texts';
 import './coupons.css';
-import { shownText as str } from '@/utils/member';
+import { textOf as str } from '@/utils/reply';
 
 type On = ViewProps<unknown>['on'];
 

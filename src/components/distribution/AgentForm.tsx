@@ -2,8 +2,8 @@
 import type { Binder } from '@/platform/types';
 import { gd } from '@/globals';
 import { LEVELS } from '@/utils/distribution/agency';
-import { textOf } from '@/utils/content/paging';
 import { Agreement, AgreeLine, Benefit, ContactFields, Waiting } from './Parts';
+import { textOf } from '@/utils/reply';
 
 export interface AgentFormData {
   member: Record<string, any>;

@@ -1,8 +1,8 @@
 /** View pieces the distribution and agent pages share. */
 import type { Binder } from '@/platform/types';
 import { RichText } from '@/components/RichText';
-import { textOf } from '@/utils/content/paging';
 import './dist.css';
+import { textOf } from '@/utils/reply';
 
 export function Tabs(p: { tabs: string[]; current: number; on: Binder; method?: string }) {
   return (

@@ -2,9 +2,8 @@ import type { ComponentChildren } from 'preact';
 import { gd } from '@/globals';
 import { cardPicture } from '@/utils/store/cards';
 import './store.css';
-import { shownText } from '@/utils/member';
+import { textOf as str } from '@/utils/reply';
 
-export const str = shownText;
 
 /** A counting card's picture (or the default card), name, brand and option text, then the page's own lines. */
 export function CardHead({ card, children, class: cls = 'cc-head' }: { card: Record<string, any>; children?: ComponentChildren; class?: string }) {

@@ -7,7 +7,7 @@ import type { PageEvent, PageInstance } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { rowsOf } from '@/utils/paging';
+import { rowsOf } from '@/utils/reply';
 
 export interface CollectionKind {
   kind: 'favorite' | 'history';

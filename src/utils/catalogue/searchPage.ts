@@ -21,6 +21,7 @@ import {
   takeOption,
   type FilterValues,
 } from './search';
+import { record } from '@/utils/reply';
 
 export type SearchVariant = 'main' | 'keyword';
 
@@ -90,7 +91,6 @@ type Page = PageInstance<D> & {
   [k: string]: any;
 };
 
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
 const marksCleared = (groups: FilterGroup[]) => groups.map((g) => ({ ...g, info: g.info.map((o) => ({ ...o, choice: false })) }));
 
 /** Keeps the groups that have the shape the panel draws. */
@@ -121,7 +121,7 @@ export function searchPage(variant: SearchVariant) {
           route: 'goods.search_list',
           headers: FORM,
           onReply: (reply) => {
-            if (isEntryOk(reply)) this.setData({ custom_param: groupsOf(rec(reply.result).custom_param) });
+            if (isEntryOk(reply)) this.setData({ custom_param: groupsOf(record(reply.result).custom_param) });
           },
         });
       }
@@ -247,7 +247,7 @@ export function searchPage(variant: SearchVariant) {
             return showToast({ title: '暂无筛选商品栏', image: '/static/images/failed.png' });
           }
           const imgurl = gd().imgurl;
-          const classifyList = cats.map((c: any) => ({ ...c, child: Array.isArray(c.child) ? c.child.map((k: any) => ({ ...rec(k), thumb: imgurl + String(rec(k).thumb ?? '') })) : [] }));
+          const classifyList = cats.map((c: any) => ({ ...c, child: Array.isArray(c.child) ? c.child.map((k: any) => ({ ...record(k), thumb: imgurl + String(record(k).thumb ?? '') })) : [] }));
           // after the first choice the page keeps its own groups; their marks go with the values emptied here
           const custom_param = this.data.custom_paramtype === 0 ? groups : marksCleared(this.data.custom_param);
           this.setData({ custom_param, classifyList, pageon: 0, classifyType: emptyFilters() });

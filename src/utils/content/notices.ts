@@ -1,7 +1,7 @@
 /** Shop notices: the two sources and the detail a list row opens. */
 import { entryRequest } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { recordsOf, textOf } from './paging';
+import { recordsOf, textOf } from '@/utils/reply';
 
 export interface ShopNotice {
   id: number | string;

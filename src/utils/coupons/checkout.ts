@@ -5,8 +5,9 @@
  */
 import type { PageEvent } from '@/platform/types';
 import { entryRequest, isEntryOk } from '@/utils/entry';
-import { amount, money } from '@/utils/money';
+import { money } from '@/utils/money';
 import { checkoutTotal, isChosen, pricingLine, submitLine, type CheckoutLine, type DeductionKind } from '@/utils/checkout';
+import { amount, record } from '@/utils/reply';
 
 export function couponState() {
   return {
@@ -37,12 +38,11 @@ interface Host {
   __closed?: boolean;
 }
 
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
 
 /** The total from the priced total, the switches and the coupon applied (or about to be). */
 function totalOf(h: Host, over: { isdeduct?: number; isdeduct2?: number; coupon?: unknown | null } = {}): string {
   const d = h.data;
-  const r = rec(d.results);
+  const r = record(d.results);
   const coupon = over.coupon === null ? undefined : over.coupon !== undefined ? over.coupon : d.Yesyouhui === 1 ? d.now_youhuijuan : undefined;
   return checkoutTotal({
     view: d.totalprice_view,

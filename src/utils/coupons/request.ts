@@ -2,13 +2,12 @@
 import { setTimeout } from '@/platform/api';
 import { entryRequest, type EntryReply } from '@/utils/entry';
 import type { Coupon } from './texts';
+import { record, records } from '@/utils/reply';
 
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
-export const records = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object' && !Array.isArray(x)) : []);
 
 /** A GET of a coupon route; the reply's `result` as a record. */
 export function couponGet(route: string, data: Record<string, unknown>, onResult: (result: Record<string, any>, reply: EntryReply) => void): void {
-  entryRequest({ route, data, cookie: true, token: true, onReply: (reply) => onResult(rec(reply.result), reply) });
+  entryRequest({ route, data, cookie: true, token: true, onReply: (reply) => onResult(record(reply.result), reply) });
 }
 
 interface DetailHost {
@@ -25,7 +24,7 @@ export function loadCouponDetail(host: DetailHost, route: string, id: unknown, t
     const coupon = r.coupon;
     if (host.__closed || !coupon || typeof coupon !== 'object' || Array.isArray(coupon)) return;
     take(coupon, r);
-    const set = rec(r.set);
+    const set = record(r.set);
     setTimeout(() => {
       if (host.__closed) return;
       if (typeof set.consumedesc === 'string' && set.consumedesc !== '') host.setData({ consumedesc: set.consumedesc });

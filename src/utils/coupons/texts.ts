@@ -1,15 +1,11 @@
+import { amount, textOf as str, record, records } from '@/utils/reply';
 /**
  * What the coupon pages show of a `Coupon`: colours, validity lines, the limits blocks, the
  * buttons and their order, the instructions, the centre's tabs, and the paging of both lists.
  */
-import { amount } from '@/utils/money';
-import { shownText } from '@/utils/member';
 
 export type Coupon = Record<string, any>;
 
-export const str = shownText;
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
-const list = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object' && !Array.isArray(x)) : []);
 /** Flags and amounts compare by value: "0" equals 0. */
 const is = (v: unknown, n: number) => v !== '' && v !== null && v !== undefined && Number(v) === n;
 const goodsCoupon = (c: Coupon) => c.coupontype === '' || c.coupontype === undefined || c.coupontype === null || is(c.coupontype, 0);
@@ -109,7 +105,7 @@ export function getLimits(c: Coupon, meblvname: unknown, levels: unknown): strin
   if (set) {
     out.push('●会员:');
     if (str(meblvname)) out.push(str(meblvname));
-    for (const l of list(levels)) out.push(str(l.levelname));
+    for (const l of records(levels)) out.push(str(l.levelname));
   }
   if (is(c.islimitlevel, 0)) out.push('无');
   return out;
@@ -124,16 +120,16 @@ export function useLimits(c: Coupon, goods: unknown, category: unknown): string[
   for (const n of [1, 2, 3]) if (is(c.limitdiscounttype, n)) out.push(stack[n]);
   if (is(c.limitgoodtype, 0) && is(c.limitgoodcatetype, 0) && is(c.limitdiscounttype, 0) && !cashier) out.push('无');
   if (is(c.limitgoodtype, 1)) out.push('●允许以下商品使用:');
-  list(goods).forEach((g, i) => out.push(i + 1 + '. ' + str(g.title)));
+  records(goods).forEach((g, i) => out.push(i + 1 + '. ' + str(g.title)));
   if (is(c.limitgoodcatetype, 1)) out.push('允许以下商品分类使用:');
-  list(category).forEach((g, i) => out.push(i + 1 + '.' + str(g.name)));
+  records(category).forEach((g, i) => out.push(i + 1 + '.' + str(g.name)));
   return out;
 }
 
 /** "使用说明": the mall's default (HTML for goods coupons, text otherwise) or the coupon's own HTML. */
 export function instructions(c: Coupon, set: unknown, consumeHtml: string, ownHtml: string): { html: string } | { text: string } {
   if (!is(c.descnoset, 0)) return { html: ownHtml };
-  return goodsCoupon(c) ? { html: consumeHtml } : { text: str(rec(set).rechargedesc) };
+  return goodsCoupon(c) ? { html: consumeHtml } : { text: str(record(set).rechargedesc) };
 }
 
 /** The bottom button: the getting limit first, then the right to get it. */
@@ -161,7 +157,7 @@ export interface CouponTab {
 /** "全部优惠券" first, then the server's categories with their order as numbers. */
 export function centreTabs(category: unknown, publicid: unknown): CouponTab[] {
   const all: CouponTab = { displayorder: -1, id: 0, merchid: 0, name: '全部优惠券', status: '1', uniacid: publicid };
-  return [all, ...list(category).map((c) => ({ ...c, displayorder: Number(c.displayorder), name: str(c.name) }) as CouponTab)];
+  return [all, ...records(category).map((c) => ({ ...c, displayorder: Number(c.displayorder), name: str(c.name) }) as CouponTab)];
 }
 
 // ---- paging of both lists ----
@@ -189,4 +185,4 @@ export function nextPage(shown: Coupon[], rows: Coupon[], counter: number, total
   return { list: fromMore ? shown : [], more: '没有更多啦', counter: counter > 1 ? counter - 1 : counter };
 }
 
-export const couponRows = list;
+export const couponRows = (v: unknown): Coupon[] => records<Coupon>(v);

@@ -5,6 +5,7 @@ import { pageUrl } from '@/utils/links';
 import type { AddressSource } from '@/utils/address';
 import { ADDRESS_FORM_PAGE, ADDRESS_PAGE, DETAIL_PAGE, ORDER_PAGE } from './exchange';
 import { creditRequest } from './request';
+import { textOf } from '@/utils/reply';
 
 export const CREDIT_ADDRESSES: AddressSource = {
   load: 'member.address.wxapp_post',
@@ -41,10 +42,7 @@ export function handEdit(addressId: string): void {
   setStorageSync('categoryname', EDIT_TITLE);
 }
 
-const storedText = (key: string) => {
-  const v = getStorageSync(key);
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-};
+const storedText = (key: string) => textOf(getStorageSync(key));
 
 /** The address-edit hand-off, emptied once read; undefined when none is stored. */
 export function takeEdit(): { id: string; title: string } | undefined {

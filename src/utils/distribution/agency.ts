@@ -1,8 +1,7 @@
 /** Area agents: the levels, the region columns of each level, the tiles by kind and the dividend lines. */
 import { PHONE_PATTERN } from '@/utils/auth';
-import { amount } from '@/utils/money';
-import { textOf } from '@/utils/content/paging';
 import type { AreaTree } from '@/utils/areaTree';
+import { amount, textOf } from '@/utils/reply';
 
 export const LEVELS = [
   { value: 1, text: '省级' },

@@ -12,8 +12,9 @@ import { storedAreaTree, type AreaTree } from '@/utils/areaTree';
 import { PHONE_PATTERN } from '@/utils/auth';
 import { richTextLater } from '@/utils/content/paging';
 import { agentApplicationError, regionColumns, regionLabel, regionNames } from './agency';
-import { distRequest, entryMessage, fileimg, loadFailed, recordedId, recordOf, textOf } from './request';
+import { distRequest, entryMessage, fileimg, loadFailed, recordedId } from './request';
 import { WAITING } from './centre';
+import { recordOf, textOf } from '@/utils/reply';
 
 export const AGENT_REGISTER = 'abonus.register.wxapp_main';
 

@@ -1,7 +1,6 @@
 /** The distribution centre: which view shows, the registration outcomes, the tiles and figures. */
-import { amount } from '@/utils/money';
 import { PHONE_PATTERN } from '@/utils/auth';
-import { recordOf, textOf } from '@/utils/content/paging';
+import { amount, recordOf, textOf } from '@/utils/reply';
 
 export type CentreView = 'centre' | 'register' | 'notice' | 'none';
 

@@ -1,8 +1,8 @@
 /** The programme's paged lists: one page per load, page 1 on pull-down and tab change, the next at the bottom. */
 import { hideLoading, showLoading, stopPullDownRefresh } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
-import { recordsOf } from '@/utils/content/paging';
 import { distRequest, loadFailed, type EntryReply } from './request';
+import { recordsOf } from '@/utils/reply';
 
 export interface ListHost {
   page: number;

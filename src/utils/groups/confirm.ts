@@ -1,5 +1,6 @@
 /** The group confirmation's rules: prices, the points row, the leader's discount, the message. */
-import { amount, amountOr0, money } from '@/utils/money';
+import { money } from '@/utils/money';
+import { amount, amountOr0 } from '@/utils/reply';
 
 const n = amountOr0;
 const on = (v: unknown) => amount(v) === 1;

@@ -6,8 +6,9 @@
 import { showToast } from '@/platform/api';
 import { entryMessage, entryRequest, isEntryOk, type EntryReply } from '@/utils/entry';
 import { money } from '@/utils/money';
-import { endOfListNotice, isRecord, isSet, n, type ExpressStep, type OrderListAdapter } from '@/utils/orders';
+import { endOfListNotice, type ExpressStep, type OrderListAdapter } from '@/utils/orders';
 import { getLocalTime } from '@/utils/store/time';
+import { isRecord, isSet, numberOf as n } from '@/utils/reply';
 
 /** One group order as the server sends it; numbers often arrive as text. */
 export interface GroupOrder {

@@ -1,8 +1,7 @@
 /** Counting-card rules: the stock shown, whether a card may be bought, the delete questions. */
 import { showModal } from '@/platform/api';
 import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
-import { isRecord } from '@/utils/orders';
-import { rowsOf } from '@/utils/paging';
+import { isRecord, rowsOf } from '@/utils/reply';
 
 /** The stock as shown: a figure below 0 reads 0. */
 export function stockShown(stock: unknown): string | number {

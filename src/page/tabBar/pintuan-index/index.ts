@@ -7,8 +7,8 @@ import { pageUrl } from '@/utils/links';
 import { advertTarget, openAdvert, type AdvertItem } from '@/utils/groups/advert';
 import { GOODS_DETAIL, CLASSIFY } from '@/utils/groups/routes';
 import View from './index.view';
+import { records } from '@/utils/reply';
 
-const rows = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
 
 export default definePage(
   {
@@ -45,8 +45,8 @@ export default definePage(
           end();
           if (!isEntryOk(reply)) return;
           const r = reply.result;
-          const advs = rows(r.advs).map((a) => ({ ...a, navigate_url: advertTarget(a.link) }));
-          this.setData({ images: advs, navs: rows(r.category), goods_recommend: rows(r.recgoods), loaded: true });
+          const advs = records(r.advs).map((a) => ({ ...a, navigate_url: advertTarget(a.link) }));
+          this.setData({ images: advs, navs: records(r.category), goods_recommend: records(r.recgoods), loaded: true });
         },
         onError: end,
       });

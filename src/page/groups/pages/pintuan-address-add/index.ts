@@ -10,7 +10,7 @@ import { Busy } from '@/utils/busy';
 import { groupCall } from '@/utils/groups/request';
 import { GROUP_HOPS, groupAddressBody, groupDraftRefusal, type GroupCarry } from '@/utils/groups/address';
 import View from './index.view';
-import { shownText as str } from '@/utils/member';
+import { textOf as str } from '@/utils/reply';
 
 const value = (e: PageEvent): string => String(e?.detail?.value ?? '');
 const merchArgs = (): Record<string, unknown> => (Number(gd().merchid) ? { merchid: gd().merchid } : {});

@@ -3,13 +3,13 @@ import { hideLoading, navigateTo, redirectTo, showLoading, showModal } from '@/p
 import type { Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { pageUrl } from '@/utils/links';
-import { isRecord, pickCancelReason } from '@/utils/orders';
+import { pickCancelReason } from '@/utils/orders';
 import { money } from '@/utils/money';
 import { getLocalTime } from '@/utils/store/time';
 import { GROUP_PAGES, groupOk, groupRequest, refusalNotice, type GroupOrder, type GroupOrderGoods } from '@/utils/groups/orders';
 import View from './index.view';
+import { isRecord, textOf as part, record } from '@/utils/reply';
 
-const part = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '');
 const sum = (a: unknown, b: unknown) => {
   const x = money(a);
   const y = money(b);
@@ -55,7 +55,7 @@ export default definePage(
           const r = reply.result;
           if (!isRecord(r) || !isRecord(r.order)) return;
           const o = r.order as GroupOrder;
-          const a = isRecord(r.address) ? r.address : {};
+          const a = record(r.address);
           const g = isRecord(r.good) ? (r.good as GroupOrderGoods) : ({} as GroupOrderGoods);
           this.setData({
             order: o,

@@ -11,9 +11,8 @@ import { CASHIER } from '@/utils/groups/routes';
 import { confirmToAddress } from '@/utils/groups/address';
 import { amountDue, leaderDiscount, messageRefusal, noticeMs, originPrice, type LeaderDiscount } from '@/utils/groups/confirm';
 import View from './index.view';
-import { shownText as str } from '@/utils/member';
+import { textOf as str, record } from '@/utils/reply';
 
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
 
 export default definePage(
   {
@@ -77,14 +76,14 @@ export default definePage(
           const single = type === 'single';
           const heads = single ? '0' : q('heads');
           const orgin = originPrice(r.price, goods.freight);
-          const set = rec(r.set);
+          const set = record(r.set);
           const leader = leaderDiscount(goods, set, heads, single, r.price);
           this.setData({
             goodsList: goods,
             price: r.price,
-            credit: rec(r.credit),
-            creditdeduct: rec(r.creditdeduct),
-            member: rec(r.member),
+            credit: record(r.credit),
+            creditdeduct: record(r.creditdeduct),
+            member: record(r.member),
             set,
             single,
             type: single ? 'single' : 'groups',
@@ -92,7 +91,7 @@ export default definePage(
             is_team: single ? 0 : 1,
             teamid: q('teamid'),
             orginPrice: orgin,
-            creditmoney: rec(r.credit).deductprice,
+            creditmoney: record(r.credit).deductprice,
             isdeduct: 0,
             leader,
             allGoodsPrice: amountDue(orgin, 0, false, leader?.cut ?? 0),
@@ -151,7 +150,7 @@ export default definePage(
           teamid: d.teamid,
         },
         onReply: (reply) => {
-          const order = rec(reply.result?.order);
+          const order = record(reply.result?.order);
           if (!isEntryOk(reply) || order.id === undefined) {
             this.setData({ disables: false });
             return void core.loading(entryMessage(reply));

@@ -2,7 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { pointsShown, type LeaderDiscount } from '@/utils/groups/confirm';
 import '@/components/groups/groups.css';
 import './index.css';
-import { shownText as s } from '@/utils/member';
+import { textOf as s } from '@/utils/reply';
 
 type D = {
   goodsList: any;

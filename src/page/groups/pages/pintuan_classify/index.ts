@@ -6,9 +6,9 @@ import { entryRequest, entryUrl } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import { GOODS_DETAIL, GROUP_HOME } from '@/utils/groups/routes';
 import View from './index.view';
+import { textOf as str } from '@/utils/reply';
 
 const ROUTE = 'groups.category.wxapp_get_list';
-const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export default definePage(
   {

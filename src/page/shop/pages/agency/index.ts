@@ -6,8 +6,9 @@ import { Busy } from '@/utils/busy';
 import type { AreaTree } from '@/utils/areaTree';
 import { periodWord } from '@/utils/distribution/agency';
 import { AGENT_REGISTER, afterHalfSecond, agentFormHandlers, agentFormState } from '@/utils/distribution/agentForm';
-import { distRequest, recordedId, recordOf, textOf } from '@/utils/distribution/request';
+import { distRequest, recordedId } from '@/utils/distribution/request';
 import View from './index.view';
+import { recordOf, textOf } from '@/utils/reply';
 
 export default definePage(
   {

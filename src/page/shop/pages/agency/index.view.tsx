@@ -2,7 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { AgentApplication, type AgentFormData } from '@/components/distribution/AgentForm';
 import { agentTiles } from '@/utils/distribution/agency';
-import { textOf } from '@/utils/content/paging';
+import { textOf } from '@/utils/reply';
 
 interface D extends AgentFormData {
   hidden: unknown;

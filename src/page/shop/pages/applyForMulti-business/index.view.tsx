@@ -2,7 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { RichText } from '@/components/RichText';
 import './index.css';
-import { shownText as shown } from '@/utils/member';
+import { textOf as shown } from '@/utils/reply';
 
 export interface ApplyData {
   userInfos: number;

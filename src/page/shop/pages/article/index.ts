@@ -5,8 +5,9 @@ import { gd } from '@/globals';
 import { entryRequest, entryUrl, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import { ALL_CATEGORIES, ARTICLE_DETAIL, cateidOf, type Article, type ArticleCategory } from '@/utils/content/articles';
-import { morePages, noMoreNotice, pageCounter, recordsOf, setPageCounter } from '@/utils/content/paging';
+import { morePages, noMoreNotice, pageCounter, setPageCounter } from '@/utils/content/paging';
 import View from './index.view';
+import { recordsOf } from '@/utils/reply';
 
 /** The page counter belongs to the article list kind, not to one open list. */
 const KIND = 'article.list';

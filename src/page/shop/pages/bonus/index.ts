@@ -2,9 +2,10 @@ import { definePage } from '@/platform/runtime';
 import { getStorageSync, hideLoading, stopPullDownRefresh } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { BONUS_TABS } from '@/utils/distribution/agency';
-import { distRequest, recordOf, textOf } from '@/utils/distribution/request';
-import { noMoreNotice, recordsOf } from '@/utils/content/paging';
+import { distRequest } from '@/utils/distribution/request';
+import { noMoreNotice } from '@/utils/content/paging';
 import View from './index.view';
+import { recordOf, textOf, recordsOf } from '@/utils/reply';
 
 export default definePage(
   {

@@ -1,7 +1,7 @@
 import type { ViewProps } from '@/platform/types';
 import { Tabs } from '@/components/distribution/Parts';
 import { dividendLines } from '@/utils/distribution/agency';
-import { recordOf, textOf } from '@/utils/content/paging';
+import { recordOf, textOf } from '@/utils/reply';
 
 interface D {
   tabs: string[];

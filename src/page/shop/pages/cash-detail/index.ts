@@ -1,9 +1,9 @@
 import { definePage } from '@/platform/runtime';
 import { hideLoading, showLoading } from '@/platform/api';
 import type { Query } from '@/platform/types';
-import { distRequest, recordOf, textOf } from '@/utils/distribution/request';
-import { recordsOf } from '@/utils/content/paging';
+import { distRequest } from '@/utils/distribution/request';
 import View from './index.view';
+import { recordOf, textOf, recordsOf } from '@/utils/reply';
 
 export default definePage(
   {

@@ -1,6 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import '@/components/distribution/dist.css';
-import { recordsOf, textOf } from '@/utils/content/paging';
+import { recordsOf, textOf } from '@/utils/reply';
 
 export default function View({ data }: ViewProps<{ order: Record<string, any> | null }>) {
   const o = data.order;

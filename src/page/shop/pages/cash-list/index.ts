@@ -4,10 +4,11 @@ import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { CASH_TABS } from '@/utils/distribution/withdraw';
 import { gather } from '@/utils/distribution/lists';
-import { entryMessage, textOf } from '@/utils/distribution/request';
+import { entryMessage } from '@/utils/distribution/request';
 import { listHandlers, loadListPage } from '@/utils/distribution/pagedList';
 import { pageUrl } from '@/utils/links';
 import View from './index.view';
+import { textOf } from '@/utils/reply';
 
 export default definePage(
   {

@@ -1,7 +1,7 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { NoRows, Tabs } from '@/components/distribution/Parts';
-import { textOf } from '@/utils/content/paging';
+import { textOf } from '@/utils/reply';
 
 interface D {
   tabs: string[];

@@ -6,7 +6,7 @@ import { pageUrl } from '@/utils/links';
 import { money } from '@/utils/money';
 import { addressLine } from '@/utils/address';
 import View from './index.view';
-import { shownText as str } from '@/utils/member';
+import { textOf as str } from '@/utils/reply';
 
 
 export default definePage(

@@ -2,10 +2,11 @@ import { definePage } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gather, ORDER_TABS } from '@/utils/distribution/lists';
-import { loadFailed, textOf } from '@/utils/distribution/request';
+import { loadFailed } from '@/utils/distribution/request';
 import { listHandlers, loadListPage } from '@/utils/distribution/pagedList';
 import { noMoreNotice } from '@/utils/content/paging';
 import View from './index.view';
+import { textOf } from '@/utils/reply';
 
 export default definePage(
   {

@@ -1,8 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { NoRows, Tabs } from '@/components/distribution/Parts';
-import { recordOf, recordsOf, textOf } from '@/utils/content/paging';
 import { avatarOr } from '@/utils/member';
+import { recordOf, recordsOf, textOf } from '@/utils/reply';
 
 interface D {
   commission_total: string;

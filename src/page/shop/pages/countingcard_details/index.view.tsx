@@ -1,8 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
-import { CardHead, str } from '@/components/store/CardHead';
+import { CardHead } from '@/components/store/CardHead';
 import { stockShown } from '@/utils/store/cards';
 import '@/components/store/store.css';
+import { textOf as str } from '@/utils/reply';
 
 type D = { imgurl: string; isexist: unknown; card: '' | Record<string, any>; article_article: string };
 

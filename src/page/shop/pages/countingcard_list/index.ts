@@ -7,10 +7,9 @@ import { Busy } from '@/utils/busy';
 import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
 import { timedIndicator } from '@/utils/indicator';
 import { pageUrl } from '@/utils/links';
-import { isRecord } from '@/utils/orders';
-import { rowsOf } from '@/utils/paging';
 import { askInTurn, cardOnSale, deleteQuestions, memberCards, MY_CARD_PAGE } from '@/utils/store/cards';
 import View from './index.view';
+import { isRecord, rowsOf } from '@/utils/reply';
 
 // rows of the last on-sale page received: kept for the page kind, not the open page
 let lastSellRows: number | undefined;

@@ -1,7 +1,7 @@
 import type { ViewProps } from '@/platform/types';
 import { cardPicture, stockShown } from '@/utils/store/cards';
 import '@/components/store/store.css';
-import { shownText as str } from '@/utils/member';
+import { textOf as str } from '@/utils/reply';
 
 type D = { imgurl: string; cards_sell: '' | Record<string, any>[]; cards_user: Record<string, any>[] };
 

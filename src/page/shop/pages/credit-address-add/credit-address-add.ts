@@ -2,13 +2,12 @@ import { definePage } from '@/platform/runtime';
 import { hideLoading, redirectTo, setNavigationBarTitle, showLoading, showModal } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { Busy } from '@/utils/busy';
-import { isRecord } from '@/utils/orders';
 import type { AreaTree } from '@/utils/areaTree';
 import { mobileWarns, namedRegionStart, namedSaveBody, namedSaveCheck, pickCity, pickDistrict, pickProvince, UNCHOSEN } from '@/utils/address';
-import { str } from '@/utils/credit/goods';
 import { CREDIT_ADDRESSES as SOURCE, listUrl, takeEdit } from '@/utils/credit/address';
 import { withRegionTree } from '@/utils/regionArrival';
 import View from './credit-address-add.view';
+import { isRecord, textOf as str } from '@/utils/reply';
 
 const value = (e: PageEvent) => str(e?.detail?.value);
 

@@ -3,13 +3,12 @@ import { hideLoading, redirectTo } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import core from '@/utils/core';
-import { isRecord } from '@/utils/orders';
 import { asAddress, type MemberAddress } from '@/utils/address';
-import { str } from '@/utils/credit/goods';
 import { PageLoads } from '@/utils/credit/list';
 import { formUrl, handEdit, pickedReturn, type CreditCarry } from '@/utils/credit/address';
 import { creditRequest } from '@/utils/credit/request';
 import View from './credit-address.view';
+import { isRecord, textOf as str } from '@/utils/reply';
 
 export default definePage(
   {

@@ -4,13 +4,12 @@ import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import core from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { isRecord } from '@/utils/orders';
-import { str } from '@/utils/credit/goods';
 import { PageLoads, PAGE_SIZE } from '@/utils/credit/list';
 import { asCreditOrder, type CreditOrder } from '@/utils/credit/orders';
 import { DETAIL_PAGE } from '@/utils/credit/exchange';
 import { creditRequest } from '@/utils/credit/request';
 import View from './credit-mine.view';
+import { isRecord, textOf as str } from '@/utils/reply';
 
 export const TABS = ['全部记录', '兑换记录', '中奖记录'];
 

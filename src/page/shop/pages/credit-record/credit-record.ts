@@ -1,12 +1,11 @@
 import { definePage } from '@/platform/runtime';
 import { hideLoading, redirectTo, showLoading, showToast, stopPullDownRefresh } from '@/platform/api';
 import { gd } from '@/globals';
-import { isRecord } from '@/utils/orders';
-import { str } from '@/utils/credit/goods';
 import { PageLoads } from '@/utils/credit/list';
 import { creditRequest } from '@/utils/credit/request';
 import { restartHandlers } from '@/utils/paging';
 import View from './credit-record.view';
+import { isRecord, textOf as str, record } from '@/utils/reply';
 
 export interface ParticipationRecord {
   id: string;
@@ -50,7 +49,7 @@ export default definePage(
         data: { page: noted + 1 },
         onReply: (reply) => {
           if (!this.loads.current(gen)) return;
-          const r = isRecord(reply.result) ? reply.result : {};
+          const r = record(reply.result);
           const rows = asRecords(r.list);
           if (!rows) return;
           if (noted === 0) return this.setData({ credit: str(r.credit), list: rows, page: 1, loaded: true });

@@ -4,12 +4,12 @@ import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import core from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { isRecord } from '@/utils/orders';
-import { goodsRows, str, type CreditGoods } from '@/utils/credit/goods';
+import { goodsRows, type CreditGoods } from '@/utils/credit/goods';
 import { takeCategory } from '@/utils/credit/address';
 import { loadsMore, PageLoads, PAGE_SIZE, pullReloads } from '@/utils/credit/list';
 import { creditRequest } from '@/utils/credit/request';
 import View from './credit-shopmall.view';
+import { textOf as str, record } from '@/utils/reply';
 
 export default definePage(
   {
@@ -59,7 +59,7 @@ export default definePage(
         data: { cate: this.data.cateid, keywords: this.data.keyWords, pagesize: PAGE_SIZE, page: this.data.page + 1 },
         onReply: (reply) => {
           if (!this.loads.current(gen)) return;
-          const r = isRecord(reply.result) ? reply.result : {};
+          const r = record(reply.result);
           const rows = goodsRows(r.list);
           if (!rows) return;
           if (first) {

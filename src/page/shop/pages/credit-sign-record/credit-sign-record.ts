@@ -2,8 +2,9 @@ import { definePage } from '@/platform/runtime';
 import { hideLoading, showLoading, stopPullDownRefresh } from '@/platform/api';
 import { gd } from '@/globals';
 import { entryRequest } from '@/utils/entry';
-import { restartHandlers, rowsOf } from '@/utils/paging';
+import { restartHandlers } from '@/utils/paging';
 import View from './credit-sign-record.view';
+import { rowsOf } from '@/utils/reply';
 
 export default definePage(
   {

@@ -1,6 +1,7 @@
 import type { ViewProps } from '@/platform/types';
-import { recordTag, str } from '@/utils/sign/sign';
+import { recordTag } from '@/utils/sign/sign';
 import './credit-sign-record.css';
+import { textOf as str } from '@/utils/reply';
 
 type D = { list: Record<string, any>[]; loaded: boolean; fileimg: string };
 

@@ -1,7 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
-import { drawnDays, isToday, rewardView, signButton, str, type CheckInDay, type CheckInReward } from '@/utils/sign/sign';
+import { drawnDays, isToday, rewardView, signButton, type CheckInDay, type CheckInReward } from '@/utils/sign/sign';
 import './credit-sign.css';
+import { textOf as str } from '@/utils/reply';
 
 type D = {
   json_arr: Record<string, any>;

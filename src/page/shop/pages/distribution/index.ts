@@ -7,9 +7,10 @@ import { sessionGate } from '@/utils/auth';
 import { Busy } from '@/utils/busy';
 import { richTextLater } from '@/utils/content/paging';
 import { applicationError, centreFigures, registrationStep, TILES, tilesWith, typedMobileWrong, WAITING } from '@/utils/distribution/centre';
-import { distRequest, entryMessage, fileimg, loadFailed, recordOf, textOf } from '@/utils/distribution/request';
+import { distRequest, entryMessage, fileimg, loadFailed } from '@/utils/distribution/request';
 import { pageUrl } from '@/utils/links';
 import View from './index.view';
+import { recordOf, textOf } from '@/utils/reply';
 
 const REGISTER = 'commission.register.wxapp_main';
 const tell = (content: string, title = '提示') => showModal({ title, content, showCancel: false });

@@ -1,9 +1,10 @@
 import { definePage } from '@/platform/runtime';
 import { redirectTo } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
-import { couponGet, records } from '@/utils/coupons/request';
+import { couponGet } from '@/utils/coupons/request';
 import { pageUrl } from '@/utils/links';
 import View from './gain-coupon.view';
+import { records } from '@/utils/reply';
 
 export default definePage(
   {

@@ -1,7 +1,7 @@
 import type { ViewProps } from '@/platform/types';
-import { str } from '@/utils/coupons/texts';
 import '@/components/coupons/coupons.css';
 import './gain-coupon.css';
+import { textOf as str } from '@/utils/reply';
 
 type D = { data: Record<string, any>; goods: Record<string, any>[]; title1: unknown; title2: unknown; loaded: boolean };
 

@@ -27,8 +27,8 @@ import { formHandlers, formState } from '@/utils/biz/diyform';
 import { commentRows, picturesOfRows, saleRunning, saleTarget, seckillOf } from '@/utils/goodsDetail';
 import * as picker from '@/utils/goodsPicker';
 import View from './index.view';
+import { isRecord, record } from '@/utils/reply';
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export type PickerMode = '' | 'cart' | 'buy';
 
@@ -75,7 +75,7 @@ export default definePage(
     onLoad(query: Query) {
       const g = gd();
       const logged = hasToken();
-      const member = isRecord(g.userInfo) ? g.userInfo : {};
+      const member = record(g.userInfo);
       this.setData({ userInfos: logged ? 1 : 0, mid: logged ? (member.mid ?? '') : '', winHeight: Number(getSystemInfoSync().windowHeight) || 0 });
       const key = referrerKey();
       if (getStorageSync(key) === '') {

@@ -9,6 +9,7 @@ import type { PickerData } from '@/utils/goodsPicker';
 import { areaRow, badgesOf, memberLines, placeText, pointsLines, priceText, salePrice, shippingText } from '@/utils/goodsDetail';
 import type { PickerMode } from './index';
 import './index.css';
+import { textOf as str } from '@/utils/reply';
 
 type D = PickerData & {
   goodsDetail: Record<string, any>;
@@ -41,7 +42,6 @@ type D = PickerData & {
   noArea: boolean;
 };
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const pics = (v: unknown): string[] => (Array.isArray(v) ? v.map(str) : []);
 
 function FlashSale({ s, old, hour, min, sec }: { s: Record<string, any>; old: string; hour: string; min: string; sec: string }) {

@@ -2,9 +2,10 @@ import { definePage } from '@/platform/runtime';
 import { showModal, showToast } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { gather, levelFilter, levelTabs } from '@/utils/distribution/lists';
-import { distRequest, entryMessage, fileimg, recordOf, textOf } from '@/utils/distribution/request';
+import { distRequest, entryMessage, fileimg } from '@/utils/distribution/request';
 import { listHandlers, loadListPage } from '@/utils/distribution/pagedList';
 import View from './index.view';
+import { recordOf, textOf } from '@/utils/reply';
 
 export default definePage(
   {

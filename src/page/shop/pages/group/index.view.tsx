@@ -1,8 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { NoRows, Tabs } from '@/components/distribution/Parts';
-import { textOf } from '@/utils/content/paging';
 import { avatarOr } from '@/utils/member';
+import { textOf } from '@/utils/reply';
 
 interface D {
   level: unknown;

@@ -4,8 +4,9 @@ import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest } from '@/utils/entry';
 import { answerUrl, categoryName, helpList, PAGE_SIZE, type HelpCategory, type HelpQuestion } from '@/utils/content/help';
-import { noMoreNotice, recordsOf } from '@/utils/content/paging';
+import { noMoreNotice } from '@/utils/content/paging';
 import View from './index.view';
+import { recordsOf } from '@/utils/reply';
 
 export default definePage(
   {

@@ -1,8 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import type { BrandRow } from '@/utils/catalogue/brand';
 import './index.css';
+import { textOf as str } from '@/utils/reply';
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export default function View({ data, on }: ViewProps<{ list: '' | BrandRow[] }>) {
   if (!data.list) return null;

@@ -2,7 +2,6 @@ import { definePage } from '@/platform/runtime';
 import { getLocation, hideLoading, setTimeout, showLoading, showToast, stopPullDownRefresh } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { entryRequest } from '@/utils/entry';
-import { asRecord, asRows } from '@/utils/merchant';
 import {
   callNumber,
   categoriesOf,
@@ -19,6 +18,7 @@ import {
   type FilterEntry,
 } from '@/utils/merchant/directory';
 import View, { type DirectoryData, type DirectoryRow } from './index.view';
+import { record, records } from '@/utils/reply';
 
 // The paging counters belong to the page kind, not to one opening: they outlive the page.
 let nextPage = 1;
@@ -53,7 +53,7 @@ export default definePage(
         args: currentMerchArgs(),
         onReply: (reply) => {
           hideLoading();
-          const list = asRecord(reply.result).category;
+          const list = record(reply.result).category;
           if (!Array.isArray(list)) return;
           this.setData({ 'options[1]': categoryOptions(categoriesOf(list)) });
         },
@@ -100,8 +100,8 @@ export default definePage(
           ended();
           if (gen !== generation || this.__closed) return;
           this.pending = false;
-          const list = asRecord(reply.result).list;
-          const rows = asRows<DirectoryRow>(list).map((r) => ({ ...r, distances: distanceText(r.distance) }));
+          const list = record(reply.result).list;
+          const rows = records<DirectoryRow>(list).map((r) => ({ ...r, distances: distanceText(r.distance) }));
           lastCount = Array.isArray(list) ? rows.length : 0;
           this.setData({ shoplist: [...this.data.shoplist, ...rows] });
           nextPage += 1;

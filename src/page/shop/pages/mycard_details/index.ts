@@ -3,11 +3,11 @@ import { previewImage, setTimeout } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest, isEntryOk } from '@/utils/entry';
-import { isRecord, requestClerkCode } from '@/utils/orders';
-import { rowsOf } from '@/utils/paging';
+import { requestClerkCode } from '@/utils/orders';
 import { CARD_CODE_PATH } from '@/utils/store/verify';
 import { getLocalTime } from '@/utils/store/time';
 import View from './index.view';
+import { isRecord, rowsOf } from '@/utils/reply';
 
 export default definePage(
   {

@@ -1,9 +1,9 @@
 import { definePage } from '@/platform/runtime';
 import { entryRequest } from '@/utils/entry';
-import { isRecord } from '@/utils/orders';
 import { CARD_CODE_PATH } from '@/utils/store/verify';
 import { confirmWriteOff, scanNext, writeOffFrame, writeOffState } from '@/utils/store/writeoff';
 import View from './index.view';
+import { isRecord } from '@/utils/reply';
 
 export default definePage(
   {

@@ -2,7 +2,8 @@ import type { ViewProps } from '@/platform/types';
 import { AuthPrompt, WriteOffResult } from '@/components/store/WriteOff';
 import { LoadFailed, Loading } from '@/components/LoadState';
 import type { LoadState } from '@/utils/store/writeoff';
-import { CardHead, str } from '@/components/store/CardHead';
+import { CardHead } from '@/components/store/CardHead';
+import { textOf as str } from '@/utils/reply';
 
 type D = { userInfos: number; status: number; succes: number; succese: number; message: string; loadState: LoadState; card: '' | Record<string, any> };
 

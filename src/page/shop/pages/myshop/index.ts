@@ -4,9 +4,9 @@ import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest } from '@/utils/entry';
 import { shareMessage } from '@/utils/share';
-import { distRequest, recordOf, storedMid, textOf } from '@/utils/distribution/request';
-import { recordsOf } from '@/utils/content/paging';
+import { distRequest, storedMid } from '@/utils/distribution/request';
 import View from './index.view';
+import { recordOf, textOf, recordsOf } from '@/utils/reply';
 
 export default definePage(
   {

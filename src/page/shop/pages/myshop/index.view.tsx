@@ -1,7 +1,7 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import '@/components/distribution/dist.css';
-import { textOf } from '@/utils/content/paging';
+import { textOf } from '@/utils/reply';
 
 interface D {
   myshop: Record<string, any>;

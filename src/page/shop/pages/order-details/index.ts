@@ -4,10 +4,11 @@ import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { amount, confirmOperation, isRecord, postOrderOp, requestOrderCode, type Order, type OrderGoodsLine } from '@/utils/orders';
+import { confirmOperation, postOrderOp, requestOrderCode, type Order, type OrderGoodsLine } from '@/utils/orders';
 import View from './index.view';
+import { isRecord, textOf as text, record, records } from '@/utils/reply';
+import { moneyOr0 } from '@/utils/money';
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '');
 
 export default definePage(
   {
@@ -51,17 +52,17 @@ export default definePage(
         this.setData({
           results: reply,
           order: o,
-          address: isRecord(reply.address) ? reply.address : {},
-          goodsList: Array.isArray(reply.goods) ? reply.goods.filter(isRecord) : [],
-          shopprices: amount(o.goodsprice),
-          yunPrice: amount(o.dispatchprice),
-          allGoodsPrice: amount(o.price),
+          address: record(reply.address),
+          goodsList: records(reply.goods),
+          shopprices: moneyOr0(o.goodsprice),
+          yunPrice: moneyOr0(o.dispatchprice),
+          allGoodsPrice: moneyOr0(o.price),
           remark: text(o.remark),
           ordersn: text(o.ordersn),
           createtime: text(o.createtime),
           paytime: text(o.paytime),
           finishtime: text(o.finishtime),
-          order_data: isRecord(reply.order_data) ? reply.order_data : {},
+          order_data: record(reply.order_data),
           time: Math.floor(now() / 1000),
           loaded: true,
         });

@@ -3,9 +3,9 @@ import { previewImage } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import core, { isApiOk } from '@/utils/core';
 import { picturesOfRows } from '@/utils/goodsDetail';
-import { rowsOf } from '@/utils/paging';
 import { hasNextPage, totalPages } from '@/utils/catalogue/comments';
 import View from './index.view';
+import { rowsOf } from '@/utils/reply';
 
 export default definePage(
   {

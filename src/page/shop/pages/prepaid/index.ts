@@ -3,8 +3,8 @@ import { showToast } from '@/platform/api';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { TOPUP_ROUTES } from '@/utils/topup';
-import { isRecord } from '@/utils/orders';
 import View from './index.view';
+import { isRecord } from '@/utils/reply';
 
 /** The paging of the records lives beside the page for as long as the app runs. */
 const paging = { page: 1, lastRows: 0 };

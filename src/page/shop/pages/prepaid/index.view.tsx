@@ -1,6 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import '@/components/aftersales.css';
-import { shownText as str } from '@/utils/member';
+import { textOf as str } from '@/utils/reply';
 
 type D = { list: Record<string, any>[]; fileimg: string; loaded: boolean };
 

@@ -2,8 +2,9 @@ import { definePage } from '@/platform/runtime';
 import { hideLoading, setTimeout, showLoading } from '@/platform/api';
 import { gd } from '@/globals';
 import { rankList, type RankRow } from '@/utils/distribution/lists';
-import { distRequest, recordedId, recordOf } from '@/utils/distribution/request';
+import { distRequest, recordedId } from '@/utils/distribution/request';
 import View from './index.view';
+import { recordOf } from '@/utils/reply';
 
 export default definePage(
   {

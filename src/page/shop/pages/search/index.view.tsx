@@ -3,11 +3,11 @@ import { gd } from '@/globals';
 import { SORT_ROWS } from '@/utils/catalogue/search';
 import type { searchData } from '@/utils/catalogue/searchPage';
 import './index.css';
+import { textOf as str } from '@/utils/reply';
 
 type D = ReturnType<typeof searchData>;
 type On = ViewProps<D>['on'];
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function Prices({ g, keyword }: { g: Record<string, any>; keyword: boolean }) {
   return (

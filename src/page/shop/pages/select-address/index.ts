@@ -3,10 +3,10 @@ import { showToast, stopPullDownRefresh } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
-import { rowsOf } from '@/utils/paging';
 import { Busy } from '@/utils/busy';
 import { askDelete, asAddress, go, isDefault, listToEdit, listToNewForm, pickedBack, q, type CheckoutCarry, type MemberAddress } from '@/utils/address';
 import View from './index.view';
+import { rowsOf } from '@/utils/reply';
 
 
 export default definePage(

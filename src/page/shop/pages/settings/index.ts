@@ -5,8 +5,9 @@ import { gd } from '@/globals';
 import core from '@/utils/core';
 import { Busy } from '@/utils/busy';
 import { utilityUploadUrl } from '@/utils/entry';
-import { distRequest, entryMessage, recordedId, recordOf, textOf } from '@/utils/distribution/request';
+import { distRequest, entryMessage, recordedId } from '@/utils/distribution/request';
 import View from './index.view';
+import { recordOf, textOf } from '@/utils/reply';
 
 const DESC_MAX = 200;
 

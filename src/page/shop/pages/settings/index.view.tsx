@@ -1,6 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import { Field } from '@/components/distribution/Parts';
-import { textOf } from '@/utils/content/paging';
+import { textOf } from '@/utils/reply';
 
 interface D {
   shop: Record<string, any>;

@@ -4,8 +4,9 @@ import type { Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { formFrom, formHandlers, formState, verify } from '@/utils/biz/diyform';
-import { recordOf, richTextLater, textOf } from '@/utils/content/paging';
+import { richTextLater } from '@/utils/content/paging';
 import View from './test.view';
+import { recordOf, textOf } from '@/utils/reply';
 
 export default definePage(
   {

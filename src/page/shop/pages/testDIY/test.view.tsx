@@ -2,8 +2,8 @@ import type { ViewProps } from '@/platform/types';
 import { FieldRows } from '@/components/diyform/FieldRows';
 import { RichText } from '@/components/RichText';
 import type { DiyForm } from '@/utils/biz/diyform';
-import { textOf } from '@/utils/content/paging';
 import './test.css';
+import { textOf } from '@/utils/reply';
 
 type D = { diyform: DiyForm; baseset: '' | Record<string, any>; article_article: string; checked: number; maskhidden: boolean };
 

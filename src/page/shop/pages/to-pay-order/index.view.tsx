@@ -3,11 +3,11 @@ import { FieldRows } from '@/components/diyform/FieldRows';
 import { AreaPicker } from '@/components/pickers';
 import type { AreaTree } from '@/utils/areaTree';
 import type { DiyForm } from '@/utils/biz/diyform';
-import { contactOf, discountRows, freightText, isPriced, isSet, payableText, type CheckoutLine } from '@/utils/checkout';
+import { contactOf, discountRows, freightText, isPriced, payableText, type CheckoutLine } from '@/utils/checkout';
 import { money } from '@/utils/money';
 import { CouponDiscount, CouponPopup, DeductionsAndCoupon, couponHeld, type CouponView } from '@/components/coupons/CheckoutCoupons';
 import './index.css';
-import { shownText as str } from '@/utils/member';
+import { isSet, textOf as str } from '@/utils/reply';
 
 type D = CouponView & {
   type: string;

@@ -3,10 +3,10 @@ import { navigateTo, redirectTo, stopPullDownRefresh } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
 import type { Coupon } from '@/utils/coupons/texts';
-import { loadCouponDetail, records } from '@/utils/coupons/request';
+import { loadCouponDetail } from '@/utils/coupons/request';
 import View from './unused.view';
+import { record, records } from '@/utils/reply';
 
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
 
 export default definePage(
   {
@@ -25,7 +25,7 @@ export default definePage(
 
     load() {
       loadCouponDetail(this, 'sale.coupon.my.wxapp_detail', this.data.id, (coupon, r) => {
-        this.setData({ coupon, sets: rec(r.set), goods: records(r.goods), category: records(r.category), loaded: true });
+        this.setData({ coupon, sets: record(r.set), goods: records(r.goods), category: records(r.category), loaded: true });
       });
     },
 

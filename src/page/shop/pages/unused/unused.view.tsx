@@ -1,7 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import { Block } from '@/components/coupons/CouponPages';
-import { heldButtons, heldDetailValidity, instructions, str, titleColour, inkOn, useLimits, type Coupon } from '@/utils/coupons/texts';
+import { heldButtons, heldDetailValidity, instructions, titleColour, inkOn, useLimits, type Coupon } from '@/utils/coupons/texts';
 import '@/components/coupons/coupons.css';
+import { textOf as str } from '@/utils/reply';
 
 type D = { coupon: Coupon; sets: Record<string, any>; goods: Record<string, any>[]; category: Record<string, any>[]; consumedesc: string; desc: string; loaded: boolean };
 

@@ -2,10 +2,10 @@ import { definePage } from '@/platform/runtime';
 import { setTimeout, showModal, navigateBack } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { entryRequest, isEntryOk } from '@/utils/entry';
-import { isRecord } from '@/utils/orders';
 import { ORDER_CODE_PATH, completeFields, confirmBlocker, stepDown, stepUp, typedCount, type StepResult } from '@/utils/store/verify';
 import { confirmWriteOff, scanNext, writeOffFrame, writeOffState } from '@/utils/store/writeoff';
 import View from './index.view';
+import { isRecord } from '@/utils/reply';
 
 export default definePage(
   {

@@ -4,11 +4,10 @@ import type { PageEvent } from '@/platform/types';
 import { sessionGate } from '@/utils/auth';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { isRecord } from '@/utils/orders';
-import { rowsOf } from '@/utils/paging';
 import { RESERVE_TABS, tabStatus } from '@/utils/store/reserve';
 import { localDateTime } from '@/utils/store/time';
 import View from './index.view';
+import { isRecord, rowsOf } from '@/utils/reply';
 
 // rows in the last page received: kept for the page kind, not the open page
 let lastRows = 0;
