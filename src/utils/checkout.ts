@@ -5,6 +5,9 @@
 import { money, moneyOr0 } from './money';
 import core, { isApiOk, type ApiReply } from './core';
 import { madeSince } from './lostReply';
+import type { Order } from './orders';
+import type { Store } from './merchant';
+import type { Coupon } from './coupons/texts';
 import { amount, amountOr0, isSet, rowsOf, textOf as text, record, isFilled, records } from './reply';
 
 export interface CheckoutLine {
@@ -24,6 +27,63 @@ export interface CheckoutLine {
 }
 
 export const linesOf = (v: unknown): CheckoutLine[] => records<CheckoutLine>(v);
+
+/** A shop's lines of the order data. */
+export interface CheckoutGroup {
+  shopname?: string;
+  id?: unknown;
+  goods: CheckoutLine[];
+  /** the flash-sale block the freight row reads of the first group */
+  seckillinfo?: unknown;
+}
+
+/** The `order.create` answer: the order data most of the page's conditions read. Amounts and flags as numbers or text. */
+export interface CheckoutData {
+  error?: unknown;
+  message?: string;
+  goods?: Partial<CheckoutGroup>[];
+  goods_list?: CheckoutLine[];
+  goodsprice?: number | string;
+  realprice?: number | string;
+  buyagain?: number | string;
+  couponcount?: number | string;
+  hasinvoice?: number | string;
+  if_bargain?: unknown;
+  dispatch_price?: number | string;
+  diyformData?: unknown;
+  carrier_list?: Store[];
+  isverify?: number | string;
+  isvirtual?: number | string;
+  isonlyverifygoods?: number | string;
+  sysset?: { set_realname?: number | string; set_mobile?: number | string };
+  exchangeOrder?: unknown;
+  exchangepostage?: number | string;
+  taskgoodsprice?: unknown;
+  packageid?: unknown;
+  buyagainprice?: number | string;
+  isdiscountprice?: number | string;
+  saleset?: { showenough?: unknown };
+  merch_saleset?: { merch_showenough?: unknown; merch_enoughmoney?: number | string; merch_enoughdeduct?: number | string };
+  seckill_price?: number | string;
+  deductcredit?: number | string;
+  deductmoney?: number | string;
+  deductcredit2?: number | string;
+  shopset?: { trade?: { credittext?: string; moneytext?: string } };
+}
+
+/** The `order.create.caculate` answer: freight, the amount to pay and the reductions. */
+export interface CheckoutPricing {
+  error?: unknown;
+  price?: number | string;
+  realprice?: number | string;
+  discountprice?: number | string;
+  buyagain?: number | string;
+  couponcount?: number | string;
+  merchs?: unknown;
+  deductenough_enough?: number | string;
+  deductenough_money?: number | string;
+  saleset?: { enoughs?: unknown };
+}
 
 /** The line as the pricing (and coupon price) request sends it. */
 export function pricingLine(l: CheckoutLine) {
@@ -150,8 +210,8 @@ const yuan = moneyOr0;
 export interface Shown {
   single: boolean;
   pickup: boolean;
-  results: Record<string, any> | '';
-  freight: Record<string, any> | '';
+  results: CheckoutData | '';
+  freight: CheckoutPricing | '';
   totalprice: string;
   yunfeis: string;
   Yesyouhui: number;
@@ -216,7 +276,7 @@ export interface SentOrder {
 }
 
 /** How a lost submission turned out: the order it made, none, no answer, or the server's refusal of the question. */
-export type LostOrder = { order: Record<string, any> } | { none: true } | { noAnswer: true } | { refused: ApiReply };
+export type LostOrder = { order: Order } | { none: true } | { noAnswer: true } | { refused: ApiReply };
 
 const lineKey = (goodsid: unknown, optiontitle: unknown, total: unknown) => `${text(goodsid)}|${text(optiontitle).trim()}|${Number(total)}`;
 const sortedKeys = (lines: Record<string, unknown>[]) => lines.map((l) => lineKey(l.goodsid, l.optiontitle, l.total)).sort().join('\n');
@@ -304,7 +364,7 @@ export function couponRow(results: unknown, couponcount: unknown, applied: boole
 }
 
 /** What one card of the coupon popup shows. */
-export function couponCard(c: Record<string, any>): { value: string; grey: boolean } {
+export function couponCard(c: Coupon): { value: string; grey: boolean } {
   const rate = Number(c.backtype) === 1;
   return { value: rate ? text(c.backmoney) + '折' : '￥' + text(c.backmoney), grey: String(c.isdisa) === '1' };
 }

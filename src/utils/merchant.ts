@@ -4,6 +4,18 @@ import { gd } from '@/globals';
 import core, { type ApiCallback, type NoAnswer } from './core';
 import { entryUrl } from './entry';
 
+/** A store or pickup point; its position as text. */
+export interface Store {
+  id?: number | string;
+  storename?: string;
+  realname?: string;
+  tel?: string;
+  address?: string;
+  lat?: string | number;
+  lng?: string | number;
+  merchname?: string;
+}
+
 /** A goods row of the showcase reply (both merchant pages read these fields). */
 export interface GoodsRow {
   id?: number | string;

@@ -6,8 +6,9 @@
 import type { PageEvent } from '@/platform/types';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { money } from '@/utils/money';
-import { checkoutTotal, isChosen, pricingLine, submitLine, type CheckoutLine, type DeductionKind } from '@/utils/checkout';
-import { amount, record } from '@/utils/reply';
+import { checkoutTotal, isChosen, pricingLine, submitLine, type CheckoutData, type CheckoutLine, type DeductionKind } from '@/utils/checkout';
+import type { Coupon } from '@/utils/coupons/texts';
+import { amount, record, recordsOf } from '@/utils/reply';
 
 export function couponState() {
   return {
@@ -15,7 +16,7 @@ export function couponState() {
     /** the balance deduction's own switch */
     isdeduct2: 0,
     hidden_coupon: true,
-    coupons: [] as Record<string, any>[],
+    coupons: [] as Coupon[],
     coupons_length: 0,
     counponid: '' as unknown,
     couponname: '',
@@ -27,7 +28,7 @@ export function couponState() {
 
 interface Host {
   data: ReturnType<typeof couponState> & {
-    results: Record<string, any> | '';
+    results: CheckoutData | '';
     goodsLists: CheckoutLine[];
     merchs: unknown;
     addressId: unknown;
@@ -54,7 +55,7 @@ function totalOf(h: Host, over: { isdeduct?: number; isdeduct2?: number; coupon?
   });
 }
 
-const marked = (list: Record<string, any>[], id: unknown) => list.map((c) => ({ ...c, changecolor: isChosen(id) && String(c.id) === String(id) }));
+const marked = (list: Coupon[], id: unknown) => list.map((c) => ({ ...c, changecolor: isChosen(id) && String(c.id) === String(id) }));
 
 function couponPrice(h: Host, data: Record<string, unknown>, onReply: (reply: any) => void, onError?: () => void) {
   entryRequest({ route: 'order.create.wxapp_getcouponprice', data, cookie: true, token: true, onReply, onError });
@@ -80,7 +81,7 @@ export const couponHandlers = {
       cookie: true,
       token: true,
       onReply: (reply) => {
-        const list = isEntryOk(reply) && Array.isArray(reply.result.coupons) ? reply.result.coupons.filter((c: unknown) => c && typeof c === 'object' && !Array.isArray(c)) : undefined;
+        const list = isEntryOk(reply) ? recordsOf<Coupon>(reply.result.coupons) : undefined;
         if (!list || this.__closed) return;
         this.setData({ coupons: marked(list, this.data.counponid), coupons_length: list.length });
       },

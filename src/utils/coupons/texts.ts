@@ -1,10 +1,84 @@
-import { amount, textOf as str, record, records } from '@/utils/reply';
 /**
  * What the coupon pages show of a `Coupon`: colours, validity lines, the limits blocks, the
  * buttons and their order, the instructions, the centre's tabs, and the paging of both lists.
  */
+import { amount, textOf as str, record, records } from '@/utils/reply';
 
-export type Coupon = Record<string, any>;
+/** A coupon as the server sends it: one of the centre, or one the member holds. */
+export interface Coupon {
+  id?: number | string;
+  couponname?: string;
+  /** empty or 0 goods, 1 recharge, 2 the cashier only */
+  coupontype?: number | string;
+  tagtitle?: string;
+  title2?: string;
+  title3?: string;
+  title4?: string;
+  title5?: string;
+  color?: string;
+  settitlecolor?: number | string;
+  titlecolor?: string;
+  /** "1": not available (grey, does not open) */
+  isdisa?: number | string;
+  last?: number | string;
+  t?: number | string;
+  backtype?: number | string;
+  backmoney?: number | string;
+  backcredit?: number | string;
+  backredpack?: number | string;
+  money?: number | string;
+  credit?: number | string;
+  gettypestr?: string;
+  timestr?: number | string;
+  timedays?: number | string;
+  timelimit?: number | string;
+  merchname?: string;
+  descnoset?: number | string;
+  desc?: string;
+  islimitlevel?: number | string;
+  limitmemberlevels?: unknown;
+  limitdiscounttype?: number | string;
+  limitgoodtype?: number | string;
+  limitgoodcatetype?: number | string;
+  canget?: number | string;
+  /** held: 0 unused, 1 used, 2 expired */
+  check?: number | string;
+  past?: string;
+  /** the checkout's mark on the coupon chosen */
+  changecolor?: boolean;
+}
+
+/** The mall's default instructions of a coupon detail. */
+export interface CouponSet {
+  consumedesc?: string;
+  rechargedesc?: string;
+}
+
+/** A goods row a coupon is limited to, or may be used on. */
+export interface CouponGoods {
+  id?: number | string;
+  title?: string;
+  thumb?: string;
+  minprice?: number | string;
+  couponprice?: number | string;
+}
+
+/** A goods category a coupon is limited to. */
+export interface CouponGoodsCategory {
+  name?: string;
+}
+
+/** A coupon detail's answer (`result`). */
+export interface CouponDetail {
+  coupon?: Coupon;
+  set?: CouponSet;
+  /** the member may get it */
+  pass?: unknown;
+  goods?: CouponGoods[];
+  category?: CouponGoodsCategory[];
+  meblvname?: string;
+  level1?: { levelname?: string }[];
+}
 
 /** Flags and amounts compare by value: "0" equals 0. */
 const is = (v: unknown, n: number) => v !== '' && v !== null && v !== undefined && Number(v) === n;

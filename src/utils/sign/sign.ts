@@ -1,8 +1,8 @@
-import { textOf as str, record } from '@/utils/reply';
 /**
  * The check-in page's rules: what a tap on a day does (make-up or nothing), the header and
  * reward texts, and which reward steps may be claimed. Amounts and words are the server's.
  */
+import { textOf as str, record } from '@/utils/reply';
 
 export interface CheckInDay {
   year?: unknown;

@@ -8,14 +8,15 @@ import { pageUrl } from '@/utils/links';
 import { money } from '@/utils/money';
 import { Busy } from '@/utils/busy';
 import { asAddress, fromCheckout, isDefault } from '@/utils/address';
-import { checkoutRefusal, contactOf, isPriced, isZeroTotal, lostOrder, SUBMIT_FAILED, UNPAID_OFFER, linesOf, pricingLine, settledMoney, submitLine, usableStore, withoutFirstBr, type CheckoutLine, type SentOrder } from '@/utils/checkout';
+import { checkoutRefusal, contactOf, isPriced, isZeroTotal, lostOrder, SUBMIT_FAILED, UNPAID_OFFER, linesOf, pricingLine, settledMoney, submitLine, usableStore, withoutFirstBr, type CheckoutData, type CheckoutGroup, type Member as CheckoutMember, type CheckoutLine, type CheckoutPricing, type SentOrder } from '@/utils/checkout';
 import { tapTime } from '@/utils/lostReply';
 import { isLoginRefusal } from '@/utils/answer';
 import { askLoginGate } from '@/utils/auth';
 import { formFrom, formHandlers, formState, verify, type DiyForm } from '@/utils/biz/diyform';
 import { couponHandlers, couponState } from '@/utils/coupons/checkout';
 import View from './index.view';
-import { amountOr0, isSet, record } from '@/utils/reply';
+import { amountOr0, isSet, record, records } from '@/utils/reply';
+import type { Store } from '@/utils/merchant';
 
 export const CASHIER = '/page/shop/pages/shouyintai/index';
 export const PAY_RESULT = '/page/shop/pages/payment_success/index';
@@ -36,13 +37,13 @@ export default definePage(
       total: '',
       type: '',
       bargainid: '',
-      results: '' as Record<string, any> | '',
-      member: {} as Record<string, any>,
-      goodsList: [] as { shopname?: string; id?: unknown; goods: CheckoutLine[] }[],
+      results: '' as CheckoutData | '',
+      member: {} as CheckoutMember,
+      goodsList: [] as CheckoutGroup[],
       goodsLists: [] as CheckoutLine[],
       numsw: '' as string | number,
       allGoodsPrice: '',
-      freight: '' as Record<string, any> | '',
+      freight: '' as CheckoutPricing | '',
       totalprice: '',
       totalprice_view: '',
       yunfeis: '',
@@ -69,7 +70,7 @@ export default definePage(
       ...formState(),
       diyformData: '' as unknown,
       ...couponState(),
-      stores: [] as Record<string, any>[],
+      stores: [] as Store[],
       stores_length: 0,
       store_list: false,
       load_more: false,
@@ -124,7 +125,7 @@ export default definePage(
           return;
         }
         const lines = linesOf(reply.goods_list);
-        const groups = (Array.isArray(reply.goods) ? reply.goods : []).filter((g: unknown) => g && typeof g === 'object').map((g: any) => ({ ...g, goods: linesOf(g.goods) }));
+        const groups = records<Partial<CheckoutGroup>>(reply.goods).map((g) => ({ ...g, goods: linesOf(g.goods) }));
         if (single) this.priceSingle(reply, groups, lines);
         else this.priceCart(reply, groups, lines, q(query, 'fromcart'));
         this.showStore();
@@ -151,7 +152,7 @@ export default definePage(
       clearTimeout(this.toastTimer);
     },
 
-    priceSingle(reply: Record<string, any>, groups: { goods: CheckoutLine[] }[], lines: CheckoutLine[]) {
+    priceSingle(reply: CheckoutData, groups: CheckoutGroup[], lines: CheckoutLine[]) {
       const first = groups[0]?.goods ?? [];
       this.setData({
         results: reply,
@@ -170,7 +171,7 @@ export default definePage(
       });
     },
 
-    priceCart(reply: Record<string, any>, groups: { goods: CheckoutLine[] }[], lines: CheckoutLine[], fromcart: string) {
+    priceCart(reply: CheckoutData, groups: CheckoutGroup[], lines: CheckoutLine[], fromcart: string) {
       this.setData({ results: { ...reply, dispatch_price: money(reply.dispatch_price) } });
       core.post('order.create.caculate', { goods: lines.map(pricingLine), addressid: this.data.addressId }, (p) => {
         if (!isApiOk(p)) return;
