@@ -47,6 +47,31 @@ export interface Order {
   [field: string]: any;
 }
 
+/** One answer of the order's custom form: shown on the next line when `type` is 1. */
+export interface OrderFormAnswer {
+  type?: number | string;
+  val?: string;
+}
+
+/** The `order.index.detail` answer around its order; `address`, `store`, `stores` and `carrier` are 0 or empty when none. */
+export interface OrderDetailReply {
+  order?: Order;
+  address?: unknown;
+  goods?: OrderGoodsLine[];
+  store?: unknown;
+  stores?: unknown;
+  carrier?: unknown;
+  verifyinfo?: VerifyEntry[];
+  order_data?: unknown;
+  shopset?: { trade?: { credittext?: string; moneytext?: string } };
+}
+
+/** The pickup person of an order. */
+export interface OrderCarrier {
+  carrier_realname?: string;
+  carrier_mobile?: string;
+}
+
 export interface ExpressStep {
   time: string;
   step: string;

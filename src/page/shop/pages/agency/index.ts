@@ -9,13 +9,14 @@ import { AGENT_REGISTER, afterHalfSecond, agentFormHandlers, agentFormState } fr
 import { distRequest, recordedId } from '@/utils/distribution/request';
 import View from './index.view';
 import { recordOf, textOf } from '@/utils/reply';
+import type { BonusFigures } from '@/utils/distribution/records';
 
 export default definePage(
   {
     data: {
       ...agentFormState(),
       hidden: '' as unknown,
-      bonus: {} as Record<string, any>,
+      bonus: {} as BonusFigures,
       levelname: '',
       paytype: '',
       bonus_wait: '',

@@ -6,16 +6,17 @@ import { distRequest } from '@/utils/distribution/request';
 import { noMoreNotice } from '@/utils/content/paging';
 import View from './index.view';
 import { recordOf, textOf, recordsOf } from '@/utils/reply';
+import type { AgentSettings, BonusFigures, DividendRow } from '@/utils/distribution/records';
 
 export default definePage(
   {
     data: {
       tabs: BONUS_TABS,
       current: 0,
-      list: [] as Record<string, any>[],
+      list: [] as DividendRow[],
       loaded: false,
-      bonus: {} as Record<string, any>,
-      sets: {} as Record<string, any>,
+      bonus: {} as BonusFigures,
+      sets: {} as AgentSettings,
     },
     page: 1,
     lastRows: 0,

@@ -4,10 +4,11 @@ import type { Query } from '@/platform/types';
 import { distRequest } from '@/utils/distribution/request';
 import View from './index.view';
 import { recordOf, textOf, recordsOf } from '@/utils/reply';
+import type { WithdrawalOrder } from '@/utils/distribution/records';
 
 export default definePage(
   {
-    data: { order: null as Record<string, any> | null },
+    data: { order: null as WithdrawalOrder | null },
 
     onLoad(query: Query) {
       showLoading({ title: '正在加载', mask: true });

@@ -9,13 +9,14 @@ import { listHandlers, loadListPage } from '@/utils/distribution/pagedList';
 import { pageUrl } from '@/utils/links';
 import View from './index.view';
 import { textOf } from '@/utils/reply';
+import type { Withdrawal } from '@/utils/distribution/records';
 
 export default definePage(
   {
     data: {
       tabs: CASH_TABS.map((t) => t.text),
       current: 0,
-      list: [] as Record<string, any>[],
+      list: [] as Withdrawal[],
       loaded: false,
       more: '加载更多',
       commissioncount: '',

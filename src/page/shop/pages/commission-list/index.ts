@@ -7,6 +7,7 @@ import { listHandlers, loadListPage } from '@/utils/distribution/pagedList';
 import { noMoreNotice } from '@/utils/content/paging';
 import View from './index.view';
 import { textOf } from '@/utils/reply';
+import type { CommissionOrder } from '@/utils/distribution/records';
 
 export default definePage(
   {
@@ -15,7 +16,7 @@ export default definePage(
       commission_total: '',
       statusType: ORDER_TABS.map((t) => t.text),
       currentTpye: 0,
-      cashList: [] as Record<string, any>[],
+      cashList: [] as CommissionOrder[],
       loaded: false,
       more: '加载更多',
       setid: '' as unknown,

@@ -3,12 +3,13 @@ import { gd } from '@/globals';
 import { NoRows, Tabs } from '@/components/distribution/Parts';
 import { avatarOr } from '@/utils/member';
 import { recordOf, recordsOf, textOf } from '@/utils/reply';
+import type { CommissionOrder } from '@/utils/distribution/records';
 
 interface D {
   commission_total: string;
   statusType: string[];
   currentTpye: number;
-  cashList: Record<string, any>[];
+  cashList: CommissionOrder[];
   loaded: boolean;
   more: string;
   setid: unknown;

@@ -4,14 +4,15 @@ import { Agreement, AgreeLine, Benefit, ContactFields, Waiting } from '@/compone
 import { centreView, type Tile } from '@/utils/distribution/centre';
 import { avatarOr, storedFace } from '@/utils/member';
 import { textOf, record } from '@/utils/reply';
+import type { Applicant, DistributionSettings } from '@/utils/distribution/records';
 
 interface D {
   pagestatus: unknown;
   become: unknown;
-  member: Record<string, any>;
+  member: Applicant;
   agent: string;
   applytitle: string;
-  aset: any;
+  aset: DistributionSettings | '';
   bannerurl: string;
   article_article: string;
   maskhidden: boolean;
@@ -67,7 +68,7 @@ function Centre({ data, on }: ViewProps<D>) {
 }
 
 function Register({ data, on }: ViewProps<D>) {
-  const aset = record(data.aset);
+  const aset = record<DistributionSettings>(data.aset);
   const texts = record(aset.texts);
   const f = gd().fileimg;
   const m = data.member;

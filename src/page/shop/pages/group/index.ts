@@ -6,6 +6,7 @@ import { distRequest, entryMessage, fileimg } from '@/utils/distribution/request
 import { listHandlers, loadListPage } from '@/utils/distribution/pagedList';
 import View from './index.view';
 import { recordOf, textOf } from '@/utils/reply';
+import type { DownLineMember } from '@/utils/distribution/records';
 
 export default definePage(
   {
@@ -14,7 +15,7 @@ export default definePage(
       level: '' as unknown,
       statusType: [] as string[],
       currentTpye: '' as number | '',
-      cashList: [] as Record<string, any>[],
+      cashList: [] as DownLineMember[],
       loaded: false,
       pagesize: '' as unknown,
       listsize: 0,

@@ -7,13 +7,14 @@ import { shareMessage } from '@/utils/share';
 import { distRequest, storedMid } from '@/utils/distribution/request';
 import View from './index.view';
 import { recordOf, textOf, recordsOf } from '@/utils/reply';
+import type { LittleShop, ShopGoods } from '@/utils/distribution/records';
 
 export default definePage(
   {
     data: {
-      myshop: {} as Record<string, any>,
-      list: [] as Record<string, any>[],
-      goods_recommend: [] as Record<string, any>[],
+      myshop: {} as LittleShop,
+      list: [] as ShopGoods[],
+      goods_recommend: [] as ShopGoods[],
       page: 1,
       loadingMoreHidden_more: false,
       loadingMoreHidden: true,

@@ -4,7 +4,8 @@ import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { confirmOperation, postOrderOp, requestOrderCode, type Order, type OrderGoodsLine } from '@/utils/orders';
+import { confirmOperation, postOrderOp, requestOrderCode, type Order, type OrderDetailReply, type OrderFormAnswer, type OrderGoodsLine } from '@/utils/orders';
+import type { MemberAddress } from '@/utils/address';
 import View from './index.view';
 import { isRecord, textOf as text, record, records } from '@/utils/reply';
 import { moneyOr0 } from '@/utils/money';
@@ -14,9 +15,9 @@ export default definePage(
   {
     data: {
       orderId: '',
-      results: {} as Record<string, any>,
+      results: {} as OrderDetailReply,
       order: {} as Order,
-      address: {} as Record<string, any>,
+      address: {} as Partial<MemberAddress>,
       goodsList: [] as OrderGoodsLine[],
       shopprices: '0.00',
       yunPrice: '0.00',
@@ -26,7 +27,7 @@ export default definePage(
       createtime: '' as string | number,
       paytime: '' as string | number,
       finishtime: '' as string | number,
-      order_data: {} as Record<string, any>,
+      order_data: {} as Record<string, OrderFormAnswer>,
       time: 0,
       codenum: 0,
       store_code: false,
@@ -52,8 +53,8 @@ export default definePage(
         this.setData({
           results: reply,
           order: o,
-          address: record(reply.address),
-          goodsList: records(reply.goods),
+          address: record<MemberAddress>(reply.address),
+          goodsList: records<OrderGoodsLine>(reply.goods),
           shopprices: moneyOr0(o.goodsprice),
           yunPrice: moneyOr0(o.dispatchprice),
           allGoodsPrice: moneyOr0(o.price),
@@ -62,7 +63,7 @@ export default definePage(
           createtime: text(o.createtime),
           paytime: text(o.paytime),
           finishtime: text(o.finishtime),
-          order_data: record(reply.order_data),
+          order_data: record<Record<string, OrderFormAnswer>>(reply.order_data),
           time: Math.floor(now() / 1000),
           loaded: true,
         });

@@ -1,14 +1,16 @@
 import type { ViewProps } from '@/platform/types';
 import { OrderLine } from '@/components/OrderLine';
 import { CodePopup } from '@/components/CodePopup';
-import { codeLabel, codesVisible, detailActions, detailHead, equalsZero, reductionRows, type Order, type OrderGoodsLine, type VerifyEntry } from '@/utils/orders';
+import { codeLabel, codesVisible, detailActions, detailHead, equalsZero, reductionRows, type Order, type OrderCarrier, type OrderDetailReply, type OrderFormAnswer, type OrderGoodsLine, type VerifyEntry } from '@/utils/orders';
+import type { MemberAddress } from '@/utils/address';
+import type { Store } from '@/utils/merchant';
 import './index.css';
-import { isRecord, isSet, textOf as str, records, record } from '@/utils/reply';
+import { isSet, textOf as str, records, record, recordOf } from '@/utils/reply';
 
 type D = {
-  results: Record<string, any>;
+  results: OrderDetailReply;
   order: Order;
-  address: Record<string, any>;
+  address: Partial<MemberAddress>;
   goodsList: OrderGoodsLine[];
   shopprices: string;
   yunPrice: string;
@@ -18,7 +20,7 @@ type D = {
   createtime: string | number;
   paytime: string | number;
   finishtime: string | number;
-  order_data: Record<string, any>;
+  order_data: Record<string, OrderFormAnswer>;
   time: number;
   store_code: boolean;
   store_list: boolean;
@@ -29,7 +31,7 @@ type D = {
 };
 
 
-function tradeNames(results: Record<string, any>) {
+function tradeNames(results: OrderDetailReply) {
   const trade = record(record(results.shopset).trade);
   return {
     credittext: typeof trade.credittext === 'string' && trade.credittext ? trade.credittext : '积分',
@@ -42,15 +44,15 @@ export default function View({ data, on }: ViewProps<D>) {
   const r = data.results;
   const o = data.order;
   const head = detailHead(o, data.fileimg);
-  const store = isRecord(r.store) && isSet(r.store) ? r.store : undefined;
-  const stores = records(r.stores);
-  const carrier = isRecord(r.carrier) && isSet(r.carrier) ? r.carrier : undefined;
+  const store = isSet(r.store) ? recordOf<Store>(r.store) : undefined;
+  const stores = records<Store>(r.stores);
+  const carrier = isSet(r.carrier) ? recordOf<OrderCarrier>(r.carrier) : undefined;
   const byAddress = equalsZero(r.store) && equalsZero(r.stores) && isSet(data.address);
   const a = data.address;
-  const codes = records(r.verifyinfo) as unknown as VerifyEntry[];
+  const codes = records<VerifyEntry>(r.verifyinfo);
   const formKeys = Object.keys(data.order_data);
   const actions = detailActions(o);
-  const location = (s: Record<string, any>) => on('toLocation', { lat: s.lat, lng: s.lng, name: s.merchname, address: s.address });
+  const location = (s: Store) => on('toLocation', { lat: s.lat, lng: s.lng, name: s.merchname, address: s.address });
 
   return (
     <div class="od">
