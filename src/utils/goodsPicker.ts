@@ -51,7 +51,16 @@ export function pickerState(): PickerData {
 const recordsOrBlank = <T extends object>(v: unknown): T[] | '' => (Array.isArray(v) && v.length ? records<T>(v) : '');
 
 /** The changes a `goods.get_picker` answer makes (call only for error 0). */
-export function fromPickerReply(reply: Record<string, any>): Partial<PickerData> {
+/** The `goods.get_picker` answer: options, spec groups, the goods' stock and form. */
+export interface PickerReply {
+  error?: unknown;
+  options?: unknown;
+  specs?: unknown;
+  goods?: unknown;
+  diyformData?: unknown;
+}
+
+export function fromPickerReply(reply: PickerReply): Partial<PickerData> {
   const goods = record(reply.goods);
   const out: Partial<PickerData> = {
     options: recordsOrBlank<GoodsOption>(reply.options),

@@ -20,6 +20,7 @@ import {
   sortedFields,
   takeOption,
   type FilterValues,
+  type GoodsListItem,
 } from './search';
 import { record } from '@/utils/reply';
 
@@ -68,8 +69,8 @@ export function searchData(variant: SearchVariant) {
     cate: '' as any,
     title: '' as string,
     pageon: 0,
-    goods_search: [] as any[],
-    list: [] as any[],
+    goods_search: [] as GoodsListItem[],
+    list: [] as GoodsListItem[],
     more: '',
     couponid: 0 as any,
     typesist: {} as Query,
