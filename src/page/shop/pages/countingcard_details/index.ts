@@ -9,6 +9,7 @@ import { CARD_LIST_PAGE, cardOnSale, heldCardTarget, inStock, memberCards, MY_CA
 import { pageUrl } from '@/utils/links';
 import View from './index.view';
 import { isRecord } from '@/utils/reply';
+import type { CountingCard } from '@/utils/store/cards';
 
 export default definePage(
   {
@@ -16,7 +17,7 @@ export default definePage(
       imgurl: '',
       id: '',
       isexist: '' as unknown,
-      card: '' as '' | Record<string, any>,
+      card: '' as '' | CountingCard,
       article_article: '',
     },
     buying: new Busy(),

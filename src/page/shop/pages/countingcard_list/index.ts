@@ -10,6 +10,7 @@ import { pageUrl } from '@/utils/links';
 import { askInTurn, cardOnSale, deleteQuestions, memberCards, MY_CARD_PAGE } from '@/utils/store/cards';
 import View from './index.view';
 import { isRecord, rowsOf } from '@/utils/reply';
+import type { CountingCard, HeldCard } from '@/utils/store/cards';
 
 // rows of the last on-sale page received: kept for the page kind, not the open page
 let lastSellRows: number | undefined;
@@ -19,9 +20,9 @@ export default definePage(
     data: {
       imgurl: '',
       pages: 1,
-      coutingcard: [] as Record<string, any>[],
-      cards_sell: '' as '' | Record<string, any>[],
-      cards_user: [] as Record<string, any>[],
+      coutingcard: [] as CountingCard[],
+      cards_sell: '' as '' | CountingCard[],
+      cards_user: [] as HeldCard[],
     },
     removing: new Busy(),
     mineSeq: 0,
@@ -54,7 +55,7 @@ export default definePage(
         cookie: true,
         data: { page: this.data.pages },
         onReply: (reply) => {
-          const rows = rowsOf<Record<string, any>>(reply.result);
+          const rows = rowsOf<CountingCard>(reply.result);
           if (isEntryOk(reply) && rows) {
             lastSellRows = rows.length;
             const all = [...this.data.coutingcard, ...rows.filter(isRecord)];

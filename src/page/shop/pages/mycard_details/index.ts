@@ -8,13 +8,14 @@ import { CARD_CODE_PATH } from '@/utils/store/verify';
 import { getLocalTime } from '@/utils/store/time';
 import View from './index.view';
 import { isRecord, rowsOf } from '@/utils/reply';
+import type { CardUse, CountingCard } from '@/utils/store/cards';
 
 export default definePage(
   {
     data: {
       id: '',
-      card: '' as '' | Record<string, any>,
-      uses: [] as Record<string, any>[],
+      card: '' as '' | CountingCard,
+      uses: [] as CardUse[],
       write_code: '',
       article_article: '',
       imgurl: '',
@@ -43,7 +44,7 @@ export default definePage(
         args: { id: myvpsid },
         cookie: true,
         onReply: (reply) => {
-          const rows = rowsOf<Record<string, any>>(reply.result);
+          const rows = rowsOf<CardUse>(reply.result);
           if (isEntryOk(reply) && rows) this.setData({ uses: rows.filter(isRecord).map((r) => ({ ...r, createtime: getLocalTime(r.createtime) })) });
         },
       });

@@ -3,7 +3,7 @@ import { gd } from '@/globals';
 import { AuthPrompt, WriteOffResult } from '@/components/store/WriteOff';
 import { LoadFailed, Loading } from '@/components/LoadState';
 import type { LoadState } from '@/utils/store/writeoff';
-import { verifyView } from '@/utils/store/verify';
+import { verifyView, type VerifyDetail } from '@/utils/store/verify';
 import { textOf as str, record, records, isSet } from '@/utils/reply';
 
 type D = {
@@ -13,7 +13,7 @@ type D = {
   succese: number;
   message: string;
   loadState: LoadState;
-  results: Record<string, any>;
+  results: VerifyDetail;
   buyNumber: number | string;
   isShowToast: boolean;
   toastText: string;
