@@ -8,9 +8,18 @@ import { entryMessage, entryRequest, isEntryOk, type EntryReply } from '@/utils/
 import { money } from '@/utils/money';
 import { endOfListNotice, type ExpressStep, type OrderListAdapter } from '@/utils/orders';
 import { getLocalTime } from '@/utils/store/time';
-import { isRecord, isSet, numberOf as n } from '@/utils/reply';
+import { isRecord, isSet, numberOf as n, record, textOf } from '@/utils/reply';
+import type { MemberAddress } from '@/utils/address';
 
 /** One group order as the server sends it; numbers often arrive as text. */
+/** A group order's delivery address with its one-line text (`addr`: province, city, area and street run together). */
+export type GroupOrderAddress = Partial<MemberAddress> & { addr: string };
+
+export function withAddressLine(address: unknown): GroupOrderAddress {
+  const a = record<MemberAddress>(address);
+  return { ...a, addr: [a.province, a.city, a.area, a.street].map(textOf).join('') };
+}
+
 export interface GroupOrder {
   id: number | string;
   orderno: string;

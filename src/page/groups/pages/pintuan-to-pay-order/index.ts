@@ -9,7 +9,8 @@ import { pageUrl } from '@/utils/links';
 import { groupCall } from '@/utils/groups/request';
 import { CASHIER } from '@/utils/groups/routes';
 import { confirmToAddress } from '@/utils/groups/address';
-import { amountDue, leaderDiscount, messageRefusal, noticeMs, originPrice, type LeaderDiscount } from '@/utils/groups/confirm';
+import { amountDue, leaderDiscount, messageRefusal, noticeMs, originPrice, type ConfirmSet, type LeaderDiscount, type PointsCredit, type PointsDeduct } from '@/utils/groups/confirm';
+import type { Member } from '@/utils/member';
 import View from './index.view';
 import { textOf as str, record } from '@/utils/reply';
 
@@ -19,10 +20,10 @@ export default definePage(
     data: {
       goodsList: null as any,
       price: '' as unknown,
-      credit: {} as Record<string, any>,
-      creditdeduct: {} as Record<string, any>,
-      member: {} as Record<string, any>,
-      set: {} as Record<string, any>,
+      credit: {} as PointsCredit,
+      creditdeduct: {} as PointsDeduct,
+      member: {} as Member,
+      set: {} as ConfirmSet,
       single: false,
       type: '',
       types: '',

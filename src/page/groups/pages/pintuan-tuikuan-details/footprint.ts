@@ -8,7 +8,7 @@ import { isApiOk } from '@/utils/core';
 import { refundCall, submitRequest } from '@/utils/aftersales';
 import { getLocalTime } from '@/utils/store/time';
 import { GROUP_AFTERSALES as A, refusedNotice } from '@/utils/groups/aftersales';
-import { GROUP_PAGES, type GroupOrder, type GroupOrderGoods } from '@/utils/groups/orders';
+import { GROUP_PAGES, withAddressLine, type GroupOrder, type GroupOrderAddress, type GroupOrderGoods } from '@/utils/groups/orders';
 import View from './footprint.view';
 import { isRecord, record } from '@/utils/reply';
 
@@ -19,7 +19,7 @@ export default definePage(
       teamid: '',
       order: undefined as GroupOrder | undefined,
       good: {} as Partial<GroupOrderGoods>,
-      address: {} as Record<string, any>,
+      address: { addr: '' } as GroupOrderAddress,
       thumb: '',
       createtime: '',
       paytime: '',
@@ -39,11 +39,10 @@ export default definePage(
         if (!isApiOk(reply) || !isRecord(reply.order)) return;
         const o = reply.order as GroupOrder;
         const g = record(reply.good);
-        const a = record(reply.address);
         this.setData({
           order: o,
           good: g,
-          address: { ...a, addr: [a.province, a.city, a.area, a.street].map((v) => (typeof v === 'string' ? v : '')).join('') },
+          address: withAddressLine(reply.address),
           thumb: String(gd().imgurl ?? '') + String(g.thumb ?? ''),
           createtime: getLocalTime(o.createtime),
           paytime: getLocalTime(o.paytime),

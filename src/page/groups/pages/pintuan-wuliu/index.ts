@@ -3,7 +3,7 @@ import type { Query } from '@/platform/types';
 import { type ExpressStep } from '@/utils/orders';
 import { groupOk, groupRequest, refusalNotice } from '@/utils/groups/orders';
 import View from './index.view';
-import { isRecord, textOf as shown, record } from '@/utils/reply';
+import { textOf as shown, record, recordsOf } from '@/utils/reply';
 
 
 export default definePage(
@@ -26,7 +26,7 @@ export default definePage(
           if (!groupOk(reply)) return refusalNotice(reply);
           const r = reply.result;
           const goods = record(r.goods);
-          const steps = Array.isArray(r.expresslist) ? r.expresslist.filter(isRecord).map((s: Record<string, any>) => ({ time: shown(s.time), step: shown(s.step) })) : undefined;
+          const steps = recordsOf<ExpressStep>(r.expresslist)?.map((s) => ({ time: shown(s.time), step: shown(s.step) }));
           // a reply without a step list is not an empty trace
           if (!steps) return;
           if (!steps.length) return this.setData({ goods, wuliuhidden: false });
