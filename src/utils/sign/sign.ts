@@ -2,7 +2,7 @@
  * The check-in page's rules: what a tap on a day does (make-up or nothing), the header and
  * reward texts, and which reward steps may be claimed. Amounts and words are the server's.
  */
-import { textOf as str, record } from '@/utils/reply';
+import { textOf as str, record, records } from '@/utils/reply';
 
 export interface CheckInDay {
   year?: unknown;
@@ -17,6 +17,45 @@ export interface CheckInReward {
   credit?: unknown;
   candraw?: unknown;
   drawed?: unknown;
+}
+
+/** The month shown (`json_arr`): its days by week, the reward steps and whether make-up signing is on. */
+export interface CheckInMonth {
+  year?: unknown;
+  month?: unknown;
+  today?: unknown;
+  calendar?: unknown;
+  advaward?: unknown;
+  signold?: unknown;
+}
+
+/** The check-in settings: colour, words, the rule and the make-up price. */
+export interface CheckInSettings {
+  maincolor?: string;
+  textsign?: string;
+  textsigned?: string;
+  textcredit?: string;
+  textsignforget?: string;
+  textsignold?: string;
+  sign_rule?: string;
+  signold_type?: unknown;
+  signold_price?: unknown;
+}
+
+/** The member's run of days, total and whether today is signed. */
+export interface CheckInInfo {
+  orderday?: unknown;
+  sum?: unknown;
+  signed?: unknown;
+  order?: unknown;
+}
+
+/** A row of the check-in records: 1 in `type` marks a reward. */
+export interface CheckInRecord {
+  log?: string;
+  type?: number | string;
+  date?: string;
+  credit?: number | string;
 }
 
 const present = (v: unknown) => v !== undefined && v !== null;
@@ -46,7 +85,7 @@ export function isToday(jsonArr: unknown, cell: CheckInDay): boolean {
 }
 
 /** The drawn days of a week: cells outside the month are left out, so a row starts at its left edge. */
-export const drawnDays = (week: unknown): CheckInDay[] => (Array.isArray(week) ? week.filter((c) => c && typeof c === 'object' && Number((c as CheckInDay).day) !== 0) : []);
+export const drawnDays = (week: unknown): CheckInDay[] => records<CheckInDay>(week).filter((c) => Number(c.day) !== 0);
 
 /** The check-in button: "今日" + the signed word once today is signed, else "点击" + the sign word. */
 export function signButton(set: unknown, signinfo: unknown): string {

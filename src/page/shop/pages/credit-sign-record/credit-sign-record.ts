@@ -3,12 +3,13 @@ import { hideLoading, showLoading, stopPullDownRefresh } from '@/platform/api';
 import { gd } from '@/globals';
 import { entryRequest } from '@/utils/entry';
 import { restartHandlers } from '@/utils/paging';
+import type { CheckInRecord } from '@/utils/sign/sign';
 import View from './credit-sign-record.view';
 import { rowsOf } from '@/utils/reply';
 
 export default definePage(
   {
-    data: { list: [] as Record<string, any>[], page: 0, loaded: false, fileimg: '' },
+    data: { list: [] as CheckInRecord[], page: 0, loaded: false, fileimg: '' },
     // a load started again from the first page drops the answers of the earlier loads
     seq: 0,
 
@@ -38,7 +39,7 @@ export default definePage(
         cookie: true,
         data: { page: this.data.page + 1 },
         onReply: (reply) => {
-          const rows = rowsOf<Record<string, any>>(reply.result);
+          const rows = rowsOf<CheckInRecord>(reply.result);
           if (rows && seq === this.seq && !this.__closed) {
             const ok = rows.filter((r) => r && typeof r === 'object');
             this.setData({ list: first ? ok : [...this.data.list, ...ok], page: this.data.page + 1, loaded: true });

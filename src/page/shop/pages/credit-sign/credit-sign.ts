@@ -5,7 +5,8 @@ import { gd } from '@/globals';
 import { hasToken, tokenGate } from '@/utils/auth';
 import { Busy } from '@/utils/busy';
 import { entryMessage, entryRequest, isEntryOk, type EntryReply } from '@/utils/entry';
-import { canClaim, makeUp, type CheckInDay, type CheckInReward } from '@/utils/sign/sign';
+import { canClaim, makeUp, type CheckInDay, type CheckInInfo, type CheckInMonth, type CheckInReward, type CheckInSettings } from '@/utils/sign/sign';
+import type { Member } from '@/utils/member';
 import View from './credit-sign.view';
 import { listOf, record, records } from '@/utils/reply';
 
@@ -19,11 +20,11 @@ const signPost = (data: Record<string, unknown>, route: string, onReply: (r: Ent
 export default definePage(
   {
     data: {
-      json_arr: {} as Record<string, any>,
+      json_arr: {} as CheckInMonth,
       month: [] as { year?: unknown; month?: unknown }[],
-      member: {} as Record<string, any>,
-      set: {} as Record<string, any>,
-      signinfo: {} as Record<string, any>,
+      member: {} as Member,
+      set: {} as CheckInSettings,
+      signinfo: {} as CheckInInfo,
       calendar: [] as CheckInDay[][],
       advaward: {} as { order?: CheckInReward[] },
       yearShow: '' as unknown,
