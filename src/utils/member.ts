@@ -21,6 +21,11 @@ export interface Member {
   [k: string]: any;
 }
 
+/** The member's level. */
+export interface MemberLevel {
+  levelname?: string;
+}
+
 export interface Statics {
   order_0?: number | string;
   order_1?: number | string;

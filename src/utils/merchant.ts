@@ -16,6 +16,18 @@ export interface Store {
   merchname?: string;
 }
 
+/** A merchant's shop page record (`shop` of `merch.getshop`): names, pictures and where it is. */
+export interface MerchantShop {
+  merchname?: string;
+  logo?: string;
+  dianzhao?: string;
+  desc?: string;
+  tel?: string;
+  address?: string;
+  lat?: string | number;
+  lng?: string | number;
+}
+
 /** A goods row of the showcase reply (both merchant pages read these fields). */
 export interface GoodsRow {
   id?: number | string;

@@ -29,6 +29,13 @@ export interface DiyForm {
   items?: { adpic?: string; title?: string; [k: string]: any };
 }
 
+/** The universal form's settings: its agreement, shown and required while `isopen` is 1. */
+export interface FormSettings {
+  isopen?: unknown;
+  title?: string;
+  agreement?: string;
+}
+
 export interface Picture {
   url: string;
   filename: string;

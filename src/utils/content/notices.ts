@@ -44,7 +44,7 @@ export function askNotices(
     args: merchant ? { merchid: q.merchid, ...q.args } : q.args,
     onReply: (reply) => {
       onEnd?.();
-      const r = reply.result as Record<string, any>;
+      const r = reply.result as { notices?: unknown; list?: unknown; total?: unknown; pagesize?: unknown } | undefined;
       const rows = recordsOf<ShopNotice>(merchant ? r?.notices : r?.list);
       if (rows) onRows(rows, { total: r?.total, pagesize: r?.pagesize });
     },

@@ -55,7 +55,14 @@ export function appPayInfo(wechat: unknown): Record<string, string> {
   };
 }
 
-const payload = (reply: EntryReply): Record<string, any> => ({ ...reply, ...record(reply.result) });
+/** The exchange answer: its text, record id and payment, beside `status` or inside `result`. */
+interface ExchangeReply {
+  message?: unknown;
+  logid?: unknown;
+  wechat?: unknown;
+}
+
+const payload = (reply: EntryReply): ExchangeReply => ({ ...reply, ...record(reply.result) });
 
 export interface ExchangeEnds {
   /** the success page with this record id */

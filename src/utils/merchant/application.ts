@@ -12,6 +12,20 @@ export interface ApplicationForm {
   upass?: unknown;
 }
 
+/** The application as the page edits it, with the server's state: -1 refused (`reason`), 0 waiting, 1 accepted. */
+export interface Application extends ApplicationForm {
+  status?: number;
+  reason?: unknown;
+}
+
+/** The application's settings: the agreement, the banner, whether a licence picture is required. */
+export interface ApplicationSettings {
+  applytitle?: string;
+  applycontent?: string;
+  regbg?: string;
+  businesslicense?: unknown;
+}
+
 const blank = (v: unknown) => v === undefined || v === null || String(v) === '';
 
 /**

@@ -1,6 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import { UserInfoButton } from '@/components/UserInfoButton';
-import { shownAmount, storedFace, type Row } from '@/utils/member';
+import { shownAmount, storedFace, type Member, type MemberLevel, type Row } from '@/utils/member';
 import { blocksShown, SECTION_TITLES, type SectionKey } from '@/utils/memberServices';
 import './block_index.css';
 import { textOf } from '@/utils/reply';
@@ -10,9 +10,9 @@ type D = {
   over: boolean;
   userLocation: boolean;
   userInfo: any;
-  member: Record<string, any>;
+  member: Member;
   memberLoaded: boolean;
-  level: Record<string, any>;
+  level: MemberLevel;
   closerecharge: unknown;
   closeexchange: unknown;
   my_service: Row[];

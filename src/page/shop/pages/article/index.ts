@@ -67,7 +67,7 @@ export default definePage(
           hideLoading();
           done?.();
           if (this.__closed) return;
-          const r = reply.result as Record<string, any>;
+          const r = reply.result as { articles?: unknown; total?: unknown; pagesize?: unknown };
           if (reply.status === 0 || reply.status === '0') return this.setData({ articlestats: 1 });
           if (!isEntryOk(reply)) return;
           const rows = recordsOf<Article>(r.articles) ?? [];

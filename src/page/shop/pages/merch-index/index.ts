@@ -28,7 +28,7 @@ export default definePage(
         const user = record(reply.merch_user);
         const name = user.merchname;
         if (typeof name === 'string' || typeof name === 'number') setNavigationBarTitle({ title: String(name) });
-        const picture = (r: Record<string, any>) => ({ ...r, thumb: withImgHost(r.thumb) });
+        const picture = <T extends { thumb?: unknown }>(r: T) => ({ ...r, thumb: withImgHost(r.thumb) });
         const detail = { ...reply, merch_user: user } as ShopData['detail'];
         if (Array.isArray(reply.advs)) detail.advs = records(reply.advs).map(picture);
         if (Array.isArray(reply.product)) detail.product = records(reply.product).map(picture);

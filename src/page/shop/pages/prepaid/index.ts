@@ -5,13 +5,14 @@ import core, { isApiOk } from '@/utils/core';
 import { TOPUP_ROUTES } from '@/utils/topup';
 import View from './index.view';
 import { isRecord } from '@/utils/reply';
+import type { BalanceRecord } from '@/utils/topup';
 
 /** The paging of the records lives beside the page for as long as the app runs. */
 const paging = { page: 1, lastRows: 0 };
 
 export default definePage(
   {
-    data: { list: [] as Record<string, any>[], fileimg: '', loaded: false },
+    data: { list: [] as BalanceRecord[], fileimg: '', loaded: false },
 
     onLoad() {
       this.setData({ fileimg: String(gd().fileimg ?? '') });

@@ -4,7 +4,7 @@ import type { PageEvent } from '@/platform/types';
 import { sessionGate } from '@/utils/auth';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { RESERVE_TABS, tabStatus } from '@/utils/store/reserve';
+import { RESERVE_TABS, tabStatus, type Reservation } from '@/utils/store/reserve';
 import { localDateTime } from '@/utils/store/time';
 import View from './index.view';
 import { isRecord, rowsOf } from '@/utils/reply';
@@ -22,8 +22,8 @@ export default definePage(
       currentTpye: 0,
       statu: 0 as 0 | 'all',
       page: 1,
-      list: [] as Record<string, any>[],
-      message: '' as '' | Record<string, any>[],
+      list: [] as Reservation[],
+      message: '' as '' | Reservation[],
       pagesage: '' as unknown,
       /** no rows could be asked yet (no answer): said on the page, with a way to ask again */
       failed: false,
@@ -47,7 +47,7 @@ export default definePage(
         cookie: true,
         data: { status: this.data.statu, page: this.data.page, pagesize: 10 },
         onReply: (reply) => {
-          const rows = rowsOf<Record<string, any>>(reply.result);
+          const rows = rowsOf<Reservation>(reply.result);
           if (seq === this.seq && isEntryOk(reply) && rows) {
             lastRows = rows.length;
             const list = [...this.data.list, ...rows.filter(isRecord).map((r) => ({ ...r, createtime: localDateTime(r.createtime) }))];
