@@ -13,7 +13,6 @@ import { isRecord, record } from './reply';
 
 export const NETWORK_FAILURE = '网络连接失败';
 
-
 /** The one notice of a request that got no answer. */
 export function sayNoAnswer(): void {
   showToast({ title: NETWORK_FAILURE, icon: 'none', duration: 2000 });

@@ -33,7 +33,6 @@ export interface GoodsList {
 export const MIN_LINE = 1;
 export const MAX_LINE = 10;
 
-
 /** The groups of a `merch_list` reply with each line's group index and its selection (1 or "1"). */
 export function cartFrom(merchList: unknown): CartMerchGroup[] {
   if (!Array.isArray(merchList)) return [];

@@ -108,7 +108,6 @@ export interface StoredForm {
   diyformid: unknown;
 }
 
-
 /** The line as the submission (and coupon list) sends it, with the stored goods form when one is kept. */
 export function submitLine(l: CheckoutLine, form?: StoredForm) {
   const out: Record<string, unknown> = {
@@ -145,7 +144,6 @@ export interface Member {
   carrier_mobile?: unknown;
 }
 
-
 /**
  * The contact the submission sends: what was typed, else the member's pickup contact,
  * else the member's own name and phone. The checks test this same contact, so no number
@@ -164,7 +162,7 @@ export function contactOf(member: Member, typedName: string, typedPhone: string)
  * may use (`carrier_list`); otherwise none, so the shopper is asked for a store.
  */
 export function usableStore(kept: unknown, carrierList: unknown): { storeid?: unknown; storetitle?: unknown } {
-  const s = kept && typeof kept === 'object' && !Array.isArray(kept) ? (kept as Record<string, unknown>) : {};
+  const s = record(kept);
   if (!isFilled(s.storeid) || !Array.isArray(carrierList)) return {};
   const known = carrierList.some((c) => c && typeof c === 'object' && isFilled((c as any).id) && String((c as any).id) === String(s.storeid));
   return known ? { storeid: s.storeid, storetitle: s.storetitle } : {};

@@ -4,7 +4,6 @@ import { cardPicture, type CountingCard } from '@/utils/store/cards';
 import './store.css';
 import { textOf as str } from '@/utils/reply';
 
-
 /** A counting card's picture (or the default card), name, brand and option text, then the page's own lines. */
 export function CardHead({ card, children, class: cls = 'cc-head' }: { card: CountingCard; children?: ComponentChildren; class?: string }) {
   return (

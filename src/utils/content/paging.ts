@@ -23,7 +23,6 @@ export function setPageCounter(kind: string, n: number): void {
   table().set(kind, n);
 }
 
-
 /**
  * More pages remain when the pages so far (rows of the last page times the counter) are
  * fewer than the server's total and the last page was full. Missing figures stop it.

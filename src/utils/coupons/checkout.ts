@@ -39,7 +39,6 @@ interface Host {
   __closed?: boolean;
 }
 
-
 /** The total from the priced total, the switches and the coupon applied (or about to be). */
 function totalOf(h: Host, over: { isdeduct?: number; isdeduct2?: number; coupon?: unknown | null } = {}): string {
   const d = h.data;

@@ -1,6 +1,6 @@
 /** Points goods: the record, its tags and cash part, the option chooser and the period countdown. */
 import { matchOption } from '@/utils/goodsPicker';
-import { amount, isRecord, textOf as str, record, records } from '@/utils/reply';
+import { amount, amountOr0, isRecord, textOf as str, record, records } from '@/utils/reply';
 
 export interface CreditGoods {
   id: string;
@@ -64,7 +64,7 @@ export function goodsRows(v: unknown): CreditGoods[] | undefined {
 }
 
 /** Flags and amounts compare by value: "0" is 0, "0.00" no amount. */
-export const numOf = (v: unknown): number => amount(v) ?? 0;
+export const numOf = amountOr0;
 export const is = (v: unknown, n: number): boolean => amount(v) === n;
 
 export const KIND_TAGS: Record<string, string> = { '0': '商品', '1': '优惠券', '2': '余额', '3': '红包' };

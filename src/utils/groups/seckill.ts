@@ -45,7 +45,6 @@ export interface SeckillTime {
   endtime?: number | string;
 }
 
-
 /** The running slot: the last one whose status is 0 (-1 when none runs). */
 export function runningSlot(times: readonly SeckillSlot[]): number {
   for (let i = times.length - 1; i >= 0; i--) if (n(times[i].status) === 0) return i;

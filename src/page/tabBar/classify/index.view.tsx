@@ -5,7 +5,6 @@ import { textOf as str } from '@/utils/reply';
 
 type D = { parents: Category[]; children: Record<string, Category[]>; curNav: number | string; curIndex: number };
 
-
 export default function View({ data, on }: ViewProps<D>) {
   const key = String(data.curNav);
   const has = data.parents.length > 0 && Object.hasOwn(data.children, key);

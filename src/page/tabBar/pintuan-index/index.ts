@@ -9,7 +9,6 @@ import { GOODS_DETAIL, CLASSIFY } from '@/utils/groups/routes';
 import View from './index.view';
 import { records } from '@/utils/reply';
 
-
 export default definePage(
   {
     data: {

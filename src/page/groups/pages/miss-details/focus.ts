@@ -15,7 +15,6 @@ import { detailClock } from '@/utils/groups/teams';
 import View from './focus.view';
 import { records } from '@/utils/reply';
 
-
 export default definePage(
   {
     data: {

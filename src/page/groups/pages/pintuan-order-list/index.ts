@@ -9,7 +9,6 @@ import { GROUP_ORDER_LIST, GROUP_PAGES, GROUP_TABS, groupOk, groupRequest, refus
 import View from './index.view';
 import { isRecord, textOf as part, record } from '@/utils/reply';
 
-
 export default definePage(
   {
     data: {

@@ -14,7 +14,6 @@ import type { Member } from '@/utils/member';
 import View from './index.view';
 import { textOf as str, record } from '@/utils/reply';
 
-
 export default definePage(
   {
     data: {

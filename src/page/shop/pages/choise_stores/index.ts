@@ -7,7 +7,6 @@ import { entryRequest, isEntryOk } from '@/utils/entry';
 import type { Store } from '@/utils/merchant';
 import View from './index.view';
 
-
 export default definePage(
   {
     data: { results: { carrier_list: [] as Store[] } as { carrier_list?: Store[] } },

@@ -27,7 +27,6 @@ export interface Review {
   content: string;
 }
 
-
 export default definePage(
   {
     data: {

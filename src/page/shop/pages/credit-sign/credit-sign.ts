@@ -10,7 +10,6 @@ import type { Member } from '@/utils/member';
 import View from './credit-sign.view';
 import { listOf, record, records } from '@/utils/reply';
 
-
 /** The server's message in a one-button modal; `then` when it is closed. */
 const tell = (reply: EntryReply, then?: () => void) => void showModal({ title: '', content: entryMessage(reply), showCancel: false, success: () => then?.() });
 

@@ -27,7 +27,6 @@ interface D {
   formReady: boolean;
 }
 
-
 function Centre({ data, on }: ViewProps<D>) {
   const user = storedFace(data.userInfo);
   const f = gd().fileimg;

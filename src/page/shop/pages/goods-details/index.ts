@@ -29,7 +29,6 @@ import * as picker from '@/utils/goodsPicker';
 import View from './index.view';
 import { isRecord, record } from '@/utils/reply';
 
-
 export type PickerMode = '' | 'cart' | 'buy';
 
 export default definePage(

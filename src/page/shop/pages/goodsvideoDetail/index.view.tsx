@@ -39,7 +39,6 @@ export interface ShowcaseData {
   commentShow: boolean;
 }
 
-
 export default function View({ data, on, page }: ViewProps<ShowcaseData>) {
   const m = data.merch_user;
   const goods = data.product[0];

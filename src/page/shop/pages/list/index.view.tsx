@@ -3,7 +3,6 @@ import type { BrandRow } from '@/utils/catalogue/brand';
 import './index.css';
 import { textOf as str } from '@/utils/reply';
 
-
 export default function View({ data, on }: ViewProps<{ list: '' | BrandRow[] }>) {
   if (!data.list) return null;
   return (

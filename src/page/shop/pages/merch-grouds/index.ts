@@ -10,7 +10,6 @@ import { shareMessage } from '@/utils/share';
 import View, { type GroudsData } from './index.view';
 import { record, textOf as field } from '@/utils/reply';
 
-
 export default definePage(
   {
     data: { merchid: '', shopinfo: '', lat: '', lng: '', phone: '', imgurl: '', photo_url: '' } as GroudsData,

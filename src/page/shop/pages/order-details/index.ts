@@ -10,7 +10,6 @@ import View from './index.view';
 import { isRecord, textOf as text, record, records } from '@/utils/reply';
 import { moneyOr0 } from '@/utils/money';
 
-
 export default definePage(
   {
     data: {

@@ -30,7 +30,6 @@ type D = {
   loaded: boolean;
 };
 
-
 function tradeNames(results: OrderDetailReply) {
   const trade = record(record(results.shopset).trade);
   return {

@@ -8,7 +8,6 @@ import { textOf as str } from '@/utils/reply';
 type D = ReturnType<typeof searchData>;
 type On = ViewProps<D>['on'];
 
-
 function Prices({ g, keyword }: { g: GoodsListItem; keyword: boolean }) {
   return (
     <span class="gs-prices">

@@ -15,7 +15,7 @@ import { askLoginGate } from '@/utils/auth';
 import { formFrom, formHandlers, formState, verify, type DiyForm } from '@/utils/biz/diyform';
 import { couponHandlers, couponState } from '@/utils/coupons/checkout';
 import View from './index.view';
-import { amountOr0, isSet, record, records } from '@/utils/reply';
+import { amountOr0, isSet, record, records, isRecord } from '@/utils/reply';
 import type { Store } from '@/utils/merchant';
 
 export const CASHIER = '/page/shop/pages/shouyintai/index';
@@ -99,7 +99,7 @@ export default definePage(
         } catch {
           parsed = undefined;
         }
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        if (isRecord(parsed)) {
           setStorageSync('diyforms', parsed);
           setStorageSync('diyformid', q(query, 'diyformid'));
           setStorageSync('goods_data_id', q(query, 'goods_data_id'));

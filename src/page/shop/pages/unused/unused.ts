@@ -7,7 +7,6 @@ import { loadCouponDetail } from '@/utils/coupons/request';
 import View from './unused.view';
 import { record, records } from '@/utils/reply';
 
-
 export default definePage(
   {
     data: { id: '', coupon: {} as Coupon, sets: {} as CouponSet, goods: [] as CouponGoods[], category: [] as CouponGoodsCategory[], consumedesc: '', desc: '', loaded: false },

@@ -19,7 +19,6 @@ type D = {
   toastText: string;
 };
 
-
 export default function View({ data, on }: ViewProps<D>) {
   if (data.userInfos !== 1) return <AuthPrompt on={on} />;
   if (data.loadState === 'loading') return <Loading />;
