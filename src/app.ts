@@ -12,7 +12,7 @@ import { hasMore } from './utils/paging';
 import { regionTreeArrived } from './utils/regionArrival';
 import type { Settings } from './settings';
 import type { Query } from './platform/types';
-import { amount, amountOr0, rowsOf } from '@/utils/reply';
+import { amount, amountOr0, rowsOf } from './utils/reply';
 
 const modules: Record<string, unknown> = { core };
 
