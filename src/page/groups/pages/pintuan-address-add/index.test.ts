@@ -76,6 +76,29 @@ describe('group address form', () => {
     expect(t.data.mobile).toBe('12900139002');
   });
 
+  it.each<[string, boolean]>([
+    ['19900139002', true],
+    ['13800139002', false],
+    ['1990013900', false],
+  ])('the number %s is warned about: %s, and kept as typed', async (mobile, warned) => {
+    t = await open({ types: '1', id: '7' });
+    await t.input('input[name=mobile]', mobile);
+    expect(t.callsOf('showToast').some((c) => c.title === '手机号码有误，重新输入')).toBe(warned);
+    expect(t.data.mobile).toBe(mobile);
+  });
+
+  it("the load names the shop's merchid when it is not 0, the save always names it", async () => {
+    t = await open({ id: '5' });
+    expect(t.lastRequest('member.address.wxapp_post')!.query.merchid).toBeUndefined();
+    await t.tap('保存');
+    expect(t.lastRequest('member.address.wxapp_submit')!.query.merchid).toBe('0');
+    t.app.globalData.merchid = 21;
+    await t.navigate('navigateTo', '/' + FORM + '?id=5');
+    expect(t.lastRequest('member.address.wxapp_post')!.query).toMatchObject({ id: '5', merchid: '21' });
+    await t.tap('保存');
+    expect(t.lastRequest('member.address.wxapp_submit')!.query.merchid).toBe('21');
+  });
+
   it('editing from a pick-mode list loads the address and returns to a pick-mode list for the same confirmation', async () => {
     t = await open({ id: '5', types: '2', goodid: '7', type: 'groups', heads: '0', teamid: '31' });
     expect(t.lastRequest('member.address.wxapp_post')!.query.id).toBe('5');

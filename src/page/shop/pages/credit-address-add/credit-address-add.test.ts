@@ -43,6 +43,15 @@ describe('points address form', () => {
     expect(t.callsOf('redirectTo').at(-1).url).toBe('/page/shop/pages/credit-address/credit-address?orderDetail=&id=7&optionid=31');
   });
 
+  it('a stored address without a district shows "请选择" greyed there, and saves the district empty', async () => {
+    const bare = { status: 1, result: { ...STORED.result, area: '' } };
+    t = await open({ categoryid: '6', categoryname: '编辑地址' }, { addressid: '6', orderDetail: '', id: '7', optionid: '31' }, bare);
+    const picks = Array.from(t.view.querySelectorAll('.cr-pick'));
+    expect(picks.map((b) => [b.textContent, b.classList.contains('unset')])).toEqual([['浙江省', false], ['杭州市', false], ['请选择', true]]);
+    await t.tap('保存地址');
+    expect(t.lastRequest('member.address.wxapp_submit')!.body.addressdata.areas).toBe('浙江省 杭州市 ');
+  });
+
   it('a new address: "新建地址", the pickers in turn, another province resets the city and district', async () => {
     t = await open();
     expect(t.callsOf('setNavigationBarTitle').at(-1)).toEqual({ title: '新建地址' });
