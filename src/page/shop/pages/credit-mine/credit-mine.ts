@@ -10,9 +10,7 @@ import { PageLoads, PAGE_SIZE } from '@/utils/credit/list';
 import { asCreditOrder, type CreditOrder } from '@/utils/credit/orders';
 import { DETAIL_PAGE } from '@/utils/credit/exchange';
 import { creditRequest } from '@/utils/credit/request';
-import View from './credit-mine.view';
-
-export const TABS = ['全部记录', '兑换记录', '中奖记录'];
+import View, { TABS } from './credit-mine.view';
 
 export default definePage(
   {
