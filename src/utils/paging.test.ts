@@ -143,9 +143,9 @@ describe('the paged list', () => {
     expect([page.data.list, page.data.refusals, noAnswer.mock.calls.length]).toEqual([['a', 'b'], 1, 1]);
   });
 
-  it('a list that learns its end by asking asks at every reach and tells the end when an empty page comes', async () => {
+  it('a list that learns its end by asking asks at every reach and tells the end when an empty page comes, which it asks again', async () => {
     t = await launch('');
-    const { page, answer, asked } = listPage({ reach: () => 'ask', endOnEmpty: true });
+    const { page, answer, asked } = listPage({ reach: () => 'ask', endOnEmpty: true, emptyStays: true });
     page.listFirst();
     answer([]);
     expect(page.data.ends).toBe(0);
@@ -155,8 +155,20 @@ describe('the paged list', () => {
     answer([]);
     page.onReachBottom();
     answer([]);
-    expect(asked()).toEqual([1, 1, 2, 2]);
+    expect(asked()).toEqual([1, 2, 3, 3]);
     expect([page.data.list, page.data.ends]).toEqual([['a'], 2]);
+  });
+
+  it('without an end rule every answered page moves the counter on, an empty one too', async () => {
+    t = await launch('');
+    const { page, answer, asked } = listPage({ reach: () => 'ask' });
+    page.listFirst();
+    answer(['a']);
+    page.onReachBottom();
+    answer([]);
+    page.onReachBottom();
+    answer(['b']);
+    expect([asked(), page.data.list, page.data.ends]).toEqual([[1, 2, 3], ['a', 'b'], 0]);
   });
 
   it.each<[string, Partial<PagedAdapter<Host>>, number[], number]>([

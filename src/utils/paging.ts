@@ -44,7 +44,7 @@ export function endNotice(over: { image?: string; icon?: 'none'; duration?: numb
 
 /** The paging values of one list. */
 export interface PagingState {
-  /** pages of the listing answered with rows: the next page asked is `pages + 1` */
+  /** pages of the listing answered: the next page asked is `pages + 1` */
   pages: number;
   /** rows of the last page answered (0 for an empty one) */
   lastRows: number;
@@ -90,8 +90,12 @@ export interface PagedAdapter<H extends PagedHost> {
   /** A reply that holds no page. */
   refused?(h: H, reply: any, q: PageAsk): void;
   noAnswer?(h: H, q: PageAsk): void;
+  /** After every ending of the current listing's load, whatever its outcome. */
+  ended?(h: H): void;
   /** The list learns its end only by asking: an empty page after the first is the end, told when it comes. */
   endOnEmpty?: boolean;
+  /** An empty page after the first leaves the counter, so the next reach asks it again (else every answered page moves it on). */
+  emptyStays?: boolean;
   /** Once the end is told, the counter stands at the first page again (a reach still only tells the end). */
   rewindAtEnd?: boolean;
   /** The loading indicator's text while a page is on its way. */
@@ -158,7 +162,9 @@ export function pagedList<H extends PagedHost>(a: PagedAdapter<H>) {
         s.pulling = false;
         stopPullDownRefresh();
       }
-      return !h.__closed;
+      if (h.__closed) return false;
+      a.ended?.(h);
+      return true;
     };
     const q: PageAsk = { page };
     s.out = true;
@@ -171,7 +177,7 @@ export function pagedList<H extends PagedHost>(a: PagedAdapter<H>) {
         if (!rows) return a.refused?.(h, reply, q);
         s.lastRows = rows.length;
         s.reply = reply;
-        if (rows.length) s.pages = page;
+        if (rows.length || page === 1 || !a.emptyStays) s.pages = page;
         a.show(h, rows, reply, q);
         if (a.endOnEmpty && !rows.length && page > 1) a.atEnd?.(h, s);
       },
@@ -231,16 +237,3 @@ export function pagedList<H extends PagedHost>(a: PagedAdapter<H>) {
 export function pagingOf(h: PagedHost, kind?: PagedAdapter<PagedHost>['kind']): PagingState {
   return stateOf(h, kind);
 }
-
-/** A list page's hooks: showing it and a pull-down start it over, the bottom asks the next page. */
-export const restartHandlers = {
-  onShow(this: { restart(): void }) {
-    this.restart();
-  },
-  onPullDownRefresh(this: { restart(): void }) {
-    this.restart();
-  },
-  onReachBottom(this: { getList(): void }) {
-    this.getList();
-  },
-};
