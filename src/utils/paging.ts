@@ -141,6 +141,7 @@ export interface PagedControls {
   listFirst(): void;
   listRefresh(): void;
   listNext(): void;
+  listAgain(): void;
   listRewind(pages: number): void;
   onReachBottom(): void;
 }
@@ -214,6 +215,12 @@ export function pagedList<H extends PagedHost>(a: PagedAdapter<H>) {
     listNext(this: H): void {
       const s = state(this);
       if (!s.out) ask(this, s, s.pages + 1);
+    },
+
+    /** The page shown asked again (page 1 before any), for a list whose every page takes the place of the last. */
+    listAgain(this: H): void {
+      const s = state(this);
+      if (!s.out) ask(this, s, Math.max(1, s.pages));
     },
 
     /** Sets the counter to `pages` shown, keeping the rows and the listing. */
