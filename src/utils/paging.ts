@@ -66,6 +66,8 @@ export type Reach = 'ask' | 'end' | 'stay';
 /** The page asked: page 1 replaces the rows shown. */
 export interface PageAsk {
   page: number;
+  /** Whether the ask still belongs to the open page's current listing (for what a list asks beside its page). */
+  current(): boolean;
 }
 
 export interface PagedHost {
@@ -167,7 +169,7 @@ export function pagedList<H extends PagedHost>(a: PagedAdapter<H>) {
       a.ended?.(h);
       return true;
     };
-    const q: PageAsk = { page };
+    const q: PageAsk = { page, current: () => listing === s.listing && !h.__closed };
     s.out = true;
     if (a.loading) showLoading({ title: a.loading });
     const sent = a.fetch(
