@@ -141,6 +141,7 @@ function stateOf(h: PagedHost, kind: PagedAdapter<PagedHost>['kind']): PagingSta
 /** What a page that spread `pagedList` can call. */
 export interface PagedControls {
   listFirst(): void;
+  listReset(): void;
   listRefresh(): void;
   listNext(): void;
   listAgain(): void;
@@ -191,10 +192,15 @@ export function pagedList<H extends PagedHost>(a: PagedAdapter<H>) {
     if (sent === false) end();
   }
 
-  function first(h: H, s: PagingState): void {
+  function reset(s: PagingState): void {
     s.listing++;
     s.pages = 0;
     s.reply = undefined;
+    s.out = false;
+  }
+
+  function first(h: H, s: PagingState): void {
+    reset(s);
     ask(h, s, 1);
   }
 
@@ -204,6 +210,11 @@ export function pagedList<H extends PagedHost>(a: PagedAdapter<H>) {
     /** Page 1 of a new listing; replies of the earlier ones are dropped. */
     listFirst(this: H): void {
       first(this, state(this));
+    },
+
+    /** A new listing that asks later (once the position is known): the replies of the earlier ones are dropped from now on. */
+    listReset(this: H): void {
+      reset(state(this));
     },
 
     /** The pull-down: page 1 again; the indicator ends with that load. */
