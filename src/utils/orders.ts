@@ -3,7 +3,7 @@
  * the order tab's buttons, the detail's head, sections and actions, the consumption-code
  * labels. Flags and amounts arrive as numbers or numeric text and compare by value.
  */
-import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/api';
+import { showActionSheet, showModal } from '@/platform/api';
 import { gd } from '@/globals';
 import core, { isApiOk, type ApiReply } from './core';
 import { entryRequest, isEntryOk } from './entry';

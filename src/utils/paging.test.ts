@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { launch, type Harness } from '@/platform/testing';
-import { endNotice, gather, hasMore, kindPaging, newPaging, pagedList, pagingOf, rowsOf, type PagedAdapter, type PagedControls, type PagedHost } from './paging';
+import { endNotice, gather, hasMore, kindPaging, newPaging, pagedList, pagingOf, rowsOf, type PageAsk, type PagedAdapter, type PagedControls, type PagedHost } from './paging';
 
 let t: Harness | undefined;
 afterEach(() => t?.assertNoErrors());
@@ -184,6 +184,36 @@ describe('the paged list', () => {
     page.onReachBottom();
     expect([asked(), page.data.ends]).toEqual([pages, ends]);
     if (over.rewindAtEnd) expect(pagingOf(page).pages).toBe(0);
+  });
+
+  it('a reset drops the replies asked before it and frees the list; what a list asks beside its page knows it is no longer current', async () => {
+    t = await launch('');
+    const asks: PageAsk[] = [];
+    const { page, sent, asked } = listPage({ fetch: (_h, q, take, none) => void (asks.push(q), sent.push({ page: q.page, take, none })) });
+    page.listFirst();
+    sent[0].take(['a']);
+    page.onReachBottom();
+    page.listReset();
+    expect(asks[1].current()).toBe(false);
+    sent[1].take(['late']);
+    expect(page.data.list).toEqual(['a']);
+    page.listFirst();
+    expect([asked(), asks[2].current()]).toEqual([[1, 2, 1], true]);
+  });
+
+  it('a list whose every page takes the last one\'s place asks the page shown again; a rewind sets where the next reach asks', async () => {
+    t = await launch('');
+    const { page, answer, asked } = listPage({ reach: () => 'ask' });
+    page.listAgain();
+    answer(['a']);
+    page.onReachBottom();
+    answer(['b']);
+    page.listAgain();
+    page.listAgain();
+    answer(['b']);
+    page.listRewind(0);
+    page.onReachBottom();
+    expect(asked()).toEqual([1, 2, 2, 1]);
   });
 
   it('a pull-down ends its indicator with its own load, also when another start took its place', async () => {

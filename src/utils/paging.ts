@@ -253,6 +253,16 @@ export function pagedList<H extends PagedHost>(a: PagedAdapter<H>) {
   };
 }
 
+/** The hooks of a list that starts over on every show and on a pull-down, spread beside `pagedList`. */
+export const startsOnShow = {
+  onShow(this: PagedControls): void {
+    this.listFirst();
+  },
+  onPullDownRefresh(this: PagedControls): void {
+    this.listRefresh();
+  },
+};
+
 /** The paging values of a page that spread `pagedList` (for rules and tests). */
 export function pagingOf(h: PagedHost, kind?: PagedAdapter<PagedHost>['kind']): PagingState {
   return stateOf(h, kind);

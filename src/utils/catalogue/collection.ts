@@ -7,7 +7,7 @@ import type { PageEvent, PageInstance } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { pagedList, rowsOf, type PagedControls, type PagingState } from '@/utils/paging';
+import { pagedList, rowsOf, startsOnShow, type PagedControls, type PagingState } from '@/utils/paging';
 
 export interface CollectionKind {
   kind: 'favorite' | 'history';
@@ -97,14 +97,7 @@ export function collectionPage(kind: CollectionKind) {
   return {
     data: collectionData(kind),
     ...collectionPaging(kind),
-
-    onShow(this: Page) {
-      this.listFirst();
-    },
-
-    onPullDownRefresh(this: Page) {
-      this.listRefresh();
-    },
+    ...startsOnShow,
 
     reload(this: Page) {
       this.listFirst();

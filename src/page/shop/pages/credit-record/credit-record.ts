@@ -4,7 +4,7 @@ import { gd } from '@/globals';
 import { isRecord } from '@/utils/orders';
 import { str } from '@/utils/credit/goods';
 import { creditRequest } from '@/utils/credit/request';
-import { endNotice, pagedList, type PagedHost } from '@/utils/paging';
+import { endNotice, pagedList, startsOnShow, type PagedHost } from '@/utils/paging';
 import View from './credit-record.view';
 
 export interface ParticipationRecord {
@@ -48,17 +48,10 @@ export default definePage(
   {
     data: { credit: '', list: [] as ParticipationRecord[], loaded: false, fileimg: '' },
     ...RECORDS,
+    ...startsOnShow,
 
     onLoad() {
       this.setData({ fileimg: String(gd().fileimg ?? '') });
-    },
-
-    onShow() {
-      this.listFirst();
-    },
-
-    onPullDownRefresh() {
-      this.listRefresh();
     },
 
     record() {

@@ -1,7 +1,7 @@
 import { definePage } from '@/platform/runtime';
 import { gd } from '@/globals';
 import { entryRequest } from '@/utils/entry';
-import { gather, pagedList, rowsOf, type PagedHost } from '@/utils/paging';
+import { gather, pagedList, rowsOf, startsOnShow, type PagedHost } from '@/utils/paging';
 import View from './credit-sign-record.view';
 
 /** Every reach asks the next page, also after an empty one; the end is never told. */
@@ -24,17 +24,10 @@ export default definePage(
   {
     data: { list: [] as Record<string, any>[], loaded: false, fileimg: '' },
     ...RECORDS,
+    ...startsOnShow,
 
     onLoad() {
       this.setData({ fileimg: String(gd().fileimg ?? '') });
-    },
-
-    onShow() {
-      this.listFirst();
-    },
-
-    onPullDownRefresh() {
-      this.listRefresh();
     },
   },
   View,

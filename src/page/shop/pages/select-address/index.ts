@@ -2,7 +2,7 @@ import { definePage } from '@/platform/runtime';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
-import { endNotice, gather, pagedList, rowsOf, type PagedHost } from '@/utils/paging';
+import { endNotice, gather, pagedList, rowsOf, startsOnShow, type PagedHost } from '@/utils/paging';
 import { Busy } from '@/utils/busy';
 import { askDelete, asAddress, go, isDefault, listToEdit, listToNewForm, pickedBack, q, type CheckoutCarry, type MemberAddress } from '@/utils/address';
 import View from './index.view';
@@ -40,6 +40,7 @@ export default definePage(
       loaded: false,
     },
     ...ADDRESSES,
+    ...startsOnShow,
     picking: new Busy(),
 
     onLoad(query: Query) {
@@ -60,14 +61,6 @@ export default definePage(
             }
           : {}),
       });
-    },
-
-    onShow() {
-      this.listFirst();
-    },
-
-    onPullDownRefresh() {
-      this.listRefresh();
     },
 
     carry(): CheckoutCarry {
