@@ -6,7 +6,8 @@
 import { showToast } from '@/platform/api';
 import { entryMessage, entryRequest, isEntryOk, type EntryReply } from '@/utils/entry';
 import { money } from '@/utils/money';
-import { endOfListNotice, isRecord, isSet, n, type ExpressStep, type OrderListAdapter } from '@/utils/orders';
+import { endNotice } from '@/utils/paging';
+import { isRecord, isSet, n, type ExpressStep, type OrderListAdapter } from '@/utils/orders';
 import { getLocalTime } from '@/utils/store/time';
 
 /** One group order as the server sends it; numbers often arrive as text. */
@@ -142,10 +143,8 @@ export const GROUP_ORDER_LIST: OrderListAdapter = {
     }),
   decorate: (row) => ({ ...row, shopprice: shopPrice(row as GroupOrder), ...rowActions(row as GroupOrder) }),
   atEnd: (page) => {
-    page.pageNo = 1;
-    page.lastRows = 0;
     page.setData({ more: '没有更多啦' });
-    endOfListNotice();
+    endNotice();
   },
 };
 

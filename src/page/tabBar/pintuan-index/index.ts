@@ -1,14 +1,33 @@
 import { definePage } from '@/platform/runtime';
-import { hideLoading, navigateTo, stopPullDownRefresh } from '@/platform/api';
+import { hideLoading, navigateTo } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import { advertTarget, openAdvert, type AdvertItem } from '@/utils/groups/advert';
 import { GOODS_DETAIL, CLASSIFY } from '@/utils/groups/routes';
+import { pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
 
 const rows = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
+
+/** Two goods a page; each page takes the place of the one shown, and there is no end. */
+const HOME = pagedList<PagedHost>({
+  fetch: (_h, q, take, none) =>
+    entryRequest({
+      route: 'groups.wxapp_index',
+      data: { page: q.page, pagesize: 2 },
+      onReply: (reply) => take(isEntryOk(reply) ? rows(reply.result.recgoods) : undefined, reply),
+      onError: none,
+    }),
+  show: (h, recgoods, reply) => {
+    const r = reply.result;
+    const advs = rows(r.advs).map((a) => ({ ...a, navigate_url: advertTarget(a.link) }));
+    h.setData({ images: advs, navs: rows(r.category), goods_recommend: recgoods, loaded: true });
+  },
+  ended: () => hideLoading(),
+  reach: () => 'ask',
+});
 
 export default definePage(
   {
@@ -18,7 +37,6 @@ export default definePage(
       goods_recommend: '' as '' | any[],
       /** The home reply came: only then is the list's end drawn. */
       loaded: false,
-      page: 1,
       fileimg: '',
     },
 
@@ -29,37 +47,15 @@ export default definePage(
       this.setData({ fileimg: String(gd().fileimg ?? '') });
     },
 
-    onShow() {
-      this.GetList();
-    },
+    ...HOME,
 
-    GetList() {
-      const end = () => {
-        stopPullDownRefresh();
-        hideLoading();
-      };
-      entryRequest({
-        route: 'groups.wxapp_index',
-        data: { page: this.data.page, pagesize: 2 },
-        onReply: (reply) => {
-          end();
-          if (!isEntryOk(reply)) return;
-          const r = reply.result;
-          const advs = rows(r.advs).map((a) => ({ ...a, navigate_url: advertTarget(a.link) }));
-          this.setData({ images: advs, navs: rows(r.category), goods_recommend: rows(r.recgoods), loaded: true });
-        },
-        onError: end,
-      });
+    // a show asks the page reached again
+    onShow() {
+      this.listAgain();
     },
 
     onPullDownRefresh() {
-      this.setData({ page: 1 });
-      this.GetList();
-    },
-
-    onReachBottom() {
-      this.setData({ page: this.data.page + 1 });
-      this.GetList();
+      this.listRefresh();
     },
 
     getInfo(e: PageEvent) {
