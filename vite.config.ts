@@ -25,7 +25,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'tests/flow/**/*.test.ts'],
-    setupFiles: ['src/platform/testing/teardown.ts'],
+    setupFiles: ['src/testing/teardown.ts'],
     testTimeout: 20000,
   },
 } as any);

@@ -6,17 +6,7 @@ import { moveClock, nowMs } from './clock';
 import { num } from './fields';
 import { issueToken, memberById } from './session';
 import { resetState, type FailMode } from './state';
-import type { BackofficeTable } from './routes/types';
-
-/** Thrown by a control to refuse the request with an HTTP status and a message. */
-export class ControlError extends Error {
-  constructor(
-    public status: 400 | 404 | 409,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+import { ControlError, type BackofficeTable } from './routes/types';
 
 const MODES: FailMode[] = ['refuse', 'junk', 'http500'];
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageModules } from './pageModules';
 import { deferredLoaders, ROUTES } from './app.config';
-import { launch, type Harness, TEST_SETTINGS } from './platform/testing';
+import { launch, type Harness, TEST_SETTINGS } from './testing';
 import { parseRegionScript } from './utils/region';
 
 const shop = { status: 1, result: { shop: { name: '生活馆' }, copyright: [{ copyright: '© 2026 生活馆' }] } };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appConfigFor } from './app.config';
 import { pageModules } from './pageModules';
-import { launch, type ReplyFn, type SentRequest } from './platform/testing';
+import { launch, type ReplyFn, type SentRequest } from './testing';
 
 // Every registered page, fed every kind of bad answer on every route it calls, must stay up.
 const entry = (req: SentRequest) => req.url.includes('/app/index.php');

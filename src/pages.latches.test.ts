@@ -4,7 +4,7 @@
  * first asking what the lost one made).
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 let t: Harness;
 afterEach(() => t?.assertNoErrors());

@@ -5,14 +5,13 @@
  * would send and the back office hands it to tests (GET /__backoffice/sms?mobile=).
  */
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { ControlError } from '../backoffice';
 import { nowMs } from '../clock';
 import { num, text } from '../fields';
 import { entryFail, entryOk, fail, ok } from '../reply';
 import { issueSession, issueToken, memberById, sessionById } from '../session';
 import { moduleState, type MallState, type Member, type Session } from '../state';
 import { profileOf } from './member';
-import type { RouteContext, RouteModule } from './types';
+import { ControlError, type RouteContext, type RouteModule } from './types';
 import { ordersOf } from './orders';
 
 type Purpose = 'register' | 'changepwd' | 'changemobile' | 'reset';

@@ -9,14 +9,13 @@
  * 4 awaiting the merchant's confirmation, 5 exchange shipped. A refund to the balance is
  * paid when the merchant approves a refund-only request or confirms a returned parcel.
  */
-import { ControlError } from '../backoffice';
 import { num, text } from '../fields';
 import { entryFail, entryOk, fail, ok, page } from '../reply';
 import { memberById, memberByToken } from '../session';
 import { moduleState, type MallState, type Member } from '../state';
 import { goodsById, storeUpload } from './catalogue';
 import { displayTime, orderById, ordersOf, lineOut, listRow, statusText, type StoredOrder } from './orders';
-import type { RouteContext, RouteModule } from './types';
+import { ControlError, type RouteContext, type RouteModule } from './types';
 import { consumeProof, openCharge } from '../payproof';
 
 export type RefundStatus = -1 | 0 | 1 | 2 | 3 | 4 | 5;

@@ -16,9 +16,8 @@ import { randomBytes } from 'node:crypto';
 import { num, text, type FieldValue } from '../fields';
 import { entryFail, entryOk, fail, ok, page } from '../reply';
 import type { MallState, Member } from '../state';
-import { ControlError } from '../backoffice';
 import { memberById } from '../session';
-import type { BackofficeContext, RouteContext, RouteModule } from './types';
+import { ControlError, type BackofficeContext, type RouteContext, type RouteModule } from './types';
 
 export interface GoodsSpecItem {
   id: number;

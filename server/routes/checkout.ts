@@ -11,7 +11,8 @@ import { num, text, type FieldValue } from '../fields';
 import { entryFail, entryOk, fail, ok } from '../reply';
 import type { MallState, Member } from '../state';
 import { addressOf, type StoredAddress } from './address';
-import { goodsById, linePrice, merchName, optionById, removeCartLines, seckillInfo, selectedCartLines, stockOf, type Goods, type GoodsOption } from './catalogue';
+import { goodsById, merchName, optionById, removeCartLines, seckillInfo, selectedCartLines, stockOf, type Goods } from './catalogue';
+import { priceLines, wantedFromLines, type PricedLine, type Wanted } from './pricing';
 import { addOrder, orderById, setOrderStatus, takeStock, type OrderStore, type StoredOrder } from './orders';
 import { alipayProof, consumeProof, openCharge } from '../payproof';
 import type { RouteContext, RouteModule } from './types';
@@ -43,44 +44,6 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 const LOGIN_FIRST = '请先登录';
 
 // ---- pricing ------------------------------------------------------------
-
-export interface Wanted {
-  goodsid: unknown;
-  optionid: unknown;
-  total: unknown;
-  cartid?: number;
-  /** The goods form's answers the line carries. */
-  diyformdata?: FieldValue;
-}
-
-export interface PricedLine {
-  goods: Goods;
-  option?: GoodsOption;
-  total: number;
-  /** Unit price now: the flash-sale price while a sale runs. */
-  unit: number;
-  cartid?: number;
-  diyformdata?: FieldValue;
-}
-
-/** Prices what the member asks for, or says why it cannot be bought. */
-export function priceLines(state: MallState, wanted: Wanted[]): { lines: PricedLine[] } | { refusal: string } {
-  if (!wanted.length) return { refusal: '请选择要购买的商品' };
-  const lines: PricedLine[] = [];
-  for (const w of wanted) {
-    const goods = goodsById(state, w.goodsid);
-    if (!goods || !goods.canbuy) return { refusal: '商品已下架或不存在' };
-    const option = goods.options.length ? optionById(goods, w.optionid) : undefined;
-    if (goods.options.length && !option) return { refusal: `请选择“${goods.title}”的规格` };
-    const total = num(w.total, NaN);
-    if (!Number.isInteger(total) || total < 1) return { refusal: '购买数量不正确' };
-    if (total > stockOf(goods, option)) return { refusal: `${goods.title} 库存不足，请减少购买数量` };
-    const sale = seckillInfo(state, goods);
-    const unit = sale && sale.status === 0 && !option ? num(sale.price) : num(linePrice(goods, option));
-    lines.push({ goods, option, total, unit, cartid: w.cartid, diyformdata: w.diyformdata });
-  }
-  return { lines };
-}
 
 function freightOf(g: Goods): number {
   const d = g.dispatchprice;
@@ -138,12 +101,6 @@ function wantedFromRequest(ctx: RouteContext, m: Member): Wanted[] {
   const id = text(ctx.fields.id);
   if (id) return [{ goodsid: id, optionid: ctx.fields.optionid, total: ctx.fields.total }];
   return selectedCartLines(ctx.state, m.mid).map((l) => ({ goodsid: l.goodsid, optionid: l.optionid, total: l.total, cartid: l.id }));
-}
-
-/** The goods lines the app sends back (pricing or submit form). */
-export function wantedFromLines(v: FieldValue | undefined): Wanted[] {
-  const list = Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : [];
-  return list.filter((l): l is Record<string, FieldValue> => !!l && typeof l === 'object' && !Array.isArray(l)).map((l) => ({ goodsid: l.goodsid, optionid: l.optionid, total: l.total, diyformdata: l.diyformData }));
 }
 
 /** A cart purchase's lines take the form answers kept on their cart lines. */

@@ -4,11 +4,10 @@
  * consultation requests, the mall's service phone, and the details behind advert links.
  * Seed: server/data/content.json. Flow state (`content`): answers and consultations.
  */
-import { ControlError } from '../backoffice';
 import { num, text, type Fields, type FieldValue } from '../fields';
 import { entryFail, entryOk, page } from '../reply';
 import { moduleState, type MallState } from '../state';
-import type { RouteModule } from './types';
+import { ControlError, type RouteModule } from './types';
 
 interface Question { id: number; cate: number; title: string; content: string }
 interface Article { id: number; cateid: number; article_title: string; article_readnum: number; article_readnum_v: number; [k: string]: unknown }

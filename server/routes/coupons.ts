@@ -12,10 +12,9 @@ import { num, text, type FieldValue } from '../fields';
 import { entryFail, entryOk, page } from '../reply';
 import { moduleState, type MallState, type Member } from '../state';
 import { issueSession, memberById, sessionCookie } from '../session';
-import { ControlError } from '../backoffice';
 import { goodsById, merchName } from './catalogue';
-import { priceLines, wantedFromLines, type PricedLine } from './checkout';
-import type { RouteContext, RouteModule } from './types';
+import { priceLines, wantedFromLines, type PricedLine } from './pricing';
+import { ControlError, type RouteContext, type RouteModule } from './types';
 import { consumeProof, openCharge } from '../payproof';
 
 export interface CouponSeed {

@@ -3,14 +3,13 @@
  * points (`credit1`) and any cash part, lottery draws the back office can script, points
  * orders (the points log) with their shipping fee, traces, receipt and reviews.
  */
-import { ControlError } from '../backoffice';
 import { nowMs } from '../clock';
 import { num, text } from '../fields';
 import { entryFail, entryOk, page } from '../reply';
 import { moduleState, type MallState, type Member } from '../state';
 import { addressOf, entryAddressRow } from './address';
 import { displayTime } from './orders';
-import type { RouteContext, RouteModule } from './types';
+import { ControlError, type RouteContext, type RouteModule } from './types';
 import { consumeProof, openCharge } from '../payproof';
 
 export interface CreditOption {

@@ -4,14 +4,13 @@
  * each member with back-office approval or refusal; removing an uploaded picture.
  */
 import { createHash } from 'node:crypto';
-import { ControlError } from '../backoffice';
 import { num, text } from '../fields';
 import { entryFail, entryOk, page } from '../reply';
 import { issueSession, memberById, sessionCookie } from '../session';
 import { moduleState, type MallState, type Merchant } from '../state';
 import { haversineKm, merchLogo, position } from './home';
 import { merchantNotices } from './content';
-import type { RouteContext, RouteModule } from './types';
+import { ControlError, type RouteContext, type RouteModule } from './types';
 
 /** Rows per directory page. */
 const PAGE_SIZE = 10;

@@ -10,13 +10,12 @@
  * Flow state (`moduleState 'distribution'`): applications, withdrawals, little shops.
  */
 import QRCode from 'qrcode';
-import { ControlError } from '../backoffice';
 import { num, text } from '../fields';
 import { entryFail, entryOk, page } from '../reply';
 import { memberById } from '../session';
 import { moduleState, type MallState, type Member } from '../state';
 import { displayTime, type StoredOrder } from './orders';
-import type { RouteContext, RouteModule } from './types';
+import { ControlError, type RouteContext, type RouteModule } from './types';
 
 interface Application {
   /** 0 waiting, 1 approved */

@@ -11,12 +11,11 @@
  * Request `refundstatus`: -1 rejected, 0 waiting, 1 approved (a return: send the goods
  * back), 4 parcel sent back, waiting for the merchant, 2 done.
  */
-import { ControlError } from '../backoffice';
 import { num, text } from '../fields';
 import { entryFail, entryOk, page } from '../reply';
 import type { MallState } from '../state';
 import { displayTime } from './orders';
-import type { RouteContext, RouteModule } from './types';
+import { ControlError, type RouteContext, type RouteModule } from './types';
 
 /** -1 cancelled or closed, 0 unpaid, 1 paid, 2 shipped, 3 completed, 4 refund requested. */
 export type GroupOrderStatus = -1 | 0 | 1 | 2 | 3 | 4;

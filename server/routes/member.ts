@@ -4,14 +4,13 @@
  * city) start from the `profiles` of server/data/content.json and live in flow state
  * (`member`). The routes act on the member of the request's credential only.
  */
-import { ControlError } from '../backoffice';
 import { num, text, type FieldValue } from '../fields';
 import { fail, ok } from '../reply';
 import { issueSession, memberById, sessionCookie } from '../session';
 import { moduleState, type MallState, type Member } from '../state';
 import { storePicture } from './catalogue';
 import { contentOf } from './content';
-import type { RouteModule } from './types';
+import { ControlError, type RouteModule } from './types';
 
 interface Profile {
   realname: string;

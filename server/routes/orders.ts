@@ -11,12 +11,11 @@
  * The checkout makes orders with `addOrder` and moves them on with `setOrderStatus`.
  */
 import QRCode from 'qrcode';
-import { ControlError } from '../backoffice';
 import { num, text } from '../fields';
 import { entryFail, entryOk, fail, ok } from '../reply';
 import { openCharge } from '../payproof';
 import type { MallState } from '../state';
-import type { RouteContext, RouteModule } from './types';
+import { ControlError, type RouteContext, type RouteModule } from './types';
 import type { StoredAddress } from './address';
 import { goodsById, optionById } from './catalogue';
 

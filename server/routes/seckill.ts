@@ -6,12 +6,11 @@
  * the next one starts, the last until midnight; a room with `slots` false has none).
  * A slot's `status`: 0 running, 1 upcoming, 2 started earlier (and over).
  */
-import { ControlError } from '../backoffice';
 import { num } from '../fields';
 import { entryFail, entryOk } from '../reply';
 import { moduleState, type MallState } from '../state';
 import { goodsById } from './catalogue';
-import type { RouteModule } from './types';
+import { ControlError, type RouteModule } from './types';
 
 export interface SeckillRoom {
   id: number;

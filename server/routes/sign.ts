@@ -10,8 +10,7 @@ import { num, text } from '../fields';
 import { entryFail, entryOk, page } from '../reply';
 import { moduleState, type MallState, type Member } from '../state';
 import { memberById } from '../session';
-import { ControlError } from '../backoffice';
-import type { RouteContext, RouteModule } from './types';
+import { ControlError, type RouteContext, type RouteModule } from './types';
 
 export interface SignSeed {
   set: Record<string, unknown> & { signold_type: number; signold_price: number };

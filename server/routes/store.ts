@@ -10,13 +10,12 @@
  * chosen per order, the card purchases waiting for the payment's notice.
  */
 import QRCode from 'qrcode';
-import { ControlError } from '../backoffice';
 import { num, text } from '../fields';
 import { entryFail, entryOk, page } from '../reply';
 import { issueSession, memberById, sessionCookie } from '../session';
 import { moduleState, type MallState, type Member } from '../state';
 import { WRITE_OFF_PATH, orderById, setOrderStatus, type StoredOrder } from './orders';
-import type { RouteContext, RouteModule } from './types';
+import { ControlError, type RouteContext, type RouteModule } from './types';
 import { consumeProof, openCharge } from '../payproof';
 
 export const CARD_WRITE_OFF_PATH = '/page/shop/pages/mycard_writeoff/index';

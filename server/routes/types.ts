@@ -42,6 +42,16 @@ export interface BackofficeContext {
 }
 
 /** A back-office control answers any JSON value; it throws `ControlError` (backoffice.ts) to refuse. */
+/** Thrown by a control to refuse the request with an HTTP status and a message. */
+export class ControlError extends Error {
+  constructor(
+    public status: 400 | 404 | 409,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 export type BackofficeHandler = (ctx: BackofficeContext) => unknown | Promise<unknown>;
 /** Keys are "METHOD name": "POST fail" answers POST /__backoffice/fail. */
 export type BackofficeTable = Record<string, BackofficeHandler>;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 import { bindVideo, createVideoContext, navigateBack, navigateTo } from '@/platform/api';
 import { topPage } from '@/platform/runtime';
 import { videoSlotCount } from '@/platform/video';

@@ -7,14 +7,7 @@ import * as rt from './runtime';
 import { guard } from './runtime';
 import * as uiState from './ui';
 import type { Callbacks, ChosenFile, PayRequest, Position } from './types';
-
-export interface RecordedCall {
-  api: string;
-  args: any;
-}
-
-/** Every call is recorded while a headless test listens. */
-export const recorder: { on: boolean; calls: RecordedCall[] } = { on: false, calls: [] };
+import { recorder } from './recorder';
 
 function rec(api: string, args: any): void {
   if (recorder.on) recorder.calls.push({ api, args });

@@ -1,5 +1,5 @@
 import { host } from './host';
-import { recorder } from './api';
+import { recorder } from './recorder';
 import { reportError } from './runtime';
 import { requestOut } from './ui';
 import type { Callbacks } from './types';

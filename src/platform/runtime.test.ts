@@ -4,7 +4,7 @@ import * as rt from './runtime';
 import { applyChanges, parsePath } from './setdata';
 import { installHost, type ReloadOutcome } from './host';
 import { resetUi } from './ui';
-import { Harness } from './testing';
+import { Harness } from '@/testing';
 import type { AppConfig, PageDefinition } from './types';
 
 const log: string[] = [];

@@ -1,6 +1,7 @@
 import { host } from './host';
 import { applyChanges, deepClone } from './setdata';
 import { setNotice } from './ui';
+import { resetRender, scheduleRender } from './render';
 import type { AppConfig, Binder, Dataset, LoadedPage, PageDefinition, PageEvent, PageInstance, Query, RouteEntry } from './types';
 
 export const STACK_LIMIT = 10;
@@ -103,7 +104,6 @@ interface InternalPage extends PageInstance {
 let nextId = 1;
 let stack: InternalPage[] = [];
 const aliveTabs = new Map<string, InternalPage>();
-let renderQueued = false;
 
 export function getCurrentPages(): PageInstance[] {
   return stack.slice();
@@ -113,14 +113,7 @@ export function topPage(): PageInstance | undefined {
   return stack[stack.length - 1];
 }
 
-export function scheduleRender(): void {
-  if (renderQueued) return;
-  renderQueued = true;
-  queueMicrotask(() => {
-    renderQueued = false;
-    host().requestRender();
-  });
-}
+export { scheduleRender };
 
 function toEvent(dataset: Dataset, arg: any): PageEvent {
   let detail: PageEvent['detail'] = {};
@@ -491,7 +484,7 @@ export function resetRuntime(): void {
   stack = [];
   aliveTabs.clear();
   navQueue = Promise.resolve();
-  renderQueued = false;
+  resetRender();
 }
 
 export type { InternalPage };

@@ -1,5 +1,5 @@
 import { host } from './host';
-import { scheduleRender } from './runtime';
+import { scheduleRender } from './render';
 
 /** Toast and loading share one slot, as on the phone: each replaces the other. */
 export interface NoticeState {

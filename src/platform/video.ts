@@ -3,7 +3,7 @@
  * (components/Video) binds itself here and follows the last request, also one made
  * before it was drawn.
  */
-import { recorder } from './api';
+import { recorder } from './recorder';
 import { onPageUnload, reportError, topPage } from './runtime';
 
 export interface VideoContext {

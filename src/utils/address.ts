@@ -3,8 +3,7 @@
 import { getStorageSync, navigateTo, redirectTo, showModal } from '@/platform/api';
 import { pageUrl } from './links';
 import type { RegionTree } from './region';
-import { PICK_NONE, type AreaPicks, type AreaTree } from './areaTree';
-import { textOf as text, isFilled } from './reply';
+import { textOf as text } from './reply';
 
 export interface MemberAddress {
   id: number | string;
@@ -234,93 +233,3 @@ export function savedHop(c: CheckoutCarry & { goodid: string }): Hop {
 
 /** Query text of a key, "" when absent or not text. */
 export const q = (query: Record<string, unknown> | undefined, key: string): string => text(query?.[key]);
-
-// ---- the address forms with three name pickers (points and group addresses) ----
-
-/** What a picker shows before its choice. */
-export const UNCHOSEN = PICK_NONE;
-
-export interface NamedRegion extends AreaPicks {
-  provinces: string[];
-}
-
-/** The pickers at opening: the provinces offered, cities and districts empty, nothing chosen. */
-export function namedRegionStart(areas: AreaTree): NamedRegion {
-  return { provinces: areas.map((p) => p.name), citys: [], districts: [], selProvince: UNCHOSEN, selCity: UNCHOSEN, selDistrict: UNCHOSEN, selProvinceIndex: 0, selCityIndex: 0, selDistrictIndex: 0 };
-}
-
-const at = (n: unknown) => Math.max(0, Math.floor(Number(n)) || 0);
-
-/** Province i chosen: city and district back to "请选择", its cities offered, no districts. */
-export function pickProvince(areas: AreaTree, i: unknown): Partial<NamedRegion> | undefined {
-  const p = areas[at(i)];
-  if (!p) return undefined;
-  return { selProvince: p.name, selProvinceIndex: at(i), selCity: UNCHOSEN, selDistrict: UNCHOSEN, citys: p.city.map((c) => c.name), districts: [] };
-}
-
-/** City j of the chosen province: district back to "请选择", its districts offered. */
-export function pickCity(areas: AreaTree, provinceIndex: number, j: unknown): Partial<NamedRegion> | undefined {
-  const c = areas[provinceIndex]?.city[at(j)];
-  if (!c) return undefined;
-  return { selCity: c.name, selCityIndex: at(j), selDistrict: UNCHOSEN, districts: c.area.map((d) => d.name) };
-}
-
-export function pickDistrict(districts: string[], k: unknown): Partial<NamedRegion> | undefined {
-  const d = districts[at(k)];
-  return d === undefined ? undefined : { selDistrict: d, selDistrictIndex: at(k) };
-}
-
-/** One programme's address calls: its routes, how it sends them, its mobile rule and region list. */
-export interface AddressSource {
-  /** the address record to edit (`wxapp_post`) and the JSON save with `addressdata` (`wxapp_submit`) */
-  load: string;
-  save: string;
-  /** the name under which the detail line is saved */
-  lineField: 'address' | 'street';
-  /** an 11-character number that does not fit is warned about */
-  mobile: RegExp;
-  /** the provinces, cities and districts the pickers offer */
-  region: () => AreaTree;
-  /** the form also asks for a postcode */
-  zipcode?: boolean;
-  send(route: string, c: { data?: Record<string, unknown>; onReply?: (reply: any) => void; onEnd?: () => void }): void;
-}
-
-export const mobileWarns = (source: Pick<AddressSource, 'mobile'>, value: unknown): boolean => typeof value === 'string' && value.length === 11 && !source.mobile.test(value);
-
-export interface NamedDraft {
-  realname: string;
-  mobile: string;
-  line: string;
-  zipcode?: string;
-  selProvince: string;
-  selCity: string;
-  selDistrict: string;
-}
-
-const blank = (v: unknown) => !isFilled(v);
-
-/** The save's checks in order: the first refusal, or the district to save ("" when left unchosen). */
-export function namedSaveCheck(source: Pick<AddressSource, 'zipcode'>, d: NamedDraft): { refusal: string } | { district: string } {
-  if (blank(d.realname)) return { refusal: '请填写联系人姓名' };
-  if (blank(d.mobile)) return { refusal: '请填写手机号码' };
-  if ([d.selProvince, d.selCity].some((v) => blank(v) || v === UNCHOSEN)) return { refusal: '请选择地区' };
-  const district = blank(d.selDistrict) || d.selDistrict === UNCHOSEN ? '' : d.selDistrict;
-  if (blank(d.line)) return { refusal: '请填写详细地址' };
-  if (source.zipcode && blank(d.zipcode)) return { refusal: '请填写邮编' };
-  return { district };
-}
-
-/** The JSON body of the save: `id` ("" for a new address) and `addressdata` with `areas` = "省 市 区". */
-export function namedSaveBody(source: Pick<AddressSource, 'lineField' | 'zipcode'>, id: string, d: NamedDraft, district: string) {
-  return {
-    id,
-    addressdata: {
-      realname: d.realname,
-      mobile: d.mobile,
-      [source.lineField]: d.line,
-      ...(source.zipcode ? { zipcode: d.zipcode ?? '' } : {}),
-      areas: d.selProvince + ' ' + d.selCity + ' ' + district,
-    },
-  };
-}

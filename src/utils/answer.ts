@@ -52,3 +52,14 @@ export function checkLoginRefusal(sentToken: string, reply: unknown): void {
   forgetLogin();
   showTopAgain();
 }
+
+/** The request layer's one ending of a request: a record goes to the callback, anything else is a failure. */
+export function answerOf(sentToken: string, body: unknown, cb: ((r: any) => void) | undefined, onNoAnswer?: () => void, ownNotice = false): void {
+  if (!isRecord(body)) {
+    if (!ownNotice) sayNoAnswer();
+    onNoAnswer?.();
+    return;
+  }
+  checkLoginRefusal(sentToken, body);
+  cb?.(body);
+}

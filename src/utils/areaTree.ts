@@ -41,34 +41,3 @@ export function areaColumns(areas: AreaTree, at: number[]): string[][] {
   const c = p?.city[at[1]];
   return [areas.map((x) => x.name), (p?.city ?? []).map((x) => x.name), (c?.area ?? []).map((x) => x.name)];
 }
-
-export const PICK_NONE = '请选择';
-
-export interface AreaPicks {
-  citys: string[];
-  districts: string[];
-  selProvince: string;
-  selCity: string;
-  selDistrict: string;
-  selProvinceIndex: number;
-  selCityIndex: number;
-  selDistrictIndex: number;
-}
-
-/** Three separate pickers over the tree: a province resets city and district, a city the district. */
-export function pickArea(areas: AreaTree, shown: AreaPicks, column: 0 | 1 | 2, index: number): Partial<AreaPicks> {
-  const i = Math.max(0, Math.floor(Number(index)) || 0);
-  if (column === 0) {
-    const p = areas[i];
-    if (!p) return {};
-    return { selProvince: p.name, selProvinceIndex: i, selCity: PICK_NONE, selDistrict: PICK_NONE, citys: p.city.map((c) => c.name), districts: [] };
-  }
-  const p = areas[shown.selProvinceIndex];
-  if (column === 1) {
-    const c = p?.city[i];
-    if (!c) return {};
-    return { selCity: c.name, selCityIndex: i, selDistrict: PICK_NONE, districts: c.area.map((d) => d.name) };
-  }
-  const d = p?.city[shown.selCityIndex]?.area[i];
-  return d ? { selDistrict: d.name, selDistrictIndex: i } : {};
-}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/platform/testing';
+import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/testing';
 import { askLoginGate, passwordLogin, popupGate, returnAddress, returnWithId, sessionGate, tokenGate, userLogin, type LoginCaller } from './auth';
 
 const HOME = 'page/tabBar/index/index';

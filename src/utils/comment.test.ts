@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 import { Busy } from './busy';
 import { SHOP_COMMENT, levelLook, pictureOf, submitComments, withImages, type SubmitOutcome } from './comment';
 

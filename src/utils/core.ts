@@ -1,11 +1,10 @@
 import { chooseImage, request, showToast, uploadFile } from '@/platform/api';
 import { gd } from '@/globals';
 import { callShape, enc, pairs } from './entry';
-import { routeCall } from './routes';
+import { routeCall, TOKEN_HEADER, TOKEN_QUERY } from './routes';
 import { reportError } from '@/platform/runtime';
 import type { PageEvent } from '@/platform/types';
-import { checkLoginRefusal, sayNoAnswer } from './answer';
-import { isRecord } from './reply';
+import { answerOf } from './answer';
 
 /** A flat reply: error 0 is success; payload members beside error and message. */
 export interface ApiReply {
@@ -15,10 +14,6 @@ export interface ApiReply {
 }
 
 export type ApiCallback = (reply: ApiReply) => void;
-
-/** The password-login token travels in its own header, never in a route's `token` field. */
-export const TOKEN_HEADER = 'x-member-token';
-export const TOKEN_QUERY = 'member_token';
 
 export function apiUrl(route: string): string {
   return gd().api + '&r=' + enc(route);
@@ -40,17 +35,6 @@ function credentialHeader(): Record<string, string> {
  * record, or text that is not a record. "网络连接失败" has already been shown.
  */
 export type NoAnswer = () => void;
-
-/** The request layer's one ending of a request: a record goes to the callback, anything else is a failure. */
-export function answerOf(sentToken: string, body: unknown, cb: ((r: any) => void) | undefined, onNoAnswer?: () => void, ownNotice = false): void {
-  if (!isRecord(body)) {
-    if (!ownNotice) sayNoAnswer();
-    onNoAnswer?.();
-    return;
-  }
-  checkLoginRefusal(sentToken, body);
-  cb?.(body);
-}
 
 export interface ApiOptions {
   onNoAnswer?: NoAnswer;

@@ -1,9 +1,9 @@
 import { request } from '@/platform/api';
 import { gd } from '@/globals';
-import { answerOf, TOKEN_HEADER } from './core';
+import { answerOf } from './answer';
 import { reportError } from '@/platform/runtime';
 import { host } from '@/platform/host';
-import { FORM_TYPE, JSON_TYPE, routeCall, type RouteCall } from './routes';
+import { FORM_TYPE, JSON_TYPE, routeCall, TOKEN_HEADER, type RouteCall } from './routes';
 
 /** {status, result}: status 1 (or "1") is success; the failure text is result.message. */
 export interface EntryReply<R = any> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 import { data_link, getUrlParam, linkTap, navigateUrlOf, parseURL, withNavigateUrls } from './linkmap';
 
 const WEB = 'https://mall.example/app/index.php?i=2&c=entry&m=orvane&do=mobile';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, TEST_SETTINGS } from '@/platform/testing';
+import { launch, type Harness, TEST_SETTINGS } from '@/testing';
 import { cutName, loadShowcase, openMapAt, ratingStars, showcaseLink, storedPosition, withImgHost } from './merchant';
 
 let t: Harness | undefined;

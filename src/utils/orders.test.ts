@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/platform/testing';
+import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/testing';
 import { codeLabel, codesVisible, confirmOperation, detailActions, detailHead, equalsZero, postOrderOp, reductionRows, requestOrderCode, rowButtons, statusIsPlain, type Order } from './orders';
 import { moneyOr0 } from './money';
 

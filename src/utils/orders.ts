@@ -3,11 +3,12 @@
  * the order tab's buttons, the detail's head, sections and actions, the consumption-code
  * labels. Flags and amounts arrive as numbers or numeric text and compare by value.
  */
-import { hideLoading, showActionSheet, showLoading, showModal, showToast, stopPullDownRefresh } from '@/platform/api';
+import { showActionSheet, showModal } from '@/platform/api';
 import { gd } from '@/globals';
 import core, { isApiOk, type ApiReply } from './core';
 import { entryRequest, isEntryOk } from './entry';
 import { moneyOr0 } from './money';
+import { gather, pagedList, type PagedControls, type PagedHost } from './paging';
 import { isRecord, isSet, numberOf as n } from './reply';
 
 /** -1 closed, 0 unpaid, 1 paid, 2 shipped, 3 completed, 4 refund requested. */
@@ -286,65 +287,34 @@ export interface OrderListAdapter {
   decorate?(row: Record<string, any>): Record<string, any>;
   /** After a page of rows was taken (the order tab's "more" text). */
   taken?(page: OrderListPage, rows: unknown[], reply: any): void;
-  /** A bottom reach after a reply without rows. */
+  /** A bottom reach after a reply without rows; the counter then stands at page 1. */
   atEnd(page: OrderListPage): void;
   /** The loading indicator shown while a page is out, when the list has one. */
   loadingTitle?: string;
 }
 
-export interface OrderListPage {
+export interface OrderListPage extends PagedHost, PagedControls {
   data: { currentTpye: number; orderList: any[]; [k: string]: any };
-  setData(changes: Record<string, any>): void;
-  pageNo: number;
-  lastRows: number;
-  seq: number;
-  busy: boolean;
-  getList(fresh: boolean): void;
 }
 
 /**
- * The list's paging, spread into the page: `getList(fresh)` asks page 1 again (replacing
- * the rows) or the next page (appending); a fresh load outdates the replies of earlier
- * ones, and no page is asked while a load is out. A reply without rows keeps what shows.
+ * The order list's paging, spread into the page: `listFirst` asks page 1 of the tab again
+ * (replacing the rows), a bottom reach the next page while the last one had rows. A reply
+ * without rows keeps what shows.
  */
 export function orderListEngine(a: OrderListAdapter) {
   return {
-    pageNo: 1,
-    lastRows: 0,
-    seq: 0,
-    busy: false,
-
-    getList(this: OrderListPage, fresh: boolean) {
-      if (fresh) this.pageNo = 1;
-      const seq = fresh ? ++this.seq : this.seq;
-      this.busy = true;
-      if (a.loadingTitle) showLoading({ title: a.loadingTitle });
-      const done = () => {
-        if (seq === this.seq) this.busy = false;
-        if (a.loadingTitle) hideLoading();
-        stopPullDownRefresh();
-      };
-      a.fetch(
-        { page: this.pageNo, pagesize: a.pageSize, tab: this.data.currentTpye },
-        (rows, reply) => {
-          if (seq === this.seq && rows) {
-            const shown = rows.filter(isRecord).map((r) => (a.decorate ? a.decorate(r) : r));
-            this.lastRows = rows.length;
-            this.pageNo += 1;
-            this.setData({ orderList: [...(fresh ? [] : this.data.orderList), ...shown], listLoaded: true });
-            a.taken?.(this, rows, reply);
-          }
-          done();
-        },
-        done,
-      );
-    },
-
-    onReachBottom(this: OrderListPage) {
-      if (this.busy) return;
-      if (this.lastRows > 0) this.getList(false);
-      else a.atEnd(this);
-    },
+    ...pagedList<OrderListPage>({
+      loading: a.loadingTitle,
+      fetch: (h, q, take, none) => a.fetch({ page: q.page, pagesize: a.pageSize, tab: h.data.currentTpye }, take, none),
+      show: (h, rows, reply, q) => {
+        const shown = rows.filter(isRecord).map((r) => (a.decorate ? a.decorate(r) : r));
+        h.setData({ orderList: gather(h.data.orderList, q, shown), listLoaded: true });
+        a.taken?.(h, rows, reply);
+      },
+      atEnd: (h) => a.atEnd(h),
+      rewindAtEnd: true,
+    }),
 
     /** Takes the row of `id` out, at the tapped position unless the list has changed under it since. */
     removeOrderRow(this: OrderListPage, id: unknown, index: unknown) {
@@ -355,9 +325,6 @@ export function orderListEngine(a: OrderListAdapter) {
     },
   };
 }
-
-/** The notice at the end of a list. */
-export const endOfListNotice = () => void showToast({ title: '没有更多了亲', image: '/static/images/nomore.png', duration: 500 });
 
 /** The cancel reasons in an action sheet; `then` with the picked one. */
 export function pickCancelReason(then: (reason: string) => void): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const SCRIPT = 'var PelmoCityData=[{"text":"江苏省","children":[{"text":"南京市","children":["玄武区","秦淮区"]}]},{"text":"浙江省","children":[{"text":"杭州市","children":["西湖区"]}]}];';
 const LOGGED = { token: 'tk', session_login_id: 'PHPSESSID=s', userInfo: { mid: 101, id: 101 } };

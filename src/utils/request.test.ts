@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, TEST_SETTINGS } from '@/platform/testing';
+import { launch, type Harness, TEST_SETTINGS } from '@/testing';
 import { entryRequest, entryUrl, isEntryOk, sessionParam } from './entry';
 import core, { isApiOk } from './core';
 import { formEncode, maskUrl, request } from '@/platform/net';
@@ -189,7 +189,7 @@ describe('core', () => {
 
   it('uploads a chosen picture as "file" and hands back the parsed record, ignoring text replies', async () => {
     await app();
-    const { fixtureImage } = await import('@/platform/testing');
+    const { fixtureImage } = await import('@/testing');
     const got: any[] = [];
     t.chosenImages.push([fixtureImage()], [fixtureImage('b.png')]);
     t.reply('util.uploader', (req) => (String((req.raw as FormData).get('user')) === 'test' ? { status: 1, url: 'http://x/a.png', filename: 'a.png' } : { $text: 'x' }));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { fixtureImage, launch, type Harness } from '@/platform/testing';
+import { fixtureImage, launch, type Harness } from '@/testing';
 import { request } from '@/platform/api';
 import { entryRequest, entryUrl, utilityUploadUrl } from './entry';
 import core from './core';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 import { shareMessage } from './share';
 
 let t: Harness;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMallServer } from '@server/app';
-import { launch, type Harness, TEST_ORIGIN } from '@/platform/testing';
+import { launch, type Harness, TEST_ORIGIN } from '@/testing';
 import { sessionGate } from '@/utils/auth';
 
 const MOBILE = '13566667777';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 import { createMallServer, issueToken } from '@server/app';
 import { orderById } from '@server/routes/orders';
 import { memberById } from '@server/session';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixtureImage, launch, type Harness } from '@/platform/testing';
+import { fixtureImage, launch, type Harness } from '@/testing';
 import { createMallServer } from '@server/app';
 import { issueToken } from '@server/session';
 import { selectedCartLines } from '@server/routes/catalogue';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 import { createMallServer, issueToken } from '@server/app';
 import { cartOf } from '@server/routes/catalogue';
 import { orderById } from '@server/routes/orders';

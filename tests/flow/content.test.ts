@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMallServer } from '@server/app';
 import { issueToken } from '@server/session';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 
 let t: Harness;
 afterEach(() => t?.assertNoErrors());

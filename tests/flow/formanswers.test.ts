@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 import { createMallServer } from '@server/app';
 import { issueToken } from '@server/session';
 import { orderById } from '@server/routes/orders';

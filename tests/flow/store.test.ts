@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 import { createMallServer } from '@server/app';
 import { orderById } from '@server/routes/orders';
 import { issueSession, sessionCookie } from '@server/session';

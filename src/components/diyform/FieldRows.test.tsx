@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { h, render } from 'preact';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 import type { Binder } from '@/platform/types';
 import { areaTreeFrom } from '@/utils/areaTree';
 import { FieldRows } from './FieldRows';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fixtureImage, launch, type Harness } from '@/platform/testing';
+import { fixtureImage, launch, type Harness } from '@/testing';
 import { applyChanges } from '@/platform/setdata';
 import { areaTreeFrom } from '@/utils/areaTree';
 import diyform, { firstFailure, formState, getIndex, nextAreaIndex, type DiyFormField } from './diyform';

@@ -2,11 +2,12 @@
  * The member's favourites and browsing history: one design, two lists. Rows are selected on
  * the page only; deletion sends the selected rows' ids keyed by their positions in the list.
  */
-import { navigateTo, showModal, showToast, stopPullDownRefresh, switchTab } from '@/platform/api';
+import { navigateTo, showModal, showToast, switchTab } from '@/platform/api';
 import type { PageEvent, PageInstance } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
+import { pagedList, startsOnShow, type PagedControls, type PagingState } from '@/utils/paging';
 import { rowsOf } from '@/utils/reply';
 
 export interface CollectionKind {
@@ -61,52 +62,46 @@ export function collectionData(kind: CollectionKind) {
   return {
     kind: kind.kind,
     goodsList: withFlags([]),
-    page: 1,
     /** a list reply has come (the empty state is drawn only then) */
     answered: false,
   };
 }
 
 type D = ReturnType<typeof collectionData>;
-type Page = PageInstance<D> & Record<string, any>;
+type Page = PageInstance<D> & PagedControls & { paging: PagingState; [k: string]: any };
+
+/** Every reach asks the next page; a later page without rows is the end, told in the kind's own words when it comes. */
+function collectionPaging(kind: CollectionKind) {
+  return pagedList<Page>({
+    fetch: (h, q, take, none) =>
+      core.get(
+        kind.list,
+        { pagesize: kind.pagesize, page: q.page },
+        (reply) => {
+          h.setData({ answered: true });
+          take(isApiOk(reply) ? (rowsOf<CollectionRow>(reply) ?? []).filter((r) => r && typeof r === 'object').map((r) => ({ ...r, active: false })) : undefined);
+        },
+        none,
+      ),
+    show: (h, rows, _r, q) => {
+      if (q.page === 1) h.setData({ goodsList: withFlags(rows) });
+      else if (rows.length) h.setData({ goodsList: withFlags([...h.data.goodsList.list, ...rows]) });
+    },
+    reach: () => 'ask',
+    endOnEmpty: true,
+    emptyStays: true,
+    atEnd: () => showToast({ title: kind.end, icon: 'none' }),
+  });
+}
 
 export function collectionPage(kind: CollectionKind) {
   return {
     data: collectionData(kind),
-
-    onShow(this: Page) {
-      this.reload();
-    },
-
-    onPullDownRefresh(this: Page) {
-      this.reload();
-    },
-
-    onReachBottom(this: Page) {
-      this.getList();
-    },
+    ...collectionPaging(kind),
+    ...startsOnShow,
 
     reload(this: Page) {
-      this.setData({ page: 0 });
-      this.getList();
-    },
-
-    getList(this: Page) {
-      const from = this.data.page;
-      core.get(
-        kind.list,
-        { pagesize: kind.pagesize, page: from + 1 },
-        (reply) => {
-          stopPullDownRefresh();
-          this.setData({ answered: true });
-          if (!isApiOk(reply)) return;
-          const rows = (rowsOf<CollectionRow>(reply) ?? []).filter((r) => r && typeof r === 'object').map((r) => ({ ...r, active: false }));
-          if (from === 0) this.setData({ goodsList: withFlags(rows), page: 1 });
-          else if (rows.length) this.setData({ goodsList: withFlags([...this.data.goodsList.list, ...rows]), page: from + 1 });
-          else showToast({ title: kind.end, icon: 'none' });
-        },
-        () => stopPullDownRefresh(),
-      );
+      this.listFirst();
     },
 
     bottonImg(this: Page, e: PageEvent) {

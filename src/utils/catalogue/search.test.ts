@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 import { SORT_ROWS, emptyFilters, merchidOf, modeAddress, normsOf, sortOf, sortedFields, takeOption } from './search';
 
 let t: Harness | undefined;

@@ -2,7 +2,6 @@
  * The goods list's rules: the opening modes and their addresses, the two loaders (the mode
  * loader with the session pair, the sorted loader without), the sort rows and the filter values.
  */
-import { showToast } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { entryRequest, entryUrl, pairs } from '@/utils/entry';
 
@@ -204,11 +203,6 @@ export function loadSortedPage(merchid: unknown, fields: Record<string, unknown>
     },
     onError: done,
   });
-}
-
-/** The end of the list: the short notice with the app's picture. */
-export function noMoreNotice(): void {
-  showToast({ title: '没有更多了亲', image: '/static/images/nomore.png', duration: 500 });
 }
 
 export const END_TEXT = '没有更多啦';

@@ -2,12 +2,13 @@
  * State and handlers of the goods list page and of its older copy (`keyword`: sort and
  * filter tabs only, groups asked once, the short mode fields, no login gate on a tile).
  */
-import { getSystemInfoSync, hideLoading, navigateTo, setTimeout, showLoading, showToast, stopPullDownRefresh } from '@/platform/api';
+import { getSystemInfoSync, hideLoading, navigateTo, setTimeout, showLoading, showToast } from '@/platform/api';
 import type { PageEvent, PageInstance, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { askLoginGate } from '@/utils/auth';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
+import { endNotice, pagedList, type PagedControls, type PagingState } from '@/utils/paging';
 import {
   END_TEXT,
   emptyFilters,
@@ -16,7 +17,6 @@ import {
   merchidOf,
   modeAddress,
   modeFields,
-  noMoreNotice,
   sortedFields,
   takeOption,
   type FilterValues,
@@ -68,7 +68,6 @@ export function searchData(variant: SearchVariant) {
     classifyBottom: '' as '' | boolean,
     cate: '' as any,
     title: '' as string,
-    pageon: 0,
     goods_search: [] as GoodsListItem[],
     list: [] as GoodsListItem[],
     more: '',
@@ -86,11 +85,7 @@ export function searchData(variant: SearchVariant) {
 }
 
 type D = ReturnType<typeof searchData>;
-type Page = PageInstance<D> & {
-  modePage?: number;
-  lastCount?: number;
-  [k: string]: any;
-};
+type Page = PageInstance<D> & PagedControls & { paging: PagingState; [k: string]: any };
 
 const marksCleared = (groups: FilterGroup[]) => groups.map((g) => ({ ...g, info: g.info.map((o) => ({ ...o, choice: false })) }));
 
@@ -100,10 +95,57 @@ function groupsOf(v: unknown): FilterGroup[] {
   return v.filter((g) => g && typeof g === 'object' && Array.isArray(g.info)).map((g) => ({ name: String(g.name ?? ''), type: String(g.type ?? ''), info: g.info.filter((o: unknown) => o && typeof o === 'object') }));
 }
 
+/**
+ * The goods list's paging: the mode loader of the opening until the first panel choice, the
+ * sorted loader from then on. The mode loader pages while its last page had rows (nothing is
+ * known of the end before its first reply); the sorted loader asks at every reach, and its
+ * page 1 (as the reply says) replaces the rows, an empty later page tells the end.
+ */
+function goodsPaging(keyword: boolean) {
+  return pagedList<Page>({
+    fetch: (h, q, take, none) => {
+      const d = h.data;
+      if (d.classifyBottom) {
+        const fields = sortedFields({ pageon: q.page - 1, keywords: d.searchWords, cate: d.cate, title: d.title, values: d.classifyType, couponid: d.couponid });
+        if (keyword) showLoading({ title: '正在加载...' });
+        return loadSortedPage(gd().merchid, fields, (rows, page) => take(rows, { sorted: page }), () => {
+          if (keyword) hideLoading();
+          none();
+        });
+      }
+      const fields = modeFields({ page: q.page, query: d.typesist, typesis: d.typesis, keywords: d.searchWords, couponid: d.couponid, short: keyword });
+      if (keyword) h.setData({ modeLoading: true });
+      loadModePage(d.urltemp, fields, (rows) => take(rows, {}), () => {
+        if (keyword) h.setData({ modeLoading: false });
+        none();
+      });
+    },
+    show: (h, rows, reply: { sorted?: number }) => {
+      if (reply.sorted === undefined) {
+        const list = [...h.data.list, ...rows];
+        return h.setData({ list, goods_search: list, answered: true });
+      }
+      if (reply.sorted === 1) h.setData({ goods_search: rows, answered: true });
+      else if (rows.length) h.setData({ goods_search: [...h.data.goods_search, ...rows], answered: true });
+      else {
+        h.setData({ more: END_TEXT });
+        endNotice();
+      }
+    },
+    reach: (s, h) => (h.data.classifyBottom ? 'ask' : s.reply === undefined ? 'stay' : s.lastRows > 0 ? 'ask' : 'end'),
+    atEnd: (h) => {
+      h.setData({ more: END_TEXT });
+      endNotice();
+    },
+    emptyStays: true,
+  });
+}
+
 export function searchPage(variant: SearchVariant) {
   const keyword = variant === 'keyword';
   return {
     data: searchData(variant),
+    ...goodsPaging(keyword),
 
     onLoad(this: Page, query: Query) {
       const q = { ...query };
@@ -129,74 +171,16 @@ export function searchPage(variant: SearchVariant) {
     },
 
     onPullDownRefresh(this: Page) {
-      this.modePage = 1;
-      this.setData({ list: [], pageon: 0 });
-      this.runLoader();
-    },
-
-    onReachBottom(this: Page) {
-      if (this.data.classifyBottom) return this.goodList(this.data.cate, this.data.title);
-      // nothing is known of the end until a reply has come
-      if (this.lastCount === undefined) return;
-      if (this.lastCount > 0) return this.GetList();
-      this.setData({ more: END_TEXT });
-      noMoreNotice();
-    },
-
-    runLoader(this: Page) {
-      if (this.data.classifyBottom) this.goodList(this.data.cate, this.data.title);
-      else this.GetList();
+      this.setData({ list: [] });
+      this.listRefresh();
     },
 
     search_list(this: Page, type: unknown, cate: unknown, query: Query) {
       const m = modeAddress(type, cate, query, gd().merchid);
-      const changes: Record<string, unknown> = { urltemp: m.urltemp, typesis: m.typesis, list: [], pageon: 0 };
+      const changes: Record<string, unknown> = { urltemp: m.urltemp, typesis: m.typesis, list: [] };
       if (m.couponid !== undefined) changes.couponid = m.couponid;
       this.setData(changes);
-      this.modePage = 1;
-      this.runLoader();
-    },
-
-    GetList(this: Page) {
-      const d = this.data;
-      const fields = modeFields({ page: this.modePage ?? 1, query: d.typesist, typesis: d.typesis, keywords: d.searchWords, couponid: d.couponid, short: keyword });
-      if (keyword) this.setData({ modeLoading: true });
-      loadModePage(
-        d.urltemp,
-        fields,
-        (rows) => {
-          this.lastCount = rows.length;
-          this.modePage = (this.modePage ?? 1) + 1;
-          const list = [...this.data.list, ...rows];
-          this.setData({ list, goods_search: list, answered: true });
-        },
-        () => {
-          if (keyword) this.setData({ modeLoading: false });
-          stopPullDownRefresh();
-        },
-      );
-    },
-
-    goodList(this: Page, cate?: unknown, title?: unknown) {
-      const d = this.data;
-      const fields = sortedFields({ pageon: d.pageon, keywords: d.searchWords, cate: cate === undefined || cate === '' ? d.cate : cate, title, values: d.classifyType, couponid: d.couponid });
-      if (keyword) showLoading({ title: '正在加载...' });
-      loadSortedPage(
-        gd().merchid,
-        fields,
-        (rows, page) => {
-          if (page === 1) this.setData({ goods_search: rows, pageon: 1, answered: true });
-          else if (rows.length) this.setData({ goods_search: [...this.data.goods_search, ...rows], pageon: this.data.pageon + 1, answered: true });
-          else {
-            this.setData({ more: END_TEXT });
-            noMoreNotice();
-          }
-        },
-        () => {
-          if (keyword) hideLoading();
-          stopPullDownRefresh();
-        },
-      );
+      this.listFirst();
     },
 
     inputSearch(this: Page, e: PageEvent) {
@@ -251,7 +235,9 @@ export function searchPage(variant: SearchVariant) {
           const classifyList = cats.map((c: any) => ({ ...c, child: Array.isArray(c.child) ? c.child.map((k: any) => ({ ...record(k), thumb: imgurl + String(record(k).thumb ?? '') })) : [] }));
           // after the first choice the page keeps its own groups; their marks go with the values emptied here
           const custom_param = this.data.custom_paramtype === 0 ? groups : marksCleared(this.data.custom_param);
-          this.setData({ custom_param, classifyList, pageon: 0, classifyType: emptyFilters() });
+          // an opening starts the sorted loader's paging again
+          this.listRewind(0);
+          this.setData({ custom_param, classifyList, classifyType: emptyFilters() });
           this.openPanel(id, index);
         },
       });
@@ -264,17 +250,9 @@ export function searchPage(variant: SearchVariant) {
     goodsSure(this: Page, e: PageEvent) {
       const { kind, id, title } = e.currentTarget.dataset;
       this.setData({ classifyHidden: true, classifyid: '', currentTag: -1, classifyBottom: true });
-      if (keyword) this.setData({ pageon: 0 });
-      if (kind === 'cate') {
-        this.setData({ cate: id, title: '' });
-        this.goodList(id, undefined);
-      } else if (kind === 'sort') {
-        this.setData({ title: String(title ?? '') });
-        this.goodList(this.data.cate, this.data.title);
-      } else {
-        this.setData({ title: '' });
-        this.goodList(this.data.cate, undefined);
-      }
+      if (kind === 'cate') this.setData({ cate: id, title: '' });
+      else this.setData({ title: kind === 'sort' ? String(title ?? '') : '' });
+      this.listFirst();
     },
 
     classifychoice(this: Page, e: PageEvent) {

@@ -29,7 +29,7 @@ export function noticeDetailUrl(id: unknown, merchid: string | undefined): strin
 /**
  * The notices of the mall (`shop.notice.get_list`, a paged list) or of one merchant
  * (`merch.getshop`, its `notices` all at once). `onRows` hears only replies that hold rows;
- * `onEnd` every ending, `onNoAnswer` an ending without an answer.
+ * `onEnd` every ending (after the rows), `onNoAnswer` an ending without an answer.
  */
 export function askNotices(
   q: { merchid?: string; args: Record<string, unknown> },
@@ -43,10 +43,10 @@ export function askNotices(
     use: 'notices',
     args: merchant ? { merchid: q.merchid, ...q.args } : q.args,
     onReply: (reply) => {
-      onEnd?.();
       const r = reply.result as { notices?: unknown; list?: unknown; total?: unknown; pagesize?: unknown } | undefined;
       const rows = recordsOf<ShopNotice>(merchant ? r?.notices : r?.list);
       if (rows) onRows(rows, { total: r?.total, pagesize: r?.pagesize });
+      onEnd?.();
     },
     onError: () => {
       onEnd?.();

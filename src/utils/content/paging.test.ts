@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launch } from '@/platform/testing';
-import { morePages, pageCounter, setPageCounter } from './paging';
+import { morePages } from './paging';
 
 describe('content paging rule', () => {
   it.each<[string, unknown, number, unknown, unknown, boolean]>([
@@ -15,14 +14,5 @@ describe('content paging rule', () => {
     ['a total that is a record', 10, 1, {}, 10, false],
   ])('%s', (_n, size, counter, total, per, more) => {
     expect(morePages(size, counter, total, per)).toBe(more);
-  });
-
-  it('a page counter belongs to the page kind for the life of the app', async () => {
-    await launch('');
-    expect(pageCounter('article')).toBe(1);
-    setPageCounter('article', 3);
-    expect([pageCounter('article'), pageCounter('notice')]).toEqual([3, 1]);
-    await launch('');
-    expect(pageCounter('article')).toBe(1);
   });
 });

@@ -1,17 +1,16 @@
 /**
- * The paged coupon lists under tabs (the coupon centre and my coupons): one page counter per
- * tab, page 1 on every show, pull-down and tab change, the more button, and the answer of
- * the latest load only.
+ * The paged coupon lists under tabs (the coupon centre and my coupons), on the paged-list
+ * mechanism: one page counter per tab, all back to 1 on every show, pull-down and tab
+ * change; the more button asks the next page, a reach of the bottom nothing.
  */
 import { hideLoading, setTimeout, showLoading, stopPullDownRefresh } from '@/platform/api';
 import { entryRequest } from '@/utils/entry';
+import { pagedList, type PagedControls, type PagedHost } from '@/utils/paging';
 import { couponRows, nextPage, type Coupon } from './texts';
 
-export interface TabListHost {
+export interface TabListHost extends PagedHost, PagedControls {
   data: { currentTab: number; page: number[]; more: string; loaded: boolean } & Record<string, any>;
   setData(changes: Record<string, unknown>): void;
-  __closed?: boolean;
-  listSeq?: number;
 }
 
 export interface TabListConfig {
@@ -29,10 +28,35 @@ export interface TabListConfig {
 export function tabList(cfg: TabListConfig) {
   const ones = (h: TabListHost) => Array.from({ length: Math.max(1, cfg.tabCount(h)) }, () => 1);
   return {
+    ...pagedList<TabListHost>({
+      fetch: (h, q, take, none) =>
+        entryRequest({
+          route: cfg.route,
+          data: { page: q.page, ...cfg.args(h) },
+          cookie: true,
+          token: true,
+          onReply: (reply) => {
+            const r = reply.result && typeof reply.result === 'object' ? (reply.result as Record<string, any>) : {};
+            take(Array.isArray(r.list) ? r.list : undefined, r);
+          },
+          onError: none,
+        }),
+      show: (h, rows, r, q) => {
+        cfg.onResult?.(h, r);
+        // a page without rows keeps the rows when it came from the more button
+        const step = nextPage(h.data[cfg.rows] as Coupon[], couponRows(rows), q.page, r.total, q.page > 1);
+        const page = [...h.data.page];
+        page[h.data.currentTab] = step.counter;
+        h.setData({ [cfg.rows]: step.list, more: step.more, page, loaded: true });
+      },
+      reach: () => 'stay',
+      emptyStays: true,
+    }),
+
     /** Every tab back to page 1, then page 1 of the current tab. */
     firstPage(this: TabListHost) {
       this.setData({ page: ones(this) });
-      tabListLoad(this, cfg, false);
+      this.listFirst();
     },
 
     onPullDownRefresh(this: TabListHost) {
@@ -44,11 +68,7 @@ export function tabList(cfg: TabListConfig) {
     addmore(this: TabListHost) {
       showLoading({ title: '加载中' });
       setTimeout(() => hideLoading(), 2000);
-      const i = this.data.currentTab;
-      const page = [...this.data.page];
-      page[i] = (Number(page[i]) || 1) + 1;
-      this.setData({ page });
-      tabListLoad(this, cfg, true);
+      this.listNext();
     },
 
     /** Another tab made current: every counter back to 1 and its first page. */
@@ -58,25 +78,4 @@ export function tabList(cfg: TabListConfig) {
       (this as any).firstPage();
     },
   };
-}
-
-function tabListLoad(h: TabListHost, cfg: TabListConfig, fromMore: boolean) {
-  const seq = (h.listSeq = (h.listSeq ?? 0) + 1);
-  const tab = h.data.currentTab;
-  const counter = Number(h.data.page[tab]) || 1;
-  entryRequest({
-    route: cfg.route,
-    data: { page: counter, ...cfg.args(h) },
-    cookie: true,
-    token: true,
-    onReply: (reply) => {
-      const r = reply.result && typeof reply.result === 'object' ? (reply.result as Record<string, any>) : {};
-      if (seq !== h.listSeq || h.__closed || !Array.isArray(r.list)) return;
-      cfg.onResult?.(h, r);
-      const step = nextPage(h.data[cfg.rows] as Coupon[], couponRows(r.list), counter, r.total, fromMore);
-      const page = [...h.data.page];
-      page[tab] = step.counter;
-      h.setData({ [cfg.rows]: step.list, more: step.more, page, loaded: true });
-    },
-  });
 }

@@ -1,20 +1,54 @@
 /** The points pages' adapter of the shared address module, and their address hand-offs. */
-import { getStorageSync, setStorageSync } from '@/platform/api';
+import { getStorageSync, redirectTo, setNavigationBarTitle, setStorageSync, showModal } from '@/platform/api';
+import { MOBILE_WRONG, type AddressSource, type Ending, type LoadedAddress } from '@/utils/addressForm';
 import { storedAreaTree } from '@/utils/areaTree';
+import type { EntryReply } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import type { AddressSource } from '@/utils/address';
 import { ADDRESS_FORM_PAGE, ADDRESS_PAGE, DETAIL_PAGE, ORDER_PAGE } from './exchange';
 import { creditRequest } from './request';
-import { textOf } from '@/utils/reply';
+import { isRecord, textOf } from '@/utils/reply';
 
-export const CREDIT_ADDRESSES: AddressSource = {
-  load: 'member.address.wxapp_post',
-  save: 'member.address.wxapp_submit',
+/** A call the points way: any reply, else no answer. */
+function points(route: string, data: Record<string, unknown>, end: Ending): void {
+  let answered = false;
+  const onReply = (reply: EntryReply) => ((answered = true), end.onReply(reply));
+  creditRequest(route, { use: 'points', data, onReply, onEnd: () => answered || end.onNoAnswer() });
+}
+
+const READ: [keyof LoadedAddress, string][] = [
+  ['realname', 'realname'],
+  ['line', 'address'],
+  ['mobile', 'mobile'],
+  ['selProvince', 'province'],
+  ['selCity', 'city'],
+  ['selDistrict', 'area'],
+];
+
+/**
+ * The points form: it always loads (the address handed to edit, else none) and reads no
+ * status, takes only the fields the reply has, saves the detail line as `address` (the save
+ * goes with the authorisation session as its Cookie header, no session pair), asks no
+ * postcode and warns of a number off 1[3-9] in a modal.
+ */
+export const CREDIT_ADDRESSES: AddressSource<CreditCarry> = {
+  carry: (query) => ({ id: textOf(query?.id), optionid: textOf(query?.optionid), orderDetail: textOf(query?.orderDetail) }),
+  open: (query) => {
+    const edit = takeEdit();
+    setNavigationBarTitle({ title: edit ? edit.title : '新建地址' });
+    return { editId: textOf(query?.addressid), load: edit ? edit.id : '' };
+  },
+  load: (id, end) => points('member.address.wxapp_post', id ? { id } : {}, end),
+  read: (reply) => {
+    const r = reply.result;
+    if (!isRecord(r)) return undefined;
+    return Object.fromEntries(READ.filter(([, k]) => r[k] !== undefined && r[k] !== null).map(([field, k]) => [field, textOf(r[k])]));
+  },
+  save: (body, end) => points('member.address.wxapp_submit', { ...body }, end),
+  saved: (c) => redirectTo({ url: listUrl(c) }),
   lineField: 'address',
   mobile: /^1[3-9]\d{9}$/,
+  warnMobile: () => showModal({ title: '提示', content: MOBILE_WRONG, showCancel: false }),
   region: storedAreaTree,
-  // the points pages' ways of these routes (the save: the authorisation session as its Cookie header, no session pair)
-  send: (route, c) => creditRequest(route, { ...c, use: 'points' }),
 };
 
 /** What both address pages carry through: the goods or order id, the option and where to return. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadsMore, PageLoads, pullReloads } from './list';
+import { loadsMore, pullReloads } from './list';
 
 describe('the all-goods paging rule', () => {
   it.each<[unknown, number, boolean]>([
@@ -14,15 +14,3 @@ describe('the all-goods paging rule', () => {
   it.each<[unknown, boolean]>([[10, false], [11, true], ['', false]])('total %j reloads on pull-down: %s', (total, yes) => expect(pullReloads(total)).toBe(yes));
 });
 
-describe('page loads', () => {
-  it('starts one load at a time and drops an answer asked before a reset', () => {
-    const p = new PageLoads();
-    const g = p.start()!;
-    expect(p.start()).toBeUndefined();
-    p.reset();
-    const h = p.start()!;
-    expect(p.current(g)).toBe(false);
-    expect(p.current(h)).toBe(true);
-    expect(p.start()).toBeDefined();
-  });
-});

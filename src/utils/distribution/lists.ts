@@ -22,11 +22,6 @@ export function levelFilter(tab: unknown): string | number {
   return n === 1 ? 2 : n === 2 ? 3 : '';
 }
 
-/** Rows of page 1 replace the gathered rows; later pages are appended. */
-export function gather<T>(rows: T[], page: number, more: T[]): T[] {
-  return page === 1 ? more : [...rows, ...more];
-}
-
 export interface RankRow {
   avatar: string;
   nickname: string;

@@ -1,66 +1,49 @@
-/** The programme's paged lists: one page per load, page 1 on pull-down and tab change, the next at the bottom. */
-import { hideLoading, showLoading, stopPullDownRefresh } from '@/platform/api';
+/** The programme's paged lists on the paged-list mechanism: page 1 on load, pull-down and tab change, the next at the bottom while the last page had rows. */
 import type { PageEvent } from '@/platform/types';
+import { pagedList, type PageAsk, type PagedControls, type PagedHost } from '@/utils/paging';
 import { distRequest, loadFailed, type EntryReply } from './request';
 import { recordsOf } from '@/utils/reply';
 
-export interface ListHost {
-  page: number;
-  lastRows: number;
-  setData(c: Record<string, any>): void;
-  getList(): void;
-}
+export type ListHost = PagedHost & PagedControls;
 
-export interface ListLoad {
+export interface DistList {
   route: string;
-  args: Record<string, unknown>;
-  /** A page of rows; `asked` is the page they answer. */
-  onRows(rows: Record<string, any>[], reply: EntryReply, asked: number): void;
+  /** the request's fields besides `page` */
+  args(h: ListHost): Record<string, unknown>;
+  /** the page state member of the chosen tab */
+  tabKey: string;
+  /** A page of rows. */
+  show(h: ListHost, rows: Record<string, any>[], reply: EntryReply, q: PageAsk): void;
   /** A reply that is no page of rows. */
-  onRefused(reply: EntryReply): void;
+  refused(h: ListHost, reply: EntryReply): void;
+  /** A bottom reach after an empty page. */
+  atEnd(): void;
 }
 
-export function loadListPage(host: ListHost, c: ListLoad): void {
-  showLoading({ title: '正在加载' });
-  const asked = host.page;
-  const end = () => {
-    hideLoading();
-    stopPullDownRefresh();
-  };
-  distRequest({
-    route: c.route,
-    args: { ...c.args, page: asked },
-    onReply: (reply) => {
-      end();
-      const rows = recordsOf(reply.result.list);
-      if (reply.status != 1 || !rows) return c.onRefused(reply);
-      host.lastRows = rows.length;
-      // the page moves on only with an answer, so a second bottom-reach asks the same page again
-      host.page = asked + 1;
-      c.onRows(rows, reply, asked);
-    },
-    onError: () => {
-      end();
-      loadFailed();
-    },
-  });
-}
-
-/** Pull-down, bottom and tab handlers of a list whose chosen tab is `tabKey`. */
-export function listHandlers(tabKey: string, noMore: () => void) {
+export function distList(c: DistList) {
   return {
+    ...pagedList<ListHost>({
+      loading: '正在加载',
+      fetch: (h, q, take, none) =>
+        distRequest({
+          route: c.route,
+          args: { ...c.args(h), page: q.page },
+          onReply: (reply) => take(reply.status == 1 ? recordsOf(reply.result.list) : undefined, reply),
+          onError: none,
+        }),
+      show: c.show,
+      refused: c.refused,
+      noAnswer: () => loadFailed(),
+      atEnd: c.atEnd,
+    }),
+
     onPullDownRefresh(this: ListHost) {
-      this.page = 1;
-      this.getList();
+      this.listRefresh();
     },
-    onReachBottom(this: ListHost) {
-      if (this.lastRows > 0) this.getList();
-      else noMore();
-    },
+
     statusTap(this: ListHost, e: PageEvent) {
-      this.setData({ [tabKey]: Number(e.currentTarget.dataset.index) || 0 });
-      this.page = 1;
-      this.getList();
+      this.setData({ [c.tabKey]: Number(e.currentTarget.dataset.index) || 0 });
+      this.listFirst();
     },
   };
 }

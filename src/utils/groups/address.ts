@@ -1,10 +1,16 @@
 /**
- * The group confirmation's address list and form over the shared address module: the
- * confirmation values every leg carries, the hand-offs, the form's checks and body.
+ * The group confirmation's address list and form over the shared address modules: the
+ * confirmation values every leg carries, the hand-offs, the form's source.
  */
-import { q, type AddressHops } from '@/utils/address';
+import { showToast } from '@/platform/api';
+import { gd } from '@/globals';
+import { go, q, type AddressHops } from '@/utils/address';
+import { MOBILE_WRONG, type AddressSource } from '@/utils/addressForm';
+import { storedAreaTree } from '@/utils/areaTree';
+import { isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { PICK_NONE } from '@/utils/areaTree';
+import { groupCall } from './request';
+import { textOf as str } from '@/utils/reply';
 
 export const GROUP_CONFIRM = '/page/groups/pages/pintuan-to-pay-order/index';
 export const GROUP_ADDRESS_LIST = '/page/groups/pages/pintuan-select-address/index';
@@ -44,29 +50,34 @@ export function confirmToAddress(to: 'pick' | 'add', c: { id: string; type: stri
     : pageUrl(GROUP_ADDRESS_FORM, { types: 1, id: c.id, heads: c.heads, type: c.type, teamid: c.teamid });
 }
 
-export interface GroupDraft {
-  realname: string;
-  mobile: string;
-  street: string;
-  zipcode: string;
-  selProvince: string;
-  selCity: string;
-  selDistrict: string;
-}
+const merchid = () => gd().merchid;
 
-/** The first failing check of "保存" (null when it may be saved); a district left unpicked is saved empty. */
-export function groupDraftRefusal(d: GroupDraft): string | null {
-  if (!d.realname) return '请填写联系人姓名';
-  if (!d.mobile) return '请填写手机号码';
-  if (d.selProvince === PICK_NONE || !d.selProvince) return '请选择地区';
-  if (d.selCity === PICK_NONE || !d.selCity) return '请选择地区';
-  if (!d.street) return '请填写详细地址';
-  if (!d.zipcode) return '请填写邮编';
-  return null;
-}
-
-/** The JSON body of `member.address.wxapp_submit`. */
-export function groupAddressBody(editId: string, d: GroupDraft) {
-  const district = d.selDistrict === PICK_NONE ? '' : d.selDistrict;
-  return { id: editId, addressdata: { mobile: d.mobile, realname: d.realname, areas: d.selProvince + ' ' + d.selCity + ' ' + district, street: d.street, zipcode: d.zipcode } };
-}
+/**
+ * The group form: it loads only an address named for editing, asks a postcode, saves the
+ * detail line as `street` with the shop's `merchid` in the address, and warns of a number
+ * off 1[3-8] with a picture notice.
+ */
+export const GROUP_ADDRESSES: AddressSource<GroupCarry> = {
+  carry: (query) => GROUP_HOPS.carry(query),
+  // with types 1 the id is the confirmation's goods id: a new address
+  open: (_query, c) => {
+    const editId = c.types === '1' ? '' : c.id;
+    return { editId, load: editId || undefined };
+  },
+  load: (id, end) =>
+    groupCall('member.address.wxapp_post', { use: 'group', args: { id, ...(Number(merchid()) ? { merchid: merchid() } : {}) }, onReply: end.onReply, onError: end.onNoAnswer }),
+  read: (reply) => {
+    const a = reply.result;
+    if (!isEntryOk(reply) || !a || typeof a !== 'object') return '无法获取快递地址数据';
+    const v = { realname: str(a.realname), mobile: str(a.mobile), line: str(a.street), zipcode: str(a.zipcode) };
+    // addressData: the texts the inputs show as the form opens
+    return { editId: str(a.id), ...v, addressData: { linkMan: v.realname, mobile: v.mobile, street: v.line, code: v.zipcode }, selProvince: str(a.province), selCity: str(a.city), selDistrict: str(a.area) };
+  },
+  save: (body, end) => groupCall('member.address.wxapp_submit', { use: 'group', args: { merchid: merchid() }, data: { ...body }, onReply: end.onReply, onError: end.onNoAnswer }),
+  saved: (c) => go(GROUP_HOPS.saved(c)),
+  lineField: 'street',
+  zipcode: true,
+  mobile: /^1[3-8]\d{9}$/,
+  warnMobile: () => showToast({ title: MOBILE_WRONG, image: String(gd().fileimg ?? '') + 'images/alert2.png', duration: 2000 }),
+  region: storedAreaTree,
+};

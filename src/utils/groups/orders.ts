@@ -6,12 +6,12 @@
 import { showToast } from '@/platform/api';
 import { entryMessage, entryRequest, isEntryOk, type EntryReply } from '@/utils/entry';
 import { money } from '@/utils/money';
-import { endOfListNotice, type ExpressStep, type OrderListAdapter } from '@/utils/orders';
+import { endNotice } from '@/utils/paging';
+import type { ExpressStep, OrderListAdapter } from '@/utils/orders';
 import { getLocalTime } from '@/utils/store/time';
 import { isRecord, isSet, numberOf as n, record, textOf } from '@/utils/reply';
 import type { MemberAddress } from '@/utils/address';
 
-/** One group order as the server sends it; numbers often arrive as text. */
 /** A group order's delivery address with its one-line text (`addr`: province, city, area and street run together). */
 export type GroupOrderAddress = Partial<MemberAddress> & { addr: string };
 
@@ -20,6 +20,7 @@ export function withAddressLine(address: unknown): GroupOrderAddress {
   return { ...a, addr: [a.province, a.city, a.area, a.street].map(textOf).join('') };
 }
 
+/** One group order as the server sends it; numbers often arrive as text. */
 export interface GroupOrder {
   id: number | string;
   orderno: string;
@@ -152,10 +153,8 @@ export const GROUP_ORDER_LIST: OrderListAdapter = {
     }),
   decorate: (row) => ({ ...row, shopprice: shopPrice(row as GroupOrder), ...rowActions(row as GroupOrder) }),
   atEnd: (page) => {
-    page.pageNo = 1;
-    page.lastRows = 0;
     page.setData({ more: '没有更多啦' });
-    endOfListNotice();
+    endNotice();
   },
 };
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 import { canReorder, detailClock, payTimeText, startTeamClocks, teamClock, teamFooter, teamLabel, teamStateImage } from './teams';
 
 describe('team countdown texts', () => {

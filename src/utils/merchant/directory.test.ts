@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launch } from '@/platform/testing';
+import { launch } from '@/testing';
 import { categoryOptions, categoriesOf, currentMerchArgs, directoryWithKeyword, distanceText } from './directory';
 
 describe('directory rules', () => {

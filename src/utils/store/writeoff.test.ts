@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type ReplyFn, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type ReplyFn, type Scripted } from '@/testing';
 
 // both clerk pages stand on the one frame: an order and a counting card
 const PAGES: [string, string, string, Scripted, string][] = [

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted, type SentRequest } from '@/platform/testing';
+import { launch, type Harness, type Scripted, type SentRequest } from '@/testing';
 
 const HOME = 'page/tabBar/index/index';
 const merchants = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, logo: `/m/${from + i}.svg`, merchname: `店${from + i}`, distance: '1.20', likeNum: 3 }));

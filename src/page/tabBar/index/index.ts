@@ -1,10 +1,10 @@
 import { definePage } from '@/platform/runtime';
-import { getLocation, getStorageSync, getSystemInfoSync, hideLoading, navigateTo, setNavigationBarTitle, setStorageSync, showLoading, stopPullDownRefresh } from '@/platform/api';
+import { getLocation, getStorageSync, getSystemInfoSync, navigateTo, setNavigationBarTitle, setStorageSync } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd, referrerKey } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { entryRequest, isEntryOk } from '@/utils/entry';
-import { hasMore } from '@/utils/paging';
+import { hasMore, pagedList, type PagedHost } from '@/utils/paging';
 import { shareMessage } from '@/utils/share';
 import { pageUrl } from '@/utils/links';
 import View from './index.view';
@@ -25,6 +25,55 @@ export interface MerchantCategory {
 
 const PAGE_SIZE = 10;
 
+type Host = PagedHost & { shown: { tab: number; cateid: number | string; keyword: string }; searching: boolean };
+
+/**
+ * The merchants of the listing shown, ten a page, while the reply's total (or a full page)
+ * says more remain; past the end the request layer's notice says so.
+ */
+const MERCHANTS = pagedList<Host>({
+  loading: '加载中',
+  fetch: (h, q, take, none) => {
+    const pos = getStorageSync('currentposition');
+    const { tab, cateid, keyword } = h.shown;
+    core.get(
+      'home.ajaxmerch',
+      {
+        page: q.page,
+        psize: PAGE_SIZE,
+        keyword,
+        cateid,
+        lat: pos && typeof pos === 'object' ? pos.latitude : '',
+        lng: pos && typeof pos === 'object' ? pos.longitude : '',
+        range: 2000,
+        sorttype: 0,
+        city: h.data.nowcity,
+        isrecommand: tab,
+      },
+      (reply) => take(isApiOk(reply) ? rowsOf<NearbyMerchant>(reply) : undefined, reply),
+      none,
+    );
+  },
+  show: (h, rows, _reply, q) => {
+    searched(h, q);
+    const list = [...h.data.list, ...rows.filter((r) => r && typeof r === 'object')];
+    h.setData({ list, goods_recommend: list, loaded: true });
+  },
+  refused: (h, _reply, q) => {
+    searched(h, q);
+    if (q.page === 1) h.setData({ goods_recommend: [], loaded: true });
+  },
+  reach: (s, h) => (!s.reply ? 'stay' : hasMore(h.data.list.length, s.reply, s.lastRows, PAGE_SIZE) ? 'ask' : 'end'),
+  atEnd: () => core.loading('没有更多了'),
+});
+
+/** The search closes on its result: a search that got no answer stays open, so the old list is never taken for its result. */
+function searched(h: Host, q: { page: number }): void {
+  if (q.page !== 1 || !h.searching) return;
+  h.searching = false;
+  h.setData({ search_left: '100%' });
+}
+
 export default definePage(
   {
     data: {
@@ -36,20 +85,16 @@ export default definePage(
       cateid: 0 as number | string,
       keywords: '',
       search_left: '100%' as string | number,
-      page: 1,
       list: [] as NearbyMerchant[],
       goods_recommend: [] as NearbyMerchant[],
       goods_width: '' as string | number,
       /** A listing reply came: only then may "暂时没有商家" be drawn. */
       loaded: false,
     },
-    // listing bookkeeping lives on the instance, not in the drawn state
-    seq: 0,
-    loadingMore: false,
-    lastReply: undefined as any,
-    lastRows: 0,
+    ...MERCHANTS,
     // what the listing on screen was asked with; its next page asks the same
     shown: { tab: 0, cateid: 0 as number | string, keyword: '' },
+    searching: false,
 
     onLoad(query: Query) {
       const key = referrerKey();
@@ -58,7 +103,6 @@ export default definePage(
         const keys = Object.keys(query ?? {});
         setStorageSync(key, keys.length ? query[keys[keys.length - 1]] : '');
       }
-      this.setData({ page: 1 });
       getLocation({
         type: 'wgs84',
         success: (pos) => {
@@ -95,57 +139,13 @@ export default definePage(
       });
     },
 
-    /** One listing; `append` asks for the next page of the same listing. */
-    GetList(tab: number, cateid: number | string, keyword: string, append = false, onAnswer?: () => void) {
-      if (!append) {
-        this.shown = { tab, cateid, keyword };
-        this.lastReply = undefined;
-        this.setData({ page: 1, list: [] });
-      }
-      const seq = ++this.seq;
-      const pos = getStorageSync('currentposition');
-      showLoading({ title: '加载中' });
-      const done = () => {
-        if (seq !== this.seq) return;
-        this.loadingMore = false;
-        hideLoading();
-        stopPullDownRefresh();
-      };
-      core.get(
-        'home.ajaxmerch',
-        {
-          page: this.data.page,
-          psize: PAGE_SIZE,
-          keyword,
-          cateid,
-          lat: pos && typeof pos === 'object' ? pos.latitude : '',
-          lng: pos && typeof pos === 'object' ? pos.longitude : '',
-          range: 2000,
-          sorttype: 0,
-          city: this.data.nowcity,
-          isrecommand: tab,
-        },
-        (reply) => {
-          if (seq !== this.seq) return;
-          const rows = rowsOf<NearbyMerchant>(reply);
-          onAnswer?.();
-          if (isApiOk(reply) && rows) {
-            const list = [...this.data.list, ...rows.filter((r) => r && typeof r === 'object')];
-            this.lastReply = reply;
-            this.lastRows = rows.length;
-            this.setData({ list, goods_recommend: list, loaded: true });
-          } else if (!append) {
-            this.setData({ goods_recommend: [], loaded: true });
-          } else {
-            this.setData({ page: this.data.page - 1 });
-          }
-          done();
-        },
-        () => {
-          if (append && seq === this.seq) this.setData({ page: this.data.page - 1 });
-          done();
-        },
-      );
+    /** A new listing: page 1 of the tab, category and keyword; `pulled` by the pull-down. */
+    GetList(tab: number, cateid: number | string, keyword: string, pulled = false) {
+      this.shown = { tab, cateid, keyword };
+      this.searching = false;
+      this.setData({ list: [] });
+      if (pulled) this.listRefresh();
+      else this.listFirst();
     },
 
     Selecttitle(e: PageEvent) {
@@ -164,7 +164,8 @@ export default definePage(
       const text = String(e.detail.value ?? '');
       // the search closes on its result: a search that got no answer stays open, so the old list is never taken for its result
       this.setData({ keywords: text });
-      this.GetList(this.data.selecttitleIndex, this.data.cateid, text, false, () => this.setData({ search_left: '100%' }));
+      this.GetList(this.data.selecttitleIndex, this.data.cateid, text);
+      this.searching = true;
     },
 
     showSearch() {
@@ -184,19 +185,7 @@ export default definePage(
     },
 
     onPullDownRefresh() {
-      this.GetList(this.data.selecttitleIndex, this.data.cateid, this.data.keywords);
-    },
-
-    onReachBottom() {
-      if (this.loadingMore || !this.lastReply) return;
-      if (!hasMore(this.data.list.length, this.lastReply, this.lastRows, PAGE_SIZE)) {
-        core.loading('没有更多了');
-        return;
-      }
-      this.loadingMore = true;
-      this.setData({ page: this.data.page + 1 });
-      const { tab, cateid, keyword } = this.shown;
-      this.GetList(tab, cateid, keyword, true);
+      this.GetList(this.data.selecttitleIndex, this.data.cateid, this.data.keywords, true);
     },
 
     onShareAppMessage() {

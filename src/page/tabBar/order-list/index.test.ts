@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type ReplyFn, type Scripted, TEST_SETTINGS } from '@/platform/testing';
+import { launch, type Harness, type ReplyFn, type Scripted, TEST_SETTINGS } from '@/testing';
 
 const TAB = 'page/tabBar/order-list/index';
 

@@ -5,8 +5,9 @@ import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
+import { endNotice } from '@/utils/paging';
 import { payInApp } from '@/utils/directpay';
-import { ORDER_TABS, TAB_STATUS, confirmOperation, endOfListNotice, orderListEngine, pickCancelReason, postOrderOp, requestOrderCode, showRefusal, type Order, type OrderListAdapter } from '@/utils/orders';
+import { ORDER_TABS, TAB_STATUS, confirmOperation, orderListEngine, pickCancelReason, postOrderOp, requestOrderCode, showRefusal, type Order, type OrderListAdapter } from '@/utils/orders';
 import View from './index.view';
 import { rowsOf, isRecord, record } from '@/utils/reply';
 
@@ -16,10 +17,7 @@ const SHOP_ORDER_LIST: OrderListAdapter = {
   fetch: (q, done, none) =>
     core.get('order.index.get_list', { page: q.page, pagesize: q.pagesize, status: TAB_STATUS[q.tab] ?? '' }, (reply) => done(isApiOk(reply) ? rowsOf<Order>(reply) : undefined, reply), none),
   taken: (page, rows, reply) => page.setData({ more: rows.length === Number(reply.pagesize) ? '加载更多' : '没有更多了' }),
-  atEnd: (page) => {
-    endOfListNotice();
-    page.pageNo = 1;
-  },
+  atEnd: () => endNotice(),
 };
 
 export default definePage(
@@ -43,7 +41,7 @@ export default definePage(
     },
 
     onShow() {
-      this.getList(true);
+      this.listFirst();
     },
 
     onUnload() {
@@ -51,14 +49,14 @@ export default definePage(
     },
 
     onPullDownRefresh() {
-      this.getList(true);
+      this.listRefresh();
     },
 
     statusTap(e: PageEvent) {
       const i = Number(e.currentTarget.dataset.index);
       if (!(i >= 0 && i < ORDER_TABS.length)) return;
       this.setData({ currentTpye: i, orderList: [], listLoaded: false });
-      this.getList(true);
+      this.listFirst();
     },
 
     orderDetail(e: PageEvent) {
@@ -67,7 +65,7 @@ export default definePage(
 
     cancelOrderTap(e: PageEvent) {
       const id = e.currentTarget.dataset.id;
-      pickCancelReason((remark) => core.post('order.op.cancel', { remark, id }, (reply) => (isApiOk(reply) ? this.getList(true) : showRefusal(reply))));
+      pickCancelReason((remark) => core.post('order.op.cancel', { remark, id }, (reply) => (isApiOk(reply) ? this.listFirst() : showRefusal(reply))));
     },
 
     deleteOrderTap(e: PageEvent) {
@@ -76,7 +74,7 @@ export default definePage(
     },
 
     confirmTap(e: PageEvent) {
-      confirmOperation('亲，宝贝收到了吗？', postOrderOp('order.op.finish', { id: e.currentTarget.dataset.id }), () => this.getList(true));
+      confirmOperation('亲，宝贝收到了吗？', postOrderOp('order.op.finish', { id: e.currentTarget.dataset.id }), () => this.listFirst());
     },
 
     toPayTap(e: PageEvent) {
@@ -129,7 +127,7 @@ export default definePage(
             return;
           }
           payInApp(isRecord(reply.result) ? reply.result.wechat : undefined, () => {
-            if (!this.__closed) this.getList(true);
+            if (!this.__closed) this.listFirst();
           });
         },
       });

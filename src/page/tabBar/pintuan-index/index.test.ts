@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 
 const HOME = 'page/tabBar/pintuan-index/index';
 const LINK = 'https://m.example/app/index.php?i=2&c=entry&m=orvane&do=mobile';

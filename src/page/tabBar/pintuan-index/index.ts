@@ -1,13 +1,32 @@
 import { definePage } from '@/platform/runtime';
-import { hideLoading, navigateTo, stopPullDownRefresh } from '@/platform/api';
+import { hideLoading, navigateTo } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import { advertTarget, openAdvert, type AdvertItem } from '@/utils/groups/advert';
 import { GOODS_DETAIL, CLASSIFY } from '@/utils/groups/routes';
+import { pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
 import { records } from '@/utils/reply';
+
+/** Two goods a page; each page takes the place of the one shown, and there is no end. */
+const HOME = pagedList<PagedHost>({
+  fetch: (_h, q, take, none) =>
+    entryRequest({
+      route: 'groups.wxapp_index',
+      data: { page: q.page, pagesize: 2 },
+      onReply: (reply) => take(isEntryOk(reply) ? records(reply.result.recgoods) : undefined, reply),
+      onError: none,
+    }),
+  show: (h, recgoods, reply) => {
+    const r = reply.result;
+    const advs = records(r.advs).map((a) => ({ ...a, navigate_url: advertTarget(a.link) }));
+    h.setData({ images: advs, navs: records(r.category), goods_recommend: recgoods, loaded: true });
+  },
+  ended: () => hideLoading(),
+  reach: () => 'ask',
+});
 
 export default definePage(
   {
@@ -17,7 +36,6 @@ export default definePage(
       goods_recommend: '' as '' | any[],
       /** The home reply came: only then is the list's end drawn. */
       loaded: false,
-      page: 1,
       fileimg: '',
     },
 
@@ -28,37 +46,15 @@ export default definePage(
       this.setData({ fileimg: String(gd().fileimg ?? '') });
     },
 
-    onShow() {
-      this.GetList();
-    },
+    ...HOME,
 
-    GetList() {
-      const end = () => {
-        stopPullDownRefresh();
-        hideLoading();
-      };
-      entryRequest({
-        route: 'groups.wxapp_index',
-        data: { page: this.data.page, pagesize: 2 },
-        onReply: (reply) => {
-          end();
-          if (!isEntryOk(reply)) return;
-          const r = reply.result;
-          const advs = records(r.advs).map((a) => ({ ...a, navigate_url: advertTarget(a.link) }));
-          this.setData({ images: advs, navs: records(r.category), goods_recommend: records(r.recgoods), loaded: true });
-        },
-        onError: end,
-      });
+    // a show asks the page reached again
+    onShow() {
+      this.listAgain();
     },
 
     onPullDownRefresh() {
-      this.setData({ page: 1 });
-      this.GetList();
-    },
-
-    onReachBottom() {
-      this.setData({ page: this.data.page + 1 });
-      this.GetList();
+      this.listRefresh();
     },
 
     getInfo(e: PageEvent) {

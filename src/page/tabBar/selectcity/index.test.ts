@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type LaunchOptions } from '@/platform/testing';
+import { launch, type Harness, type LaunchOptions } from '@/testing';
 
 const ROUTE = 'page/tabBar/selectcity/index';
 const HOME_REPLIES = {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 
 const CHOICE = 'page/groups/pages/Jigsaw-operation/index';
 const GOODS = { id: 7, title: '水蜜桃', thumb_url: ['a.png', 'http://x/b.png'], groupnum: 2, groupsprice: '39.90', goodsnum: 1, fightnum: 3 };

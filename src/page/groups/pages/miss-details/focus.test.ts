@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 
 const TEAM = 'page/groups/pages/miss-details/focus';
 const GOODS = { id: 7, title: '水蜜桃', thumb_url: ['a.png'], groupsprice: '29.90', goodsnum: 1, units: '箱', price: '58.00', content: '<p>好</p>' };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type SentRequest } from '@/platform/testing';
+import { launch, type Harness, type SentRequest } from '@/testing';
 
 const MINE = 'page/groups/pages/my_teams/index';
 const row = (id: number, over: Record<string, unknown> = {}) => ({ id, teamid: 30 + id, goodid: 7, orderno: 'PT' + id, status: 1, success: 0, lasttime: 100, itemnum: 1, groupnum: '2', thumb: 'http://x/t.png', title: '桃', groupsprice: '39.90', goodsnum: 1, units: '箱', freight: '6.00', amount: '40.90', ...over });

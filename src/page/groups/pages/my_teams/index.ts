@@ -1,68 +1,57 @@
 import { definePage } from '@/platform/runtime';
-import { hideLoading, navigateTo, showLoading, showToast, stopPullDownRefresh } from '@/platform/api';
+import { navigateTo } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import { pageUrl } from '@/utils/links';
 import { groupCall } from '@/utils/groups/request';
 import { GOODS_DETAIL, TEAM_DETAIL } from '@/utils/groups/routes';
 import { MY_TEAM_TABS, TAB_SUCCESS } from '@/utils/groups/teams';
+import { endNotice, gather, pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
+
+/** The tab's teams, ten a page, until a page comes back empty. */
+const TEAMS = pagedList<PagedHost>({
+  loading: '正在加载',
+  fetch: (h, q, take, none) => {
+    if (q.page > 1) h.setData({ more: '加载更多' });
+    groupCall('groups.team.wxapp_get_list', {
+      args: { success: TAB_SUCCESS[h.data.currentTab] ?? 0 },
+      data: { page: q.page, pagesize: 10 },
+      onReply: (reply) => {
+        const rows = reply.result?.list;
+        take(Array.isArray(rows) ? rows.filter((x) => x && typeof x === 'object') : undefined);
+      },
+      onError: none,
+    });
+  },
+  show: (h, rows, _r, q) => {
+    const list = gather(h.data.list, q, rows.map((x) => ({ ...x, groupnum: Number(x.groupnum) })));
+    h.setData({ list, teamList: list });
+  },
+  atEnd: (h) => {
+    h.setData({ more: '没有更多啦' });
+    endNotice();
+  },
+});
 
 export default definePage(
   {
     data: { navbar: [...MY_TEAM_TABS], currentTab: 0, list: [] as any[], teamList: '' as '' | any[], more: '', fileimg: '' },
-    pageNo: 1,
-    lastCount: 0,
+    ...TEAMS,
 
     onLoad() {
-      this.pageNo = 1;
-      this.lastCount = 0;
       this.setData({ fileimg: String(gd().fileimg ?? '') });
-      this.getList();
-    },
-
-    getList() {
-      showLoading({ title: '正在加载' });
-      const end = () => {
-        hideLoading();
-        stopPullDownRefresh();
-      };
-      groupCall('groups.team.wxapp_get_list', {
-        args: { success: TAB_SUCCESS[this.data.currentTab] ?? 0 },
-        data: { page: this.pageNo, pagesize: 10 },
-        onReply: (reply) => {
-          end();
-          const rows = reply.result?.list;
-          if (!Array.isArray(rows)) return;
-          const got = rows.filter((x) => x && typeof x === 'object').map((x) => ({ ...x, groupnum: Number(x.groupnum) }));
-          this.lastCount = got.length;
-          const list = [...this.data.list, ...got];
-          this.setData({ list, teamList: list });
-        },
-        onError: end,
-      });
+      this.listFirst();
     },
 
     navbarTap(e: PageEvent) {
-      this.pageNo = 1;
       this.setData({ list: [], more: '', currentTab: Number(e.currentTarget.dataset.idx) || 0 });
-      this.getList();
+      this.listFirst();
     },
 
     onPullDownRefresh() {
-      this.pageNo = 1;
       this.setData({ list: [] });
-      this.getList();
-    },
-
-    onReachBottom() {
-      if (this.lastCount > 0) {
-        this.pageNo += 1;
-        this.setData({ more: '加载更多' });
-        return this.getList();
-      }
-      this.setData({ more: '没有更多啦' });
-      showToast({ title: '没有更多了亲', image: '/static/images/nomore.png', duration: 500 });
+      this.listRefresh();
     },
 
     teamDetail(e: PageEvent) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const FORM = 'page/groups/pages/pintuan-address-add/index';
 const TREE = [
@@ -74,6 +74,29 @@ describe('group address form', () => {
     await t.input('input[name=mobile]', '12900139002');
     expect(t.callsOf('showToast').at(-1)).toMatchObject({ title: '手机号码有误，重新输入', image: 'http://mall.test/files/images/alert2.png', duration: 2000 });
     expect(t.data.mobile).toBe('12900139002');
+  });
+
+  it.each<[string, boolean]>([
+    ['19900139002', true],
+    ['13800139002', false],
+    ['1990013900', false],
+  ])('the number %s is warned about: %s, and kept as typed', async (mobile, warned) => {
+    t = await open({ types: '1', id: '7' });
+    await t.input('input[name=mobile]', mobile);
+    expect(t.callsOf('showToast').some((c) => c.title === '手机号码有误，重新输入')).toBe(warned);
+    expect(t.data.mobile).toBe(mobile);
+  });
+
+  it("the load names the shop's merchid when it is not 0, the save always names it", async () => {
+    t = await open({ id: '5' });
+    expect(t.lastRequest('member.address.wxapp_post')!.query.merchid).toBeUndefined();
+    await t.tap('保存');
+    expect(t.lastRequest('member.address.wxapp_submit')!.query.merchid).toBe('0');
+    t.app.globalData.merchid = 21;
+    await t.navigate('navigateTo', '/' + FORM + '?id=5');
+    expect(t.lastRequest('member.address.wxapp_post')!.query).toMatchObject({ id: '5', merchid: '21' });
+    await t.tap('保存');
+    expect(t.lastRequest('member.address.wxapp_submit')!.query.merchid).toBe('21');
   });
 
   it('editing from a pick-mode list loads the address and returns to a pick-mode list for the same confirmation', async () => {

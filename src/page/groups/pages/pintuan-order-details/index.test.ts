@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, TEST_SETTINGS, type Harness } from '@/platform/testing';
+import { launch, TEST_SETTINGS, type Harness } from '@/testing';
 
 const DETAIL = 'page/groups/pages/pintuan-order-details/index';
 const base = { getshop: { status: 1, result: {} }, '/app/region.js': { $text: '' } };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type ReplyFn, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type ReplyFn, type Scripted } from '@/testing';
 
 const LIST = 'page/groups/pages/pintuan-order-list/index';
 const base = { getshop: { status: 1, result: {} }, '/app/region.js': { $text: '' } };

@@ -23,11 +23,11 @@ export default definePage(
 
     onLoad() {
       if (!sessionGate(this)) return;
-      this.getList(true);
+      this.listFirst();
     },
 
     onPullDownRefresh() {
-      this.getList(true);
+      this.listRefresh();
       this.setData({ more: '加载更多' });
     },
 
@@ -35,7 +35,7 @@ export default definePage(
       const i = Number(e.currentTarget.dataset.index);
       if (!(i >= 0 && i < GROUP_TABS.length)) return;
       this.setData({ currentTpye: i, more: '' });
-      this.getList(true);
+      this.listFirst();
     },
 
     orderDetail(e: PageEvent) {
@@ -52,7 +52,7 @@ export default definePage(
           args: { id },
           onReply: (reply) => {
             hideLoading();
-            this.getList(true);
+            this.listFirst();
             // after the reload's indicator, which would take the notice's place
             if (groupOk(reply)) void showToast({ title: '取消成功', icon: 'success', duration: 2000, mask: true });
             else refusalNotice(reply);
@@ -111,7 +111,7 @@ export default definePage(
             data: { id },
             onReply: (reply) => {
               hideLoading();
-              if (groupOk(reply)) this.getList(true);
+              if (groupOk(reply)) this.listFirst();
               else refusalNotice(reply);
             },
             onError: () => hideLoading(),

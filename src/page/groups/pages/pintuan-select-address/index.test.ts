@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const LIST = 'page/groups/pages/pintuan-select-address/index';
 const row = (id: number, isdefault: number) => ({ id, realname: '周' + id, mobile: '1390013900' + id, province: '江苏省', city: '南京市', area: '玄武区', street: '路' + id + '号', isdefault });

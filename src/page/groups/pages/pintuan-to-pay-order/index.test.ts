@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const CONFIRM = 'page/groups/pages/pintuan-to-pay-order/index';
 const GOODS = { id: 7, thumb: 'images/t.png', title: '水蜜桃', optiontitle: '5斤装', singleprice: '59.90', groupsprice: '39.90', goodsnum: 1, units: '箱', showstock: 2, stock: 9, freight: '6.00', deduct: 5, discount: 1, headstype: 0, headsmoney: '5.00', headsdiscount: 0 };

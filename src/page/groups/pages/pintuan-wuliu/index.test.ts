@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const WULIU = 'page/groups/pages/pintuan-wuliu/index';
 const base = { getshop: { status: 1, result: {} }, '/app/region.js': { $text: '' } };

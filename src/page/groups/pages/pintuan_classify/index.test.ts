@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type SentRequest } from '@/platform/testing';
+import { launch, type Harness, type SentRequest } from '@/testing';
 
 const LIST = 'page/groups/pages/pintuan_classify/index';
 const row = (id: number) => ({ id, title: '桃' + id, thumb: 'http://x/t.png', groupnum: 2, groupsprice: '9.90', goodsnum: 3, units: '箱', price: '19.90' });

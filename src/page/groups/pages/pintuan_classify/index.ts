@@ -1,14 +1,45 @@
 import { definePage } from '@/platform/runtime';
-import { navigateTo, reLaunch, setNavigationBarTitle, showToast, stopPullDownRefresh } from '@/platform/api';
+import { navigateTo, reLaunch, setNavigationBarTitle } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest, entryUrl } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import { GOODS_DETAIL, GROUP_HOME } from '@/utils/groups/routes';
+import { endNotice, gather, pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
 import { textOf as str } from '@/utils/reply';
 
 const ROUTE = 'groups.category.wxapp_get_list';
+
+/**
+ * The activities of the address chosen at load, with the keyword: the end is told once the
+ * rows shown reach the reply's total, and the counter then stands at page 1; an empty page
+ * shows the prompt in place of the rows.
+ */
+const GOODS = pagedList<PagedHost>({
+  fetch: (h, q, take, none) =>
+    entryRequest({
+      route: ROUTE,
+      address: h.data.urltemp,
+      data: { page: q.page, keyword: h.data.searchWords },
+      onReply: (reply) => {
+        const list = reply.result?.list;
+        take(Array.isArray(list) ? list.filter((x) => x && typeof x === 'object') : undefined, reply);
+      },
+      onError: none,
+    }),
+  show: (h, rows, reply, q) => {
+    if (!rows.length) return h.setData({ hiddenPrompt: false, goods_search: [], mored: true });
+    h.setData({ goods_search: gather(h.data.goods_search, q, rows), total: reply.result.total, hiddenPrompt: true, mored: false });
+  },
+  // the end is known only once a listing reply came
+  reach: (s, h) => (s.reply === undefined ? 'stay' : h.data.goods_search.length === Number(h.data.total) ? 'end' : s.lastRows > 0 ? 'ask' : 'stay'),
+  atEnd: (h) => {
+    h.setData({ more: '没有更多啦', mored: false });
+    endNotice();
+  },
+  rewindAtEnd: true,
+});
 
 export default definePage(
   {
@@ -19,7 +50,6 @@ export default definePage(
       urltemp: '',
       searchWords: '',
       placeholder: '输入商品名称',
-      page: 1,
       goods_search: [] as any[],
       total: 0 as unknown,
       hiddenPrompt: true,
@@ -27,51 +57,18 @@ export default definePage(
       more: '',
       fileimg: '',
     },
-    /** rows the last reply held */
-    lastCount: 0,
+    ...GOODS,
 
     onLoad(query: Query) {
-      this.lastCount = 0;
       this.setData({ type: str(query?.type), categoryid: str(query?.categoryid), categoryTitle: str(query?.categoryTitle), fileimg: String(gd().fileimg ?? '') });
       this.search_list();
     },
 
     search_list() {
       const classify = this.data.type === 'classify';
-      this.setData({ urltemp: classify ? entryUrl(ROUTE, { category: this.data.categoryid }) : entryUrl(ROUTE), page: 1 });
+      this.setData({ urltemp: classify ? entryUrl(ROUTE, { category: this.data.categoryid }) : entryUrl(ROUTE) });
       setNavigationBarTitle({ title: classify ? this.data.categoryTitle : '活动列表' });
-      this.GetList();
-    },
-
-    listed: false,
-
-    GetList() {
-      const asked = this.data.page;
-      entryRequest({
-        route: ROUTE,
-        address: this.data.urltemp,
-        data: { page: asked, keyword: this.data.searchWords },
-        onReply: (reply) => {
-          stopPullDownRefresh();
-          const list = reply.result?.list;
-          if (!Array.isArray(list)) return;
-          const rows = list.filter((x) => x && typeof x === 'object');
-          this.listed = true;
-          if (!rows.length) {
-            this.lastCount = 0;
-            return this.setData({ hiddenPrompt: false, goods_search: [], mored: true });
-          }
-          this.lastCount = rows.length;
-          this.setData({
-            goods_search: asked === 1 ? rows : [...this.data.goods_search, ...rows],
-            page: asked + 1,
-            total: reply.result.total,
-            hiddenPrompt: true,
-            mored: false,
-          });
-        },
-        onError: () => stopPullDownRefresh(),
-      });
+      this.listFirst();
     },
 
     inputSearch(e: PageEvent) {
@@ -83,19 +80,7 @@ export default definePage(
     },
 
     onPullDownRefresh() {
-      this.setData({ page: 1 });
-      this.GetList();
-    },
-
-    onReachBottom() {
-      // the end is known only once a listing reply came
-      if (!this.listed) return;
-      if (this.data.goods_search.length === Number(this.data.total)) {
-        this.lastCount = 0;
-        this.setData({ page: 1, more: '没有更多啦', mored: false });
-        showToast({ title: '没有更多了亲', image: '/static/images/nomore.png', duration: 500 });
-      }
-      if (this.lastCount > 0) this.GetList();
+      this.listRefresh();
     },
 
     toDetailsTap(e: PageEvent) {

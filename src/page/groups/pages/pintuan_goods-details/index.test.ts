@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 
 const DETAIL = 'page/groups/pages/pintuan_goods-details/index';
 const GOODS = { id: 7, title: '水蜜桃', description: '鲜摘', thumb_url: ['a.png', 'b.png'], content: '<p>好桃</p>', groupnum: 2, groupsprice: '39.90', singleprice: '59.90', price: '79.00', goodsnum: 1, units: '箱', fightnum: 3, sales: 20, isdiscount: 1, headstype: 0, headsmoney: '5', headsdiscount: 85 };

@@ -1,4 +1,5 @@
 import type { ViewProps } from '@/platform/types';
+import { SaveCancel } from '@/components/SaveCancel';
 import './index.css';
 
 type D = {
@@ -38,14 +39,7 @@ export default function View({ data, on }: ViewProps<D>) {
         <span>邮政编号</span>
         <input type="text" value={data.zipcode} onInput={on('codeInput')} />
       </label>
-      <div class="addr-buttons">
-        <button type="button" class="addr-save" onClick={on('submit')}>
-          保存
-        </button>
-        <button type="button" class="addr-cancel" onClick={on('cancel')}>
-          取消
-        </button>
-      </div>
+      <SaveCancel on={on} kit="addr" save="submit" />
     </form>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 
 const LIST = 'page/shop/pages/announcement-list/index';
 const DETAIL = 'page/shop/pages/notice-details/index';

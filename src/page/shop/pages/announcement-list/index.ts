@@ -3,15 +3,40 @@ import { hideLoading, navigateTo, showLoading } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { askNotices, noticeDetailUrl, SHOP_ONE, type ShopNotice } from '@/utils/content/notices';
-import { morePages, noMoreNotice } from '@/utils/content/paging';
+import { morePages } from '@/utils/content/paging';
+import { endNotice, gather, pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
+
+const shopOne = (h: PagedHost) => h.data.types === SHOP_ONE;
+
+/**
+ * The mall's notices page by page while the server reports more; a merchant's come all at
+ * once, their paging members stay empty, so every reach tells the end.
+ */
+const NOTICES = pagedList<PagedHost>({
+  fetch: (h, q, take, none) =>
+    askNotices(
+      { merchid: shopOne(h) ? h.data.merchid : undefined, args: { page: q.page } },
+      (rows, paging) => take(rows, paging),
+      () => {
+        hideLoading();
+        none();
+      },
+      () => !h.__closed && h.data.list === '' && h.setData({ failed: true }),
+    ),
+  show: (h, rows, paging, q) => {
+    const paged = shopOne(h) ? {} : { listSize: rows.length, total_article: paging.total, pagesizes: paging.pagesize };
+    h.setData({ ...paged, list: gather(Array.isArray(h.data.list) ? h.data.list : [], q, rows) });
+  },
+  reach: (s, h) => (morePages(h.data.listSize, s.pages, h.data.total_article, h.data.pagesizes) ? 'ask' : 'end'),
+  atEnd: () => endNotice({ icon: 'none' }),
+});
 
 export default definePage(
   {
     data: {
       types: '',
       merchid: '',
-      page: 1,
       list: '' as '' | ShopNotice[],
       listSize: '' as unknown,
       total_article: '' as unknown,
@@ -21,6 +46,7 @@ export default definePage(
       /** the first rows could not be asked (no answer): said as such, with a way to ask again */
       failed: false,
     },
+    ...NOTICES,
 
     onLoad(query: Query) {
       this.setData({ types: query?.type ?? '', merchid: query?.merchid ?? '', fileimg: String(gd().fileimg ?? ''), imgurl: String(gd().imgurl ?? '') });
@@ -28,43 +54,16 @@ export default definePage(
 
     onShow() {
       showLoading({ title: '正在加载' });
-      this.setData({ page: 1, failed: false });
-      this.getList();
+      this.setData({ failed: false });
+      this.listFirst();
     },
 
     retryLoad() {
       this.onShow();
     },
 
-    shopOne(): boolean {
-      return this.data.types === SHOP_ONE;
-    },
-
-    getList() {
-      const page = this.data.page;
-      const merchant = this.shopOne();
-      askNotices(
-        { merchid: merchant ? this.data.merchid : undefined, args: { page } },
-        (rows, paging) => {
-          if (this.__closed) return;
-          const before = page > 1 && Array.isArray(this.data.list) ? this.data.list : [];
-          const paged = merchant ? {} : { listSize: rows.length, total_article: paging.total, pagesizes: paging.pagesize };
-          this.setData({ ...paged, list: [...before, ...rows] });
-        },
-        () => hideLoading(),
-        () => !this.__closed && this.data.list === '' && this.setData({ failed: true }),
-      );
-    },
-
-    onReachBottom() {
-      const d = this.data;
-      if (!morePages(d.listSize, d.page, d.total_article, d.pagesizes)) return noMoreNotice();
-      this.setData({ page: d.page + 1 });
-      this.getList();
-    },
-
     cartList(e: PageEvent) {
-      navigateTo({ url: noticeDetailUrl(e.currentTarget.dataset.id, this.shopOne() ? this.data.merchid : undefined) });
+      navigateTo({ url: noticeDetailUrl(e.currentTarget.dataset.id, shopOne(this) ? this.data.merchid : undefined) });
     },
   },
   View,

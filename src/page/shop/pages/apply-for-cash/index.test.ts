@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 
 const CASH = 'page/shop/pages/apply-for-cash/index';
 const COMMISSION = 'page/shop/pages/commission/index';

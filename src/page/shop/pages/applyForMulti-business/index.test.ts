@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixtureImage, launch, type Harness, type LaunchOptions, type Scripted, TEST_SETTINGS } from '@/platform/testing';
+import { fixtureImage, launch, type Harness, type LaunchOptions, type Scripted, TEST_SETTINGS } from '@/testing';
 
 const ROUTE = 'page/shop/pages/applyForMulti-business/index';
 const MAIN = 'merch.register.wxapp_main';

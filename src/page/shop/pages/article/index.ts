@@ -1,17 +1,49 @@
 import { definePage } from '@/platform/runtime';
-import { hideLoading, navigateTo, setTimeout, showLoading, stopPullDownRefresh } from '@/platform/api';
+import { hideLoading, navigateTo, setTimeout, showLoading } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest, entryUrl, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import { ALL_CATEGORIES, ARTICLE_DETAIL, cateidOf, type Article, type ArticleCategory } from '@/utils/content/articles';
-import { morePages, noMoreNotice, pageCounter, setPageCounter } from '@/utils/content/paging';
+import { morePages } from '@/utils/content/paging';
+import { endNotice, pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
 import { recordsOf } from '@/utils/reply';
 
-/** The page counter belongs to the article list kind, not to one open list. */
-const KIND = 'article.list';
 const LIST = 'article.list.wxapp_getlist';
+
+type Host = PagedHost & { cateid: string };
+type ArticlePage = { articles?: unknown; total?: unknown; pagesize?: unknown };
+
+/**
+ * One page of the current category, appended to its loaded rows, which are then shown. The
+ * page counter belongs to the article list kind, not to one open list: it restarts at 1 on
+ * every show while the loaded rows stay.
+ */
+const ARTICLES = pagedList<Host>({
+  kind: { name: 'article.list', keeps: 'counter' },
+  fetch: (h, q, take, none) =>
+    entryRequest({
+      route: LIST,
+      data: { cateid: h.cateid, page: q.page },
+      onReply: (reply) => {
+        hideLoading();
+        take(isEntryOk(reply) ? recordsOf<Article>((reply.result as ArticlePage | undefined)?.articles) ?? [] : undefined, reply);
+      },
+      onError: () => {
+        hideLoading();
+        none();
+      },
+    }),
+  show: (h, rows, reply) => {
+    const r = reply.result as ArticlePage;
+    const all = [...h.data.all_article, ...rows];
+    h.setData({ listSize: rows.length, total_article: r.total, pagesizes: r.pagesize, all_article: all, article: all, articlestats: 0 });
+  },
+  refused: (h, reply) => (reply.status === 0 || reply.status === '0') && h.setData({ articlestats: 1 }),
+  reach: (s, h) => (morePages(h.data.listSize, s.pages, h.data.total_article, h.data.pagesizes) ? 'ask' : 'end'),
+  atEnd: () => endNotice({ icon: 'none' }),
+});
 
 export default definePage(
   {
@@ -33,6 +65,7 @@ export default definePage(
       imgurl: '',
     },
 
+    ...ARTICLES,
     cateid: '',
 
     onLoad(query: Query) {
@@ -41,7 +74,7 @@ export default definePage(
       this.cateid = query?.cateid ?? '';
       const tab = this.cateid === '' ? ALL_CATEGORIES.id : this.cateid;
       this.setData({ fileimg: String(gd().fileimg ?? ''), imgurl: String(gd().imgurl ?? ''), currentTab: tab, urls: entryUrl(LIST, { cateid: this.cateid }, true) });
-      this.getList(1);
+      this.listFirst();
       entryRequest({
         route: 'article.list.wxapp_main',
         onReply: (reply) => {
@@ -55,59 +88,26 @@ export default definePage(
     },
 
     onShow() {
-      setPageCounter(KIND, 1);
-    },
-
-    /** One page of the current category, appended to its loaded rows, which are then shown. */
-    getList(page = pageCounter(KIND), done?: () => void) {
-      entryRequest({
-        route: LIST,
-        data: { cateid: this.cateid, page },
-        onReply: (reply) => {
-          hideLoading();
-          done?.();
-          if (this.__closed) return;
-          const r = reply.result as { articles?: unknown; total?: unknown; pagesize?: unknown };
-          if (reply.status === 0 || reply.status === '0') return this.setData({ articlestats: 1 });
-          if (!isEntryOk(reply)) return;
-          const rows = recordsOf<Article>(r.articles) ?? [];
-          const all = [...this.data.all_article, ...rows];
-          this.setData({ listSize: rows.length, total_article: r.total, pagesizes: r.pagesize, all_article: all, article: all, articlestats: 0 });
-        },
-        onError: () => {
-          hideLoading();
-          done?.();
-        },
-      });
+      this.listRewind(1);
     },
 
     navbarTap(e: PageEvent) {
       const id = e.currentTarget.dataset.id;
-      setPageCounter(KIND, 1);
       this.cateid = cateidOf(id);
       this.setData({ all_article: [], ops: id, currentTab: id, urls: entryUrl(LIST, { cateid: this.cateid }, true) });
-      this.getList(1);
-    },
-
-    onReachBottom() {
-      const d = this.data;
-      const counter = pageCounter(KIND);
-      if (!morePages(d.listSize, counter, d.total_article, d.pagesizes)) return noMoreNotice();
-      setPageCounter(KIND, counter + 1);
-      this.getList(counter + 1);
+      this.listFirst();
     },
 
     onPullDownRefresh() {
-      setPageCounter(KIND, 1);
       this.setData({ all_article: [] });
-      this.getList(1, () => stopPullDownRefresh());
+      this.listRefresh();
     },
 
     bindInput(e: PageEvent) {
       const text = String(e?.detail?.value ?? '');
       this.setData({ inputValue: text });
       if (text === '') {
-        setPageCounter(KIND, 1);
+        this.listRewind(1);
         showLoading({ title: '正在加载' });
       }
       setTimeout(() => hideLoading(), 1500);

@@ -1,15 +1,25 @@
 import { definePage } from '@/platform/runtime';
-import { navigateTo, showModal, showToast } from '@/platform/api';
+import { navigateTo, showModal } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { CASH_TABS } from '@/utils/distribution/withdraw';
-import { gather } from '@/utils/distribution/lists';
 import { entryMessage } from '@/utils/distribution/request';
-import { listHandlers, loadListPage } from '@/utils/distribution/pagedList';
+import { distList } from '@/utils/distribution/pagedList';
 import { pageUrl } from '@/utils/links';
+import { endNotice, gather } from '@/utils/paging';
 import View from './index.view';
 import { textOf } from '@/utils/reply';
 import type { Withdrawal } from '@/utils/distribution/records';
+
+const WITHDRAWALS = distList({
+  route: 'commission.log.get_list',
+  args: (h) => ({ mid: h.data.id, status: CASH_TABS[h.data.current].status }),
+  tabKey: 'current',
+  show: (h, rows, reply, q) =>
+    h.setData({ list: gather(h.data.list, q, rows), loaded: true, commissioncount: textOf(reply.result.commissioncount), more: rows.length == Number(reply.pagesize) ? '加载更多' : '没有更多了' }),
+  refused: (_h, reply) => reply.status != 1 && showModal({ title: '提示', content: entryMessage(reply), showCancel: false }),
+  atEnd: () => endNotice({ image: gd().fileimg + 'images/nomore.png', icon: 'none' }),
+});
 
 export default definePage(
   {
@@ -22,25 +32,11 @@ export default definePage(
       commissioncount: '',
       id: '',
     },
-    page: 1,
-    lastRows: 0,
+    ...WITHDRAWALS,
 
     onLoad(query: Query) {
       this.setData({ id: textOf(query?.id) });
-      this.page = 1;
-      this.getList();
-    },
-
-    ...listHandlers('current', () => showToast({ title: '没有更多了亲', image: gd().fileimg + 'images/nomore.png', icon: 'none', duration: 500 })),
-
-    getList() {
-      loadListPage(this, {
-        route: 'commission.log.get_list',
-        args: { mid: this.data.id, status: CASH_TABS[this.data.current].status },
-        onRows: (rows, reply, asked) =>
-          this.setData({ list: gather(this.data.list, asked, rows), loaded: true, commissioncount: textOf(reply.result.commissioncount), more: rows.length == Number(reply.pagesize) ? '加载更多' : '没有更多了' }),
-        onRefused: (reply) => reply.status != 1 && showModal({ title: '提示', content: entryMessage(reply), showCancel: false }),
-      });
+      this.listFirst();
     },
 
     setmore(text: string) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 
 const COD = 'page/shop/pages/cash-money/index';
 let t: Harness;

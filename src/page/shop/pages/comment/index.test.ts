@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/platform/testing';
+import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/testing';
 
 const COMMENT = 'page/shop/pages/comment/index';
 const BASE = { getshop: { status: 1, result: {} }, '/app/region.js': { $text: '' }, 'shop.comment_label.get_listbymerchid': { status: 1, result: { list: [{ id: 1, label: '好' }] } } };

@@ -1,13 +1,22 @@
 import { definePage } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
-import { gather, ORDER_TABS } from '@/utils/distribution/lists';
+import { ORDER_TABS } from '@/utils/distribution/lists';
 import { loadFailed } from '@/utils/distribution/request';
-import { listHandlers, loadListPage } from '@/utils/distribution/pagedList';
-import { noMoreNotice } from '@/utils/content/paging';
+import { distList } from '@/utils/distribution/pagedList';
+import { endNotice, gather } from '@/utils/paging';
 import View from './index.view';
 import { textOf } from '@/utils/reply';
 import type { CommissionOrder } from '@/utils/distribution/records';
+
+const ORDERS = distList({
+  route: 'commission.order.get_list',
+  args: (h) => ({ mid: h.data.id, status: ORDER_TABS[h.data.currentTpye].status }),
+  tabKey: 'currentTpye',
+  show: (h, rows, reply, q) => h.setData({ cashList: gather(h.data.cashList, q, rows), loaded: true, more: rows.length == Number(reply.result.pagesize) ? '加载更多' : '没有更多了' }),
+  refused: () => loadFailed(),
+  atEnd: () => endNotice({ icon: 'none' }),
+});
 
 export default definePage(
   {
@@ -22,8 +31,7 @@ export default definePage(
       setid: '' as unknown,
       arrow: 0,
     },
-    page: 1,
-    lastRows: 0,
+    ...ORDERS,
 
     onLoad(query: Query) {
       this.setData({ id: textOf(query?.id) });
@@ -31,20 +39,7 @@ export default definePage(
 
     onShow() {
       this.setData({ commission_total: textOf(getStorageSync('commission_total')) });
-      this.page = 1;
-      this.getList();
-    },
-
-    ...listHandlers('currentTpye', noMoreNotice),
-
-    getList() {
-      loadListPage(this, {
-        route: 'commission.order.get_list',
-        args: { mid: this.data.id, status: ORDER_TABS[this.data.currentTpye].status },
-        onRows: (rows, reply, asked) =>
-          this.setData({ cashList: gather(this.data.cashList, asked, rows), loaded: true, more: rows.length == Number(reply.result.pagesize) ? '加载更多' : '没有更多了' }),
-        onRefused: () => loadFailed(),
-      });
+      this.listFirst();
     },
 
     cashDetail(e: PageEvent) {

@@ -1,5 +1,5 @@
 import { definePage } from '@/platform/runtime';
-import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform/api';
+import { hideLoading, navigateTo, showLoading, showModal } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import { hasSession, sessionGate } from '@/utils/auth';
@@ -7,23 +7,43 @@ import { Busy } from '@/utils/busy';
 import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
 import { timedIndicator } from '@/utils/indicator';
 import { pageUrl } from '@/utils/links';
+import { endNotice, gather, pagedList, type PagedHost } from '@/utils/paging';
 import { askInTurn, cardOnSale, deleteQuestions, memberCards, MY_CARD_PAGE } from '@/utils/store/cards';
 import View from './index.view';
 import { isRecord, rowsOf } from '@/utils/reply';
 import type { CountingCard, HeldCard } from '@/utils/store/cards';
 
-// rows of the last on-sale page received: kept for the page kind, not the open page
-let lastSellRows: number | undefined;
+/** The cards on sale, until an empty page arrives; the size of the last page is kept for the page kind, not the open page. */
+const ON_SALE = pagedList<PagedHost>({
+  kind: { name: 'countingcard_list', keeps: 'lastRows' },
+  fetch: (_h, q, take, none) =>
+    entryRequest({
+      route: 'vpscard',
+      cookie: true,
+      data: { page: q.page },
+      onReply: (reply) => {
+        const rows = rowsOf<CountingCard>(reply.result);
+        take(isEntryOk(reply) ? rows : undefined);
+      },
+      onError: none,
+    }),
+  show: (h, rows, _r, q) => {
+    const all = gather(h.data.coutingcard, q, rows.filter(isRecord));
+    h.setData({ coutingcard: all, cards_sell: all });
+  },
+  ended: () => hideLoading(),
+  atEnd: () => endNotice(),
+});
 
 export default definePage(
   {
     data: {
       imgurl: '',
-      pages: 1,
       coutingcard: [] as CountingCard[],
       cards_sell: '' as '' | CountingCard[],
       cards_user: [] as HeldCard[],
     },
+    ...ON_SALE,
     removing: new Busy(),
     mineSeq: 0,
 
@@ -32,39 +52,12 @@ export default definePage(
       this.setData({ imgurl: gd().imgurl });
       if (!sessionGate(this)) return;
       showLoading({ title: '加载中...' });
-      this.Gelist();
+      this.listFirst();
     },
 
     onShow() {
       if (!hasSession()) return;
       this.myCards();
-    },
-
-    onReachBottom() {
-      if ((lastSellRows ?? 0) >= 1) {
-        this.setData({ pages: this.data.pages + 1 });
-        this.Gelist();
-        return;
-      }
-      void showToast({ title: '没有更多了亲', image: '/static/images/nomore.png', duration: 500 });
-    },
-
-    Gelist() {
-      entryRequest({
-        route: 'vpscard',
-        cookie: true,
-        data: { page: this.data.pages },
-        onReply: (reply) => {
-          const rows = rowsOf<CountingCard>(reply.result);
-          if (isEntryOk(reply) && rows) {
-            lastSellRows = rows.length;
-            const all = [...this.data.coutingcard, ...rows.filter(isRecord)];
-            this.setData({ coutingcard: all, cards_sell: all });
-          }
-          hideLoading();
-        },
-        onError: () => hideLoading(),
-      });
     },
 
     /** The member's cards, asked anew on every show. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const ROUTE = 'page/shop/pages/coupon/details';
 const COUPON = { id: 3, couponname: '满100返20元', coupontype: 0, backtype: 2, backmoney: '20', backcredit: '0', backredpack: '0', title2: '满100元可用', title3: '立返', timestr: 0, timedays: 0, merchname: '金陵盐水鸭', gettypestr: '领取', money: '0', credit: 0, canget: 1, islimitlevel: 0, limitmemberlevels: '', limitdiscounttype: 0, limitgoodtype: 1, limitgoodcatetype: 0, descnoset: 0, desc: '', color: 'red' };

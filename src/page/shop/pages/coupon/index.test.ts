@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 
 const ROUTE = 'page/shop/pages/coupon/index';
 const SESSION = { session_login_id: 'PHPSESSID=s1' };

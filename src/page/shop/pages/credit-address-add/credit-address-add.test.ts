@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const FORM = 'page/shop/pages/credit-address-add/credit-address-add';
 const TREE = [
@@ -41,6 +41,15 @@ describe('points address form', () => {
     expect(sent.headers.cookie).toBe('sess=1; PHPSESSID=abc');
     expect(sent.body).toEqual({ id: '6', addressdata: { realname: '韩知秋', mobile: '13800130200', address: '文三路90号', areas: '浙江省 杭州市 西湖区' } });
     expect(t.callsOf('redirectTo').at(-1).url).toBe('/page/shop/pages/credit-address/credit-address?orderDetail=&id=7&optionid=31');
+  });
+
+  it('a stored address without a district shows "请选择" greyed there, and saves the district empty', async () => {
+    const bare = { status: 1, result: { ...STORED.result, area: '' } };
+    t = await open({ categoryid: '6', categoryname: '编辑地址' }, { addressid: '6', orderDetail: '', id: '7', optionid: '31' }, bare);
+    const picks = Array.from(t.view.querySelectorAll('.cr-pick'));
+    expect(picks.map((b) => [b.textContent, b.classList.contains('unset')])).toEqual([['浙江省', false], ['杭州市', false], ['请选择', true]]);
+    await t.tap('保存地址');
+    expect(t.lastRequest('member.address.wxapp_submit')!.body.addressdata.areas).toBe('浙江省 杭州市 ');
   });
 
   it('a new address: "新建地址", the pickers in turn, another province resets the city and district', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const LIST = 'page/shop/pages/credit-address/credit-address';
 const base = { getshop: { status: 1, result: {} }, '/app/region.js': { $text: '' }, 'creditshop.log.wxapp_detail': { $pending: true } as Scripted, 'creditshop.create.wxapp_getorder': { $pending: true } as Scripted, 'member.address.wxapp_post': { $pending: true } as Scripted };

@@ -4,51 +4,39 @@ import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import core from '@/utils/core';
 import { asAddress, type MemberAddress } from '@/utils/address';
-import { PageLoads } from '@/utils/credit/list';
 import { formUrl, handEdit, pickedReturn, type CreditCarry } from '@/utils/credit/address';
 import { creditRequest } from '@/utils/credit/request';
+import { gather, pagedList, type PagedHost } from '@/utils/paging';
 import View from './credit-address.view';
 import { isRecord, textOf as str } from '@/utils/reply';
 
+/** Every reach asks the next page; the list's end is never told. */
+const ADDRESSES = pagedList<PagedHost>({
+  fetch: (h, q, take, none) =>
+    creditRequest('member.address.getAddress', {
+      data: { page: q.page },
+      onReply: (reply) => take(isRecord(reply.result) && Array.isArray(reply.result.list) ? reply.result.list : undefined),
+      onEnd: () => {
+        none();
+        hideLoading();
+      },
+    }),
+  show: (h, rows, _r, q) => h.setData({ list: gather(h.data.list, q, rows.map(asAddress).filter((a): a is MemberAddress => !!a)), answered: true }),
+  reach: () => 'ask',
+});
+
 export default definePage(
   {
-    data: { list: [] as MemberAddress[], page: 0, id: '', optionid: '', orderDetail: '', answered: false, fileimg: '' },
-    loads: new PageLoads(),
+    data: { list: [] as MemberAddress[], id: '', optionid: '', orderDetail: '', answered: false, fileimg: '' },
+    ...ADDRESSES,
     picking: false,
 
     onLoad(query: Query) {
-      this.loads = new PageLoads();
       this.setData({ id: str(query?.id), optionid: str(query?.optionid), orderDetail: str(query?.orderDetail), fileimg: String(gd().fileimg ?? '') });
     },
 
     onShow() {
-      this.setData({ page: 0 });
-      this.loads.reset();
-      this.getList();
-    },
-
-    onReachBottom() {
-      this.getList();
-    },
-
-    getList() {
-      const gen = this.loads.start();
-      if (gen === undefined) return;
-      const first = this.data.page === 0;
-      creditRequest('member.address.getAddress', {
-        data: { page: this.data.page + 1 },
-        onReply: (reply) => {
-          if (!this.loads.current(gen)) return;
-          const rows = isRecord(reply.result) ? reply.result.list : undefined;
-          if (!Array.isArray(rows)) return;
-          const list = rows.map(asAddress).filter((a): a is MemberAddress => !!a);
-          this.setData({ list: first ? list : [...this.data.list, ...list], page: this.data.page + 1, answered: true });
-        },
-        onEnd: () => {
-          this.loads.current(gen);
-          hideLoading();
-        },
-      });
+      this.listFirst();
     },
 
     carry(): CreditCarry {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const COMMENT = 'page/shop/pages/credit-comment/credit-comment';
 const base = { getshop: { status: 1, result: {} }, '/app/region.js': { $text: '' }, 'creditshop.log.wxapp_detail': { $pending: true } as Scripted, 'member.address.getAddress': { $pending: true } as Scripted };

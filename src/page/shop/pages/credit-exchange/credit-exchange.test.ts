@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const CONFIRM = '/page/shop/pages/credit-exchange/credit-exchange';
 const SUCCESS = 'page/shop/pages/credit-success/credit-success';

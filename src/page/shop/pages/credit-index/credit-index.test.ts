@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 
 const HOME = 'page/shop/pages/credit-index/credit-index';
 const base = { getshop: { status: 1, result: {} }, '/app/region.js': { $text: '' } };

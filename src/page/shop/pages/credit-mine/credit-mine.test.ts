@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type SentRequest } from '@/platform/testing';
+import { launch, type Harness, type SentRequest } from '@/testing';
 
 const MINE = 'page/shop/pages/credit-mine/credit-mine';
 const base = { getshop: { status: 1, result: {} }, '/app/region.js': { $text: '' }, 'creditshop.log.wxapp_detail': { $pending: true }, 'member.address.getAddress': { $pending: true }, 'creditshop.comment.wxapp_comment': { $pending: true } };

@@ -1,25 +1,42 @@
 import { definePage } from '@/platform/runtime';
-import { navigateTo, stopPullDownRefresh } from '@/platform/api';
+import { navigateTo } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import core from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { PageLoads, PAGE_SIZE } from '@/utils/credit/list';
+import { PAGE_SIZE } from '@/utils/credit/list';
 import { asCreditOrder, type CreditOrder } from '@/utils/credit/orders';
 import { DETAIL_PAGE } from '@/utils/credit/exchange';
 import { creditRequest } from '@/utils/credit/request';
-import View from './credit-mine.view';
+import { pagedList, type PagedHost } from '@/utils/paging';
+import View, { TABS } from './credit-mine.view';
 import { isRecord, textOf as str } from '@/utils/reply';
 
-export const TABS = ['全部记录', '兑换记录', '中奖记录'];
+/** Ten a page; every reach asks on, an empty page is asked again, and the end is never told. */
+const ORDERS = pagedList<PagedHost>({
+  fetch: (h, q, take, none) =>
+    creditRequest('creditshop.log.getlist', {
+      data: { pagesize: PAGE_SIZE, status: h.data.status === '' ? 0 : h.data.status, page: q.page },
+      onReply: (reply) => take(isRecord(reply.result) && Array.isArray(reply.result.list) ? reply.result.list : undefined),
+      onEnd: none,
+    }),
+  show: (h, list) => {
+    const rows = list.map(asCreditOrder).filter((o): o is CreditOrder => !!o);
+    h.setData({ answered: true });
+    if (rows.length) h.setData({ list: [...h.data.list, ...rows] });
+  },
+  // the footer shows once a load of the list has ended, whatever its outcome
+  ended: (h) => h.setData({ loadingMoreHidden: false }),
+  reach: () => 'ask',
+  emptyStays: true,
+});
 
 export default definePage(
   {
-    data: { currentTab: 0, status: '' as number | '', list: [] as CreditOrder[], page: 0, loadingMoreHidden: true, answered: false, fileimg: '' },
-    loads: new PageLoads(),
+    data: { currentTab: 0, status: '' as number | '', list: [] as CreditOrder[], loadingMoreHidden: true, answered: false, fileimg: '' },
+    ...ORDERS,
 
     onLoad() {
-      this.loads = new PageLoads();
       this.setData({ fileimg: String(gd().fileimg ?? '') });
     },
 
@@ -28,11 +45,7 @@ export default definePage(
     },
 
     onPullDownRefresh() {
-      this.restart(this.data.currentTab);
-    },
-
-    onReachBottom() {
-      this.getInfo();
+      this.restart(this.data.currentTab, true);
     },
 
     selectTab(e: PageEvent) {
@@ -41,31 +54,10 @@ export default definePage(
       this.restart(n);
     },
 
-    restart(tab: number) {
-      this.setData({ currentTab: tab, status: tab === 0 ? '' : tab, list: [], page: 0 });
-      this.loads.reset();
-      this.getInfo();
-    },
-
-    getInfo() {
-      const gen = this.loads.start();
-      if (gen === undefined) return;
-      creditRequest('creditshop.log.getlist', {
-        data: { pagesize: PAGE_SIZE, status: this.data.status === '' ? 0 : this.data.status, page: this.data.page + 1 },
-        onReply: (reply) => {
-          if (!this.loads.current(gen)) return;
-          const list = isRecord(reply.result) ? reply.result.list : undefined;
-          if (!Array.isArray(list)) return;
-          const rows = list.map(asCreditOrder).filter((o): o is CreditOrder => !!o);
-          this.setData({ answered: true });
-          if (rows.length) this.setData({ list: [...this.data.list, ...rows], page: this.data.page + 1 });
-        },
-        onEnd: () => {
-          if (!this.loads.current(gen)) return;
-          stopPullDownRefresh();
-          this.setData({ loadingMoreHidden: false });
-        },
-      });
+    restart(tab: number, pulled = false) {
+      this.setData({ currentTab: tab, status: tab === 0 ? '' : tab, list: [] });
+      if (pulled) this.listRefresh();
+      else this.listFirst();
     },
 
     toorderDetail(e: PageEvent) {

@@ -3,8 +3,9 @@ import { CreditEmpty } from '@/components/credit/GoodsRow';
 import { CreditTabs } from '@/components/credit/Parts';
 import { kindTag } from '@/utils/credit/goods';
 import { rowLabels, rowMoney, type CreditOrder } from '@/utils/credit/orders';
-import { TABS } from './credit-mine';
 import './credit-mine.css';
+
+export const TABS = ['全部记录', '兑换记录', '中奖记录'];
 
 type D = { currentTab: number; list: CreditOrder[]; loadingMoreHidden: boolean; answered: boolean; fileimg: string };
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const DETAIL = 'page/shop/pages/credit-order-detail/credit-order-detail';
 const base = { getshop: { status: 1, result: {} }, '/app/region.js': { $text: '' }, 'creditshop.log.wxapp_express': { $pending: true } as Scripted, 'creditshop.comment.wxapp_comment': { $pending: true } as Scripted };

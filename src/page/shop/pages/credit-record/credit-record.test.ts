@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type SentRequest } from '@/platform/testing';
+import { launch, type Harness, type SentRequest } from '@/testing';
 
 const RECORD = 'page/shop/pages/credit-record/credit-record';
 const base = { getshop: { status: 1, result: {} }, '/app/region.js': { $text: '' }, 'creditshop.log.getlist': { $pending: true } };

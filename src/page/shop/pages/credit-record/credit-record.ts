@@ -1,9 +1,8 @@
 import { definePage } from '@/platform/runtime';
-import { hideLoading, redirectTo, showLoading, showToast, stopPullDownRefresh } from '@/platform/api';
+import { redirectTo } from '@/platform/api';
 import { gd } from '@/globals';
-import { PageLoads } from '@/utils/credit/list';
 import { creditRequest } from '@/utils/credit/request';
-import { restartHandlers } from '@/utils/paging';
+import { endNotice, pagedList, startsOnShow, type PagedHost } from '@/utils/paging';
 import View from './credit-record.view';
 import { isRecord, textOf as str, record } from '@/utils/reply';
 
@@ -22,46 +21,36 @@ const asRecords = (v: unknown): ParticipationRecord[] | undefined =>
     ? v.filter(isRecord).map((r) => ({ id: str(r.id), thumb: str(r.thumb), title: str(r.title), type: str(r.type), createtime: str(r.createtime), credit: str(r.credit), status: str(r.status) }))
     : undefined;
 
+/** Every reach asks the next page; an empty later page is the end, told for 1000 ms when it comes. */
+const RECORDS = pagedList<PagedHost>({
+  loading: '正在加载',
+  fetch: (h, q, take, none) =>
+    creditRequest('creditshop.creditlog.wxapp_record', {
+      data: { page: q.page },
+      onReply: (reply) => {
+        const r = record(reply.result);
+        take(asRecords(r.list), r);
+      },
+      onEnd: none,
+    }),
+  show: (h, rows, r, q) => {
+    if (q.page === 1) h.setData({ credit: str(r.credit), list: rows, loaded: true });
+    else if (rows.length) h.setData({ list: [...h.data.list, ...rows], credit: str(r.credit) });
+  },
+  reach: () => 'ask',
+  endOnEmpty: true,
+  emptyStays: true,
+  atEnd: () => endNotice({ duration: 1000 }),
+});
+
 export default definePage(
   {
-    data: { credit: '', list: [] as ParticipationRecord[], page: 0, loaded: false, fileimg: '' },
-    loads: new PageLoads(),
+    data: { credit: '', list: [] as ParticipationRecord[], loaded: false, fileimg: '' },
+    ...RECORDS,
+    ...startsOnShow,
 
     onLoad() {
-      this.loads = new PageLoads();
       this.setData({ fileimg: String(gd().fileimg ?? '') });
-    },
-
-    ...restartHandlers,
-
-    restart() {
-      this.setData({ page: 0 });
-      this.loads.reset();
-      this.getList();
-    },
-
-    getList() {
-      const gen = this.loads.start();
-      if (gen === undefined) return;
-      const noted = this.data.page;
-      showLoading({ title: '正在加载' });
-      creditRequest('creditshop.creditlog.wxapp_record', {
-        data: { page: noted + 1 },
-        onReply: (reply) => {
-          if (!this.loads.current(gen)) return;
-          const r = record(reply.result);
-          const rows = asRecords(r.list);
-          if (!rows) return;
-          if (noted === 0) return this.setData({ credit: str(r.credit), list: rows, page: 1, loaded: true });
-          if (!rows.length) return void showToast({ title: '没有更多了亲', image: '/static/images/nomore.png', duration: 1000 });
-          this.setData({ list: [...this.data.list, ...rows], credit: str(r.credit), page: noted + 1 });
-        },
-        onEnd: () => {
-          this.loads.current(gen);
-          stopPullDownRefresh();
-          hideLoading();
-        },
-      });
     },
 
     record() {

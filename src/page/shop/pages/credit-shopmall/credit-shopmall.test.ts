@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type SentRequest } from '@/platform/testing';
+import { launch, type Harness, type SentRequest } from '@/testing';
 
 const LIST = 'page/shop/pages/credit-shopmall/credit-shopmall';
 const base = { getshop: { status: 1, result: {} }, '/app/region.js': { $text: '' } };

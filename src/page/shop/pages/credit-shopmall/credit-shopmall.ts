@@ -6,17 +6,41 @@ import core from '@/utils/core';
 import { pageUrl } from '@/utils/links';
 import { goodsRows, type CreditGoods } from '@/utils/credit/goods';
 import { takeCategory } from '@/utils/credit/address';
-import { loadsMore, PageLoads, PAGE_SIZE, pullReloads } from '@/utils/credit/list';
+import { loadsMore, PAGE_SIZE, pullReloads } from '@/utils/credit/list';
 import { creditRequest } from '@/utils/credit/request';
+import { pagedList, type PagedHost } from '@/utils/paging';
 import View from './credit-shopmall.view';
 import { textOf as str, record } from '@/utils/reply';
+
+type Host = PagedHost & { data: { goods: CreditGoods[]; total: number | ''; cateid: string; keyWords: string } };
+
+/** Ten a page, while `total` says more goods remain; the end says nothing. */
+const GOODS = pagedList<Host>({
+  fetch: (h, q, take, none) =>
+    creditRequest('creditshop.lists.wxapp_shoplist', {
+      data: { cate: h.data.cateid, keywords: h.data.keyWords, pagesize: PAGE_SIZE, page: q.page },
+      onReply: (reply) => {
+        const r = record(reply.result);
+        take(goodsRows(r.list), r);
+      },
+      onEnd: () => {
+        hideLoading();
+        none();
+      },
+    }),
+  show: (h, rows, r, q) => {
+    if (q.page > 1) return h.setData({ goods: [...h.data.goods, ...rows] });
+    const total = Number(r.total);
+    h.setData({ goods: rows, total: Number.isFinite(total) ? total : rows.length, loaded: true });
+  },
+  reach: (s, h) => (loadsMore(h.data.total, s.pages) ? 'ask' : 'stay'),
+});
 
 export default definePage(
   {
     data: {
       goods: [] as CreditGoods[],
       total: '' as number | '',
-      page: 0,
       cateid: '',
       keyWords: '',
       ishidden: true,
@@ -24,55 +48,24 @@ export default definePage(
       loaded: false,
       fileimg: '',
     },
-    loads: new PageLoads(),
+    ...GOODS,
 
     onLoad() {
-      this.loads = new PageLoads();
       this.setData({ fileimg: String(gd().fileimg ?? '') });
     },
 
     onShow() {
       const cate = takeCategory();
       setNavigationBarTitle({ title: cate ? cate.name : '全部商品' });
-      this.setData({ page: 0, cateid: cate ? cate.id : '', keyWords: '', ishidden: true, searchWidth: '100%' });
-      this.loads.reset();
-      this.load();
+      this.setData({ cateid: cate ? cate.id : '', keyWords: '', ishidden: true, searchWidth: '100%' });
+      this.listFirst();
     },
 
+    /** A list of one page is not asked again; the next reach starts at page 1. */
     onPullDownRefresh() {
-      this.setData({ page: 0 });
-      if (!pullReloads(this.data.total)) return stopPullDownRefresh();
-      this.loads.reset();
-      this.load();
-    },
-
-    onReachBottom() {
-      if (loadsMore(this.data.total, this.data.page)) this.load();
-    },
-
-    /** The next page (page 0: the first, replacing the rows). */
-    load() {
-      const gen = this.loads.start();
-      if (gen === undefined) return;
-      const first = this.data.page === 0;
-      creditRequest('creditshop.lists.wxapp_shoplist', {
-        data: { cate: this.data.cateid, keywords: this.data.keyWords, pagesize: PAGE_SIZE, page: this.data.page + 1 },
-        onReply: (reply) => {
-          if (!this.loads.current(gen)) return;
-          const r = record(reply.result);
-          const rows = goodsRows(r.list);
-          if (!rows) return;
-          if (first) {
-            const total = Number(r.total);
-            this.setData({ goods: rows, page: 1, total: Number.isFinite(total) ? total : rows.length, loaded: true });
-          } else this.setData({ goods: [...this.data.goods, ...rows], page: this.data.page + 1 });
-        },
-        onEnd: () => {
-          this.loads.current(gen);
-          stopPullDownRefresh();
-          hideLoading();
-        },
-      });
+      if (pullReloads(this.data.total)) return this.listRefresh();
+      this.listRewind(0);
+      stopPullDownRefresh();
     },
 
     searchFocus() {
@@ -84,9 +77,7 @@ export default definePage(
     },
 
     search() {
-      this.setData({ page: 0 });
-      this.loads.reset();
-      this.load();
+      this.listFirst();
     },
 
     toGoods(e: PageEvent) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 
 const ROUTE = 'page/shop/pages/credit-sign-record/credit-sign-record';
 const row = (n: number, type = 0) => ({ log: '日常签到' + n, type, date: '2026-12-0' + n + ' 08:00', credit: 10 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const ROUTE = 'page/shop/pages/credit-sign/credit-sign';
 const day = (d: number, signed = 0, month = 12) => ({ year: 2026, month, day: d, date: `2026-${month}-${String(d).padStart(2, '0')}`, signed });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted, type SentRequest } from '@/platform/testing';
+import { launch, type Harness, type Scripted, type SentRequest } from '@/testing';
 
 // the favourites and the history are one design; each case runs on both pages
 const PAGES = [

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type LaunchOptions, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type LaunchOptions, type Scripted } from '@/testing';
 
 const GOODS_PAGE = 'page/shop/pages/goods-details/index';
 const NOW = Date.UTC(2026, 11, 28, 2, 0, 0);

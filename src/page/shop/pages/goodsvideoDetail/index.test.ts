@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type LaunchOptions, type Scripted, TEST_SETTINGS } from '@/platform/testing';
+import { launch, type Harness, type LaunchOptions, type Scripted, TEST_SETTINGS } from '@/testing';
 
 const ROUTE = 'page/shop/pages/goodsvideoDetail/index';
 const IMG = TEST_SETTINGS.imgurl;

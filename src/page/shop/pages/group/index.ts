@@ -1,12 +1,22 @@
 import { definePage } from '@/platform/runtime';
-import { showModal, showToast } from '@/platform/api';
+import { showModal } from '@/platform/api';
 import type { Query } from '@/platform/types';
-import { gather, levelFilter, levelTabs } from '@/utils/distribution/lists';
+import { levelFilter, levelTabs } from '@/utils/distribution/lists';
 import { distRequest, entryMessage, fileimg } from '@/utils/distribution/request';
-import { listHandlers, loadListPage } from '@/utils/distribution/pagedList';
+import { distList } from '@/utils/distribution/pagedList';
+import { endNotice, gather } from '@/utils/paging';
 import View from './index.view';
 import { recordOf, textOf } from '@/utils/reply';
 import type { DownLineMember } from '@/utils/distribution/records';
+
+const DOWN_LINE = distList({
+  route: 'commission.down.get_list',
+  args: (h) => ({ mid: h.data.id, level: levelFilter(h.data.currentTpye) }),
+  tabKey: 'currentTpye',
+  show: (h, rows, reply, q) => h.setData({ cashList: gather(h.data.cashList, q, rows), loaded: true, pagesize: reply.result.pagesize, listsize: rows.length }),
+  refused: (_h, reply) => reply.status != 1 && showModal({ title: '提示', content: entryMessage(reply), showCancel: false }),
+  atEnd: () => endNotice({ image: fileimg('images/nomore.png'), icon: 'none' }),
+});
 
 export default definePage(
   {
@@ -21,8 +31,7 @@ export default definePage(
       listsize: 0,
       margintop: 0,
     },
-    page: 1,
-    lastRows: 0,
+    ...DOWN_LINE,
 
     onLoad(query: Query) {
       this.setData({ id: textOf(query?.id) });
@@ -35,19 +44,7 @@ export default definePage(
           this.setData({ level: set.level, statusType: tabs, ...(tabs.length ? { currentTpye: 0, margintop: 160 } : { margintop: 80 }) });
         },
       });
-      this.page = 1;
-      this.getList();
-    },
-
-    ...listHandlers('currentTpye', () => showToast({ title: '没有更多了亲', image: fileimg('images/nomore.png'), icon: 'none', duration: 500 })),
-
-    getList() {
-      loadListPage(this, {
-        route: 'commission.down.get_list',
-        args: { mid: this.data.id, level: levelFilter(this.data.currentTpye) },
-        onRows: (rows, reply, asked) => this.setData({ cashList: gather(this.data.cashList, asked, rows), loaded: true, pagesize: reply.result.pagesize, listsize: rows.length }),
-        onRefused: (reply) => reply.status != 1 && showModal({ title: '提示', content: entryMessage(reply), showCancel: false }),
-      });
+      this.listFirst();
     },
   },
   View,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const CENTRE = 'page/shop/pages/help-cen/index';
 const QUESTIONS = 'page/shop/pages/help-sort-details/index';

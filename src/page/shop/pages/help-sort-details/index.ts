@@ -4,49 +4,49 @@ import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest } from '@/utils/entry';
 import { answerUrl, categoryName, helpList, PAGE_SIZE, type HelpCategory, type HelpQuestion } from '@/utils/content/help';
-import { noMoreNotice } from '@/utils/content/paging';
+import { endNotice, pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
-import { recordsOf } from '@/utils/reply';
+import { record, recordsOf } from '@/utils/reply';
+
+type Host = PagedHost & { keyword: string; cate: string };
+
+/** Only an empty page ends the paging; a short one does not, and a refusal counts as empty. */
+const QUESTIONS = pagedList<Host>({
+  fetch: (h, q, take, none) =>
+    entryRequest({
+      route: 'qa.getlist',
+      use: 'page',
+      data: { page: q.page, pagesize: PAGE_SIZE, keyword: h.keyword, cate: h.cate },
+      onReply: (reply) => {
+        hideLoading();
+        take(recordsOf<HelpQuestion>(record(reply.result).list) ?? []);
+      },
+      onError: () => {
+        hideLoading();
+        none();
+      },
+    }),
+  show: (h, rows) => {
+    if (rows.length) h.setData({ list: [...h.data.list, ...rows] });
+  },
+  atEnd: () => endNotice({ icon: 'none' }),
+});
 
 export default definePage(
   {
     data: { list: [] as HelpQuestion[], categoryName: '', fileimg: '' },
 
+    ...QUESTIONS,
     keyword: '',
     cate: '',
-    nextPage: 1,
-    lastCount: 0,
 
     onLoad(query: Query) {
       this.keyword = query?.value ?? '';
       this.cate = query?.id ?? '';
       this.setData({ fileimg: String(gd().fileimg ?? '') });
       showLoading({ title: '正在加载' });
-      this.getList();
+      this.listFirst();
       helpList<HelpCategory>('qa.wxapp_category', 'category', (category) => !this.__closed && this.setData({ categoryName: categoryName(this.cate, category) }));
-    },
-
-    /** Only an empty page ends the paging; a short one does not. */
-    onReachBottom() {
-      if (this.lastCount > 0) this.getList();
-      else noMoreNotice();
-    },
-
-    getList() {
-      entryRequest({
-        route: 'qa.getlist',
-        use: 'page',
-        data: { page: this.nextPage, pagesize: PAGE_SIZE, keyword: this.keyword, cate: this.cate },
-        onReply: (reply) => {
-          hideLoading();
-          if (this.__closed) return;
-          const rows = recordsOf<HelpQuestion>((reply.result as any)?.list) ?? [];
-          this.lastCount = rows.length;
-          this.nextPage += 1;
-          if (rows.length) this.setData({ list: [...this.data.list, ...rows] });
-        },
-        onError: () => hideLoading(),
-      });
     },
 
     openQuestion(e: PageEvent) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const BRANDS = 'page/shop/pages/list/index';
 const ROWS = { data: [{ id: 1119, goodspics: '/p.svg', country: '中国', bigname: '上海', title: '冷萃咖啡液', ourprice: '59', marketprice: '69' }] };

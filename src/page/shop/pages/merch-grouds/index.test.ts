@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/platform/testing';
+import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/testing';
 
 const ROUTE = 'page/shop/pages/merch-grouds/index';
 const shop = (over: Record<string, unknown> = {}): Scripted => ({

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type LaunchOptions, type Scripted, type SentRequest } from '@/platform/testing';
+import { launch, type Harness, type LaunchOptions, type Scripted, type SentRequest } from '@/testing';
 import { paging } from './index';
 
 const ROUTE = 'page/shop/pages/merch-list/index';

@@ -1,5 +1,5 @@
 import { definePage } from '@/platform/runtime';
-import { getLocation, hideLoading, setTimeout, showLoading, showToast, stopPullDownRefresh } from '@/platform/api';
+import { getLocation, hideLoading, setTimeout, showLoading, stopPullDownRefresh } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { entryRequest } from '@/utils/entry';
 import {
@@ -17,18 +17,51 @@ import {
   toMerchShop,
   type FilterEntry,
 } from '@/utils/merchant/directory';
+import { endNotice, kindPaging, pagedList, pagingOf, type PagedHost } from '@/utils/paging';
 import View, { type DirectoryData, type DirectoryRow } from './index.view';
 import { record, records } from '@/utils/reply';
 
 // The paging counters belong to the page kind, not to one opening: they outlive the page.
-let nextPage = 1;
-let lastCount = 0;
-// Each fresh listing (show, a new choice, a search, a refresh) starts a new generation;
-// a reply of an earlier one no longer matches what is chosen and is dropped.
-let generation = 0;
+// Each fresh listing (show, a new choice, a search, a refresh) starts a new one; a reply
+// of an earlier one no longer matches what is chosen and is dropped.
+const KIND = { name: 'merch-list', keeps: 'both' } as const;
 
 /** The paging counters, for tests. */
-export const paging = () => ({ nextPage, lastCount });
+export const paging = () => {
+  const s = kindPaging(KIND.name);
+  return { nextPage: s.pages + 1, lastCount: s.lastRows };
+};
+
+/** Pages until a reply without rows (a reply without a list counts as one); the counter then stands at 1. */
+const DIRECTORY = pagedList<PagedHost>({
+  kind: KIND,
+  fetch: (h, q, take, none) => {
+    const p = h.data.parameters;
+    showLoading({ title: '正在加载', mask: true });
+    // the indicators close half a second after the answer
+    const ended = () =>
+      setTimeout(() => {
+        hideLoading();
+        stopPullDownRefresh();
+      }, 500);
+    entryRequest({
+      route: 'merch.list.ajaxmerchuser',
+      data: { page: q.page, keyword: p.keyword, cateid: p.cateid, range: p.range, sorttype: p.sorttype, lng: p.lng, lat: p.lat },
+      onReply: (reply) => {
+        ended();
+        const list = record(reply.result).list;
+        take(Array.isArray(list) ? records<DirectoryRow>(list).map((r) => ({ ...r, distances: distanceText(r.distance) })) : []);
+      },
+      onError: () => {
+        ended();
+        none();
+      },
+    });
+  },
+  show: (h, rows) => h.setData({ shoplist: [...h.data.shoplist, ...rows] }),
+  atEnd: () => endNotice({ icon: 'none' }),
+  rewindAtEnd: true,
+});
 
 export default definePage(
   {
@@ -42,8 +75,8 @@ export default definePage(
       hiddenlist: true,
       btnhidden: true,
     } as DirectoryData,
+    ...DIRECTORY,
     query: {} as Query,
-    pending: false,
 
     onLoad(query: Query) {
       this.query = query ?? {};
@@ -62,13 +95,13 @@ export default definePage(
     },
 
     onShow() {
-      nextPage = 1;
       titleByApplySwitch('全部商户', '当前页面');
       const changes: Record<string, unknown> = { shoplist: [] };
       if (this.query.keyword !== undefined) changes['parameters.keyword'] = this.query.keyword;
       if (this.query.id !== undefined) changes['parameters.cateid'] = this.query.id;
       this.setData(changes);
-      const gen = ++generation;
+      this.listReset();
+      const listing = pagingOf(this, KIND).listing;
       showLoading({ title: '正在定位', mask: true });
       getLocation({
         type: 'wgs84',
@@ -76,57 +109,14 @@ export default definePage(
           if (Number.isFinite(Number(pos?.longitude)) && Number.isFinite(Number(pos?.latitude))) this.setData({ 'parameters.lng': pos.longitude, 'parameters.lat': pos.latitude });
         },
         complete: () => {
-          if (gen === generation && !this.__closed) this.getList(true);
+          if (listing === pagingOf(this, KIND).listing && !this.__closed) this.listFirst();
         },
       });
-    },
-
-    /** One page of rows; `fresh` starts a new listing of the current filter. */
-    getList(fresh = false) {
-      const gen = fresh ? ++generation : generation;
-      const p = this.data.parameters;
-      this.pending = true;
-      showLoading({ title: '正在加载', mask: true });
-      const ended = () => {
-        setTimeout(() => {
-          hideLoading();
-          stopPullDownRefresh();
-        }, 500);
-      };
-      entryRequest({
-        route: 'merch.list.ajaxmerchuser',
-        data: { page: nextPage, keyword: p.keyword, cateid: p.cateid, range: p.range, sorttype: p.sorttype, lng: p.lng, lat: p.lat },
-        onReply: (reply) => {
-          ended();
-          if (gen !== generation || this.__closed) return;
-          this.pending = false;
-          const list = record(reply.result).list;
-          const rows = records<DirectoryRow>(list).map((r) => ({ ...r, distances: distanceText(r.distance) }));
-          lastCount = Array.isArray(list) ? rows.length : 0;
-          this.setData({ shoplist: [...this.data.shoplist, ...rows] });
-          nextPage += 1;
-        },
-        onError: () => {
-          ended();
-          if (gen === generation) this.pending = false;
-        },
-      });
-    },
-
-    onReachBottom() {
-      if (this.pending) return;
-      if (lastCount > 0) {
-        this.getList();
-        return;
-      }
-      nextPage = 1;
-      showToast({ title: '没有更多了亲', image: '/static/images/nomore.png', icon: 'none', duration: 500 });
     },
 
     onPullDownRefresh() {
-      nextPage = 1;
       this.setData({ shoplist: [] });
-      this.getList(true);
+      this.listFirst();
     },
 
     showOptions(e: PageEvent) {
@@ -144,7 +134,6 @@ export default definePage(
       const list = this.data.options[otype];
       const entry: FilterEntry | undefined = list?.[Number(e.currentTarget.dataset.index)];
       if (!entry) return;
-      nextPage = 1;
       const coloured = list.map((x) => ({ ...x, color: x === entry ? 'red' : '' }));
       const changes: Record<string, unknown> = {
         [`orderoptions[${otype}].text`]: entry.text,
@@ -157,7 +146,7 @@ export default definePage(
       else if (otype === 1) changes['parameters.cateid'] = entry.id;
       else changes['parameters.sorttype'] = entry.oIndex;
       this.setData(changes);
-      this.getList(true);
+      this.listFirst();
     },
 
     showBtn() {
@@ -169,9 +158,8 @@ export default definePage(
     },
 
     search() {
-      nextPage = 1;
       this.setData({ shoplist: [] });
-      this.getList(true);
+      this.listFirst();
     },
 
     toMerchShop(e: PageEvent) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/platform/testing';
+import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/testing';
 
 const NAV = 'page/shop/pages/merch-nav/index';
 const CATEGORY = 'page/shop/pages/merch-category/index';

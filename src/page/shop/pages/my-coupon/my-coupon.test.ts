@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 
 const ROUTE = 'page/shop/pages/my-coupon/my-coupon';
 const held = (id: number, over: Record<string, unknown> = {}) => ({ id, check: 0, couponname: '券' + id, tagtitle: '购物券', title2: '满50元可用', title3: '¥10', title5: '全场通用', timestr: '2026-12-01 至 2027-01-31', past: '', settitlecolor: '0', ...over });

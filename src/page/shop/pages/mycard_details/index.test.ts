@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/platform/testing';
+import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/testing';
 
 const ROUTE = 'page/shop/pages/mycard_details/index';
 const held = (c: Record<string, unknown> = {}) => ({ status: 1, result: { item: { title: '盐水鸭十次卡', brand: '中山南路店', spec: '半只', resp_img: 'card/1.png', times: 2, ordersn: 'VC501', content: '<p>条款</p>', ...c } } });

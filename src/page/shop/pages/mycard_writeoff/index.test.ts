@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const ROUTE = 'page/shop/pages/mycard_writeoff/index';
 const SESSION = 'PHPSESSID=clerk1';

@@ -1,13 +1,35 @@
 import { definePage } from '@/platform/runtime';
-import { getStorageSync, navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/api';
+import { getStorageSync, navigateTo, setNavigationBarTitle } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest } from '@/utils/entry';
 import { shareMessage } from '@/utils/share';
 import { distRequest, storedMid } from '@/utils/distribution/request';
+import { gather, pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
 import { recordOf, textOf, recordsOf } from '@/utils/reply';
 import type { LittleShop, ShopGoods } from '@/utils/distribution/records';
+
+/** Recommended goods, ten a page: every reach asks one more page; a short page shows "没有更多啦". */
+const RECOMMENDED = pagedList<PagedHost>({
+  fetch: (h, q, take, none) => {
+    // "加载更多" until the page answers
+    h.setData({ hiddenLoading: false, ...(q.page > 1 ? { loadingMoreHidden_more: false, loadingMoreHidden: true } : {}) });
+    entryRequest({
+      route: 'get_recommand',
+      args: { merchid: 0, _: 1496454304187 },
+      data: { pagesize: 10, page: q.page },
+      onReply: (reply) => take(reply.status == 1 ? recordsOf(reply.result.list) : undefined, reply),
+      onError: none,
+    });
+  },
+  show: (h, rows, reply, q) => {
+    const list = gather(h.data.list, q, rows);
+    const full = rows.length == Number(reply.result.pagesize);
+    h.setData({ list, goods_recommend: list, loadingMoreHidden_more: !full, loadingMoreHidden: full, hiddenLoading: true });
+  },
+  reach: () => 'ask',
+});
 
 export default definePage(
   {
@@ -15,16 +37,16 @@ export default definePage(
       myshop: {} as LittleShop,
       list: [] as ShopGoods[],
       goods_recommend: [] as ShopGoods[],
-      page: 1,
       loadingMoreHidden_more: false,
       loadingMoreHidden: true,
       hiddenLoading: false,
     },
+    ...RECOMMENDED,
     advs: undefined as unknown,
     banners: undefined as unknown,
 
     onLoad() {
-      this.recommend();
+      this.listFirst();
       setNavigationBarTitle({ title: textOf(getStorageSync('mallName')) });
       entryRequest({
         route: 'getadv',
@@ -45,32 +67,9 @@ export default definePage(
       });
     },
 
-    recommend() {
-      this.setData({ hiddenLoading: false });
-      entryRequest({
-        route: 'get_recommand',
-        args: { merchid: 0, _: 1496454304187 },
-        data: { pagesize: 10, page: this.data.page },
-        onReply: (reply) => {
-          stopPullDownRefresh();
-          const rows = recordsOf(reply.result.list);
-          if (reply.status != 1 || !rows) return;
-          const list = [...this.data.list, ...rows];
-          const full = rows.length == Number(reply.result.pagesize);
-          this.setData({ list, goods_recommend: list, page: this.data.page + 1, loadingMoreHidden_more: !full, loadingMoreHidden: full, hiddenLoading: true });
-        },
-        onError: () => stopPullDownRefresh(),
-      });
-    },
-
     onPullDownRefresh() {
-      this.setData({ page: 1, list: [], goods_recommend: [] });
-      this.recommend();
-    },
-
-    onReachBottom() {
-      this.setData({ loadingMoreHidden_more: false, loadingMoreHidden: true });
-      this.recommend();
+      this.setData({ list: [], goods_recommend: [] });
+      this.listRefresh();
     },
 
     toQrcode() {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/platform/testing';
+import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/testing';
 
 const DETAIL = 'page/shop/pages/order-details/index';
 const FILES = TEST_SETTINGS.fileimg;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted, type SentRequest } from '@/platform/testing';
+import { launch, type Harness, type Scripted, type SentRequest } from '@/testing';
 
 const LIST = 'page/shop/pages/pinglun-list/index';
 const row = (n: string, more: Record<string, any> = {}) => ({ nickname: n, headimgurl: '', level: 4, createtime: '2026-12-01 09:00', content: n + '的评价', images: [], reply_content: '', reply_images: [], ...more });

@@ -3,9 +3,22 @@ import { previewImage } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import core, { isApiOk } from '@/utils/core';
 import { picturesOfRows } from '@/utils/goodsDetail';
+import { pagedList, type PagedHost } from '@/utils/paging';
 import { hasNextPage, totalPages } from '@/utils/catalogue/comments';
 import View from './index.view';
 import { rowsOf } from '@/utils/reply';
+
+/** The level's comments page by page up to `totalpage`; past it a reach does nothing. */
+const COMMENTS = pagedList<PagedHost>({
+  fetch: (h, q, take, none) => {
+    // `page` keeps the number it was asked with, whatever the answer
+    h.setData({ page: q.page });
+    core.get('goods.get_merch_comment_list', { id: h.data.merchid, level: h.data.level, page: q.page }, (reply) => take(isApiOk(reply) ? rowsOf(reply) ?? [] : undefined, reply), none);
+  },
+  show: (h, rows, reply) => h.setData({ comment_allspeak: [...h.data.comment_allspeak, ...rows], totalpage: totalPages(reply.total, reply.pagesize), answered: true }),
+  refused: (h) => h.setData({ comment_allspeak: [], answered: true }),
+  reach: (_s, h) => (hasNextPage(h.data.page, h.data.totalpage) ? 'ask' : 'stay'),
+});
 
 export default definePage(
   {
@@ -19,38 +32,17 @@ export default definePage(
       /** a reply has decided the rows (the no-comments text is drawn only then) */
       answered: false,
     },
-    /** bumped by each tab tap: a reply asked for under an earlier tab is dropped */
-    tab: 0,
+    ...COMMENTS,
 
     onLoad(query: Query) {
       this.setData({ merchid: query.merchid ?? '' });
-      this.getList();
-    },
-
-    onReachBottom() {
-      if (!hasNextPage(this.data.page, this.data.totalpage)) return;
-      this.setData({ page: this.data.page + 1 });
-      this.getList();
-    },
-
-    getList() {
-      const tab = this.tab;
-      core.get('goods.get_merch_comment_list', { id: this.data.merchid, level: this.data.level, page: this.data.page }, (reply) => {
-        if (tab !== this.tab) return;
-        if (!isApiOk(reply)) return this.setData({ comment_allspeak: [], answered: true });
-        this.setData({
-          comment_allspeak: [...this.data.comment_allspeak, ...(rowsOf(reply) ?? [])],
-          totalpage: totalPages(reply.total, reply.pagesize),
-          answered: true,
-        });
-      });
+      this.listFirst();
     },
 
     selectTap(e: PageEvent) {
       const { index, level } = e.currentTarget.dataset;
-      this.tab++;
-      this.setData({ comment_allspeak: [], level: String(level), page: 1, active: Number(index) || 0, answered: false });
-      this.getList();
+      this.setData({ comment_allspeak: [], level: String(level), active: Number(index) || 0, answered: false });
+      this.listFirst();
     },
 
     previewComment(e: PageEvent) {

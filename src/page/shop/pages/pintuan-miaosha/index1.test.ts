@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const MS = 'page/shop/pages/pintuan-miaosha/index1';
 // the harness clock starts at 2026-12-28 02:00:00 UTC

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 
 const storage = { session_login_id: 'PHPSESSID=s', userInfo: { mid: 220 } };
 let t: Harness;

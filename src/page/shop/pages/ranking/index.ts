@@ -3,8 +3,51 @@ import { hideLoading, setTimeout, showLoading } from '@/platform/api';
 import { gd } from '@/globals';
 import { rankList, type RankRow } from '@/utils/distribution/lists';
 import { distRequest, recordedId } from '@/utils/distribution/request';
+import { pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
-import { recordOf } from '@/utils/reply';
+import { recordOf, recordsOf } from '@/utils/reply';
+
+/**
+ * The ranking, a page per "点击加载更多": each page is asked with the summary, whose cap on the
+ * rows shown the page waits for; at the cap the button is done.
+ */
+const RANKING = pagedList<PagedHost>({
+  fetch: (h, q, take, none) => {
+    showLoading({ title: '正在加载' });
+    const mid = recordedId();
+    let summaryDone = false;
+    let listed: (() => void) | undefined;
+    const go = () => summaryDone && listed?.();
+    const summaryEnd = () => {
+      summaryDone = true;
+      go();
+    };
+    distRequest({
+      route: 'commission.rank.wxapp_geting',
+      args: { mid },
+      onReply: (reply) => {
+        if (reply.status == 1 && recordOf(reply.result) && q.current()) h.setData({ rank: reply.result });
+        summaryEnd();
+      },
+      onError: summaryEnd,
+    });
+    distRequest({
+      route: 'commission.rank.ajaxpage',
+      args: { mid, page: q.page },
+      onReply: (reply) => {
+        setTimeout(() => hideLoading(), 500);
+        listed = () => take(recordsOf(recordOf(reply.result)?.list), reply);
+        go();
+      },
+      onError: none,
+    });
+  },
+  show: (h, rows, _reply, q) => {
+    const out = rankList(h.data.list, q.page, rows, recordOf(recordOf(h.data.rank)?.commission_rank)?.num, gd().fileimg);
+    if (out) h.setData({ list: out.list, ...(out.done ? { more: '已经加载完', disabled: true } : {}) });
+  },
+  reach: () => 'stay',
+});
 
 export default definePage(
   {
@@ -14,58 +57,15 @@ export default definePage(
       more: '点击加载更多',
       disabled: false,
     },
-    page: 1,
-    round: 0,
+    ...RANKING,
 
     onShow() {
-      this.page = 1;
       this.setData({ more: '点击加载更多', disabled: false });
-      this.getList();
-    },
-
-    getList() {
-      showLoading({ title: '正在加载' });
-      const round = ++this.round;
-      const asked = this.page;
-      const mid = recordedId();
-      // the list is cut by the summary's `num`, so a list reply waits until the summary has answered
-      let summaryDone = false;
-      let held: unknown;
-      const apply = () => {
-        if (held === undefined || !summaryDone || round !== this.round || this.__closed) return;
-        const result = held;
-        held = undefined;
-        const out = rankList(this.data.list, asked, recordOf(result)?.list, recordOf(recordOf(this.data.rank)?.commission_rank)?.num, gd().fileimg);
-        if (!out) return;
-        if (out.nextPage) this.page = asked + 1;
-        this.setData({ list: out.list, ...(out.done ? { more: '已经加载完', disabled: true } : {}) });
-      };
-      const summaryEnd = () => {
-        summaryDone = true;
-        apply();
-      };
-      distRequest({
-        route: 'commission.rank.wxapp_geting',
-        args: { mid },
-        onReply: (reply) => {
-          if (reply.status == 1 && recordOf(reply.result) && round === this.round) this.setData({ rank: reply.result });
-          summaryEnd();
-        },
-        onError: summaryEnd,
-      });
-      distRequest({
-        route: 'commission.rank.ajaxpage',
-        args: { mid, page: asked },
-        onReply: (reply) => {
-          setTimeout(() => hideLoading(), 500);
-          held = reply.result;
-          apply();
-        },
-      });
+      this.listFirst();
     },
 
     moreFun() {
-      if (!this.data.disabled) this.getList();
+      if (!this.data.disabled) this.listNext();
     },
   },
   View,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 
 const PROGRESS = 'page/shop/pages/refund-progress/index';
 const BASE = { getshop: { status: 1, result: {} }, '/app/region.js': { $text: '' } };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted, type SentRequest } from '@/platform/testing';
+import { launch, type Harness, type Scripted, type SentRequest } from '@/testing';
 
 const SEARCH = 'page/shop/pages/search/index';
 const KEYWORD = 'page/shop/pages/search/search_keyword/index';

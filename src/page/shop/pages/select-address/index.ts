@@ -1,13 +1,26 @@
 import { definePage } from '@/platform/runtime';
-import { showToast, stopPullDownRefresh } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
+import { endNotice, gather, pagedList, startsOnShow, type PagedHost } from '@/utils/paging';
 import { Busy } from '@/utils/busy';
 import { askDelete, asAddress, go, isDefault, listToEdit, listToNewForm, pickedBack, q, type CheckoutCarry, type MemberAddress } from '@/utils/address';
 import View from './index.view';
 import { rowsOf } from '@/utils/reply';
 
+/** The address book page by page while pages hold rows; past the end it counts from 1 again. */
+const ADDRESSES = pagedList<PagedHost>({
+  fetch: (_h, ask, take, none) => core.get('member.address.get_list', { page: ask.page }, (reply) => take(isApiOk(reply) ? rowsOf(reply) : undefined), none),
+  show: (h, rows, _r, ask) => {
+    const list = rows.map(asAddress).filter((a): a is MemberAddress => !!a);
+    h.setData({ count: rows.length, page: ask.page + 1, addressList: gather(h.data.addressList, ask, list), loaded: true });
+  },
+  atEnd: (h) => {
+    h.setData({ page: 1, count: 0 });
+    endNotice({ image: h.data.fileimg + 'images/nomore.png', icon: 'none' });
+  },
+  rewindAtEnd: true,
+});
 
 export default definePage(
   {
@@ -27,7 +40,8 @@ export default definePage(
       /** A list reply came: only then may the empty address book be drawn. */
       loaded: false,
     },
-    seq: 0,
+    ...ADDRESSES,
+    ...startsOnShow,
     picking: new Busy(),
 
     onLoad(query: Query) {
@@ -48,45 +62,6 @@ export default definePage(
             }
           : {}),
       });
-    },
-
-    onShow() {
-      this.setData({ page: 1 });
-      this.load([]);
-    },
-
-    onPullDownRefresh() {
-      this.setData({ page: 1 });
-      this.load([]);
-    },
-
-    onReachBottom() {
-      if (this.data.count > 0) {
-        this.load(this.data.addressList);
-        return;
-      }
-      this.setData({ page: 1, count: 0 });
-      showToast({ title: '没有更多了亲', image: this.data.fileimg + 'images/nomore.png', icon: 'none', duration: 500 });
-    },
-
-    load(base: MemberAddress[]) {
-      const seq = ++this.seq;
-      // the indicator stops whatever the answer, so a refusal never leaves it spinning
-      const end = () => seq === this.seq && stopPullDownRefresh();
-      core.get(
-        'member.address.get_list',
-        { page: this.data.page },
-        (reply) => {
-          if (seq !== this.seq) return;
-          end();
-          if (!isApiOk(reply)) return;
-          const rows = rowsOf(reply);
-          if (!rows) return;
-          const list = rows.map(asAddress).filter((a): a is MemberAddress => !!a);
-          this.setData({ count: rows.length, page: this.data.page + 1, addressList: [...base, ...list], loaded: true });
-        },
-        end,
-      );
     },
 
     carry(): CheckoutCarry {
@@ -139,8 +114,7 @@ export default definePage(
         core.post('member.address.delete', { id: row.id }, (reply) => {
           if (!isApiOk(reply)) return;
           core.loading('删除成功！');
-          this.setData({ page: 1 });
-          this.load([]);
+          this.listFirst();
         }),
       );
     },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixtureImage, launch, type Harness, type Scripted } from '@/platform/testing';
+import { fixtureImage, launch, type Harness, type Scripted } from '@/testing';
 
 const PAGE = 'page/shop/pages/set-member/index';
 const TREE = [

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixtureImage, launch, type Harness } from '@/platform/testing';
+import { fixtureImage, launch, type Harness } from '@/testing';
 
 const SETTINGS = 'page/shop/pages/settings/index';
 const GET = 'commission.myshop.set.wxapp_get';

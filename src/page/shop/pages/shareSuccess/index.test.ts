@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 import { claimIdent, giftFace } from '@/utils/gift';
 
 const GIFT = 'page/shop/pages/shareSuccess/index';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/platform/testing';
+import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/testing';
 
 const ROUTE = 'page/shop/pages/stores_details/index';
 const STORE = { logo: 'http://pics.example/s.png', storename: '中山南路店', saletime: '09:00-21:00', desc: '节假日照常营业', tel: '025-84718823', address: '中山南路1号', lat: '32.0407', lng: 118.7847 };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const CO = 'page/shop/pages/to-pay-order/index';
 const LINE = { goodsid: 1102, optionid: '', total: 1, marketprice: '92.00', title: '金陵酱鸭整只礼盒', thumb: '/t.png', optiontitle: '', merchid: 21, ccate: 0, type: 1, discountprice: 0, discounttype: 0, discountunitprice: 0, isdiscountprice: 0, isdiscountunitprice: 0 };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const CO = 'page/shop/pages/to-pay-order/index';
 const LINE = { goodsid: 1002, optionid: '', total: 2, marketprice: '68.00', title: '盐水鸭', thumb: '/t.png', optiontitle: '', merchid: 21, ccate: 3, type: 1, discountprice: 0, discounttype: 0, discountunitprice: 0, isdiscountprice: 0, isdiscountunitprice: 0 };

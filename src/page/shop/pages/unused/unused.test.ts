@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness } from '@/platform/testing';
+import { launch, type Harness } from '@/testing';
 
 const ROUTE = 'page/shop/pages/unused/unused';
 const reply = (c: Record<string, unknown>) => ({ status: 1, result: { coupon: { couponname: '盐水鸭满50减10元', title2: '满50元可用', title3: '¥10', timelimit: 0, timedays: 30, timestr: '', descnoset: 0, desc: '', coupontype: 0, limitdiscounttype: 0, limitgoodtype: 0, limitgoodcatetype: 0, ...c }, set: { consumedesc: '<p>下单时选择本券</p>', rechargedesc: '充值时自动抵扣' }, goods: [], category: [] } });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Harness, type Scripted } from '@/platform/testing';
+import { launch, type Harness, type Scripted } from '@/testing';
 
 const ROUTE = 'page/shop/pages/diyreserve/appointment-details/index';
 const at = new Date('2026-03-03T08:05:09').getTime() / 1000;

@@ -1,19 +1,49 @@
 import { definePage } from '@/platform/runtime';
-import { hideLoading, navigateTo, showLoading, showModal, showToast, stopPullDownRefresh } from '@/platform/api';
+import { navigateTo, showModal, showToast } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { sessionGate } from '@/utils/auth';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
+import { endNotice, gather, pagedList, type PagedHost } from '@/utils/paging';
 import { RESERVE_TABS, tabStatus, type Reservation } from '@/utils/store/reserve';
 import { localDateTime } from '@/utils/store/time';
 import View from './index.view';
 import { isRecord, rowsOf } from '@/utils/reply';
 
-// rows in the last page received: kept for the page kind, not the open page
-let lastRows = 0;
-
 const NETWORK_ERROR = '网络错误';
 const networkError = () => void showToast({ title: NETWORK_ERROR, icon: 'none' });
+
+/**
+ * The tab's reservations, ten a page, while the last page came back full; the size of the
+ * last page is kept for the page kind, not the open page.
+ */
+const RESERVATIONS = pagedList<PagedHost & { route: string }>({
+  kind: { name: 'my-reserve', keeps: 'lastRows' },
+  loading: '正在加载',
+  fetch: (h, q, take, none) => {
+    if (!sessionGate(h)) return false;
+    entryRequest({
+      route: 'diyform.diyreserve.list.get_list',
+      cookie: true,
+      data: { status: h.data.statu, page: q.page, pagesize: 10 },
+      onReply: (reply) => {
+        const rows = rowsOf<Reservation>(reply.result);
+        take(isEntryOk(reply) ? rows : undefined, reply);
+      },
+      onError: none,
+    });
+  },
+  show: (h, rows, reply, q) => {
+    const list = gather(h.data.list, q, rows.filter(isRecord).map((r) => ({ ...r, createtime: localDateTime(r.createtime) })));
+    h.setData({ list, message: list, pagesage: reply.result.pagesize });
+  },
+  noAnswer: (h) => {
+    networkError();
+    if (h.data.message === '') h.setData({ failed: true });
+  },
+  reach: (s, h) => (s.lastRows === Number(h.data.pagesage) && h.data.pagesage !== '' ? 'ask' : 'end'),
+  atEnd: () => endNotice({ icon: 'none' }),
+});
 
 export default definePage(
   {
@@ -21,71 +51,32 @@ export default definePage(
       statusType: RESERVE_TABS,
       currentTpye: 0,
       statu: 0 as 0 | 'all',
-      page: 1,
       list: [] as Reservation[],
       message: '' as '' | Reservation[],
       pagesage: '' as unknown,
       /** no rows could be asked yet (no answer): said on the page, with a way to ask again */
       failed: false,
     },
-    seq: 0,
+    ...RESERVATIONS,
 
     onLoad() {
-      this.load();
-    },
-
-    load() {
-      showLoading({ title: '正在加载' });
-      if (!sessionGate(this)) return hideLoading();
-      const seq = ++this.seq;
-      const done = () => {
-        hideLoading();
-        stopPullDownRefresh();
-      };
-      entryRequest({
-        route: 'diyform.diyreserve.list.get_list',
-        cookie: true,
-        data: { status: this.data.statu, page: this.data.page, pagesize: 10 },
-        onReply: (reply) => {
-          const rows = rowsOf<Reservation>(reply.result);
-          if (seq === this.seq && isEntryOk(reply) && rows) {
-            lastRows = rows.length;
-            const list = [...this.data.list, ...rows.filter(isRecord).map((r) => ({ ...r, createtime: localDateTime(r.createtime) }))];
-            this.setData({ list, message: list, pagesage: reply.result.pagesize });
-          }
-          done();
-        },
-        onError: () => {
-          networkError();
-          done();
-          if (seq === this.seq && this.data.message === '') this.setData({ failed: true });
-        },
-      });
+      this.listFirst();
     },
 
     onPullDownRefresh() {
-      this.setData({ page: 1, list: [], failed: false });
-      this.load();
+      this.setData({ list: [], failed: false });
+      this.listRefresh();
     },
 
     retryLoad() {
       this.onPullDownRefresh();
     },
 
-    onReachBottom() {
-      if (lastRows === Number(this.data.pagesage) && this.data.pagesage !== '') {
-        this.setData({ page: this.data.page + 1 });
-        this.load();
-        return;
-      }
-      void showToast({ title: '没有更多了亲', image: '/static/images/nomore.png', icon: 'none', duration: 500 });
-    },
-
     statusTap(e: PageEvent) {
       const i = Number(e.currentTarget.dataset.index);
       if (i !== 0 && i !== 1) return;
-      this.setData({ list: [], currentTpye: i, page: 1, statu: tabStatus(i) });
-      this.load();
+      this.setData({ list: [], currentTpye: i, statu: tabStatus(i) });
+      this.listFirst();
     },
 
     openDetail(e: PageEvent) {

@@ -6,7 +6,7 @@ import { installHost, type Clock, type HostServices, type Outcome, type RawStore
 import { mountShell } from '@/platform/boot';
 import * as rt from '@/platform/runtime';
 import { closeModal, resetUi, ui } from '@/platform/ui';
-import { recorder, type RecordedCall } from '@/platform/api';
+import { recorder, type RecordedCall } from '@/platform/recorder';
 import type { ChosenFile, HttpRequest, HttpResponse, PageInstance, PayRequest, Position, Query } from '@/platform/types';
 import { setAppConfig } from '@/platform/runtime';
 import { appConfigFor } from '@/app.config';
