@@ -8,14 +8,14 @@ import { formUrl, handEdit, pickedReturn, type CreditCarry } from '@/utils/credi
 import { creditRequest } from '@/utils/credit/request';
 import { gather, pagedList, type PagedHost } from '@/utils/paging';
 import View from './credit-address.view';
-import { isRecord, textOf as str } from '@/utils/reply';
+import { rowsOf, textOf as str } from '@/utils/reply';
 
 /** Every reach asks the next page; the list's end is never told. */
 const ADDRESSES = pagedList<PagedHost>({
   fetch: (h, q, take, none) =>
     creditRequest('member.address.getAddress', {
       data: { page: q.page },
-      onReply: (reply) => take(isRecord(reply.result) && Array.isArray(reply.result.list) ? reply.result.list : undefined),
+      onReply: (reply) => take(rowsOf(reply.result)),
       onEnd: () => {
         none();
         hideLoading();

@@ -4,7 +4,7 @@ import core, { isApiOk } from '@/utils/core';
 import { TOPUP_ROUTES } from '@/utils/topup';
 import { endNotice, pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
-import { isRecord } from '@/utils/reply';
+import { recordsOf } from '@/utils/reply';
 import type { BalanceRecord } from '@/utils/topup';
 
 /**
@@ -14,7 +14,7 @@ import type { BalanceRecord } from '@/utils/topup';
 const RECORDS = pagedList<PagedHost>({
   kind: { name: 'prepaid', keeps: 'both' },
   fetch: (_h, q, take, none) =>
-    core.get(TOPUP_ROUTES.records, { page: q.page, pagesize: 10 }, (reply) => take(isApiOk(reply) && Array.isArray(reply.list) ? reply.list.filter(isRecord) : undefined), none),
+    core.get(TOPUP_ROUTES.records, { page: q.page, pagesize: 10 }, (reply) => take(isApiOk(reply) ? recordsOf<BalanceRecord>(reply.list) : undefined), none),
   show: (h, rows) => h.setData({ list: [...h.data.list, ...rows], loaded: true }),
   atEnd: () => endNotice({ icon: 'none' }),
   rewindAtEnd: true,
