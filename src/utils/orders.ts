@@ -279,12 +279,12 @@ export function requestOrderCode(id: unknown, onImage: (img: string) => void): v
 // ---- the paged order list (the order tab and the programme order lists) ----
 
 /** What a programme's order list tells the shared paging: its request, page size and end rule. */
-export interface OrderListAdapter {
+export interface OrderListAdapter<R extends object = Order> {
   pageSize: number;
   /** Sends one page of the tab; `rows` is undefined when the reply holds no list. Every ending calls exactly one of the two. */
-  fetch(q: { page: number; pagesize: number; tab: number }, done: (rows: Record<string, any>[] | undefined, reply: any) => void, none: () => void): void;
+  fetch(q: { page: number; pagesize: number; tab: number }, done: (rows: R[] | undefined, reply: any) => void, none: () => void): void;
   /** A row as the page shows it (its actions and figures). */
-  decorate?(row: Record<string, any>): Record<string, any>;
+  decorate?(row: R): object;
   /** After a page of rows was taken (the order tab's "more" text). */
   taken?(page: OrderListPage, rows: unknown[], reply: any): void;
   /** A bottom reach after a reply without rows; the counter then stands at page 1. */
@@ -302,13 +302,13 @@ export interface OrderListPage extends PagedHost, PagedControls {
  * (replacing the rows), a bottom reach the next page while the last one had rows. A reply
  * without rows keeps what shows.
  */
-export function orderListEngine(a: OrderListAdapter) {
+export function orderListEngine<R extends object>(a: OrderListAdapter<R>) {
   return {
     ...pagedList<OrderListPage>({
       loading: a.loadingTitle,
       fetch: (h, q, take, none) => a.fetch({ page: q.page, pagesize: a.pageSize, tab: h.data.currentTpye }, take, none),
       show: (h, rows, reply, q) => {
-        const shown = rows.filter(isRecord).map((r) => (a.decorate ? a.decorate(r) : r));
+        const shown = (rows.filter(isRecord) as R[]).map((r) => (a.decorate ? a.decorate(r) : r));
         h.setData({ orderList: gather(h.data.orderList, q, shown), listLoaded: true });
         a.taken?.(h, rows, reply);
       },

@@ -9,7 +9,7 @@ import { money } from '@/utils/money';
 import { endNotice } from '@/utils/paging';
 import type { ExpressStep, OrderListAdapter } from '@/utils/orders';
 import { getLocalTime } from '@/utils/store/time';
-import { isRecord, isSet, numberOf as n, record, textOf } from '@/utils/reply';
+import { isSet, numberOf as n, record, rowsOf, textOf } from '@/utils/reply';
 import type { MemberAddress } from '@/utils/address';
 
 /** A group order's delivery address with its one-line text (`addr`: province, city, area and street run together). */
@@ -137,7 +137,7 @@ export const stateHighlighted = (o: Pick<GroupOrder, 'status'>) => n(o.status) !
  * index as `status` (the server filters), five a page; a bottom reach after an empty page
  * starts over from page 1 and says so.
  */
-export const GROUP_ORDER_LIST: OrderListAdapter = {
+export const GROUP_ORDER_LIST: OrderListAdapter<GroupOrder> = {
   pageSize: 5,
   loadingTitle: '正在加载',
   fetch: (q, done, none) =>
@@ -145,13 +145,10 @@ export const GROUP_ORDER_LIST: OrderListAdapter = {
       route: 'groups.orders.get_list',
       args: { status: q.tab },
       data: { page: q.page, pagesize: q.pagesize },
-      onReply: (reply) => {
-        const r = reply.result;
-        done(isRecord(r) && Array.isArray(r.list) ? r.list : undefined, reply);
-      },
+      onReply: (reply) => done(rowsOf<GroupOrder>(reply.result), reply),
       onError: none,
     }),
-  decorate: (row) => ({ ...row, shopprice: shopPrice(row as GroupOrder), ...rowActions(row as GroupOrder) }),
+  decorate: (row) => ({ ...row, shopprice: shopPrice(row), ...rowActions(row) }),
   atEnd: (page) => {
     page.setData({ more: '没有更多啦' });
     endNotice();

@@ -11,7 +11,7 @@ import View from './index.view';
 import { textOf } from '@/utils/reply';
 import type { Withdrawal } from '@/utils/distribution/records';
 
-const WITHDRAWALS = distList({
+const WITHDRAWALS = distList<Withdrawal>({
   route: 'commission.log.get_list',
   args: (h) => ({ mid: h.data.id, status: CASH_TABS[h.data.current].status }),
   tabKey: 'current',

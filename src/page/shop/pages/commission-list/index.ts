@@ -9,7 +9,7 @@ import View from './index.view';
 import { textOf } from '@/utils/reply';
 import type { CommissionOrder } from '@/utils/distribution/records';
 
-const ORDERS = distList({
+const ORDERS = distList<CommissionOrder>({
   route: 'commission.order.get_list',
   args: (h) => ({ mid: h.data.id, status: ORDER_TABS[h.data.currentTpye].status }),
   tabKey: 'currentTpye',

@@ -9,7 +9,7 @@ import View from './index.view';
 import { recordOf, textOf } from '@/utils/reply';
 import type { DownLineMember } from '@/utils/distribution/records';
 
-const DOWN_LINE = distList({
+const DOWN_LINE = distList<DownLineMember>({
   route: 'commission.down.get_list',
   args: (h) => ({ mid: h.data.id, level: levelFilter(h.data.currentTpye) }),
   tabKey: 'currentTpye',
