@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { appConfigFor } from './app.config';
 import { pageModules } from './pageModules';
 import { launch, type ReplyFn, type SentRequest } from './platform/testing';
+import { partsOf } from './pageParts';
 
 // Every registered page, fed every kind of bad answer on every route it calls, must stay up.
-// The pages are shared out by programme over the files `pages.hostile.<part>.test.ts`, so the
-// workers run them side by side; `pages.hostile.test.ts` holds that the parts cover every page.
+// The pages are shared out by programme part (`pageParts.ts`) over the files
+// `pages.hostile.<part>.test.ts`, so the workers run them side by side; `pages.hostile.test.ts`
+// holds that the parts cover every page.
 const entry = (req: SentRequest) => req.url.includes('/app/index.php');
 
 const KINDS: [string, ReplyFn][] = [
@@ -23,35 +25,6 @@ const HOSTILE_QUERY = { id: '1&r=evil', merchid: 'a=b', url: '/page/x?y=1&z=2', 
 const JUNK_STORAGE = ['userInfo', 'cacheset', 'nowcity', 'currentposition', 'stores', 'diyforms', 'token', 'session_login_id'];
 
 export const registeredRoutes = (): string[] => appConfigFor(pageModules()).routes.map((r) => r.route);
-
-const tab = (p: string) => new RegExp(`^page/tabBar/${p}$`);
-const shop = (p: string) => new RegExp(`^page/shop/pages/${p}$`);
-const group = (p: string) => new RegExp(`^page/groups/pages/${p}$`);
-
-/**
- * The parts, by programme (a large one in two), each of about fifteen seconds' work; a page
- * belongs to the one part whose patterns match its route.
- */
-export const HOSTILE_PARTS: Record<string, RegExp[]> = {
-  tabs: [tab('(index|order-list|classify|pintuan-index|selectcity)/index'), tab('mine/(index|block_index)')],
-  account: [tab('mine/(login/login|up_login/up_login|pocliy/pocliy|register/index|modify_password/index|forget_password/index)'), shop('(login/login|bind-phone/index|set-member/index)')],
-  catalogue: [shop('(goods-details|list|search|search/search_keyword|pinglun-list|shop-cart|shareSuccess)/index'), shop('(focus/focus|footprint/footprint)')],
-  merchants: [shop('(merch-list|merch-nav|merch-index|merch-category|merch-grouds|applyForMulti-business|stores_details|goodsvideoDetail)/index'), shop('current-city/current-city')],
-  checkout: [shop('(to-pay-order|select-address|address-add|shouyintai|payment_success|order-details|wuliu|cash-money|comment)/index')],
-  aftersales: [shop('(refund|refund-order|refund-progress|apply-shouhou|returns|prepaid)/index'), shop('shouhou-details/search'), shop('recharge/recharge')],
-  coupons: [shop('(coupon/index|coupon/details|my-coupon/my-coupon|unused/unused|gain-coupon/gain-coupon)'), shop('credit-sign(-record)?/credit-sign(-record)?')],
-  points: [shop('credit-(index|mine|shopmall|record|template-shop|template-cart)/credit-\\1'), shop('credit-goods-details/credit-index'), shop('credit-exchange/credit-exchange')],
-  'points-orders': [shop('credit-(order-list|order-detail|address|address-add|success|comment|express)/credit-\\1')],
-  distribution: [shop('(distribution|commission|commission-list|cash-list|cash-detail|apply-for-cash|group|myshop|qrcode|ranking|settings)/index')],
-  agents: [shop('(agency|bonus|bonus_list|register-agent)/index')],
-  content: [shop('(help-center|article|article-details|announcement-list|announcement-details|notice-details|help-cen|help-sort|help-sort-details|need-program)/index'), shop('(aboutme/aboutme|testDIY/test)')],
-  store: [shop('diyreserve/(appointment-details|diy-reserve-tpl|my-reserve)/index'), shop('(choise_stores|write_off|mycard_writeoff|mycard_details|countingcard_list|countingcard_details)/index')],
-  groups: [group('(pintuan_goods-details|pintuan_classify|pintuan-select-address|pintuan-address-add|pintuan-to-tour|pintuan-to-pay-order|pintuan-shouyintai|my_teams|Jigsaw-operation)/index'), group('miss-details/focus')],
-  grouporders: [group('(pintuan-order-list|pintuan-order-details|pintuan-refund|pintuan-refund-progress|pintuan-apply-shouhou|pintuan-return-goods|pintuan-wuliu)/index'), group('pintuan-shouhou-details/search'), group('pintuan-tuikuan-details/(index|footprint)'), shop('pintuan-miaosha/index1')],
-};
-
-/** The parts whose patterns match the route (one, when the table is sound). */
-export const partsOf = (route: string): string[] => Object.keys(HOSTILE_PARTS).filter((p) => HOSTILE_PARTS[p].some((re) => re.test(route)));
 
 /**
  * After a failure a page keeps its loading state or what it showed: it draws no empty
