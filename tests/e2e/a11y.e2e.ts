@@ -3,9 +3,10 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { auditA11y, openBrowser, phone, watchPage } from './browser';
+import { standInURL } from './standin';
 
 const chromiumPath = inject('chromium');
-const baseURL = inject('baseURL');
+const baseURL = standInURL();
 
 // Queries that give a page something to draw; other pages open without one.
 const QUERY: Record<string, string> = {

@@ -2,9 +2,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { auditA11y, openApp, openBrowser, phone } from './browser';
+import { standInURL } from './standin';
 
 const chromiumPath = inject('chromium');
-const baseURL = inject('baseURL');
+const baseURL = standInURL();
 let browser: Browser;
 
 // members 170-179 and their orders 17001+ belong to these roads only

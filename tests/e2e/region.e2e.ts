@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { backoffice, openApp, openBrowser, phone } from './browser';
+import { standInURL } from './standin';
 
 const chromiumPath = inject('chromium');
-const baseURL = inject('baseURL');
+const baseURL = standInURL();
 let browser: Browser;
 
 // member 230 belongs to this file only; it opens pages and sends nothing

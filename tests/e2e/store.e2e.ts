@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { auditA11y, backoffice, openAs, openBrowser } from './browser';
+import { standInURL } from './standin';
 
 const chromiumPath = inject('chromium');
-const baseURL = inject('baseURL');
+const baseURL = standInURL();
 let browser: Browser;
 
 // members 160 to 168 and the clerk 169 belong to these roads only
