@@ -77,6 +77,8 @@ export function a11yPages(part: string): void {
             const faults = watchPage(page);
             const q = (QUERY[route] ?? '').replace('ORDER', orderId);
             await page.goto(baseURL + '#/' + route + (q ? '?' + q : ''));
+            // the splash first shows, then goes: audited before it showed, a page would be blank
+            await page.locator('.qv-splash').waitFor({ state: 'attached', timeout: 15000 });
             await page.locator('.qv-splash').waitFor({ state: 'detached', timeout: 15000 });
             await page.waitForTimeout(300);
             const audit = await auditA11y(page);
