@@ -24,7 +24,7 @@ export function SortPicker(props: {
   }, [props.toView]);
   return (
     <div class="qv-sort" style={props.height ? { height: `${props.height}px` } : undefined}>
-      <div class="qv-sort-list" aria-label={props.label}>
+      <div class="qv-sort-list" role="group" aria-label={props.label}>
         {props.groups.map((g) => (
           <section aria-labelledby={`qv-sort-${g.tag === '#' ? 'other' : g.tag}`}>
             <h3 id={`qv-sort-${g.tag === '#' ? 'other' : g.tag}`} class="qv-sort-tag" ref={(el) => {

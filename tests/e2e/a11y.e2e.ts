@@ -1,84 +1,17 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { readdirSync, statSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { auditA11y, openBrowser, phone, watchPage } from './browser';
+import { partFaults } from '../../src/pageParts';
+import { pages } from './a11y';
 
-const chromiumPath = inject('chromium');
-const baseURL = inject('baseURL');
+// The page sweep runs in one file per part; this holds that together they take every built page.
+const files = readdirSync(import.meta.dirname)
+  .filter((name) => /^a11y\..+\.e2e\.ts$/.test(name))
+  .map((name) => ({ name, text: readFileSync(join(import.meta.dirname, name), 'utf8') }));
 
-// Queries that give a page something to draw; other pages open without one.
-const QUERY: Record<string, string> = {
-  'page/shop/pages/goods-details/index': 'id=1001',
-  'page/shop/pages/goodsvideoDetail/index': 'merchid=21',
-  'page/shop/pages/merch-index/index': 'merchid=21',
-  'page/shop/pages/stores_details/index': 'id=1',
-  'page/shop/pages/merch-grouds/index': 'id=21',
-  'page/shop/pages/order-details/index': 'id=ORDER',
-  'page/shop/pages/wuliu/index': 'id=ORDER',
-  'page/shop/pages/shouyintai/index': 'id=ORDER',
-  'page/shop/pages/payment_success/index': 'id=ORDER',
-  'page/shop/pages/cash-money/index': 'id=ORDER',
-  'page/shop/pages/to-pay-order/index': 'id=1001&optionid=501&total=1&type=single',
-  'page/shop/pages/pinglun-list/index': 'merchid=21',
-  'page/shop/pages/list/index': 'brand=1&typeid=1',
-  'page/shop/pages/refund/index': 'id=ORDER&num=1',
-  'page/shop/pages/refund-order/index': 'id=ORDER',
-  'page/shop/pages/refund-progress/index': 'id=ORDER',
-  'page/shop/pages/apply-shouhou/index': 'id=ORDER',
-  'page/shop/pages/comment/index': 'id=ORDER&merchid=21&merchname=金陵盐水鸭',
-  'page/groups/pages/pintuan_classify/index': 'type=classify&categoryid=1&categoryTitle=生鲜水果',
-  'page/groups/pages/pintuan_goods-details/index': 'id=1',
-  'page/groups/pages/Jigsaw-operation/index': 'id=1',
-  'page/groups/pages/pintuan-to-tour/index': 'id=1',
-  'page/groups/pages/pintuan-to-pay-order/index': 'id=1&type=single',
-  'page/shop/pages/coupon/details': 'id=2',
-  'page/shop/pages/credit-goods-details/credit-index': 'id=2101',
-  'page/shop/pages/credit-order-list/credit-order-list': 'id=2102&optionid=',
-  'page/shop/pages/credit-exchange/credit-exchange': 'id=2102&type=0',
-};
-
-function pages(dir = 'src/page', out: string[] = []): string[] {
-  for (const f of readdirSync(dir)) {
-    const p = join(dir, f);
-    if (statSync(p).isDirectory()) pages(p, out);
-    else if (/\.ts$/.test(f) && !/\.test\.ts$/.test(f)) out.push(p.replace(/^src\//, '').replace(/\.ts$/, ''));
-  }
-  return out;
-}
-
-let browser: Browser;
-
-describe.skipIf(!chromiumPath)('every page opens cleanly and passes the accessibility audit', () => {
-  beforeAll(async () => {
-    browser = await openBrowser(chromiumPath);
+describe('every page opens cleanly and passes the accessibility audit', () => {
+  it('sweeps every built page in exactly one part file', () => {
+    expect(pages().length).toBeGreaterThan(0);
+    expect(partFaults(pages(), files, (part) => `a11y.${part}.e2e.ts`, 'a11yPages')).toEqual([]);
   });
-  afterAll(async () => browser?.close());
-
-  it('has no serious or critical finding on any built page', async () => {
-    const token = (await (await fetch(baseURL + '__backoffice/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mid: 102 }) })).json()).token;
-    const orders = await (await fetch(baseURL + 'app/orvane_api.php?i=2&comefrom=app&r=order.index.get_list&page=1', { headers: { 'x-member-token': token } })).json();
-    const orderId = String(orders.list?.[0]?.id ?? 1);
-    const ctx = await phone(browser);
-    await ctx.addInitScript((t) => localStorage.setItem('qv:token', JSON.stringify(t)), token);
-    const routes = pages();
-    const findings: string[] = [];
-    for (let i = 0; i < routes.length; i += 8) {
-      await Promise.all(
-        routes.slice(i, i + 8).map(async (route) => {
-          const page = await ctx.newPage();
-          const faults = watchPage(page);
-          const q = (QUERY[route] ?? '').replace('ORDER', orderId);
-          await page.goto(baseURL + '#/' + route + (q ? '?' + q : ''));
-          await page.locator('.qv-splash').waitFor({ state: 'detached', timeout: 15000 });
-          await page.waitForTimeout(300);
-          const audit = await auditA11y(page);
-          for (const f of [...faults, ...audit]) findings.push(`${route}: ${f}`);
-          await page.close();
-        }),
-      );
-    }
-    expect(findings).toEqual([]);
-    await ctx.close();
-  }, 420000);
 });

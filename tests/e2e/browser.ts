@@ -68,6 +68,14 @@ export async function openApp(page: Page, baseURL: string, hash = ''): Promise<s
   return faults;
 }
 
+/**
+ * The result page's gift offer, when the server makes one, covers the page until closed; its
+ * reply may come after the page is drawn, so it is closed whenever it stands in an action's way.
+ */
+export async function closeGiftOffer(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('dialog', { name: '您有一份礼包待领取' }), (d) => d.getByRole('button', { name: '关闭' }).click());
+}
+
 /** Serious and critical accessibility findings of the page as it stands (axe-core). */
 export async function auditA11y(page: Page): Promise<string[]> {
   const { readFileSync } = await import('node:fs');

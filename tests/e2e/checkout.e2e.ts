@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { auditA11y, openApp, openBrowser, phone } from './browser';
+import { auditA11y, closeGiftOffer, openApp, openBrowser, phone } from './browser';
+import { standInURL } from './standin';
 
 const chromiumPath = inject('chromium');
-const baseURL = inject('baseURL');
+const baseURL = standInURL();
 let browser: Browser;
 
 // members 101 and 102 buy here; member 103's orders belong to the order roads
@@ -88,8 +89,7 @@ describe.skipIf(!chromiumPath)('checkout and payment in a phone browser', () => 
     await expect.poll(() => route(page)).toBe('page/shop/pages/payment_success/index');
     expect(await top(page).innerText()).toContain('购买成功');
     expect(await top(page).innerText()).toContain('￥68.00');
-    const gift = top(page).getByRole('button', { name: '关闭' });
-    if (await gift.count()) await gift.click();
+    await closeGiftOffer(page);
     expect(await auditA11y(page)).toEqual([]);
     await top(page).getByRole('button', { name: '完成' }).click();
     await expect.poll(() => route(page)).toBe('page/tabBar/order-list/index');
@@ -123,8 +123,7 @@ describe.skipIf(!chromiumPath)('checkout and payment in a phone browser', () => 
     await modalButton(page, '确定').click();
     await expect.poll(() => route(page)).toBe('page/shop/pages/payment_success/index');
     expect(await top(page).innerText()).toContain('￥68.00');
-    const gift = top(page).getByRole('button', { name: '关闭' });
-    if (await gift.count()) await gift.click();
+    await closeGiftOffer(page);
     await top(page).getByRole('button', { name: '完成' }).click();
     await expect.poll(() => route(page)).toBe('page/tabBar/order-list/index');
 

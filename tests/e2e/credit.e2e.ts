@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { auditA11y, openBrowser, phone } from './browser';
+import { standInURL } from './standin';
 
 const chromiumPath = inject('chromium');
-const baseURL = inject('baseURL');
+const baseURL = standInURL();
 let browser: Browser;
 
 // members 200-209 belong to the points mall roads only

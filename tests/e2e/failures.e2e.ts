@@ -4,10 +4,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { serve } from '@hono/node-server';
 import { createMallServer } from '../../server/app';
 import { openApp, openBrowser, phone } from './browser';
+import { standInURL } from './standin';
 import { E2E_DIST } from './setup';
 
 const chromiumPath = inject('chromium');
-const baseURL = inject('baseURL');
+const baseURL = standInURL();
 let browser: Browser;
 
 // members 110-119 are this file's; the stand-in it stops and restarts is its own

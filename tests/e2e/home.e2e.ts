@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { auditA11y, openApp, openBrowser, phone } from './browser';
+import { standInURL } from './standin';
 
 const chromiumPath = inject('chromium');
-const baseURL = inject('baseURL');
+const baseURL = standInURL();
 let browser: Browser;
 
 describe.skipIf(!chromiumPath)('home tab in a phone browser', () => {

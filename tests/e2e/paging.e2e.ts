@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { auditA11y, backoffice, openApp, openAs, openBrowser, phone, PHONE } from './browser';
+import { standInURL } from './standin';
 
 const chromiumPath = inject('chromium');
-const baseURL = inject('baseURL');
+const baseURL = standInURL();
 // members 250-259 are this file's own
 const FOLLOWER = 250;
 const VISITOR = 251;

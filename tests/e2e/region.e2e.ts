@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { backoffice, openApp, openBrowser, phone } from './browser';
+import { auditA11y, backoffice, openApp, openBrowser, phone } from './browser';
+import { standInURL } from './standin';
 
 const chromiumPath = inject('chromium');
-const baseURL = inject('baseURL');
+const baseURL = standInURL();
 let browser: Browser;
 
 // member 230 belongs to this file only; it opens pages and sends nothing
@@ -78,7 +79,11 @@ describe.skipIf(!chromiumPath)('the region tree on a first visit with a slow reg
   });
 
   it('the older city page fills "更多城市"', async () => {
-    const m = await firstOpen('/page/shop/pages/current-city/current-city?local_city=南京市', (p) => top(p).getByText('南京市').first().waitFor());
+    const m = await firstOpen('/page/shop/pages/current-city/current-city?local_city=南京市', async (p) => {
+      await top(p).getByText('南京市').first().waitFor();
+      // the list still empty, as on a slow network, passes the audit too
+      expect(await auditA11y(p)).toEqual([]);
+    });
     await expect.poll(() => top(m.page).locator('.qv-sort-item').count()).toBeGreaterThan(300);
     await top(m.page).getByRole('button', { name: '杭州市' }).first().click();
     await expect.poll(() => m.page.evaluate(() => localStorage.getItem('qv:localCity'))).toBe('"杭州市"');

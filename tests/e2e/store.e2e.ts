@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { auditA11y, backoffice, openAs, openBrowser } from './browser';
+import { auditA11y, backoffice, closeGiftOffer, openAs, openBrowser } from './browser';
+import { standInURL } from './standin';
 
 const chromiumPath = inject('chromium');
-const baseURL = inject('baseURL');
+const baseURL = standInURL();
 let browser: Browser;
 
 // members 160 to 168 and the clerk 169 belong to these roads only
@@ -56,8 +57,7 @@ describe.skipIf(!chromiumPath)('store services in a phone browser', () => {
     await top(m).getByRole('button', { name: /余额支付/ }).click();
     await modalButton(m, '确定').click();
     await expect.poll(() => route(m)).toBe('page/shop/pages/payment_success/index');
-    const gift = top(m).getByRole('button', { name: '关闭' });
-    if (await gift.count()) await gift.click();
+    await closeGiftOffer(m);
     await top(m).getByRole('button', { name: '完成' }).click();
     await expect.poll(() => route(m)).toBe('page/tabBar/order-list/index');
     const row = top(m).locator('.ol-order').first();

@@ -1,0 +1,3 @@
+import { hostilePages } from './pages.hostile';
+
+hostilePages('points-orders');

@@ -1,0 +1,3 @@
+import { a11yPages } from './a11y';
+
+a11yPages('points-orders');
