@@ -6,12 +6,13 @@ import core from './utils/core';
 import diyform from './utils/biz/diyform';
 import pelmo from './utils/pelmo';
 import { authOps, type AuthOps } from './utils/auth';
-import { amount, amountOr0, money } from './utils/money';
+import { money } from './utils/money';
 import { pageUrl } from './utils/links';
-import { hasMore, rowsOf } from './utils/paging';
+import { hasMore } from './utils/paging';
 import { regionTreeArrived } from './utils/regionArrival';
 import type { Settings } from './settings';
 import type { Query } from './platform/types';
+import { amount, amountOr0, rowsOf } from './utils/reply';
 
 const modules: Record<string, unknown> = { core };
 

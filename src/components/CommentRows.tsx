@@ -2,8 +2,8 @@ import type { Binder } from '@/platform/types';
 import { gd } from '@/globals';
 import { COMMENT_LEVELS } from '@/utils/goodsDetail';
 import './CommentRows.css';
+import { textOf as str } from '@/utils/reply';
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const pics = (v: unknown): string[] => (Array.isArray(v) ? v.map(str) : []);
 
 function Pictures({ list, label, method, on }: { list: unknown; label: string; method: string; on: Binder }) {

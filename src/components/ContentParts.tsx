@@ -1,7 +1,7 @@
 /** View pieces the content pages share: headings, the category grid, list rows and the search bar. */
 import type { Binder } from '@/platform/types';
 import type { HelpCategory, HelpQuestion } from '@/utils/content/help';
-import { textOf } from '@/utils/content/paging';
+import { textOf } from '@/utils/reply';
 
 export function CategoryGrid(p: { category: HelpCategory[]; imgurl: string; on: Binder; method?: string }) {
   return (

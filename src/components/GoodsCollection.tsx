@@ -1,10 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import type { collectionData } from '@/utils/catalogue/collection';
 import './GoodsCollection.css';
+import { textOf as str } from '@/utils/reply';
 
 type D = ReturnType<typeof collectionData>;
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const mark = (on: boolean | undefined) => (on ? '/static/images/icons/check-on.svg' : '/static/images/icons/check-off.svg');
 
 /** The favourites and history pages: rows with a selection mark, the select-all bar, the empty state. */

@@ -1,8 +1,8 @@
 import { PickerButton } from './pickers';
 import type { ViewProps } from '@/platform/types';
 import { processLines, returnAddress, type OrderLike, type Refund } from '@/utils/aftersales';
-import { shownText } from '@/utils/member';
 import './aftersales.css';
+import { textOf } from '@/utils/reply';
 
 /** The head of a request: its state line over the process text, which a tap folds or unfolds. */
 export function RequestHead(p: { line: string; lines: string[]; folded: boolean; onTap: () => void; marked?: boolean }) {
@@ -152,7 +152,7 @@ export function refundRequestPageView(o: { stateLine: (r: Refund | undefined, or
         onTips={on('tips')}
         reason={data.refundreson}
         content={data.descript}
-        applyprice={shownText(r?.applyprice)}
+        applyprice={textOf(r?.applyprice)}
         applytime={data.applytime}
         cancelText={o.cancelText}
         onCancel={on('quxiaoshouhou')}
@@ -169,8 +169,8 @@ export function ReturnAddressLines(p: { refund: Refund | undefined; line: string
   return (
     <>
       <p>{'收货地址：' + p.line}</p>
-      <p>{'收货人：' + shownText(a?.name)}</p>
-      <p>{'联系方式：' + shownText(a?.mobile)}</p>
+      <p>{'收货人：' + textOf(a?.name)}</p>
+      <p>{'联系方式：' + textOf(a?.mobile)}</p>
     </>
   );
 }

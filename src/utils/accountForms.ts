@@ -1,7 +1,8 @@
 /** The input checks of the account pages, in their order: each gives the first failing text or undefined. */
 import { isPhone } from './auth';
+import { isFilled } from './reply';
 
-const empty = (v: unknown) => v === '' || v === undefined || v === null;
+const empty = (v: unknown) => !isFilled(v);
 
 export interface RegisterForm {
   mobile?: string;

@@ -3,7 +3,7 @@
 import { getStorageSync, navigateTo, redirectTo, showModal } from '@/platform/api';
 import { pageUrl } from './links';
 import type { RegionTree } from './region';
-import { shownText as text } from '@/utils/member';
+import { textOf as text } from './reply';
 
 export interface MemberAddress {
   id: number | string;

@@ -6,10 +6,10 @@
 import { hideLoading, showLoading, showModal } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import type { EntryReply } from '@/utils/entry';
-import { shownText } from '@/utils/member';
 import type { AreaTree } from './areaTree';
 import { Busy } from './busy';
 import { withRegionTree } from './regionArrival';
+import { isFilled, textOf } from './reply';
 
 /** What a picker shows before its choice. */
 export const UNCHOSEN = '请选择';
@@ -122,7 +122,7 @@ export interface NamedDraft {
   selDistrict: string;
 }
 
-const blank = (v: unknown) => v === undefined || v === null || v === '';
+const blank = (v: unknown) => !isFilled(v);
 
 /** The save's checks in order: the first refusal, or the district to save ("" when left unchosen). */
 export function namedSaveCheck(source: Pick<AddressSource<unknown>, 'zipcode'>, d: NamedDraft): { refusal: string } | { district: string } {
@@ -164,7 +164,7 @@ interface FormPage<C> {
   readonly __closed: boolean;
 }
 
-const typed = (e: PageEvent | undefined): string => shownText(e?.detail?.value);
+const typed = (e: PageEvent | undefined): string => textOf(e?.detail?.value);
 
 /** The page methods of the form over `source`; spread into the page with `addressFormData(source)`. */
 export function addressFormHandlers<C>(source: AddressSource<C>) {

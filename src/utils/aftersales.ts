@@ -10,10 +10,8 @@ import { showModal } from '@/platform/api';
 import { gd } from '@/globals';
 import core, { isApiOk, type ApiReply } from './core';
 import { entryMessage, entryRequest, isEntryOk, type EntryReply } from './entry';
-import { amount } from './money';
-import { isRecord, n } from './orders';
 import type { Busy } from './busy';
-import { shownText as text } from '@/utils/member';
+import { amount, isRecord, numberOf as n, textOf as text, record } from './reply';
 
 /** -1 rejected, 0 waiting, 1-2 approved, 3 send the goods back, 4 awaiting the merchant, 5 exchange shipped. */
 export type RefundStatus = -1 | 0 | 1 | 2 | 3 | 4 | 5;
@@ -347,7 +345,7 @@ export function refundCall(a: AftersalesAdapter, key: keyof AftersalesAdapter['r
       args: data,
       token: true,
       cookie: true,
-      onReply: (r) => then({ ...(isRecord(r.result) ? r.result : {}), error: isEntryOk(r) ? 0 : 1, message: entryMessage(r) }),
+      onReply: (r) => then({ ...record(r.result), error: isEntryOk(r) ? 0 : 1, message: entryMessage(r) }),
       onError: () => none(),
     });
   } else core.send(route, data, then, none);
@@ -380,7 +378,7 @@ export function loadRefund(
   refundCall(a, key, { ...idData(a, orderId), ...extra }, (reply) => {
     if (!isApiOk(reply)) return refused(reply);
     const couriers = Array.isArray(reply.express_list) ? reply.express_list.filter(isRecord).map((e) => text(e.name)) : [];
-    then({ refund: requestOf(a, reply.refund), order: isRecord(reply.order) ? reply.order : {}, couriers, reply });
+    then({ refund: requestOf(a, reply.refund), order: record(reply.order), couriers, reply });
   });
 }
 
@@ -454,7 +452,7 @@ export function loadRequestView(a: AftersalesAdapter, orderId: unknown, mid: unk
     data: { ...idData(a, orderId), mid },
     onReply: (reply: EntryReply) => {
       if (!isEntryOk(reply)) return;
-      then(refundOf(reply.result.refund), isRecord(reply.result.order) ? reply.result.order : {});
+      then(refundOf(reply.result.refund), record(reply.result.order));
     },
   });
 }

@@ -9,13 +9,9 @@
 import { removeStorageSync, showToast } from '@/platform/api';
 import { showTopAgain } from '@/platform/runtime';
 import { gd } from '@/globals';
+import { isRecord, record } from './reply';
 
 export const NETWORK_FAILURE = '网络连接失败';
-
-/** Only a record is an answer; text, lists and empty bodies are not. */
-export function isReplyRecord(body: unknown): body is Record<string, any> {
-  return !!body && typeof body === 'object' && !Array.isArray(body);
-}
 
 /** The one notice of a request that got no answer. */
 export function sayNoAnswer(): void {
@@ -24,16 +20,17 @@ export function sayNoAnswer(): void {
 
 const NOT_LOGGED_IN = /请先登录|未登录|登录已?(过期|失效)|重新登录/;
 
-function failureText(reply: Record<string, any>): string {
+function failureText(reply: Record<string, unknown>): string {
   const r = reply.result;
-  if (r && typeof r === 'object' && typeof r.message === 'string') return r.message;
+  const m = record(r).message;
+  if (typeof m === 'string') return m;
   if (typeof r === 'string') return r;
   return typeof reply.message === 'string' ? reply.message : '';
 }
 
 /** A refusal because the member is not logged in (either endpoint's failure shape). */
 export function isLoginRefusal(reply: unknown): boolean {
-  if (!isReplyRecord(reply)) return false;
+  if (!isRecord(reply)) return false;
   const refused = 'status' in reply && !('error' in reply) ? reply.status != 1 : Number(reply.error) !== 0;
   return refused && NOT_LOGGED_IN.test(failureText(reply));
 }
@@ -58,7 +55,7 @@ export function checkLoginRefusal(sentToken: string, reply: unknown): void {
 
 /** The request layer's one ending of a request: a record goes to the callback, anything else is a failure. */
 export function answerOf(sentToken: string, body: unknown, cb: ((r: any) => void) | undefined, onNoAnswer?: () => void, ownNotice = false): void {
-  if (!isReplyRecord(body)) {
+  if (!isRecord(body)) {
     if (!ownNotice) sayNoAnswer();
     onNoAnswer?.();
     return;

@@ -1,7 +1,7 @@
 /** The name-based province / city / district list that area choices work on. */
 import { getStorageSync } from '@/platform/api';
 import type { RegionTree } from './region';
-import { shownText as text } from '@/utils/member';
+import { textOf as text } from './reply';
 
 export interface AreaDistrict {
   name: string;

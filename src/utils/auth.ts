@@ -26,6 +26,7 @@ import { forgetLogin } from './answer';
 import { entryMessage, entryRequest, isEntryOk } from './entry';
 import { pageUrl } from './links';
 import { timedIndicator } from './indicator';
+import { textOf as text, record } from './reply';
 
 export const UP_LOGIN = '/page/tabBar/mine/up_login/up_login';
 export const AUTH_PAGE = '/page/tabBar/mine/login/login';
@@ -130,10 +131,6 @@ export interface LoginCaller {
   fail?: () => void;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
-
 function networkFailure(caller: LoginCaller): void {
   showModal({
     title: '',
@@ -207,7 +204,7 @@ export function getInfo(auth: PlatformAuth, sessionKey: string, mode: string, op
           setStorageSync('session_login_id', cookie);
           g.session_login_id = cookie;
         }
-        const info = r.userinfo && typeof r.userinfo === 'object' && !Array.isArray(r.userinfo) ? r.userinfo : {};
+        const info = record(r.userinfo);
         g.userInfo = { ...info, mid: r.mid };
         setStorage({ key: 'userInfo', data: g.userInfo });
         setStorage({ key: 'session_login_id', data: g.session_login_id });

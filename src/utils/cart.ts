@@ -1,4 +1,5 @@
 /** The cart as the page mirrors it: groups of lines, the page's selection and the shown totals. */
+import { isRecord } from './reply';
 
 export interface CartLine {
   id: number | string;
@@ -31,8 +32,6 @@ export interface GoodsList {
 /** The page's steps keep a line's quantity within these. */
 export const MIN_LINE = 1;
 export const MAX_LINE = 10;
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The groups of a `merch_list` reply with each line's group index and its selection (1 or "1"). */
 export function cartFrom(merchList: unknown): CartMerchGroup[] {

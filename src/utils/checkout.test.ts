@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  checkoutRefusal,
-  contactOf,
-  discountRows,
-  freightText,
-  isSet,
-  isZeroTotal,
-  linesOf,
-  payableText,
-  pricingLine,
-  settledMoney,
-  submitLine,
-  withoutFirstBr,
-  type CheckInput,
-  type Shown,
-} from './checkout';
+import { checkoutRefusal, contactOf, discountRows, freightText, isZeroTotal, linesOf, payableText, pricingLine, settledMoney, submitLine, withoutFirstBr, type CheckInput, type Shown } from './checkout';
 
 const LINE = {
   ccate: '3',
@@ -169,17 +154,6 @@ describe('totals and texts', () => {
     [null, ''],
   ])('refusal %j reads %j', (msg, text) => expect(withoutFirstBr(msg)).toBe(text));
 
-  it.each<[unknown, boolean]>([
-    [1, true],
-    ['1', true],
-    ['x', true],
-    [0, false],
-    ['0', false],
-    ['0.00', false],
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('%j is set: %s', (v, set) => expect(isSet(v)).toBe(set));
 });
 
 const SHOWN: Shown = { single: true, pickup: false, results: { goods: [{ seckillinfo: 0 }], dispatch_price: '8.00' }, freight: { price: '6.00' }, totalprice: '30.00', yunfeis: '6.00', Yesyouhui: 0 };
@@ -192,6 +166,8 @@ describe('the freight row', () => {
     ['single form, pickup', { pickup: true }, '￥0.00'],
     ['single form, exchange order', { results: res({ exchangeOrder: 1, exchangepostage: '3', taskgoodsprice: '9' }) }, '￥3.00'],
     ['single form, task goods', { results: res({ taskgoodsprice: '9' }) }, '￥9.00'],
+    // an empty record is the server's "none": no exchange order, no task goods
+    ['single form, empty exchange and task records', { results: res({ exchangeOrder: {}, exchangepostage: '3', taskgoodsprice: {} }) }, '￥8.00'],
     ['single form, no seckill block at all', { results: { dispatch_price: '8' } }, '￥8.00'],
     // a malformed amount reads as no freight, never as a bare sign
     ['single form, a junk dispatch price', { results: res({ dispatch_price: 'abc' }) }, '￥0.00'],

@@ -2,11 +2,13 @@
  * The order confirmation's rules: the goods lines it sends, its input checks in their
  * order, the submission record, the totals it draws and the zero-total rule.
  */
-import { amount, amountOr0, money } from './money';
+import { money, moneyOr0 } from './money';
 import core, { isApiOk, type ApiReply } from './core';
 import { madeSince } from './lostReply';
-import { rowsOf } from './paging';
-import { shownText as text } from '@/utils/member';
+import type { Order } from './orders';
+import type { Store } from './merchant';
+import type { Coupon } from './coupons/texts';
+import { amount, amountOr0, isSet, rowsOf, textOf as text, record, isFilled, records } from './reply';
 
 export interface CheckoutLine {
   ccate?: unknown;
@@ -24,8 +26,64 @@ export interface CheckoutLine {
   [k: string]: unknown;
 }
 
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
-export const linesOf = (v: unknown): CheckoutLine[] => (Array.isArray(v) ? v.filter((l) => l && typeof l === 'object' && !Array.isArray(l)) : []);
+export const linesOf = (v: unknown): CheckoutLine[] => records<CheckoutLine>(v);
+
+/** A shop's lines of the order data. */
+export interface CheckoutGroup {
+  shopname?: string;
+  id?: unknown;
+  goods: CheckoutLine[];
+  /** the flash-sale block the freight row reads of the first group */
+  seckillinfo?: unknown;
+}
+
+/** The `order.create` answer: the order data most of the page's conditions read. Amounts and flags as numbers or text. */
+export interface CheckoutData {
+  error?: unknown;
+  message?: string;
+  goods?: Partial<CheckoutGroup>[];
+  goods_list?: CheckoutLine[];
+  goodsprice?: number | string;
+  realprice?: number | string;
+  buyagain?: number | string;
+  couponcount?: number | string;
+  hasinvoice?: number | string;
+  if_bargain?: unknown;
+  dispatch_price?: number | string;
+  diyformData?: unknown;
+  carrier_list?: Store[];
+  isverify?: number | string;
+  isvirtual?: number | string;
+  isonlyverifygoods?: number | string;
+  sysset?: { set_realname?: number | string; set_mobile?: number | string };
+  exchangeOrder?: unknown;
+  exchangepostage?: number | string;
+  taskgoodsprice?: unknown;
+  packageid?: unknown;
+  buyagainprice?: number | string;
+  isdiscountprice?: number | string;
+  saleset?: { showenough?: unknown };
+  merch_saleset?: { merch_showenough?: unknown; merch_enoughmoney?: number | string; merch_enoughdeduct?: number | string };
+  seckill_price?: number | string;
+  deductcredit?: number | string;
+  deductmoney?: number | string;
+  deductcredit2?: number | string;
+  shopset?: { trade?: { credittext?: string; moneytext?: string } };
+}
+
+/** The `order.create.caculate` answer: freight, the amount to pay and the reductions. */
+export interface CheckoutPricing {
+  error?: unknown;
+  price?: number | string;
+  realprice?: number | string;
+  discountprice?: number | string;
+  buyagain?: number | string;
+  couponcount?: number | string;
+  merchs?: unknown;
+  deductenough_enough?: number | string;
+  deductenough_money?: number | string;
+  saleset?: { enoughs?: unknown };
+}
 
 /** The line as the pricing (and coupon price) request sends it. */
 export function pricingLine(l: CheckoutLine) {
@@ -50,8 +108,6 @@ export interface StoredForm {
   diyformid: unknown;
 }
 
-const stored = (v: unknown) => v !== '' && v !== undefined && v !== null;
-
 /** The line as the submission (and coupon list) sends it, with the stored goods form when one is kept. */
 export function submitLine(l: CheckoutLine, form?: StoredForm) {
   const out: Record<string, unknown> = {
@@ -67,12 +123,12 @@ export function submitLine(l: CheckoutLine, form?: StoredForm) {
     optionid: l.optionid,
     total: l.total,
   };
-  if (form && stored(form.diyforms)) {
-    const f = rec(form.diyforms);
+  if (form && isFilled(form.diyforms)) {
+    const f = record(form.diyforms);
     out.diyformData = f.f_data;
     out.diyformfields = f.fields;
   }
-  if (form && stored(form.diyformid)) out.diyformid = form.diyformid;
+  if (form && isFilled(form.diyformid)) out.diyformid = form.diyformid;
   return out;
 }
 
@@ -88,14 +144,13 @@ export interface Member {
   carrier_mobile?: unknown;
 }
 
-
 /**
  * The contact the submission sends: what was typed, else the member's pickup contact,
  * else the member's own name and phone. The checks test this same contact, so no number
  * goes out unchecked.
  */
 export function contactOf(member: Member, typedName: string, typedPhone: string): { name: string; phone: string } {
-  const m = rec(member);
+  const m = record(member);
   return {
     name: typedName || text(m.carrier_realname) || text(m.realname),
     phone: typedPhone || text(m.carrier_mobile) || text(m.mobile),
@@ -107,9 +162,9 @@ export function contactOf(member: Member, typedName: string, typedPhone: string)
  * may use (`carrier_list`); otherwise none, so the shopper is asked for a store.
  */
 export function usableStore(kept: unknown, carrierList: unknown): { storeid?: unknown; storetitle?: unknown } {
-  const s = kept && typeof kept === 'object' && !Array.isArray(kept) ? (kept as Record<string, unknown>) : {};
-  if (!stored(s.storeid) || !Array.isArray(carrierList)) return {};
-  const known = carrierList.some((c) => c && typeof c === 'object' && stored((c as any).id) && String((c as any).id) === String(s.storeid));
+  const s = record(kept);
+  if (!isFilled(s.storeid) || !Array.isArray(carrierList)) return {};
+  const known = carrierList.some((c) => c && typeof c === 'object' && isFilled((c as any).id) && String((c as any).id) === String(s.storeid));
   return known ? { storeid: s.storeid, storetitle: s.storetitle } : {};
 }
 
@@ -124,8 +179,8 @@ export interface CheckInput {
 
 /** The first failing check before submission, or null. */
 export function checkoutRefusal(c: CheckInput): string | null {
-  if (c.pickup && !stored(c.storeid)) return '请选择自提点';
-  if (!c.pickup && (!stored(c.addressId) || Number(c.addressId) === 0) && !(c.isverify && c.isvirtual)) return '请选择收货地址';
+  if (c.pickup && !isFilled(c.storeid)) return '请选择自提点';
+  if (!c.pickup && (!isFilled(c.addressId) || Number(c.addressId) === 0) && !(c.isverify && c.isvirtual)) return '请选择收货地址';
   if (c.isverify || c.isvirtual || c.pickup) {
     if (!c.contact.name) return '请输入联系人';
     if (!c.contact.phone) return '请输入联系方式';
@@ -148,17 +203,13 @@ export const withoutFirstBr = (msg: unknown): string => text(msg).replace('<br /
 
 // ---- what the page draws ----
 
-/** Two-decimal text; an amount that is missing or malformed reads as 0.00, never as a bare sign. */
-const yuan = (v: unknown): string => money(v) || '0.00';
-
-/** Set: present, not empty text and not 0. */
-export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
+const yuan = moneyOr0;
 
 export interface Shown {
   single: boolean;
   pickup: boolean;
-  results: Record<string, any> | '';
-  freight: Record<string, any> | '';
+  results: CheckoutData | '';
+  freight: CheckoutPricing | '';
   totalprice: string;
   yunfeis: string;
   Yesyouhui: number;
@@ -166,20 +217,20 @@ export interface Shown {
 
 /** The freight row: the single form's own rules, else the pricing's freight. */
 export function freightText(s: Shown): string {
-  const r = rec(s.results);
-  const seckill = rec(r.goods?.[0]).seckillinfo;
+  const r = record(s.results);
+  const seckill = record(r.goods?.[0]).seckillinfo;
   if (s.single && s.results && (seckill === 0 || seckill === '0' || seckill === '' || seckill === undefined || seckill === null)) {
     if (isSet(r.exchangeOrder)) return '￥' + yuan(r.exchangepostage);
     if (isSet(r.taskgoodsprice)) return '￥' + yuan(r.taskgoodsprice);
     return '￥' + (s.pickup ? '0.00' : yuan(r.dispatch_price));
   }
-  const p = rec(s.freight).price;
+  const p = record(s.freight).price;
   return '￥' + (s.pickup ? '0.00' : yuan(p));
 }
 
 /** The bottom bar's amount: a negative total reads 0.00; pickup leaves the freight out. */
 export function payableText(s: Shown): string {
-  const r = rec(s.results);
+  const r = record(s.results);
   const total = amountOr0(s.totalprice);
   const coupon = Number(s.Yesyouhui) === 1;
   if (total < 0) return coupon ? '需付：¥ 0.00' : '合计：¥ 0.00';
@@ -192,17 +243,17 @@ export function payableText(s: Shown): string {
 
 /** The discount rows that apply, label and right side. */
 export function discountRows(results: unknown, freight: unknown, p: { buyagainprice: string; discountprices: string }): { label: string; value: string }[] {
-  const r = rec(results);
-  const f = rec(freight);
+  const r = record(results);
+  const f = record(freight);
   if (isSet(r.exchangeOrder) || isSet(r.packageid)) return [];
   const rows: { label: string; value: string }[] = [];
   const bargain = r.if_bargain;
-  if (bargain !== undefined && (rec(bargain).bargain === undefined || rec(bargain).bargain !== '') && amountOr0(r.buyagainprice) > 0) rows.push({ label: '重复购买优惠', value: '-¥ ' + money(p.buyagainprice) });
+  if (bargain !== undefined && (record(bargain).bargain === undefined || record(bargain).bargain !== '') && amountOr0(r.buyagainprice) > 0) rows.push({ label: '重复购买优惠', value: '-¥ ' + money(p.buyagainprice) });
   if (bargain === undefined && amountOr0(p.discountprices) > 0) rows.push({ label: '会员优惠', value: '-¥ ' + money(p.discountprices) });
   if (amountOr0(r.isdiscountprice) > 0) rows.push({ label: '促销优惠', value: '-¥ ' + money(r.isdiscountprice) });
-  if (isSet(rec(r.saleset).showenough) || isSet(f.deductenough_enough))
-    rows.push({ label: '商城单笔满' + text(f.deductenough_enough) + '元立减', value: f.saleset && rec(f.saleset).enoughs && rec(f.saleset).enoughs.length !== 0 ? '-¥' + money(f.deductenough_money) : '' });
-  const ms = rec(r.merch_saleset);
+  if (isSet(record(r.saleset).showenough) || isSet(f.deductenough_enough))
+    rows.push({ label: '商城单笔满' + text(f.deductenough_enough) + '元立减', value: f.saleset && record(f.saleset).enoughs && record(f.saleset).enoughs.length !== 0 ? '-¥' + money(f.deductenough_money) : '' });
+  const ms = record(r.merch_saleset);
   if (isSet(ms.merch_showenough)) rows.push({ label: '商户单笔满' + text(ms.merch_enoughmoney) + '元立减', value: isSet(ms.merch_enoughdeduct) ? '¥' + money(ms.merch_enoughdeduct) : '' });
   if (isSet(r.seckill_price)) rows.push({ label: '秒杀优惠', value: '-￥' + money(r.seckill_price) });
   return rows;
@@ -223,17 +274,17 @@ export interface SentOrder {
 }
 
 /** How a lost submission turned out: the order it made, none, no answer, or the server's refusal of the question. */
-export type LostOrder = { order: Record<string, any> } | { none: true } | { noAnswer: true } | { refused: ApiReply };
+export type LostOrder = { order: Order } | { none: true } | { noAnswer: true } | { refused: ApiReply };
 
 const lineKey = (goodsid: unknown, optiontitle: unknown, total: unknown) => `${text(goodsid)}|${text(optiontitle).trim()}|${Number(total)}`;
 const sortedKeys = (lines: Record<string, unknown>[]) => lines.map((l) => lineKey(l.goodsid, l.optiontitle, l.total)).sort().join('\n');
 
 /** Whether an order-list row is the order `sent` made: made since the tap, with the same goods, options, counts and total. */
 export function isSentOrder(row: unknown, sent: SentOrder): boolean {
-  const r = rec(row);
+  const r = record(row);
   if (r.id === undefined || r.id === null || r.id === '' || !madeSince(r.ordersn, sent.at)) return false;
   if (cents(r.price) !== cents(sent.totalprice)) return false;
-  const lines = (Array.isArray(r.goods) ? r.goods : []).flatMap((g: unknown) => linesOf(rec(g).goods));
+  const lines = (Array.isArray(r.goods) ? r.goods : []).flatMap((g: unknown) => linesOf(record(g).goods));
   return lines.length > 0 && sortedKeys(lines) === sortedKeys(sent.lines);
 }
 
@@ -290,8 +341,8 @@ export type DeductionKind = 'points' | 'balance';
 
 /** The deduction rows the order data offers, points first. */
 export function deductionRows(results: unknown): { kind: DeductionKind; text: string }[] {
-  const r = rec(results);
-  const trade = rec(rec(r.shopset).trade);
+  const r = record(results);
+  const trade = record(record(r.shopset).trade);
   const rows: { kind: DeductionKind; text: string }[] = [];
   if (amountOr0(r.deductcredit) > 0) rows.push({ kind: 'points', text: text(r.deductcredit) + text(trade.credittext) + ' 可抵扣' + text(r.deductmoney) + '元' });
   if (amountOr0(r.deductcredit2) > 0) rows.push({ kind: 'balance', text: text(trade.moneytext) + ' 可抵扣' + text(r.deductcredit2) + '元' });
@@ -303,7 +354,7 @@ export function deductionRows(results: unknown): { kind: DeductionKind; text: st
  * counts as given and reads "无可用" without a label.
  */
 export function couponRow(results: unknown, couponcount: unknown, applied: boolean, couponname: string): { label: string; badge: string | null } | null {
-  const n = rec(results).couponcount;
+  const n = record(results).couponcount;
   if (n === undefined || n === null || n === '' || n === 0) return null;
   const some = amountOr0(n) > 0;
   const label = !some ? '' : applied ? '已选择' + couponname : '优惠券';
@@ -311,7 +362,7 @@ export function couponRow(results: unknown, couponcount: unknown, applied: boole
 }
 
 /** What one card of the coupon popup shows. */
-export function couponCard(c: Record<string, any>): { value: string; grey: boolean } {
+export function couponCard(c: Coupon): { value: string; grey: boolean } {
   const rate = Number(c.backtype) === 1;
   return { value: rate ? text(c.backmoney) + '折' : '￥' + text(c.backmoney), grey: String(c.isdisa) === '1' };
 }

@@ -1,5 +1,6 @@
 /** The cities of the city choice: the hot list, all cities of the region data, grouping and search. */
 import regionCities from 'virtual:qv-cities';
+import { textOf } from './reply';
 
 export interface CityRecord {
   cityName: string;
@@ -19,7 +20,7 @@ export function allCities(): CityRecord[] {
 
 export const nameOf = (c: unknown, formatName: string): string => {
   const v = c && typeof c === 'object' ? (c as Record<string, unknown>)[formatName] : undefined;
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+  return textOf(v);
 };
 
 export interface CityGroup {

@@ -4,8 +4,8 @@
  * its own review page reuses it through the adapter (routes and the order id field).
  */
 import core, { isApiOk } from './core';
-import { isRecord } from './orders';
 import type { Busy } from './busy';
+import { isRecord, records } from './reply';
 
 export interface CommentAdapter {
   routes: { lines: string; submit: string; upload: string; remove: string };
@@ -65,7 +65,7 @@ export interface Picture {
 
 /** The reply's goods lines, each extended for the form, and one empty draft per line. */
 export function linesOf(goods: unknown): { goodsList: CommentLine[]; comments: CommentDraft[] } {
-  const rows = Array.isArray(goods) ? goods.filter(isRecord) : [];
+  const rows = records(goods);
   const goodsList = rows.map((g) => ({ ...(g as any), active: true, ...levelLook(0) }) as CommentLine);
   return { goodsList, comments: goodsList.map((g) => ({ goodsid: g.goodsid, content: '', level: 0, images: [] })) };
 }

@@ -1,4 +1,5 @@
 /** The coupons of an order's gift and the claim ident the gift page sends. */
+import { textOf as str, isSet } from './reply';
 
 export interface GiftCoupon {
   couponname: string;
@@ -11,10 +12,6 @@ export interface GiftCoupon {
   backcredit?: unknown;
   backredpack?: unknown;
 }
-
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-/** Set: present, not empty text and not 0. */
-const isSet = (v: unknown) => str(v) !== '' && Number(v) !== 0;
 
 /** The right side of a card: the reward and, but for a discount, the threshold line. */
 export function giftFace(c: GiftCoupon): { reward: string; threshold: string } {

@@ -60,12 +60,16 @@ describe('price, shipping and place', () => {
     [{ province: '江苏省', city: '南京市' }, '江苏省 南京市'],
     [{ province: '请选择省份', city: '南京市' }, ''],
     [{ province: '江苏省', city: '请选择城市' }, ''],
+    // a field of another kind is drawn as nothing, never as "[object Object]"
+    [{ province: { name: '江苏省' }, city: '南京市' }, ' 南京市'],
   ])('place of %j: %j', (g, text) => expect(placeText(g)).toBe(text));
 
   it('badges show in their order, each only when on', () => {
     expect(badgesOf({ cash: 2, quality: 1, repair: '1', invoice: true, seven: 'x' })).toEqual(['货到付款', '正品保证', '保修', '发票', '7天退换']);
     expect(badgesOf({ cash: 1, quality: 0, repair: '0', invoice: '', seven: null })).toEqual([]);
     expect(badgesOf({ cash: '2', seven: 1 })).toEqual(['货到付款', '7天退换']);
+    // an empty record is the server's "none": no badge
+    expect(badgesOf({ quality: {}, repair: [], invoice: '0.00' })).toEqual([]);
   });
 });
 

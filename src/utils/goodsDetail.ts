@@ -1,34 +1,94 @@
 /** What the goods detail shows of a goods record: prices, shipping, badges, member and points lines. */
+import { isRecord, textOf as text, isSet, record, records } from './reply';
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-/** On when truthy and not 0 (also not "0"). */
-const on = (v: unknown) => !!v && Number(v) !== 0;
+/** A goods' flash-sale block: 1 before the sale, 0 while it runs; times in Unix seconds. */
+export interface SeckillInfo {
+  status?: number | string;
+  price?: number | string;
+  tag?: string;
+  percent?: number | string;
+  starttime?: number | string;
+  endtime?: number | string;
+}
+
+/** A goods or merchant comment: stars, pictures and the merchant's reply. */
+export interface GoodsComment {
+  id?: number | string;
+  headimgurl?: string;
+  nickname?: string;
+  level?: number | string;
+  createtime?: string;
+  content?: string;
+  images?: unknown;
+  reply_content?: string;
+  reply_images?: unknown;
+}
+
+/** A goods record of the goods detail, as the server sends it. */
+export interface Goods {
+  id?: number | string;
+  title?: string;
+  thumb?: string;
+  thumbs?: unknown;
+  content?: string;
+  isfavorite?: unknown;
+  merchid?: number | string;
+  marketprice?: number | string;
+  minprice?: number | string;
+  maxprice?: number | string;
+  productprice?: number | string;
+  total?: number | string;
+  showtotal?: number | string;
+  sales?: number | string;
+  type?: number | string;
+  isverify?: number | string;
+  /** a range {min, max}, 0 when free, or a fixed price */
+  dispatchprice?: unknown;
+  province?: string;
+  city?: string;
+  cash?: number | string;
+  quality?: unknown;
+  repair?: unknown;
+  invoice?: unknown;
+  seven?: unknown;
+  canbuy?: unknown;
+  /** the block, or "", 0 or false when the goods is in no sale */
+  seckillinfo?: unknown;
+  shopdetail?: { shopname?: string; logo?: string };
+  memberprice?: unknown;
+  level?: unknown;
+  list?: unknown;
+  shopset?: { trade?: { credittext?: string } };
+  citys?: unknown;
+  has_city?: unknown;
+  /** the member record the page reads beside the goods */
+  userInfo?: unknown;
+}
 
 /** The flash-sale block, or undefined when the goods is in none ("", 0, false, absent). */
-export function seckillOf(goods: unknown): Record<string, any> | undefined {
+export function seckillOf(goods: unknown): SeckillInfo | undefined {
   const s = isRecord(goods) ? goods.seckillinfo : undefined;
   return isRecord(s) ? s : undefined;
 }
 
 /** 0 or "0" while the sale runs. */
-export const saleRunning = (s: Record<string, any> | undefined) => !!s && String(s.status) === '0';
+export const saleRunning = (s: SeckillInfo | undefined) => !!s && String(s.status) === '0';
 
 /** The countdown's target in milliseconds: the start before the sale, else the end. */
-export function saleTarget(s: Record<string, any>): number {
+export function saleTarget(s: SeckillInfo): number {
   return (Number(String(s.status) === '1' ? s.starttime : s.endtime) || 0) * 1000;
 }
 
 export const salePrice = (p: unknown) => (Number(p) === 0 ? '0.00' : text(p));
 
-export function priceText(g: Record<string, any>): string {
+export function priceText(g: Goods): string {
   return text(g.minprice) === text(g.maxprice) ? '¥ ' + text(g.marketprice) : '¥ ' + text(g.minprice) + '~' + text(g.maxprice);
 }
 
 const free = (d: unknown) => (typeof d === 'number' || typeof d === 'string') && d !== '' && Number(d) === 0;
 
 /** "快递：…" for shipped goods with a range or free shipping; "" otherwise. */
-export function shippingText(g: Record<string, any>): string {
+export function shippingText(g: Goods): string {
   if (Number(g.type) !== 1 || Number(g.isverify) === 2) return '';
   const d = g.dispatchprice;
   if (isRecord(d)) return '快递：' + text(d.min) + ' ~ ' + text(d.max);
@@ -36,17 +96,17 @@ export function shippingText(g: Record<string, any>): string {
   return '';
 }
 
-export function placeText(g: Record<string, any>): string {
+export function placeText(g: Goods): string {
   return g.province === '请选择省份' || g.city === '请选择城市' ? '' : text(g.province) + ' ' + text(g.city);
 }
 
-export function badgesOf(g: Record<string, any>): string[] {
+export function badgesOf(g: Goods): string[] {
   const out: string[] = [];
   if (Number(g.cash) === 2) out.push('货到付款');
-  if (on(g.quality)) out.push('正品保证');
-  if (on(g.repair)) out.push('保修');
-  if (on(g.invoice)) out.push('发票');
-  if (on(g.seven)) out.push('7天退换');
+  if (isSet(g.quality)) out.push('正品保证');
+  if (isSet(g.repair)) out.push('保修');
+  if (isSet(g.invoice)) out.push('发票');
+  if (isSet(g.seven)) out.push('7天退换');
   return out;
 }
 
@@ -54,8 +114,8 @@ export function badgesOf(g: Record<string, any>): string[] {
  * The member's lines. `isdiscount_time` is a Unix time in seconds like the server's other
  * times, so it is compared with the load time in seconds.
  */
-export function memberLines(g: Record<string, any>, loadedAtMs: number): string[] {
-  const list = isRecord(g.list) ? g.list : {};
+export function memberLines(g: Goods, loadedAtMs: number): string[] {
+  const list = record(g.list);
   const out: string[] = [];
   if (Number(list.buyagain) > 0) {
     out.push('此商品二次购买可享受' + text(list.buyagain) + '折 优惠');
@@ -70,8 +130,8 @@ export function memberLines(g: Record<string, any>, loadedAtMs: number): string[
   return out;
 }
 
-export function pointsLines(g: Record<string, any>): string[] {
-  const list = isRecord(g.list) ? g.list : {};
+export function pointsLines(g: Goods): string[] {
+  const list = record(g.list);
   const deduct = text(list.deduct);
   if (deduct === '' || deduct === '0.00') return [];
   const name = text(g.shopset?.trade?.credittext);
@@ -81,8 +141,8 @@ export function pointsLines(g: Record<string, any>): string[] {
 }
 
 /** The delivery-area row: its heading and names, or undefined when the goods names none. */
-export function areaRow(g: Record<string, any>): { title: string; names: string[]; opens: boolean } | undefined {
-  const c = isRecord(g.citys) ? g.citys : {};
+export function areaRow(g: Goods): { title: string; names: string[]; opens: boolean } | undefined {
+  const c = record(g.citys);
   const names = Array.isArray(c.citys) ? c.citys.map(text) : [];
   if (!names.length) return undefined;
   return { title: Number(c.onlysent) === 0 ? '不配送区域' : '只配送区域', names, opens: !!g.has_city };
@@ -97,12 +157,16 @@ export const COMMENT_LEVELS = [
 ];
 
 /** At most the first 10 rows of a comment reply, none when its total is 0 or below. */
-export function commentRows(reply: Record<string, any>): any[] {
-  if (!(Number(reply.total) > 0) || !Array.isArray(reply.list)) return [];
-  return reply.list.filter(isRecord).slice(0, 10);
+export function commentRows(reply: unknown): GoodsComment[] {
+  const r = record(reply);
+  if (!(Number(r.total) > 0) || !Array.isArray(r.list)) return [];
+  return records<GoodsComment>(r.list).slice(0, 10);
 }
 
 /** Every picture of one kind over the rows, joined in row order. */
-export function picturesOfRows(rows: any[], key: 'images' | 'reply_images'): string[] {
-  return rows.flatMap((r) => (Array.isArray(r?.[key]) ? r[key].map(text) : []));
+export function picturesOfRows(rows: readonly unknown[], key: 'images' | 'reply_images'): string[] {
+  return rows.flatMap((r) => {
+    const pics = record<GoodsComment>(r)[key];
+    return Array.isArray(pics) ? pics.map(text) : [];
+  });
 }

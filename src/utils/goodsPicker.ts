@@ -5,6 +5,7 @@
  */
 import { formFrom, type DiyForm } from './biz/diyform';
 import { pageUrl } from './links';
+import { isRecord, record, records } from './reply';
 
 export interface GoodsSpecItem {
   id: number | string;
@@ -46,20 +47,29 @@ export function pickerState(): PickerData {
   return { options: '', specs: '', total_shop: '', shop_goodsid: '', optionsPrice: '', optionsid: '', optionsNull: true, specsData: [], buyNumber: 1, itemsImg: '', diyform: {}, goods_data_id: '' };
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
-const records = <T>(v: unknown): T[] | '' => (Array.isArray(v) && v.length ? (v.filter(isRecord) as T[]) : '');
+/** A list of records, or "" when the reply sends none. */
+const recordsOrBlank = <T extends object>(v: unknown): T[] | '' => (Array.isArray(v) && v.length ? records<T>(v) : '');
 
 /** The changes a `goods.get_picker` answer makes (call only for error 0). */
-export function fromPickerReply(reply: Record<string, any>): Partial<PickerData> {
-  const goods = isRecord(reply.goods) ? reply.goods : {};
+/** The `goods.get_picker` answer: options, spec groups, the goods' stock and form. */
+export interface PickerReply {
+  error?: unknown;
+  options?: unknown;
+  specs?: unknown;
+  goods?: unknown;
+  diyformData?: unknown;
+}
+
+export function fromPickerReply(reply: PickerReply): Partial<PickerData> {
+  const goods = record(reply.goods);
   const out: Partial<PickerData> = {
-    options: records<GoodsOption>(reply.options),
-    specs: (records<GoodsSpec>(reply.specs) || '') as GoodsSpec[] | '',
+    options: recordsOrBlank<GoodsOption>(reply.options),
+    specs: (recordsOrBlank<GoodsSpec>(reply.specs) || '') as GoodsSpec[] | '',
     optionsPrice: goods,
     total_shop: goods.total ?? '',
     shop_goodsid: goods.diyformid ?? '',
   };
-  if (out.specs) out.specs = out.specs.map((s) => ({ ...s, items: Array.isArray(s.items) ? s.items.filter(isRecord) : [] }));
+  if (out.specs) out.specs = out.specs.map((s) => ({ ...s, items: records(s.items) }));
   const form = reply.diyformData;
   if (form !== null && form !== '' && form !== undefined && isRecord(form)) out.diyform = formFrom(form);
   return out;

@@ -1,4 +1,5 @@
 /** The member record and the member centre's tiles, rows and switches. */
+import { record, textOf } from './reply';
 
 /** As the server sends it: every field may be missing, numbers may arrive as text. */
 export interface Member {
@@ -18,6 +19,11 @@ export interface Member {
   city?: string;
   agentid?: number | string;
   [k: string]: any;
+}
+
+/** The member's level. */
+export interface MemberLevel {
+  levelname?: string;
 }
 
 export interface Statics {
@@ -126,17 +132,12 @@ export function shownAmount(v: unknown): string {
   return v === undefined || v === null || v === '' || typeof v === 'object' ? '0.00' : String(v);
 }
 
-/** A record field as display text: numbers and texts only. */
-export function shownText(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
-
 /** The picture shown for a member without one. */
 export const DEFAULT_AVATAR = '/static/images/avatar_.png';
 
 /** A member's picture address, or the default picture when the record has none (never a broken picture). */
 export function avatarOr(v: unknown): string {
-  return shownText(v) || DEFAULT_AVATAR;
+  return textOf(v) || DEFAULT_AVATAR;
 }
 
 /**
@@ -145,6 +146,6 @@ export function avatarOr(v: unknown): string {
  * password login (`nickname`, `avatar`). Either form is read; "" where neither has a value.
  */
 export function storedFace(user: unknown): { nickname: string; avatar: string } {
-  const u = user && typeof user === 'object' && !Array.isArray(user) ? (user as Record<string, unknown>) : {};
-  return { nickname: shownText(u.nickName) || shownText(u.nickname), avatar: shownText(u.avatarUrl) || shownText(u.avatar) };
+  const u = record(user);
+  return { nickname: textOf(u.nickName) || textOf(u.nickname), avatar: textOf(u.avatarUrl) || textOf(u.avatar) };
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { launch, type Harness, TEST_SETTINGS } from '@/testing';
-import { asRecord, asRows, cutName, loadShowcase, openMapAt, ratingStars, showcaseLink, storedPosition, withImgHost } from './merchant';
+import { cutName, loadShowcase, openMapAt, ratingStars, showcaseLink, storedPosition, withImgHost } from './merchant';
 
 let t: Harness | undefined;
 afterEach(() => {
@@ -37,14 +37,6 @@ describe('names and ratings', () => {
     ['', undefined],
     [3, undefined],
   ])('rating %j gives %s stars', (level, stars) => expect(ratingStars(level)).toBe(stars));
-});
-
-describe('records and rows', () => {
-  it('reads junk as an empty record or list', () => {
-    expect([asRecord({ a: 1 }), asRecord([1]), asRecord('x'), asRecord(null)]).toEqual([{ a: 1 }, {}, {}, {}]);
-    expect(asRows([{ a: 1 }, null, [2], 'x', { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
-    expect(asRows({ 0: { a: 1 } })).toEqual([]);
-  });
 });
 
 describe('with the app running', () => {

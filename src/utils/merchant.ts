@@ -4,6 +4,30 @@ import { gd } from '@/globals';
 import core, { type ApiCallback, type NoAnswer } from './core';
 import { entryUrl } from './entry';
 
+/** A store or pickup point; its position as text. */
+export interface Store {
+  id?: number | string;
+  storename?: string;
+  realname?: string;
+  tel?: string;
+  address?: string;
+  lat?: string | number;
+  lng?: string | number;
+  merchname?: string;
+}
+
+/** A merchant's shop page record (`shop` of `merch.getshop`): names, pictures and where it is. */
+export interface MerchantShop {
+  merchname?: string;
+  logo?: string;
+  dianzhao?: string;
+  desc?: string;
+  tel?: string;
+  address?: string;
+  lat?: string | number;
+  lng?: string | number;
+}
+
 /** A goods row of the showcase reply (both merchant pages read these fields). */
 export interface GoodsRow {
   id?: number | string;
@@ -71,14 +95,4 @@ export function openMapAt(lat: unknown, lng: unknown, address: unknown, scale: n
   }
   const place = typeof address === 'string' ? address : '';
   openLocation({ latitude: la, longitude: ln, name: place, address: place, scale });
-}
-
-/** A value as a record, or an empty record. */
-export function asRecord<T extends object = Record<string, any>>(v: unknown): Partial<T> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T>) : {};
-}
-
-/** A value as a list of records, or an empty list. */
-export function asRows<T extends object = Record<string, any>>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
 }

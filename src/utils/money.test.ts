@@ -1,39 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amount, amountOr0, money } from './money';
-
-describe('reading an amount', () => {
-  it.each<[unknown, number | undefined]>([
-    [12, 12],
-    [-3.5, -3.5],
-    ['12.50', 12.5],
-    [' 7 ', 7],
-    ['+1', 1],
-    ['-0.25', -0.25],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['0', 0],
-    ['', undefined],
-    ['  ', undefined],
-    ['abc', undefined],
-    ['12abc', undefined],
-    ['1e3', undefined],
-    ['0x10', undefined],
-    ['1,000', undefined],
-    ['¥12', undefined],
-    ['Infinity', undefined],
-    [NaN, undefined],
-    [Infinity, undefined],
-    [null, undefined],
-    [undefined, undefined],
-    [true, undefined],
-    [[5], undefined],
-    [{ price: 5 }, undefined],
-  ])('%j reads as %s', (v, n) => expect(amount(v)).toBe(n));
-
-  it('counts anything that is not an amount as 0 for sums', () => {
-    expect([amountOr0('2.5'), amountOr0('x'), amountOr0(null), amountOr0(-1)]).toEqual([2.5, 0, 0, -1]);
-  });
-});
+import { money } from './money';
 
 describe('two-decimal text', () => {
   it.each<[unknown, string]>([

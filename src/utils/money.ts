@@ -1,11 +1,5 @@
-/** Amounts arrive as numbers or numeric text; anything else is not an amount. */
-export function amount(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v !== 'string') return undefined;
-  const t = v.trim();
-  if (!t || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
-  return Number(t);
-}
+/** Money as shown: two decimals in yuan. */
+import { amount } from './reply';
 
 /** Two-decimal text of an amount; "" for a value that is not one, so nothing malformed is drawn. */
 export function money(v: unknown): string {
@@ -17,7 +11,5 @@ export function money(v: unknown): string {
   return n < 0 && cents > 0 ? '-' + s : s;
 }
 
-/** An amount with 0 for anything that is not one (for sums and comparisons). */
-export function amountOr0(v: unknown): number {
-  return amount(v) ?? 0;
-}
+/** Two-decimal text where a missing or malformed amount reads as 0.00, never as a bare sign. */
+export const moneyOr0 = (v: unknown): string => money(v) || '0.00';

@@ -1,57 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { launch, type Harness, type Scripted, TEST_SETTINGS } from '@/testing';
-import {
-  amount,
-  codeLabel,
-  codesVisible,
-  confirmOperation,
-  detailActions,
-  detailHead,
-  equalsZero,
-  isSet,
-  n,
-  postOrderOp,
-  reductionRows,
-  requestOrderCode,
-  rowButtons,
-  statusIsPlain,
-  type Order,
-} from './orders';
+import { codeLabel, codesVisible, confirmOperation, detailActions, detailHead, equalsZero, postOrderOp, reductionRows, requestOrderCode, rowButtons, statusIsPlain, type Order } from './orders';
+import { moneyOr0 } from './money';
 
 const order = (over: Record<string, any>): Order => ({ id: 1, ordersn: 'SH20240101120000', statusstr: '', price: '10.00', ...over }) as Order;
 const shown = (list: { text: string; op?: string; code?: boolean; danger?: boolean }[]) => list.map((b) => `${b.text}${b.op ? ':' + b.op : ''}${b.code ? ' [code]' : ''}${b.danger ? ' [danger]' : ''}`);
 
 describe('flags and amounts as the server sends them', () => {
-  it.each<[unknown, boolean]>([
-    [1, true],
-    ['1', true],
-    ['abc', true],
-    [true, true],
-    [[0], true],
-    [{ a: 1 }, true],
-    [0, false],
-    ['0', false],
-    ['0.00', false],
-    ['', false],
-    [false, false],
-    [null, false],
-    [undefined, false],
-    [[], false],
-    [{}, false],
-  ])('%j is set: %s', (v, set) => expect(isSet(v)).toBe(set));
-
-  it.each<[unknown, number]>([
-    [3, 3],
-    ['3', 3],
-    [' -1 ', -1],
-    ['', NaN],
-    ['  ', NaN],
-    [null, NaN],
-    [undefined, NaN],
-    [true, NaN],
-    ['x', NaN],
-  ])('%j reads as %d', (v, want) => expect(n(v)).toBe(want));
-
   it.each<[unknown, boolean]>([
     [0, true],
     ['0', true],
@@ -72,7 +27,7 @@ describe('flags and amounts as the server sends them', () => {
     ['', '0.00'],
     ['abc', '0.00'],
     [null, '0.00'],
-  ])('amount %j shows %s', (v, text) => expect(amount(v)).toBe(text));
+  ])('amount %j shows %s', (v, text) => expect(moneyOr0(v)).toBe(text));
 });
 
 describe('the buttons of a row of the order tab', () => {

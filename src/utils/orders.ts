@@ -7,8 +7,9 @@ import { showActionSheet, showModal } from '@/platform/api';
 import { gd } from '@/globals';
 import core, { isApiOk, type ApiReply } from './core';
 import { entryRequest, isEntryOk } from './entry';
-import { money } from './money';
+import { moneyOr0 } from './money';
 import { gather, pagedList, type PagedControls, type PagedHost } from './paging';
+import { isRecord, isSet, numberOf as n } from './reply';
 
 /** -1 closed, 0 unpaid, 1 paid, 2 shipped, 3 completed, 4 refund requested. */
 export type OrderStatus = -1 | 0 | 1 | 2 | 3 | 4;
@@ -47,6 +48,31 @@ export interface Order {
   [field: string]: any;
 }
 
+/** One answer of the order's custom form: shown on the next line when `type` is 1. */
+export interface OrderFormAnswer {
+  type?: number | string;
+  val?: string;
+}
+
+/** The `order.index.detail` answer around its order; `address`, `store`, `stores` and `carrier` are 0 or empty when none. */
+export interface OrderDetailReply {
+  order?: Order;
+  address?: unknown;
+  goods?: OrderGoodsLine[];
+  store?: unknown;
+  stores?: unknown;
+  carrier?: unknown;
+  verifyinfo?: VerifyEntry[];
+  order_data?: unknown;
+  shopset?: { trade?: { credittext?: string; moneytext?: string } };
+}
+
+/** The pickup person of an order. */
+export interface OrderCarrier {
+  carrier_realname?: string;
+  carrier_mobile?: string;
+}
+
 export interface ExpressStep {
   time: string;
   step: string;
@@ -66,34 +92,10 @@ export const TAB_STATUS: (number | '')[] = ['', 0, 1, 2, 3];
 
 export const CANCEL_REASONS = ['我不想买了', '信息填写错误，重新拍', '同城见面交易', '其他原因'];
 
-export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
-
-/** A flag is set when it is not empty, null, false or zero ("0" included). */
-export function isSet(v: unknown): boolean {
-  if (v === undefined || v === null || v === '' || v === false) return false;
-  if (typeof v === 'object') return Array.isArray(v) ? v.length > 0 : Object.keys(v).length > 0;
-  return Number(v) !== 0;
-}
-
-/** The value as a number; NaN for anything that is not numeric. */
-export function n(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
-
-/** An amount with two decimals, rounded as every other amount ("0.00" for anything that is not one). */
-export function amount(v: unknown): string {
-  return money(v) || '0.00';
-}
-
 /** 0, "0", "" or an empty list; an absent value does not count. */
 export function equalsZero(v: unknown): boolean {
   return v === 0 || v === '0' || v === '' || (Array.isArray(v) && v.length === 0);
 }
-
-/** Absent, null, empty (text, list or record) or zero. */
-export const isBlank = (v: unknown): boolean => !isSet(v);
 
 // ---- the order tab -------------------------------------------------------
 
@@ -222,7 +224,7 @@ export function reductionRows(o: Order, names: { credittext: string; moneytext: 
     [names.moneytext + '抵扣', 'deductcredit2'],
     ['秒杀优惠', 'seckilldiscountprice'],
   ];
-  return rows.filter(([, k]) => n(o[k]) > 0).map(([label, k, spaced]) => ({ label, value: amount(o[k]), spaced }));
+  return rows.filter(([, k]) => n(o[k]) > 0).map(([label, k, spaced]) => ({ label, value: moneyOr0(o[k]), spaced }));
 }
 
 // ---- requests shared by the order pages ----------------------------------
@@ -277,12 +279,12 @@ export function requestOrderCode(id: unknown, onImage: (img: string) => void): v
 // ---- the paged order list (the order tab and the programme order lists) ----
 
 /** What a programme's order list tells the shared paging: its request, page size and end rule. */
-export interface OrderListAdapter {
+export interface OrderListAdapter<R extends object = Order> {
   pageSize: number;
   /** Sends one page of the tab; `rows` is undefined when the reply holds no list. Every ending calls exactly one of the two. */
-  fetch(q: { page: number; pagesize: number; tab: number }, done: (rows: Record<string, any>[] | undefined, reply: any) => void, none: () => void): void;
+  fetch(q: { page: number; pagesize: number; tab: number }, done: (rows: R[] | undefined, reply: any) => void, none: () => void): void;
   /** A row as the page shows it (its actions and figures). */
-  decorate?(row: Record<string, any>): Record<string, any>;
+  decorate?(row: R): object;
   /** After a page of rows was taken (the order tab's "more" text). */
   taken?(page: OrderListPage, rows: unknown[], reply: any): void;
   /** A bottom reach after a reply without rows; the counter then stands at page 1. */
@@ -300,13 +302,13 @@ export interface OrderListPage extends PagedHost, PagedControls {
  * (replacing the rows), a bottom reach the next page while the last one had rows. A reply
  * without rows keeps what shows.
  */
-export function orderListEngine(a: OrderListAdapter) {
+export function orderListEngine<R extends object>(a: OrderListAdapter<R>) {
   return {
     ...pagedList<OrderListPage>({
       loading: a.loadingTitle,
       fetch: (h, q, take, none) => a.fetch({ page: q.page, pagesize: a.pageSize, tab: h.data.currentTpye }, take, none),
       show: (h, rows, reply, q) => {
-        const shown = rows.filter(isRecord).map((r) => (a.decorate ? a.decorate(r) : r));
+        const shown = (rows.filter(isRecord) as R[]).map((r) => (a.decorate ? a.decorate(r) : r));
         h.setData({ orderList: gather(h.data.orderList, q, shown), listLoaded: true });
         a.taken?.(h, rows, reply);
       },

@@ -1,23 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { launch, type Harness } from '@/testing';
-import { endNotice, gather, hasMore, kindPaging, newPaging, pagedList, pagingOf, rowsOf, type PageAsk, type PagedAdapter, type PagedControls, type PagedHost } from './paging';
+import { endNotice, gather, hasMore, kindPaging, newPaging, pagedList, pagingOf, type PageAsk, type PagedAdapter, type PagedControls, type PagedHost } from './paging';
 
 let t: Harness | undefined;
 afterEach(() => t?.assertNoErrors());
-
-describe('the rows of a paged reply', () => {
-  it.each<[unknown, string | undefined, unknown[] | undefined]>([
-    [{ list: [1, 2] }, undefined, [1, 2]],
-    [{ list: [] }, undefined, []],
-    [{ rows: [3] }, 'rows', [3]],
-    [{ list: [3] }, 'rows', undefined],
-    [{ list: null }, undefined, undefined],
-    [{ list: { 0: 1 } }, undefined, undefined],
-    [{ list: '1,2' }, undefined, undefined],
-    [null, undefined, undefined],
-    ['list', undefined, undefined],
-  ])('%j (key %s) → %j', (reply, key, rows) => expect(rowsOf(reply, key)).toEqual(rows));
-});
 
 describe('whether rows remain', () => {
   it.each<[string, number, Record<string, unknown> | undefined, number, boolean]>([

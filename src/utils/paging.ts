@@ -6,18 +6,13 @@
  * pull-down indicator with the load it started.
  */
 import { getApp, hideLoading, showLoading, showToast, stopPullDownRefresh } from '@/platform/api';
-import { amount } from './money';
+import { amount } from './reply';
 
 /** The paged-list reply: rows, the count of all rows and the page size. */
 export interface PagedList<T = any> {
   list?: T[];
   total?: number | string;
   pagesize?: number | string;
-}
-
-export function rowsOf<T = any>(reply: any, key = 'list'): T[] | undefined {
-  const l = reply && typeof reply === 'object' ? reply[key] : undefined;
-  return Array.isArray(l) ? l : undefined;
 }
 
 /**

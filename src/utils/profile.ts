@@ -2,7 +2,7 @@
 import { cityNames } from './address';
 import type { RegionTree } from './region';
 import type { Member } from './member';
-import { shownText as str } from '@/utils/member';
+import { textOf as str } from './reply';
 
 export const NO_DATE = '请选择出生日期';
 

@@ -7,9 +7,19 @@
 import { gd } from '@/globals';
 import core, { isApiOk } from './core';
 import { entryMessage, entryRequest, isEntryOk } from './entry';
-import { isRecord } from './orders';
 import { appPay } from './payment';
 import type { Busy } from './busy';
+import { isRecord, records } from './reply';
+
+/** A balance record: a top-up and whether it succeeded (`status` 1). */
+export interface BalanceRecord {
+  id?: number | string;
+  logno?: string;
+  title?: string;
+  createtime?: string;
+  money?: number | string;
+  status?: number | string;
+}
 
 export const TOPUP_ROUTES = { submit: 'member.recharge.submit', complete: 'member.recharge.wechat_complete', records: 'member.log.get_list' };
 
@@ -38,7 +48,7 @@ export function topUpSucceeded(logid: unknown, then: (done: boolean) => void): v
     TOPUP_ROUTES.records,
     { page: 1, pagesize: 10 },
     (reply) => {
-      const rows = isApiOk(reply) && Array.isArray(reply.list) ? reply.list.filter(isRecord) : [];
+      const rows = isApiOk(reply) ? records<BalanceRecord>(reply.list) : [];
       const row = rows.find((r) => String(r.id) === String(logid));
       then(!!row && Number(row.status) === 1);
     },

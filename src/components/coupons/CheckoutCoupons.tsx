@@ -1,18 +1,18 @@
 import type { ViewProps } from '@/platform/types';
-import { couponCard, couponRow, deductionRows } from '@/utils/checkout';
-import { schemeColour } from '@/utils/coupons/texts';
+import { couponCard, couponRow, deductionRows, type CheckoutData } from '@/utils/checkout';
+import { schemeColour, type Coupon } from '@/utils/coupons/texts';
 import './coupons.css';
-import { shownText as str } from '@/utils/member';
+import { textOf as str } from '@/utils/reply';
 
 type On = ViewProps<unknown>['on'];
 
 export interface CouponView {
-  results: Record<string, any> | '';
+  results: CheckoutData | '';
   couponcount: unknown;
   isdeduct: number;
   isdeduct2: number;
   hidden_coupon: boolean;
-  coupons: Record<string, any>[];
+  coupons: Coupon[];
   counponid: unknown;
   couponname: string;
   Yesyouhui: number;

@@ -2,8 +2,9 @@ import { useRef } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
-import { inkOn, str, type Coupon } from '@/utils/coupons/texts';
+import { inkOn, type Coupon } from '@/utils/coupons/texts';
 import './coupons.css';
+import { textOf as str } from '@/utils/reply';
 
 type On = ViewProps<unknown>['on'];
 

@@ -2,15 +2,16 @@
 import type { Binder } from '@/platform/types';
 import { gd } from '@/globals';
 import { LEVELS } from '@/utils/distribution/agency';
-import { textOf } from '@/utils/content/paging';
 import { Agreement, AgreeLine, Benefit, ContactFields, Waiting } from './Parts';
+import { textOf } from '@/utils/reply';
+import type { AgentSettings, Applicant } from '@/utils/distribution/records';
 
 export interface AgentFormData {
-  member: Record<string, any>;
+  member: Applicant;
   checked: number;
   maskhidden: boolean;
   aagenttype: number;
-  aset: Record<string, any>;
+  aset: AgentSettings;
   bannerurl: string;
   applytitle: string;
   wshopname: string;

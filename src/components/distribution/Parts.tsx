@@ -1,8 +1,9 @@
 /** View pieces the distribution and agent pages share. */
 import type { Binder } from '@/platform/types';
 import { RichText } from '@/components/RichText';
-import { textOf } from '@/utils/content/paging';
 import './dist.css';
+import { textOf } from '@/utils/reply';
+import type { Applicant } from '@/utils/distribution/records';
 
 export function Tabs(p: { tabs: string[]; current: number; on: Binder; method?: string }) {
   return (
@@ -95,7 +96,7 @@ export function Benefit(p: { icon: string; title: string; text?: string }) {
 }
 
 /** The applicant's name, mobile and messenger inputs, ids under `prefix`. */
-export function ContactFields(p: { prefix: string; member: Record<string, any>; on: Binder }) {
+export function ContactFields(p: { prefix: string; member: Applicant; on: Binder }) {
   const { prefix, member: m, on } = p;
   return (
     <>

@@ -4,9 +4,8 @@ import { gd } from '@/globals';
 import { picturesOf, type DiyForm, type DiyFormField } from '@/utils/biz/diyform';
 import { DateButton, PickerButton } from '@/components/pickers';
 import './diyform.css';
-import { shownText as str } from '@/utils/member';
+import { textOf as str, record } from '@/utils/reply';
 
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(str) : []);
 
 function Label({ x, id, second }: { x: DiyFormField; id: string; second?: boolean }) {
@@ -62,7 +61,7 @@ function Row({ x, i, value, on, maskhidden }: { x: DiyFormField; i: number; valu
       return row(<PickerButton id={id} class="diy-pick" title={x.tp_name} text={text} values={options} index={Number(chosen[0]) || 0} onPick={pick('picker')} />);
     }
     case 3: {
-      const ticked = rec(value);
+      const ticked = record(value);
       const toggle = (name: string) => () => {
         const next = texts(x.tp_text).filter((o) => (o === name ? !ticked[o] : !!ticked[o]));
         pick('checkbox')(next);
@@ -122,7 +121,7 @@ function Row({ x, i, value, on, maskhidden }: { x: DiyFormField; i: number; valu
       );
     }
     case 9: {
-      const a = rec(value);
+      const a = record(value);
       const chosen = str(a.province) && str(a.city);
       const text = chosen ? `${str(a.province)} ${str(a.city)} ${Number(x.tp_area) === 1 ? str(a.area) : ''}` : '请选择' + x.tp_name;
       return row(
@@ -132,7 +131,7 @@ function Row({ x, i, value, on, maskhidden }: { x: DiyFormField; i: number; valu
       );
     }
     case 10: {
-      const two = rec(value);
+      const two = record(value);
       const input = (name: string, hint: string | undefined, key: string) => (
         <input id={key} class="diy-input" type="text" aria-required={must} placeholder={hint} value={str(two[name])} onInput={send('input', { datatype: '10', name })} />
       );
@@ -156,11 +155,11 @@ function Row({ x, i, value, on, maskhidden }: { x: DiyFormField; i: number; valu
 /** Nothing is drawn while the form has no fields list. */
 export function FieldRows({ diyform, on, maskhidden }: { diyform: DiyForm | undefined; on: Binder; maskhidden?: boolean }) {
   if (!diyform || !Array.isArray(diyform.fields)) return null;
-  const f = rec(diyform.f_data);
-  const adpic = str(rec(diyform.items).adpic);
+  const f = record(diyform.f_data);
+  const adpic = str(record(diyform.items).adpic);
   return (
     <div class="diy-form">
-      {adpic && <img class="diy-adpic" src={gd().imgurl + adpic} alt={str(rec(diyform.items).title) || '表单图片'} />}
+      {adpic && <img class="diy-adpic" src={gd().imgurl + adpic} alt={str(record(diyform.items).title) || '表单图片'} />}
       {diyform.fields.map((x, i) => (x && typeof x === 'object' ? <Row x={x} i={i} value={f[x.diy_type]} on={on} maskhidden={maskhidden} /> : null))}
     </div>
   );

@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import './groups.css';
-import { shownText as s } from '@/utils/member';
+import { textOf as s } from '@/utils/reply';
 
 
 /** The goods head of the team pages: picture, title, team size, team price per 件 and the joiners; a button when `onTap` is given. */

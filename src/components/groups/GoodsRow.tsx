@@ -1,6 +1,6 @@
 import type { Binder } from '@/platform/types';
 import './groups.css';
-import { shownText as s } from '@/utils/member';
+import { textOf as s } from '@/utils/reply';
 
 export interface GroupGoodsRowData {
   id: unknown;

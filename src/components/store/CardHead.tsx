@@ -1,13 +1,11 @@
 import type { ComponentChildren } from 'preact';
 import { gd } from '@/globals';
-import { cardPicture } from '@/utils/store/cards';
+import { cardPicture, type CountingCard } from '@/utils/store/cards';
 import './store.css';
-import { shownText } from '@/utils/member';
-
-export const str = shownText;
+import { textOf as str } from '@/utils/reply';
 
 /** A counting card's picture (or the default card), name, brand and option text, then the page's own lines. */
-export function CardHead({ card, children, class: cls = 'cc-head' }: { card: Record<string, any>; children?: ComponentChildren; class?: string }) {
+export function CardHead({ card, children, class: cls = 'cc-head' }: { card: CountingCard; children?: ComponentChildren; class?: string }) {
   return (
     <div class={cls}>
       <img src={cardPicture(gd().imgurl, card.resp_img)} alt="" width={120} height={84} />

@@ -8,6 +8,7 @@ import core from '@/utils/core';
 import { entryUrl } from '@/utils/entry';
 import { storedAreaTree, type AreaTree } from '@/utils/areaTree';
 import { toast, type PelmoHost } from '@/utils/pelmo';
+import { isRecord, isFilled, record, records } from '@/utils/reply';
 
 export interface DiyFormField {
   diy_type: string;
@@ -28,6 +29,13 @@ export interface DiyForm {
   items?: { adpic?: string; title?: string; [k: string]: any };
 }
 
+/** The universal form's settings: its agreement, shown and required while `isopen` is 1. */
+export interface FormSettings {
+  isopen?: unknown;
+  title?: string;
+  agreement?: string;
+}
+
 export interface Picture {
   url: string;
   filename: string;
@@ -35,25 +43,23 @@ export interface Picture {
 
 export type FormHost = PelmoHost & { getIndex?: (text: string, areas: unknown) => number[] };
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 const hasMembers = (v: unknown) => !!v && typeof v === 'object' && Object.keys(v).length > 0;
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The form's values as a record to edit (a list or junk starts a new one). */
 function values(page: PelmoHost): Record<string, any> {
   const f = page.data?.diyform?.f_data;
-  return isRecord(f) ? f : {};
+  return record(f);
 }
 
 function fieldsOf(form: unknown): DiyFormField[] {
   const f = isRecord(form) ? form.fields : undefined;
-  return Array.isArray(f) ? f.filter(isRecord) as DiyFormField[] : [];
+  return records<DiyFormField>(f);
 }
 
 /** The pictures of a picture field's entry, whatever the entry holds. */
 export function picturesOf(entry: unknown): Picture[] {
   const list = isRecord(entry) ? entry.images : undefined;
-  return Array.isArray(list) ? list.filter(isRecord) as Picture[] : [];
+  return records<Picture>(list);
 }
 
 const write = (page: PelmoHost, f: Record<string, any>) => page.setData({ 'diyform.f_data': f });
@@ -91,7 +97,7 @@ export function DiyFormHandler(page: PelmoHost, e: PageEvent): void {
     }
     case 'image':
       core.upload((rec) => {
-        if (!isRecord(rec) || typeof rec.url !== 'string' || !rec.url || !isSet(rec.filename)) return;
+        if (!isRecord(rec) || typeof rec.url !== 'string' || !rec.url || !isFilled(rec.filename)) return;
         // the form as it stands when the answer arrives: other uploads may have landed
         const now = values(page);
         const entry = isRecord(now[field]) ? now[field] : (now[field] = {});
@@ -120,11 +126,11 @@ export function DiyFormHandler(page: PelmoHost, e: PageEvent): void {
 const PHONE = /^1[3456789]\d{9}$/;
 const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/;
 
-const isEmpty = (e: unknown) => e === undefined || e === null || e === '' || (Array.isArray(e) && !e.some(isSet));
+const isEmpty = (e: unknown) => e === undefined || e === null || e === '' || (Array.isArray(e) && !e.some(isFilled));
 
 /** The first failing field's message, or "" when the form passes. */
 export function firstFailure(form: DiyForm | unknown): string {
-  const f = isRecord(form) && isRecord(form.f_data) ? form.f_data : {};
+  const f = record(record(form).f_data);
   for (const x of fieldsOf(form)) {
     const e = f[x.diy_type];
     const t = Number(x.data_type);
@@ -132,10 +138,10 @@ export function firstFailure(form: DiyForm | unknown): string {
       if (t === 5) {
         if (!isRecord(e) || !(Number(e.count) >= 1)) return '请选择' + x.tp_name;
       } else if (t === 9) {
-        if (!hasMembers(e) || !isSet((e as any).province) || !isSet((e as any).city)) return '请选择' + x.tp_name;
+        if (!hasMembers(e) || !isFilled((e as any).province) || !isFilled((e as any).city)) return '请选择' + x.tp_name;
       } else if (t === 10) {
-        if (!hasMembers(e) || !isSet((e as any).name1)) return '请填写' + x.tp_name;
-        if (!isSet((e as any).name2)) return '请填写' + x.tp_name2;
+        if (!hasMembers(e) || !isFilled((e as any).name1)) return '请填写' + x.tp_name;
+        if (!isFilled((e as any).name2)) return '请填写' + x.tp_name2;
       } else if (isEmpty(e)) return '请填写' + x.tp_name;
     }
     if (t === 0 && Number(x.tp_is_default) === 3 && !PHONE.test(typeof e === 'string' || typeof e === 'number' ? String(e) : '')) return x.tp_name + '格式错误';
@@ -154,7 +160,7 @@ export function verify(page: PelmoHost, diyform: DiyForm | unknown): boolean {
 
 export function onChange(page: PelmoHost, e: PageEvent): void {
   const key = String(e?.currentTarget?.dataset?.type ?? '');
-  const post = isRecord(page.data.postData) ? page.data.postData : {};
+  const post = record(page.data.postData);
   post[key] = String(e?.detail?.value ?? '').trim();
   page.setData({ postData: post });
 }
@@ -225,7 +231,7 @@ export function formState() {
 /** The form record a host keeps from a reply's {fields, f_data, item}. */
 export function formFrom(data: unknown, itemsKey = 'item'): DiyForm {
   if (!isRecord(data)) return {};
-  return { fields: fieldsOf(data), f_data: isRecord(data.f_data) ? data.f_data : {}, items: isRecord(data[itemsKey]) ? data[itemsKey] : undefined };
+  return { fields: fieldsOf(data), f_data: record(data.f_data), items: isRecord(data[itemsKey]) ? data[itemsKey] : undefined };
 }
 
 /**

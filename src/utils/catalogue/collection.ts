@@ -7,7 +7,8 @@ import type { PageEvent, PageInstance } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { pagedList, rowsOf, startsOnShow, type PagedControls, type PagingState } from '@/utils/paging';
+import { pagedList, startsOnShow, type PagedControls, type PagingState } from '@/utils/paging';
+import { rowsOf } from '@/utils/reply';
 
 export interface CollectionKind {
   kind: 'favorite' | 'history';

@@ -1,8 +1,8 @@
 /** Paging of the merchant comment list. */
+import { numberOf as num } from '@/utils/reply';
 
 /** ceil(total / pagesize); NaN when either is missing or not a number (then nothing further is asked). */
 export function totalPages(total: unknown, pagesize: unknown): number {
-  const num = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN);
   return Math.ceil(num(total) / num(pagesize));
 }
 

@@ -5,6 +5,18 @@
 import type { Query } from '@/platform/types';
 import { entryRequest, entryUrl, pairs } from '@/utils/entry';
 
+/** A goods row of a goods list. */
+export interface GoodsListItem {
+  id?: number | string;
+  thumb?: string;
+  title?: string;
+  minprice?: number | string;
+  productprice?: number | string;
+  sales?: number | string;
+  praise_rate?: string;
+  merchid?: number | string;
+}
+
 export interface SortRow {
   title: string;
   order: string;

@@ -20,7 +20,9 @@ import {
   sortedFields,
   takeOption,
   type FilterValues,
+  type GoodsListItem,
 } from './search';
+import { record } from '@/utils/reply';
 
 export type SearchVariant = 'main' | 'keyword';
 
@@ -66,8 +68,8 @@ export function searchData(variant: SearchVariant) {
     classifyBottom: '' as '' | boolean,
     cate: '' as any,
     title: '' as string,
-    goods_search: [] as any[],
-    list: [] as any[],
+    goods_search: [] as GoodsListItem[],
+    list: [] as GoodsListItem[],
     more: '',
     couponid: 0 as any,
     typesist: {} as Query,
@@ -85,7 +87,6 @@ export function searchData(variant: SearchVariant) {
 type D = ReturnType<typeof searchData>;
 type Page = PageInstance<D> & PagedControls & { paging: PagingState; [k: string]: any };
 
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
 const marksCleared = (groups: FilterGroup[]) => groups.map((g) => ({ ...g, info: g.info.map((o) => ({ ...o, choice: false })) }));
 
 /** Keeps the groups that have the shape the panel draws. */
@@ -163,7 +164,7 @@ export function searchPage(variant: SearchVariant) {
           route: 'goods.search_list',
           headers: FORM,
           onReply: (reply) => {
-            if (isEntryOk(reply)) this.setData({ custom_param: groupsOf(rec(reply.result).custom_param) });
+            if (isEntryOk(reply)) this.setData({ custom_param: groupsOf(record(reply.result).custom_param) });
           },
         });
       }
@@ -231,7 +232,7 @@ export function searchPage(variant: SearchVariant) {
             return showToast({ title: '暂无筛选商品栏', image: '/static/images/failed.png' });
           }
           const imgurl = gd().imgurl;
-          const classifyList = cats.map((c: any) => ({ ...c, child: Array.isArray(c.child) ? c.child.map((k: any) => ({ ...rec(k), thumb: imgurl + String(rec(k).thumb ?? '') })) : [] }));
+          const classifyList = cats.map((c: any) => ({ ...c, child: Array.isArray(c.child) ? c.child.map((k: any) => ({ ...record(k), thumb: imgurl + String(record(k).thumb ?? '') })) : [] }));
           // after the first choice the page keeps its own groups; their marks go with the values emptied here
           const custom_param = this.data.custom_paramtype === 0 ? groups : marksCleared(this.data.custom_param);
           // an opening starts the sorted loader's paging again

@@ -1,5 +1,5 @@
 /** Article rows and counts as the article pages read them. */
-import { textOf } from './paging';
+import { textOf } from '@/utils/reply';
 
 export interface Article {
   id: number | string;

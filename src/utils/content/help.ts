@@ -1,7 +1,7 @@
 /** The help library: its requests and the addresses between its pages. */
 import { entryRequest } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { recordsOf, textOf } from './paging';
+import { recordsOf, textOf } from '@/utils/reply';
 
 export interface HelpCategory {
   id: number | string;
@@ -24,7 +24,7 @@ export const questionsUrl = (value: string, id: unknown) => pageUrl(QUESTIONS, {
 export const answerUrl = (id: unknown) => pageUrl(ANSWER, { id: textOf(id) });
 
 /** A list member of `result`, whatever the reply's status (these pages never test it). */
-export function helpList<T>(route: string, key: string, onRows: (rows: T[]) => void, onError?: () => void): void {
+export function helpList<T extends object>(route: string, key: string, onRows: (rows: T[]) => void, onError?: () => void): void {
   entryRequest({
     route,
     // the help centre's own way of the question list (the questions page pages it by POST)

@@ -1,7 +1,7 @@
 /** Shop notices: the two sources and the detail a list row opens. */
 import { entryRequest } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { recordsOf, textOf } from './paging';
+import { recordsOf, textOf } from '@/utils/reply';
 
 export interface ShopNotice {
   id: number | string;
@@ -43,7 +43,7 @@ export function askNotices(
     use: 'notices',
     args: merchant ? { merchid: q.merchid, ...q.args } : q.args,
     onReply: (reply) => {
-      const r = reply.result as Record<string, any>;
+      const r = reply.result as { notices?: unknown; list?: unknown; total?: unknown; pagesize?: unknown } | undefined;
       const rows = recordsOf<ShopNotice>(merchant ? r?.notices : r?.list);
       if (rows) onRows(rows, { total: r?.total, pagesize: r?.pagesize });
       onEnd?.();

@@ -5,8 +5,10 @@
  */
 import type { PageEvent } from '@/platform/types';
 import { entryRequest, isEntryOk } from '@/utils/entry';
-import { amount, money } from '@/utils/money';
-import { checkoutTotal, isChosen, pricingLine, submitLine, type CheckoutLine, type DeductionKind } from '@/utils/checkout';
+import { money } from '@/utils/money';
+import { checkoutTotal, isChosen, pricingLine, submitLine, type CheckoutData, type CheckoutLine, type DeductionKind } from '@/utils/checkout';
+import type { Coupon } from '@/utils/coupons/texts';
+import { amount, record, recordsOf } from '@/utils/reply';
 
 export function couponState() {
   return {
@@ -14,7 +16,7 @@ export function couponState() {
     /** the balance deduction's own switch */
     isdeduct2: 0,
     hidden_coupon: true,
-    coupons: [] as Record<string, any>[],
+    coupons: [] as Coupon[],
     coupons_length: 0,
     counponid: '' as unknown,
     couponname: '',
@@ -26,7 +28,7 @@ export function couponState() {
 
 interface Host {
   data: ReturnType<typeof couponState> & {
-    results: Record<string, any> | '';
+    results: CheckoutData | '';
     goodsLists: CheckoutLine[];
     merchs: unknown;
     addressId: unknown;
@@ -37,12 +39,10 @@ interface Host {
   __closed?: boolean;
 }
 
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
-
 /** The total from the priced total, the switches and the coupon applied (or about to be). */
 function totalOf(h: Host, over: { isdeduct?: number; isdeduct2?: number; coupon?: unknown | null } = {}): string {
   const d = h.data;
-  const r = rec(d.results);
+  const r = record(d.results);
   const coupon = over.coupon === null ? undefined : over.coupon !== undefined ? over.coupon : d.Yesyouhui === 1 ? d.now_youhuijuan : undefined;
   return checkoutTotal({
     view: d.totalprice_view,
@@ -54,7 +54,7 @@ function totalOf(h: Host, over: { isdeduct?: number; isdeduct2?: number; coupon?
   });
 }
 
-const marked = (list: Record<string, any>[], id: unknown) => list.map((c) => ({ ...c, changecolor: isChosen(id) && String(c.id) === String(id) }));
+const marked = (list: Coupon[], id: unknown) => list.map((c) => ({ ...c, changecolor: isChosen(id) && String(c.id) === String(id) }));
 
 function couponPrice(h: Host, data: Record<string, unknown>, onReply: (reply: any) => void, onError?: () => void) {
   entryRequest({ route: 'order.create.wxapp_getcouponprice', data, cookie: true, token: true, onReply, onError });
@@ -80,7 +80,7 @@ export const couponHandlers = {
       cookie: true,
       token: true,
       onReply: (reply) => {
-        const list = isEntryOk(reply) && Array.isArray(reply.result.coupons) ? reply.result.coupons.filter((c: unknown) => c && typeof c === 'object' && !Array.isArray(c)) : undefined;
+        const list = isEntryOk(reply) ? recordsOf<Coupon>(reply.result.coupons) : undefined;
         if (!list || this.__closed) return;
         this.setData({ coupons: marked(list, this.data.counponid), coupons_length: list.length });
       },

@@ -1,14 +1,12 @@
 /** The coupon pages' reads: entry requests with the session pair, the session cookie and the token. */
 import { setTimeout } from '@/platform/api';
 import { entryRequest, type EntryReply } from '@/utils/entry';
-import type { Coupon } from './texts';
-
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
-export const records = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object' && !Array.isArray(x)) : []);
+import type { Coupon, CouponDetail, CouponSet } from './texts';
+import { record, recordOf } from '@/utils/reply';
 
 /** A GET of a coupon route; the reply's `result` as a record. */
-export function couponGet(route: string, data: Record<string, unknown>, onResult: (result: Record<string, any>, reply: EntryReply) => void): void {
-  entryRequest({ route, data, cookie: true, token: true, onReply: (reply) => onResult(rec(reply.result), reply) });
+export function couponGet<R extends object>(route: string, data: Record<string, unknown>, onResult: (result: Partial<R>, reply: EntryReply) => void): void {
+  entryRequest({ route, data, cookie: true, token: true, onReply: (reply) => onResult(record<R>(reply.result), reply) });
 }
 
 interface DetailHost {
@@ -20,12 +18,12 @@ interface DetailHost {
  * A coupon's detail: `take` gets the reply once it holds a coupon record; 200 ms later the
  * mall's default instructions and the coupon's own description, each when not empty.
  */
-export function loadCouponDetail(host: DetailHost, route: string, id: unknown, take: (coupon: Coupon, result: Record<string, any>) => void): void {
-  couponGet(route, { id }, (r) => {
-    const coupon = r.coupon;
-    if (host.__closed || !coupon || typeof coupon !== 'object' || Array.isArray(coupon)) return;
+export function loadCouponDetail(host: DetailHost, route: string, id: unknown, take: (coupon: Coupon, result: CouponDetail) => void): void {
+  couponGet<CouponDetail>(route, { id }, (r) => {
+    const coupon = recordOf<Coupon>(r.coupon);
+    if (host.__closed || !coupon) return;
     take(coupon, r);
-    const set = rec(r.set);
+    const set = record<CouponSet>(r.set);
     setTimeout(() => {
       if (host.__closed) return;
       if (typeof set.consumedesc === 'string' && set.consumedesc !== '') host.setData({ consumedesc: set.consumedesc });

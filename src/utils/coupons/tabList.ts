@@ -6,6 +6,7 @@
 import { hideLoading, setTimeout, showLoading, stopPullDownRefresh } from '@/platform/api';
 import { entryRequest } from '@/utils/entry';
 import { pagedList, type PagedControls, type PagedHost } from '@/utils/paging';
+import { record, rowsOf } from '@/utils/reply';
 import { couponRows, nextPage, type Coupon } from './texts';
 
 export interface TabListHost extends PagedHost, PagedControls {
@@ -36,8 +37,8 @@ export function tabList(cfg: TabListConfig) {
           cookie: true,
           token: true,
           onReply: (reply) => {
-            const r = reply.result && typeof reply.result === 'object' ? (reply.result as Record<string, any>) : {};
-            take(Array.isArray(r.list) ? r.list : undefined, r);
+            const r = record(reply.result);
+            take(rowsOf(r), r);
           },
           onError: none,
         }),

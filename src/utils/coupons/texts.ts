@@ -2,14 +2,84 @@
  * What the coupon pages show of a `Coupon`: colours, validity lines, the limits blocks, the
  * buttons and their order, the instructions, the centre's tabs, and the paging of both lists.
  */
-import { amount } from '@/utils/money';
-import { shownText } from '@/utils/member';
+import { amount, textOf as str, record, records } from '@/utils/reply';
 
-export type Coupon = Record<string, any>;
+/** A coupon as the server sends it: one of the centre, or one the member holds. */
+export interface Coupon {
+  id?: number | string;
+  couponname?: string;
+  /** empty or 0 goods, 1 recharge, 2 the cashier only */
+  coupontype?: number | string;
+  tagtitle?: string;
+  title2?: string;
+  title3?: string;
+  title4?: string;
+  title5?: string;
+  color?: string;
+  settitlecolor?: number | string;
+  titlecolor?: string;
+  /** "1": not available (grey, does not open) */
+  isdisa?: number | string;
+  last?: number | string;
+  t?: number | string;
+  backtype?: number | string;
+  backmoney?: number | string;
+  backcredit?: number | string;
+  backredpack?: number | string;
+  money?: number | string;
+  credit?: number | string;
+  gettypestr?: string;
+  timestr?: number | string;
+  timedays?: number | string;
+  timelimit?: number | string;
+  merchname?: string;
+  descnoset?: number | string;
+  desc?: string;
+  islimitlevel?: number | string;
+  limitmemberlevels?: unknown;
+  limitdiscounttype?: number | string;
+  limitgoodtype?: number | string;
+  limitgoodcatetype?: number | string;
+  canget?: number | string;
+  /** held: 0 unused, 1 used, 2 expired */
+  check?: number | string;
+  past?: string;
+  /** the checkout's mark on the coupon chosen */
+  changecolor?: boolean;
+}
 
-export const str = shownText;
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
-const list = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object' && !Array.isArray(x)) : []);
+/** The mall's default instructions of a coupon detail. */
+export interface CouponSet {
+  consumedesc?: string;
+  rechargedesc?: string;
+}
+
+/** A goods row a coupon is limited to, or may be used on. */
+export interface CouponGoods {
+  id?: number | string;
+  title?: string;
+  thumb?: string;
+  minprice?: number | string;
+  couponprice?: number | string;
+}
+
+/** A goods category a coupon is limited to. */
+export interface CouponGoodsCategory {
+  name?: string;
+}
+
+/** A coupon detail's answer (`result`). */
+export interface CouponDetail {
+  coupon?: Coupon;
+  set?: CouponSet;
+  /** the member may get it */
+  pass?: unknown;
+  goods?: CouponGoods[];
+  category?: CouponGoodsCategory[];
+  meblvname?: string;
+  level1?: { levelname?: string }[];
+}
+
 /** Flags and amounts compare by value: "0" equals 0. */
 const is = (v: unknown, n: number) => v !== '' && v !== null && v !== undefined && Number(v) === n;
 const goodsCoupon = (c: Coupon) => c.coupontype === '' || c.coupontype === undefined || c.coupontype === null || is(c.coupontype, 0);
@@ -109,7 +179,7 @@ export function getLimits(c: Coupon, meblvname: unknown, levels: unknown): strin
   if (set) {
     out.push('●会员:');
     if (str(meblvname)) out.push(str(meblvname));
-    for (const l of list(levels)) out.push(str(l.levelname));
+    for (const l of records(levels)) out.push(str(l.levelname));
   }
   if (is(c.islimitlevel, 0)) out.push('无');
   return out;
@@ -124,16 +194,16 @@ export function useLimits(c: Coupon, goods: unknown, category: unknown): string[
   for (const n of [1, 2, 3]) if (is(c.limitdiscounttype, n)) out.push(stack[n]);
   if (is(c.limitgoodtype, 0) && is(c.limitgoodcatetype, 0) && is(c.limitdiscounttype, 0) && !cashier) out.push('无');
   if (is(c.limitgoodtype, 1)) out.push('●允许以下商品使用:');
-  list(goods).forEach((g, i) => out.push(i + 1 + '. ' + str(g.title)));
+  records(goods).forEach((g, i) => out.push(i + 1 + '. ' + str(g.title)));
   if (is(c.limitgoodcatetype, 1)) out.push('允许以下商品分类使用:');
-  list(category).forEach((g, i) => out.push(i + 1 + '.' + str(g.name)));
+  records(category).forEach((g, i) => out.push(i + 1 + '.' + str(g.name)));
   return out;
 }
 
 /** "使用说明": the mall's default (HTML for goods coupons, text otherwise) or the coupon's own HTML. */
 export function instructions(c: Coupon, set: unknown, consumeHtml: string, ownHtml: string): { html: string } | { text: string } {
   if (!is(c.descnoset, 0)) return { html: ownHtml };
-  return goodsCoupon(c) ? { html: consumeHtml } : { text: str(rec(set).rechargedesc) };
+  return goodsCoupon(c) ? { html: consumeHtml } : { text: str(record(set).rechargedesc) };
 }
 
 /** The bottom button: the getting limit first, then the right to get it. */
@@ -161,7 +231,7 @@ export interface CouponTab {
 /** "全部优惠券" first, then the server's categories with their order as numbers. */
 export function centreTabs(category: unknown, publicid: unknown): CouponTab[] {
   const all: CouponTab = { displayorder: -1, id: 0, merchid: 0, name: '全部优惠券', status: '1', uniacid: publicid };
-  return [all, ...list(category).map((c) => ({ ...c, displayorder: Number(c.displayorder), name: str(c.name) }) as CouponTab)];
+  return [all, ...records(category).map((c) => ({ ...c, displayorder: Number(c.displayorder), name: str(c.name) }) as CouponTab)];
 }
 
 // ---- paging of both lists ----
@@ -189,4 +259,4 @@ export function nextPage(shown: Coupon[], rows: Coupon[], counter: number, total
   return { list: fromMore ? shown : [], more: '没有更多啦', counter: counter > 1 ? counter - 1 : counter };
 }
 
-export const couponRows = list;
+export const couponRows = (v: unknown): Coupon[] => records<Coupon>(v);

@@ -4,10 +4,9 @@ import { MOBILE_WRONG, type AddressSource, type Ending, type LoadedAddress } fro
 import { storedAreaTree } from '@/utils/areaTree';
 import type { EntryReply } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { isRecord } from '@/utils/orders';
 import { ADDRESS_FORM_PAGE, ADDRESS_PAGE, DETAIL_PAGE, ORDER_PAGE } from './exchange';
-import { str } from './goods';
 import { creditRequest } from './request';
+import { isRecord, textOf } from '@/utils/reply';
 
 /** A call the points way: any reply, else no answer. */
 function points(route: string, data: Record<string, unknown>, end: Ending): void {
@@ -32,17 +31,17 @@ const READ: [keyof LoadedAddress, string][] = [
  * postcode and warns of a number off 1[3-9] in a modal.
  */
 export const CREDIT_ADDRESSES: AddressSource<CreditCarry> = {
-  carry: (query) => ({ id: str(query?.id), optionid: str(query?.optionid), orderDetail: str(query?.orderDetail) }),
+  carry: (query) => ({ id: textOf(query?.id), optionid: textOf(query?.optionid), orderDetail: textOf(query?.orderDetail) }),
   open: (query) => {
     const edit = takeEdit();
     setNavigationBarTitle({ title: edit ? edit.title : '新建地址' });
-    return { editId: str(query?.addressid), load: edit ? edit.id : '' };
+    return { editId: textOf(query?.addressid), load: edit ? edit.id : '' };
   },
   load: (id, end) => points('member.address.wxapp_post', id ? { id } : {}, end),
   read: (reply) => {
     const r = reply.result;
     if (!isRecord(r)) return undefined;
-    return Object.fromEntries(READ.filter(([, k]) => r[k] !== undefined && r[k] !== null).map(([field, k]) => [field, str(r[k])]));
+    return Object.fromEntries(READ.filter(([, k]) => r[k] !== undefined && r[k] !== null).map(([field, k]) => [field, textOf(r[k])]));
   },
   save: (body, end) => points('member.address.wxapp_submit', { ...body }, end),
   saved: (c) => redirectTo({ url: listUrl(c) }),
@@ -77,10 +76,7 @@ export function handEdit(addressId: string): void {
   setStorageSync('categoryname', EDIT_TITLE);
 }
 
-const storedText = (key: string) => {
-  const v = getStorageSync(key);
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-};
+const storedText = (key: string) => textOf(getStorageSync(key));
 
 /** The address-edit hand-off, emptied once read; undefined when none is stored. */
 export function takeEdit(): { id: string; title: string } | undefined {

@@ -1,9 +1,9 @@
 /** The shipping fee of a won draw: the fee request, the in-app payment or the balance, then the fresh detail. */
 import { setTimeout, showModal, showToast } from '@/platform/api';
 import { payInApp, type SignedPay } from '@/utils/directpay';
-import { isRecord } from '@/utils/orders';
-import { is, str } from './goods';
+import { is } from './goods';
 import { creditRequest } from './request';
+import { isRecord, textOf as str } from '@/utils/reply';
 
 export interface DispatchEnds {
   /** close the shipping-fee choice */

@@ -7,11 +7,11 @@ import { setTimeout, showModal, showToast } from '@/platform/api';
 import { gd } from '@/globals';
 import { entryMessage, isEntryOk, type EntryReply } from '@/utils/entry';
 import { appPay } from '@/utils/payment';
-import { isRecord } from '@/utils/orders';
 import type { MemberAddress } from '@/utils/address';
-import { CONFIRM_ICON, is, numOf, str, type CreditGoods } from './goods';
+import { CONFIRM_ICON, is, numOf, type CreditGoods } from './goods';
 import { creditRequest } from './request';
 import { madeSince, tapTime } from '@/utils/lostReply';
+import { isRecord, textOf as str, record } from '@/utils/reply';
 
 export const ORDER_PAGE = '/page/shop/pages/credit-order-list/credit-order-list';
 export const CONFIRM_PAGE = '/page/shop/pages/credit-exchange/credit-exchange';
@@ -43,7 +43,7 @@ export interface ExchangeOrder {
 
 /** The App-form payment record built from the `wechat` member of the exchange reply. */
 export function appPayInfo(wechat: unknown): Record<string, string> {
-  const w = isRecord(wechat) ? wechat : {};
+  const w = record(wechat);
   return {
     appid: str(w.appid),
     noncestr: str(w.nonceStr),
@@ -55,7 +55,14 @@ export function appPayInfo(wechat: unknown): Record<string, string> {
   };
 }
 
-const payload = (reply: EntryReply): Record<string, any> => ({ ...reply, ...(isRecord(reply.result) ? reply.result : {}) });
+/** The exchange answer: its text, record id and payment, beside `status` or inside `result`. */
+interface ExchangeReply {
+  message?: unknown;
+  logid?: unknown;
+  wechat?: unknown;
+}
+
+const payload = (reply: EntryReply): ExchangeReply => ({ ...reply, ...record(reply.result) });
 
 export interface ExchangeEnds {
   /** the success page with this record id */
@@ -85,7 +92,7 @@ export function drawOrSettle(o: ExchangeOrder, logid: string, ends: ExchangeEnds
     data: { logid, id: o.id },
     onReply: (reply) => {
       answered = true;
-      const r = isRecord(reply.result) ? reply.result : {};
+      const r = record(reply.result);
       if (lottery) {
         const status = Number(r.status);
         if (status > 1) return ends.success(str(r.logid) || logid);

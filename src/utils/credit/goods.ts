@@ -1,7 +1,6 @@
 /** Points goods: the record, its tags and cash part, the option chooser and the period countdown. */
 import { matchOption } from '@/utils/goodsPicker';
-import { amount } from '@/utils/money';
-import { isRecord } from '@/utils/orders';
+import { amount, amountOr0, isRecord, textOf as str, record, records } from '@/utils/reply';
 
 export interface CreditGoods {
   id: string;
@@ -50,9 +49,6 @@ export interface CreditSpec {
   items: CreditSpecItem[];
 }
 
-/** Numbers and texts as text; anything else "". */
-export const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 const GOODS_KEYS: (keyof CreditGoods)[] = ['id', 'title', 'thumb', 'credit', 'money', 'price', 'total', 'joins', 'dispatch', 'type', 'goodstype', 'isverify', 'storeids', 'hasoption', 'optiontitle', 'canbuy', 'buymsg', 'timestart', 'timeend', 'goodsdetail', 'detail', 'noticedetail', 'subdetail'];
 
 /** A server goods record with every field as text, or undefined when it is not a record. */
@@ -68,7 +64,7 @@ export function goodsRows(v: unknown): CreditGoods[] | undefined {
 }
 
 /** Flags and amounts compare by value: "0" is 0, "0.00" no amount. */
-export const numOf = (v: unknown): number => amount(v) ?? 0;
+export const numOf = amountOr0;
 export const is = (v: unknown, n: number): boolean => amount(v) === n;
 
 export const KIND_TAGS: Record<string, string> = { '0': '商品', '1': '优惠券', '2': '余额', '3': '红包' };
@@ -100,14 +96,14 @@ export interface ChooserState {
 }
 
 export function optionsFrom(v: unknown): CreditGoodsOption[] {
-  return (Array.isArray(v) ? v.filter(isRecord) : []).map((o) => ({ id: str(o.id), specs: str(o.specs), title: str(o.title), credit: str(o.credit), money: str(o.money), total: str(o.total) }));
+  return records(v).map((o) => ({ id: str(o.id), specs: str(o.specs), title: str(o.title), credit: str(o.credit), money: str(o.money), total: str(o.total) }));
 }
 
 export function specsFrom(v: unknown): CreditSpec[] {
-  return (Array.isArray(v) ? v.filter(isRecord) : []).map((s) => ({
+  return records(v).map((s) => ({
     id: str(s.id),
     title: str(s.title),
-    items: (Array.isArray(s.items) ? s.items.filter(isRecord) : []).map((i) => ({ id: str(i.id), title: str(i.title), thumb: str(i.thumb) })),
+    items: records(s.items).map((i) => ({ id: str(i.id), title: str(i.title), thumb: str(i.thumb) })),
   }));
 }
 
@@ -170,7 +166,7 @@ export interface RichBlocks {
 }
 
 export function richBlocks(g: CreditGoods, set: unknown): RichBlocks {
-  const s = isRecord(set) ? set : {};
+  const s = record(set);
   const detail = g.detail || str(s.detail);
   const noticedetail = g.noticedetail || str(s.noticedetail);
   const subdetail = g.subdetail;

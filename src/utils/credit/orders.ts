@@ -1,8 +1,7 @@
 /** Points orders: the row labels of my points orders, the detail's header and footer, the order time. */
-import { isRecord } from '@/utils/orders';
-import { amount } from '@/utils/money';
 import { asAddress, type MemberAddress } from '@/utils/address';
-import { asCreditGoods, is, numOf, str, type CreditGoods } from './goods';
+import { asCreditGoods, is, numOf, type CreditGoods } from './goods';
+import { isRecord, amount, textOf as str, record } from '@/utils/reply';
 
 export interface CreditOrder {
   id: string;
@@ -116,7 +115,7 @@ export function asCreditDetail(result: unknown): CreditDetail | undefined {
   const log = asCreditOrder(result.log);
   const goods = asCreditGoods(result.goods);
   if (!log || !goods) return undefined;
-  const set = isRecord(result.set) ? result.set : {};
+  const set = record(result.set);
   return { log, goods, address: asAddress(result.address), isreply: str(set.isreply) };
 }
 

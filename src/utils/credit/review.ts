@@ -1,6 +1,6 @@
 /** The points review: rating words and colours, the form's comment fields and the checks before sending. */
 import { LEVELS } from '@/utils/comment';
-import { str } from './goods';
+import { textOf as str } from '@/utils/reply';
 
 // the shop's comment levels: one table for both review forms
 export const RATINGS: { word: string; color: string }[] = LEVELS;

@@ -1,8 +1,8 @@
 /** Area agents: the levels, the region columns of each level, the tiles by kind and the dividend lines. */
 import { PHONE_PATTERN } from '@/utils/auth';
-import { amount } from '@/utils/money';
-import { textOf } from '@/utils/content/paging';
 import type { AreaTree } from '@/utils/areaTree';
+import { amount, textOf } from '@/utils/reply';
+import type { DividendRow } from '@/utils/distribution/records';
 
 export const LEVELS = [
   { value: 1, text: '省级' },
@@ -64,7 +64,7 @@ export function periodWord(paytype: unknown): string {
 }
 
 /** The level lines of a dividend row by the row's kind. */
-export function dividendLines(row: Record<string, any>, chargeWord: string): string[] {
+export function dividendLines(row: DividendRow, chargeWord: string): string[] {
   const kind = Number(row.aagenttype);
   const line = (label: string, n: number) => {
     const fee = amount(row['chargemoney' + n]);

@@ -12,8 +12,10 @@ import { storedAreaTree, type AreaTree } from '@/utils/areaTree';
 import { PHONE_PATTERN } from '@/utils/auth';
 import { richTextLater } from '@/utils/content/paging';
 import { agentApplicationError, regionColumns, regionLabel, regionNames } from './agency';
-import { distRequest, entryMessage, fileimg, loadFailed, recordedId, recordOf, textOf } from './request';
+import { distRequest, entryMessage, fileimg, loadFailed, recordedId } from './request';
 import { WAITING } from './centre';
+import { recordOf, textOf } from '@/utils/reply';
+import type { AgentSettings, Applicant } from '@/utils/distribution/records';
 
 export const AGENT_REGISTER = 'abonus.register.wxapp_main';
 
@@ -38,12 +40,12 @@ type Host = {
 
 export function agentFormState() {
   return {
-    member: { realname: '', mobile: '', weixin: '' } as Record<string, any>,
+    member: { realname: '', mobile: '', weixin: '' } as Applicant,
     checked: 0,
     maskhidden: true,
     at: [0, 0, 0],
     aagenttype: 0,
-    aset: {} as Record<string, any>,
+    aset: {} as AgentSettings,
     bannerurl: '',
     applytitle: '',
     wshopname: '',
@@ -74,8 +76,8 @@ export function agentFormHandlers(v: AgentFormVariant) {
           if (reply.status == 2) return v.onAgent?.();
           const m = recordOf(reply.result.member);
           if (!m) return;
-          const member: Record<string, any> = { ...this.data.member };
-          for (const k of ['realname', 'mobile', 'weixin', 'isaagent', 'aagentstatus']) member[k] = m[k];
+          const member: Applicant = { ...this.data.member };
+          for (const k of ['realname', 'mobile', 'weixin', 'isaagent', 'aagentstatus'] as const) member[k] = m[k];
           if (m.isaagent == 1 && m.aagentstatus == 0) {
             member.stastr = WAITING;
             member.staimg = fileimg('icon/clock_bg.png');

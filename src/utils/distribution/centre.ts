@@ -1,7 +1,7 @@
 /** The distribution centre: which view shows, the registration outcomes, the tiles and figures. */
-import { amount } from '@/utils/money';
 import { PHONE_PATTERN } from '@/utils/auth';
-import { recordOf, textOf } from '@/utils/content/paging';
+import { amount, recordOf, textOf } from '@/utils/reply';
+import type { CentreFigures, DistributionSettings, DistributorProfile } from '@/utils/distribution/records';
 
 export type CentreView = 'centre' | 'register' | 'notice' | 'none';
 
@@ -15,9 +15,10 @@ export function centreView(pagestatus: unknown, become: unknown): CentreView {
 export const WAITING = '谢谢您的支持，请等待审核';
 
 /** What a registration reply of status 1 asks for: a text for the notice, the form, or the figures. */
-export function registrationStep(set: Record<string, any>): { stastr?: string; goodsid?: unknown; next?: 'form' | 'figures' } {
-  const become = set.become;
-  if (become == 0 && become !== '' && become !== null) return set.become_check == 0 && set.become_check !== '' && set.become_check !== null ? { stastr: WAITING } : { next: 'figures' };
+export function registrationStep(set: DistributionSettings): { stastr?: string; goodsid?: unknown; next?: 'form' | 'figures' } {
+  const become: unknown = set.become;
+  const check: unknown = set.become_check;
+  if (become == 0 && become !== '' && become !== null) return check == 0 && check !== '' && check !== null ? { stastr: WAITING } : { next: 'figures' };
   if (become == 1) return { next: 'form' };
   if (become == 2) return { stastr: '您需要在商城消费满' + textOf(set.become_ordercount) + '次即可成为分销商！' };
   if (become == 3) return { stastr: '您需要在商城消费满' + textOf(set.become_moneycount) + '元即可成为分销商！' };
@@ -53,16 +54,16 @@ export const TILES: Tile[] = [
 const FIGURES = ['commission_total', 'ordercount0', 'applycount', 'downcount'] as const;
 
 /** The tiles with the profile's four figures. */
-export function tilesWith(profile: Record<string, any>): Tile[] {
+export function tilesWith(profile: DistributorProfile): Tile[] {
   return TILES.map((t, i) => (i < FIGURES.length ? { ...t, figure: textOf(profile[FIGURES[i]]) } : t));
 }
 
 /** The centre's texts from a figures reply. */
-export function centreFigures(result: Record<string, any>) {
-  const member = recordOf(result.member) ?? {};
+export function centreFigures(result: CentreFigures) {
+  const member = recordOf<DistributorProfile>(result.member) ?? {};
   const up = recordOf(result.up);
   const level = recordOf(result.level);
-  const set = recordOf(result.set) ?? {};
+  const set = recordOf<DistributionSettings>(result.set) ?? {};
   return {
     member,
     up: up ? textOf(up.nickname) : '总店',

@@ -1,5 +1,5 @@
 /** The programme's lists: commission order and down-line filters, and the ranking's cap. */
-import { recordsOf, textOf } from '@/utils/content/paging';
+import { recordsOf, textOf } from '@/utils/reply';
 
 export const ORDER_TABS = [
   { text: '所有', status: '' },

@@ -2,9 +2,9 @@
 import { showToast } from '@/platform/api';
 import { entryRequest, isEntryOk, entryMessage, type EntryReply } from '@/utils/entry';
 import { gd } from '@/globals';
-import { recordOf, textOf } from '@/utils/content/paging';
+import { recordOf, textOf } from '@/utils/reply';
 
-export { isEntryOk, entryMessage, recordOf, textOf };
+export { isEntryOk, entryMessage };
 export type { EntryReply };
 
 export interface DistCall {

@@ -1,7 +1,6 @@
 /** Withdrawal rules: the kinds by title, the card number grouping, the checks and the minimum. */
-import { recordOf, textOf } from '@/utils/content/paging';
-import { amountOr0 } from '@/utils/money';
 import { distRequest, entryMessage, type EntryReply } from './request';
+import { recordOf, textOf, amountOr0 } from '@/utils/reply';
 
 export interface Kind {
   code: 0 | 1 | 2 | 3;

@@ -9,8 +9,8 @@ import { MOBILE_WRONG, type AddressSource } from '@/utils/addressForm';
 import { storedAreaTree } from '@/utils/areaTree';
 import { isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { shownText as str } from '@/utils/member';
 import { groupCall } from './request';
+import { textOf as str } from '@/utils/reply';
 
 export const GROUP_CONFIRM = '/page/groups/pages/pintuan-to-pay-order/index';
 export const GROUP_ADDRESS_LIST = '/page/groups/pages/pintuan-select-address/index';

@@ -1,5 +1,7 @@
 /** The group confirmation's rules: prices, the points row, the leader's discount, the message. */
-import { amount, amountOr0, money } from '@/utils/money';
+import { money } from '@/utils/money';
+import { amount, amountOr0 } from '@/utils/reply';
+import type { Member } from '@/utils/member';
 
 const n = amountOr0;
 const on = (v: unknown) => amount(v) === 1;
@@ -26,7 +28,7 @@ export interface LeaderDiscount {
  * The leader's discount of a team opener: the goods' own, else the mall-wide one chosen by
  * the settings' kind; null when none applies or the purchase is not a team opening.
  */
-export function leaderDiscount(goods: ConfirmGoods, set: { discount?: unknown; headstype?: unknown } | undefined, heads: unknown, single: boolean, price: unknown): LeaderDiscount | null {
+export function leaderDiscount(goods: ConfirmGoods, set: ConfirmSet | undefined, heads: unknown, single: boolean, price: unknown): LeaderDiscount | null {
   if (single || String(heads) !== '1') return null;
   const own = on(goods.discount);
   if (!own && !on(set?.discount)) return null;
@@ -49,11 +51,28 @@ export function amountDue(orgin: unknown, deductprice: unknown, deducting: boole
   return money(Math.max(0, n(orgin) - (deducting ? n(deductprice) : 0) - cut));
 }
 
+/** The points a group order may spend, and the yuan they take off. */
+export interface PointsCredit {
+  credit?: unknown;
+  deductprice?: unknown;
+}
+
+/** The group settings the confirmation reads: the mall-wide leader's discount. */
+export interface ConfirmSet {
+  discount?: unknown;
+  headstype?: unknown;
+}
+
+/** How many points one yuan takes. */
+export interface PointsDeduct {
+  creditdeduct?: unknown;
+}
+
 export interface PointsOffer {
   goods: ConfirmGoods;
-  creditdeduct?: { creditdeduct?: unknown };
-  member?: { credit1?: unknown };
-  credit?: { credit?: unknown; deductprice?: unknown };
+  creditdeduct?: PointsDeduct;
+  member?: Pick<Member, 'credit1'>;
+  credit?: PointsCredit;
   price?: unknown;
 }
 

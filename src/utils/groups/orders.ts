@@ -7,8 +7,18 @@ import { showToast } from '@/platform/api';
 import { entryMessage, entryRequest, isEntryOk, type EntryReply } from '@/utils/entry';
 import { money } from '@/utils/money';
 import { endNotice } from '@/utils/paging';
-import { isRecord, isSet, n, type ExpressStep, type OrderListAdapter } from '@/utils/orders';
+import type { ExpressStep, OrderListAdapter } from '@/utils/orders';
 import { getLocalTime } from '@/utils/store/time';
+import { isSet, numberOf as n, record, rowsOf, textOf } from '@/utils/reply';
+import type { MemberAddress } from '@/utils/address';
+
+/** A group order's delivery address with its one-line text (`addr`: province, city, area and street run together). */
+export type GroupOrderAddress = Partial<MemberAddress> & { addr: string };
+
+export function withAddressLine(address: unknown): GroupOrderAddress {
+  const a = record<MemberAddress>(address);
+  return { ...a, addr: [a.province, a.city, a.area, a.street].map(textOf).join('') };
+}
 
 /** One group order as the server sends it; numbers often arrive as text. */
 export interface GroupOrder {
@@ -127,7 +137,7 @@ export const stateHighlighted = (o: Pick<GroupOrder, 'status'>) => n(o.status) !
  * index as `status` (the server filters), five a page; a bottom reach after an empty page
  * starts over from page 1 and says so.
  */
-export const GROUP_ORDER_LIST: OrderListAdapter = {
+export const GROUP_ORDER_LIST: OrderListAdapter<GroupOrder> = {
   pageSize: 5,
   loadingTitle: '正在加载',
   fetch: (q, done, none) =>
@@ -135,13 +145,10 @@ export const GROUP_ORDER_LIST: OrderListAdapter = {
       route: 'groups.orders.get_list',
       args: { status: q.tab },
       data: { page: q.page, pagesize: q.pagesize },
-      onReply: (reply) => {
-        const r = reply.result;
-        done(isRecord(r) && Array.isArray(r.list) ? r.list : undefined, reply);
-      },
+      onReply: (reply) => done(rowsOf<GroupOrder>(reply.result), reply),
       onError: none,
     }),
-  decorate: (row) => ({ ...row, shopprice: shopPrice(row as GroupOrder), ...rowActions(row as GroupOrder) }),
+  decorate: (row) => ({ ...row, shopprice: shopPrice(row), ...rowActions(row) }),
   atEnd: (page) => {
     page.setData({ more: '没有更多啦' });
     endNotice();

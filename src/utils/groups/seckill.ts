@@ -3,7 +3,7 @@
  * what a goods row offers. Flags arrive as numbers or numeric text and compare by value.
  */
 import { entryRequest, isEntryOk, entryMessage, type EntryReply } from '@/utils/entry';
-import { isRecord, n } from '@/utils/orders';
+import { isRecord, numberOf as n, records } from '@/utils/reply';
 
 export interface SeckillSlot {
   id: number | string;
@@ -44,8 +44,6 @@ export interface SeckillTime {
   status: number | string;
   endtime?: number | string;
 }
-
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
 
 /** The running slot: the last one whose status is 0 (-1 when none runs). */
 export function runningSlot(times: readonly SeckillSlot[]): number {
@@ -90,7 +88,7 @@ export function goodsButtons(row: SeckillGoodsRow, time: SeckillTime | undefined
 export function scheduleOf(reply: EntryReply): SeckillSchedule | undefined {
   if (!isEntryOk(reply) || !isRecord(reply.result)) return undefined;
   const r = reply.result;
-  return { taskid: r.taskid ?? '', times: list<SeckillSlot>(r.times), rooms: list<SeckillRoom>(r.rooms), advs: list<{ thumb: string }>(r.advs) };
+  return { taskid: r.taskid ?? '', times: records<SeckillSlot>(r.times), rooms: records<SeckillRoom>(r.rooms), advs: records<{ thumb: string }>(r.advs) };
 }
 
 /** `seckill.wxapp_main`: `then` with the schedule, `refused` for any other reply; no answer does nothing. */
@@ -120,7 +118,7 @@ export function loadSlotGoods(args: { taskid: unknown; roomid: unknown; timeid: 
     onReply: (reply) => {
       if (!isEntryOk(reply) || !isRecord(reply.result)) return refused(entryMessage(reply));
       const r = reply.result;
-      then({ time: isRecord(r.time) ? (r.time as SeckillTime) : undefined, goods: list<SeckillGoodsRow>(r.goods), advs: list<{ thumb: string }>(r.advs) });
+      then({ time: isRecord(r.time) ? (r.time as SeckillTime) : undefined, goods: records<SeckillGoodsRow>(r.goods), advs: records<{ thumb: string }>(r.advs) });
     },
   });
 }

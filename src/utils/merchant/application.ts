@@ -1,5 +1,6 @@
 /** The merchant application's form: its checks in order, the live phone check and the reapply values. */
 import { isPhone } from '@/utils/auth';
+import { record, textOf } from '@/utils/reply';
 
 export interface ApplicationForm {
   merchname?: unknown;
@@ -9,6 +10,20 @@ export interface ApplicationForm {
   mobile?: unknown;
   uname?: unknown;
   upass?: unknown;
+}
+
+/** The application as the page edits it, with the server's state: -1 refused (`reason`), 0 waiting, 1 accepted. */
+export interface Application extends ApplicationForm {
+  status?: number;
+  reason?: unknown;
+}
+
+/** The application's settings: the agreement, the banner, whether a licence picture is required. */
+export interface ApplicationSettings {
+  applytitle?: string;
+  applycontent?: string;
+  regbg?: string;
+  businesslicense?: unknown;
 }
 
 const blank = (v: unknown) => v === undefined || v === null || String(v) === '';
@@ -40,11 +55,11 @@ const FIELDS = ['merchname', 'salecate', 'desc', 'realname', 'mobile', 'uname'] 
  * a reply: on reapply it is typed again.
  */
 export function formFrom(reg: unknown): Record<string, string> {
-  const r = reg && typeof reg === 'object' && !Array.isArray(reg) ? (reg as Record<string, unknown>) : {};
+  const r = record(reg);
   const out: Record<string, string> = {};
   for (const k of FIELDS) {
     const v = r[k];
-    if (typeof v === 'string' || typeof v === 'number') out[k] = String(v);
+    if (typeof v === 'string' || typeof v === 'number') out[k] = textOf(v);
   }
   out.upass = '';
   return out;
@@ -55,5 +70,5 @@ export function uploadedPicture(rec: unknown): { url: string; filename: string }
   if (!rec || typeof rec !== 'object') return undefined;
   const { url, filename } = rec as Record<string, unknown>;
   if (typeof url !== 'string' || !url) return undefined;
-  return { url, filename: typeof filename === 'string' || typeof filename === 'number' ? String(filename) : '' };
+  return { url, filename: textOf(filename) };
 }

@@ -2,7 +2,7 @@
 import { getStorageSync, makePhoneCall, navigateTo, openLocation, setNavigationBarTitle, setStorageSync } from '@/platform/api';
 import { gd } from '@/globals';
 import { pageUrl } from '@/utils/links';
-import { asRows } from '@/utils/merchant';
+import { records } from '@/utils/reply';
 
 export const DIRECTORY = '/page/shop/pages/merch-list/index';
 export const MERCH_SHOP = '/page/shop/pages/merch-index/index';
@@ -64,7 +64,7 @@ const isKey = (v: unknown): v is string | number => typeof v === 'string' || typ
 
 /** The categories of a reply in the order received (rows without an id or name left out). */
 export function categoriesOf(v: unknown): MerchantCategory[] {
-  return asRows<MerchantCategory>(v).filter((c) => isKey(c.id) && isKey(c.catename));
+  return records<MerchantCategory>(v).filter((c) => isKey(c.id) && isKey(c.catename));
 }
 
 /** The category list of the filter bar: the server's, then "全部分类", which sends "". */

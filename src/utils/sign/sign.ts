@@ -2,7 +2,7 @@
  * The check-in page's rules: what a tap on a day does (make-up or nothing), the header and
  * reward texts, and which reward steps may be claimed. Amounts and words are the server's.
  */
-import { shownText } from '@/utils/member';
+import { textOf as str, record, records } from '@/utils/reply';
 
 export interface CheckInDay {
   year?: unknown;
@@ -19,8 +19,45 @@ export interface CheckInReward {
   drawed?: unknown;
 }
 
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
-export const str = shownText;
+/** The month shown (`json_arr`): its days by week, the reward steps and whether make-up signing is on. */
+export interface CheckInMonth {
+  year?: unknown;
+  month?: unknown;
+  today?: unknown;
+  calendar?: unknown;
+  advaward?: unknown;
+  signold?: unknown;
+}
+
+/** The check-in settings: colour, words, the rule and the make-up price. */
+export interface CheckInSettings {
+  maincolor?: string;
+  textsign?: string;
+  textsigned?: string;
+  textcredit?: string;
+  textsignforget?: string;
+  textsignold?: string;
+  sign_rule?: string;
+  signold_type?: unknown;
+  signold_price?: unknown;
+}
+
+/** The member's run of days, total and whether today is signed. */
+export interface CheckInInfo {
+  orderday?: unknown;
+  sum?: unknown;
+  signed?: unknown;
+  order?: unknown;
+}
+
+/** A row of the check-in records: 1 in `type` marks a reward. */
+export interface CheckInRecord {
+  log?: string;
+  type?: number | string;
+  date?: string;
+  credit?: number | string;
+}
+
 const present = (v: unknown) => v !== undefined && v !== null;
 
 export type MakeUp = { kind: 'off' } | { kind: 'ignore'; contents: string } | { kind: 'ask'; contents: string; date: unknown };
@@ -31,8 +68,8 @@ export type MakeUp = { kind: 'off' } | { kind: 'ignore'; contents: string } | { 
  * server answers it).
  */
 export function makeUp(jsonArr: unknown, set: unknown, cell: CheckInDay): MakeUp {
-  const j = rec(jsonArr);
-  const s = rec(set);
+  const j = record(jsonArr);
+  const s = record(set);
   if (Number(j.signold) === 0 || !present(j.signold)) return { kind: 'off' };
   const contents = '补签需扣除' + str(s.signold_price) + (Number(s.signold_type) === 0 ? '余额，确定补签？' : '积分，确定补签？');
   const inMonth = Number(cell.year) === Number(j.year) && Number(cell.month) === Number(j.month);
@@ -43,17 +80,17 @@ export function makeUp(jsonArr: unknown, set: unknown, cell: CheckInDay): MakeUp
 
 /** The thin frame of today's cell. */
 export function isToday(jsonArr: unknown, cell: CheckInDay): boolean {
-  const j = rec(jsonArr);
+  const j = record(jsonArr);
   return Number(cell.year) === Number(j.year) && Number(cell.month) === Number(j.month) && Number(cell.day) === Number(j.today);
 }
 
 /** The drawn days of a week: cells outside the month are left out, so a row starts at its left edge. */
-export const drawnDays = (week: unknown): CheckInDay[] => (Array.isArray(week) ? week.filter((c) => c && typeof c === 'object' && Number((c as CheckInDay).day) !== 0) : []);
+export const drawnDays = (week: unknown): CheckInDay[] => records<CheckInDay>(week).filter((c) => Number(c.day) !== 0);
 
 /** The check-in button: "今日" + the signed word once today is signed, else "点击" + the sign word. */
 export function signButton(set: unknown, signinfo: unknown): string {
-  const s = rec(set);
-  const signed = rec(signinfo).signed;
+  const s = record(set);
+  const signed = record(signinfo).signed;
   return present(signed) && signed !== '' && Number(signed) !== 0 ? '今日' + str(s.textsigned) : '点击' + str(s.textsign);
 }
 

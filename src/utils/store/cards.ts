@@ -1,8 +1,41 @@
 /** Counting-card rules: the stock shown, whether a card may be bought, the delete questions. */
 import { showModal } from '@/platform/api';
 import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
-import { isRecord } from '@/utils/orders';
-import { rowsOf } from '@/utils/paging';
+import { records, rowsOf } from '@/utils/reply';
+
+/** A counting card on sale, or the card of a holding; `resp_img` is its picture's path. */
+export interface CountingCard {
+  id?: number | string;
+  title?: string;
+  brand?: string;
+  spec?: string;
+  price?: number | string;
+  price_old?: number | string;
+  stock?: number | string;
+  resp_img?: string;
+  content?: string;
+  /** a holding: the uses left and its purchase number */
+  times?: number | string;
+  ordersn?: string;
+}
+
+/** A card the member holds: `vpsid` names the card on sale, `id` the holding. */
+export interface HeldCard {
+  id?: number | string;
+  vpsid?: number | string;
+  ordersn?: string;
+  title?: string;
+  brand?: string;
+  price?: number | string;
+  stock?: number | string;
+  resp_img?: string;
+}
+
+/** One use of a held card. */
+export interface CardUse {
+  wirteoff_nickname?: string;
+  createtime?: number | string;
+}
 
 /** The stock as shown: a figure below 0 reads 0. */
 export function stockShown(stock: unknown): string | number {
@@ -54,13 +87,13 @@ export function cardOnSale(id: unknown, onOk: (result: { item?: unknown; isexist
 }
 
 /** The member's held cards (`vpscard.getvpscard`): `onRows` with the rows of an answer that has them, `onRefused` with the text of another answer. */
-export function memberCards(onRows: (rows: Record<string, any>[]) => void, always: () => void = () => undefined, onRefused: (message: string) => void = () => undefined): void {
+export function memberCards(onRows: (rows: HeldCard[]) => void, always: () => void = () => undefined, onRefused: (message: string) => void = () => undefined): void {
   entryRequest({
     route: 'vpscard.getvpscard',
     cookie: true,
     onReply: (reply) => {
-      const rows = rowsOf<Record<string, any>>(reply.result);
-      if (isEntryOk(reply) && rows) onRows(rows.filter(isRecord));
+      const rows = rowsOf(reply.result);
+      if (isEntryOk(reply) && rows) onRows(records<HeldCard>(rows));
       else onRefused(entryMessage(reply));
       always();
     },
@@ -72,7 +105,7 @@ export const MY_CARD_PAGE = '/page/shop/pages/mycard_details/index';
 export const CARD_LIST_PAGE = '/page/shop/pages/countingcard_list/index';
 
 /** Where a held card of one kind opens: its own page when the member holds one of it, else the list of cards. */
-export function heldCardTarget(rows: Record<string, any>[], vpsid: unknown): { id: unknown; myvpsid: unknown; ordersn: unknown } | 'list' {
+export function heldCardTarget(rows: HeldCard[], vpsid: unknown): { id: unknown; myvpsid: unknown; ordersn: unknown } | 'list' {
   const mine = rows.filter((r) => String(r.vpsid ?? '') === String(vpsid ?? ''));
   return mine.length === 1 ? { id: mine[0].vpsid, myvpsid: mine[0].id, ordersn: mine[0].ordersn } : 'list';
 }

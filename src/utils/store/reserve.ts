@@ -2,6 +2,14 @@
 
 const STATUS = ['处理中', '已完成', '已取消'];
 
+/** A reservation of the member's list; `createtime` as the page shows it. */
+export interface Reservation {
+  id?: number | string;
+  goodsname?: string;
+  status?: number | string;
+  createtime?: string;
+}
+
 /** "处理中", "已完成" or "已取消" for 0, 1 or 2; no text for anything else. */
 export function reserveStatus(status: unknown): string {
   if (status === '' || status === null || typeof status === 'boolean') return '';

@@ -10,6 +10,17 @@ export interface VerifyOrder {
   verifycode?: unknown;
 }
 
+/** The clerk's order answer (`data` of `verify.wxapp_detail`); `carrier` and `store` are 0 or empty when none. */
+export interface VerifyDetail {
+  order?: VerifyOrder & { ordersn?: string; price?: number | string };
+  carrier?: unknown;
+  store?: unknown;
+  goods?: unknown;
+  allgoods?: unknown;
+  verifyinfo?: unknown;
+  lastverifys?: unknown;
+}
+
 export type VerifyBlock = 'pickup' | 'code' | 'times' | 'codes' | 'none';
 
 export interface VerifyView {

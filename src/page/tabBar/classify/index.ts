@@ -4,6 +4,7 @@ import type { PageEvent } from '@/platform/types';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import View from './index.view';
+import { record } from '@/utils/reply';
 
 export interface Category {
   id: number | string;
@@ -31,7 +32,7 @@ export default definePage(
           const children = reply.result.children;
           this.setData({
             parents: first,
-            children: children && typeof children === 'object' && !Array.isArray(children) ? children : {},
+            children: record(children),
             curNav: first.length ? first[0].id : '',
           });
         },

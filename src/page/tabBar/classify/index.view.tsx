@@ -1,10 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import type { Category } from './index';
 import './index.css';
+import { textOf as str } from '@/utils/reply';
 
 type D = { parents: Category[]; children: Record<string, Category[]>; curNav: number | string; curIndex: number };
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export default function View({ data, on }: ViewProps<D>) {
   const key = String(data.curNav);

@@ -4,10 +4,11 @@ import type { PageEvent, Query } from '@/platform/types';
 import { gd, referrerKey } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { entryRequest, isEntryOk } from '@/utils/entry';
-import { hasMore, pagedList, rowsOf, type PagedHost } from '@/utils/paging';
+import { hasMore, pagedList, type PagedHost } from '@/utils/paging';
 import { shareMessage } from '@/utils/share';
 import { pageUrl } from '@/utils/links';
 import View from './index.view';
+import { rowsOf } from '@/utils/reply';
 
 export interface NearbyMerchant {
   id: number | string;

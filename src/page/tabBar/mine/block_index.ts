@@ -5,7 +5,7 @@ import type { QvApp } from '@/app';
 import { gd } from '@/globals';
 import { entryRequest } from '@/utils/entry';
 import { hasSession, type PlatformAuth } from '@/utils/auth';
-import type { Row } from '@/utils/member';
+import type { Member, MemberLevel, Row } from '@/utils/member';
 import { fixedSections, noMember, profileComplete, sectionsForReply, type SectionKey } from '@/utils/memberServices';
 import View from './block_index.view';
 
@@ -18,10 +18,10 @@ export default definePage(
       over: false,
       userLocation: false,
       userInfo: undefined as any,
-      member: {} as Record<string, any>,
+      member: {} as Member,
       /** A member reply came: only then are the balance and points figures drawn. */
       memberLoaded: false,
-      level: {} as Record<string, any>,
+      level: {} as MemberLevel,
       closerecharge: '' as unknown,
       closeexchange: '' as unknown,
       ...fixedSections(),
@@ -73,10 +73,10 @@ export default definePage(
           onReply: (reply) => {
             hideLoading();
             if (this.__closed) return;
-            const r = reply.result as Record<string, any>;
+            const r = reply.result as Record<string, unknown>;
             if (!Object.hasOwn(r, 'member')) return;
             if (noMember(r.member)) return this.setData({ grant: false });
-            const member = r.member && typeof r.member === 'object' ? r.member : {};
+            const member: Member = r.member && typeof r.member === 'object' ? r.member : {};
             const d = this.data;
             this.setData({
               grant: true,

@@ -1,17 +1,18 @@
 import type { ViewProps } from '@/platform/types';
 import { UserInfoButton } from '@/components/UserInfoButton';
-import { shownAmount, shownText, storedFace, type Row } from '@/utils/member';
+import { shownAmount, storedFace, type Member, type MemberLevel, type Row } from '@/utils/member';
 import { blocksShown, SECTION_TITLES, type SectionKey } from '@/utils/memberServices';
 import './block_index.css';
+import { textOf } from '@/utils/reply';
 
 type D = {
   grant: boolean;
   over: boolean;
   userLocation: boolean;
   userInfo: any;
-  member: Record<string, any>;
+  member: Member;
   memberLoaded: boolean;
-  level: Record<string, any>;
+  level: MemberLevel;
   closerecharge: unknown;
   closeexchange: unknown;
   my_service: Row[];
@@ -26,7 +27,7 @@ export default function View({ data, on }: ViewProps<D>) {
   // "images/…" icons live on the icon host, "/static/…" ones ship with the app
   const icon = (name: string) => (name.startsWith('images/') ? data.fileimg + name : name);
   const user = storedFace(data.userInfo);
-  const levelname = shownText(data.level?.levelname);
+  const levelname = textOf(data.level?.levelname);
   const blocks = blocksShown(data.closerecharge, data.closeexchange);
   const credit1 = data.member?.credit1;
   return (

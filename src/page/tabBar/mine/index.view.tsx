@@ -1,6 +1,7 @@
 import type { ViewProps } from '@/platform/types';
-import { shownAmount, shownText, type MemberCentreInfo, type Row, type Tile } from '@/utils/member';
+import { shownAmount, type MemberCentreInfo, type Row, type Tile } from '@/utils/member';
 import './index.css';
+import { textOf } from '@/utils/reply';
 
 type D = { ispageshow: boolean; loaded: boolean; member: MemberCentreInfo; orderoption: Tile[]; userListInfo: Row[]; fileimg: string };
 
@@ -9,16 +10,16 @@ export default function View({ data, on }: ViewProps<D>) {
   // "images/…" icons live on the icon host, "/static/…" ones ship with the app
   const icon = (name: string) => (name.startsWith('images/') ? data.fileimg + name : name);
   const m = data.member ?? {};
-  const level = shownText(m.levelname);
+  const level = textOf(m.levelname);
   return (
     <div class="mine">
       <div class="mine-head" style={{ backgroundImage: `url("${icon('images/center1.png')}")` }}>
         <button type="button" class="mine-set" onClick={on('set')} aria-label="会员资料">
           <img src="/static/images/set.png" alt="" width={24} height={24} />
         </button>
-        <img class="mine-avatar" src={shownText(m.avatar) || '/static/images/avatar_.png'} alt="头像" width={64} height={64} />
+        <img class="mine-avatar" src={textOf(m.avatar) || '/static/images/avatar_.png'} alt="头像" width={64} height={64} />
         <p class="mine-name">
-          <span>{shownText(m.nickname)}</span>
+          <span>{textOf(m.nickname)}</span>
           {level && <span class="mine-level">[{level}]</span>}
         </p>
         <dl class="mine-wallet">

@@ -5,22 +5,11 @@ import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { endNotice, rowsOf } from '@/utils/paging';
+import { endNotice } from '@/utils/paging';
 import { payInApp } from '@/utils/directpay';
-import {
-  ORDER_TABS,
-  TAB_STATUS,
-  confirmOperation,
-  isRecord,
-  orderListEngine,
-  pickCancelReason,
-  postOrderOp,
-  requestOrderCode,
-  showRefusal,
-  type Order,
-  type OrderListAdapter,
-} from '@/utils/orders';
+import { ORDER_TABS, TAB_STATUS, confirmOperation, orderListEngine, pickCancelReason, postOrderOp, requestOrderCode, showRefusal, type Order, type OrderListAdapter } from '@/utils/orders';
 import View from './index.view';
+import { rowsOf, isRecord, record } from '@/utils/reply';
 
 /** The order tab's paging: ten a page, the tab's status as the server reads it, "加载更多" while pages come back full. */
 const SHOP_ORDER_LIST: OrderListAdapter = {
@@ -92,7 +81,7 @@ export default definePage(
       const id = e.currentTarget.dataset.id;
       core.get('order.index.detail', { id }, (reply) => {
         if (!isApiOk(reply)) return;
-        const a = isRecord(reply.address) ? reply.address : {};
+        const a = record(reply.address);
         const part = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '');
         navigateTo({
           url: pageUrl('/page/shop/pages/shouyintai/index', {

@@ -8,8 +8,7 @@ import { advertTarget, openAdvert, type AdvertItem } from '@/utils/groups/advert
 import { GOODS_DETAIL, CLASSIFY } from '@/utils/groups/routes';
 import { pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
-
-const rows = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
+import { records } from '@/utils/reply';
 
 /** Two goods a page; each page takes the place of the one shown, and there is no end. */
 const HOME = pagedList<PagedHost>({
@@ -17,13 +16,13 @@ const HOME = pagedList<PagedHost>({
     entryRequest({
       route: 'groups.wxapp_index',
       data: { page: q.page, pagesize: 2 },
-      onReply: (reply) => take(isEntryOk(reply) ? rows(reply.result.recgoods) : undefined, reply),
+      onReply: (reply) => take(isEntryOk(reply) ? records(reply.result.recgoods) : undefined, reply),
       onError: none,
     }),
   show: (h, recgoods, reply) => {
     const r = reply.result;
-    const advs = rows(r.advs).map((a) => ({ ...a, navigate_url: advertTarget(a.link) }));
-    h.setData({ images: advs, navs: rows(r.category), goods_recommend: recgoods, loaded: true });
+    const advs = records(r.advs).map((a) => ({ ...a, navigate_url: advertTarget(a.link) }));
+    h.setData({ images: advs, navs: records(r.category), goods_recommend: recgoods, loaded: true });
   },
   ended: () => hideLoading(),
   reach: () => 'ask',

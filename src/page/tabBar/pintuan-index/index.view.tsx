@@ -3,7 +3,7 @@ import { Swiper } from '@/components/Swiper';
 import { GroupGoodsRow } from '@/components/groups/GoodsRow';
 import type { AdvertItem } from '@/utils/groups/advert';
 import './index.css';
-import { shownText as s } from '@/utils/member';
+import { textOf as s } from '@/utils/reply';
 
 type D = { images: '' | AdvertItem[]; navs: '' | any[]; goods_recommend: '' | any[]; fileimg: string; loaded: boolean };
 

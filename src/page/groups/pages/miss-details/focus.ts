@@ -13,8 +13,7 @@ import { GOODS_DETAIL } from '@/utils/groups/routes';
 import { GROUP_CONFIRM } from '@/utils/groups/address';
 import { detailClock } from '@/utils/groups/teams';
 import View from './focus.view';
-
-const list = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
+import { records } from '@/utils/reply';
 
 export default definePage(
   {
@@ -50,7 +49,7 @@ export default definePage(
           const r = reply.result;
           const order = r?.order;
           if (!order || typeof order !== 'object' || !r.goods || typeof r.goods !== 'object') return;
-          const orders = list(r.orders);
+          const orders = records(r.orders);
           this.setData({
             images: r.goods,
             orders,

@@ -5,7 +5,7 @@ import { GroupRules } from '@/components/groups/Rules';
 import { FOOTER_TEXT, payTimeText, teamFooter, teamRunning, teamStateImage } from '@/utils/groups/teams';
 import '@/components/groups/groups.css';
 import './focus.css';
-import { shownText as s } from '@/utils/member';
+import { textOf as s } from '@/utils/reply';
 
 type D = {
   images: any;

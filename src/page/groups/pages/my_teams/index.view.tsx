@@ -2,7 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { canReorder, teamLabel } from '@/utils/groups/teams';
 import '@/components/groups/groups.css';
 import './index.css';
-import { shownText as s } from '@/utils/member';
+import { textOf as s } from '@/utils/reply';
 
 type D = { navbar: string[]; currentTab: number; teamList: '' | any[]; more: string; fileimg: string };
 

@@ -6,7 +6,7 @@ import { Busy } from '@/utils/busy';
 import { addressLine, foldHandlers, loadRefund, trackingHandlers, localTime, sendTracking, withdrawRequest, type OrderLike, type Refund } from '@/utils/aftersales';
 import { GROUP_AFTERSALES as A, refusedNotice } from '@/utils/groups/aftersales';
 import View from './index.view';
-import { shownText as text } from '@/utils/member';
+import { textOf as text } from '@/utils/reply';
 
 
 export default definePage(

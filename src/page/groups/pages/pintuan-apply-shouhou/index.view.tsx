@@ -1,10 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { RequestButtons, RequestDetails, RequestHead, ReturnAddressLines, TrackingForm } from '@/components/RequestHead';
 import { detailStateLine, kindOf, kindWord, processLines, requestTerms, returnAddress, statusOf, type OrderLike, type Refund } from '@/utils/aftersales';
-import { isSet, n } from '@/utils/orders';
 import { groupDetailFooter } from '@/utils/groups/aftersales';
 import '@/components/aftersales.css';
-import { shownText as str } from '@/utils/member';
+import { isSet, numberOf as n, textOf as str } from '@/utils/reply';
 
 type D = {
   refund: Refund | undefined;

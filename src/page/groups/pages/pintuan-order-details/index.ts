@@ -3,13 +3,13 @@ import { hideLoading, navigateTo, redirectTo, showLoading, showModal } from '@/p
 import type { Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { pageUrl } from '@/utils/links';
-import { isRecord, pickCancelReason } from '@/utils/orders';
+import { pickCancelReason } from '@/utils/orders';
 import { money } from '@/utils/money';
 import { getLocalTime } from '@/utils/store/time';
-import { GROUP_PAGES, groupOk, groupRequest, refusalNotice, type GroupOrder, type GroupOrderGoods } from '@/utils/groups/orders';
+import { GROUP_PAGES, groupOk, groupRequest, refusalNotice, withAddressLine, type GroupOrder, type GroupOrderAddress, type GroupOrderGoods } from '@/utils/groups/orders';
 import View from './index.view';
+import { isRecord, textOf as part } from '@/utils/reply';
 
-const part = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '');
 const sum = (a: unknown, b: unknown) => {
   const x = money(a);
   const y = money(b);
@@ -23,7 +23,7 @@ export default definePage(
       teamid: '' as string,
       order: undefined as GroupOrder | undefined,
       status: '' as number | string,
-      address: {} as Record<string, any>,
+      address: { addr: '' } as GroupOrderAddress,
       goodsList: {} as Partial<GroupOrderGoods>,
       thumbs: '',
       ordersn: '',
@@ -55,12 +55,11 @@ export default definePage(
           const r = reply.result;
           if (!isRecord(r) || !isRecord(r.order)) return;
           const o = r.order as GroupOrder;
-          const a = isRecord(r.address) ? r.address : {};
           const g = isRecord(r.good) ? (r.good as GroupOrderGoods) : ({} as GroupOrderGoods);
           this.setData({
             order: o,
             status: o.status,
-            address: { ...a, addr: [a.province, a.city, a.area, a.street].map((v) => String(part(v))).join('') },
+            address: withAddressLine(r.address),
             goodsList: g,
             thumbs: String(gd().imgurl ?? '') + String(g.thumb ?? ''),
             ordersn: String(o.orderno ?? ''),

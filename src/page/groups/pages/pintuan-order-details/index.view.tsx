@@ -1,11 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import { FigureRows, OrderLine } from '@/components/OrderLine';
-import { detailFooter, detailPrices, detailState, detailTimes, type GroupOrder, type GroupOrderGoods } from '@/utils/groups/orders';
+import { detailFooter, detailPrices, detailState, detailTimes, type GroupOrder, type GroupOrderAddress, type GroupOrderGoods } from '@/utils/groups/orders';
 import './index.css';
 
 type D = {
   order: GroupOrder | undefined;
-  address: Record<string, any>;
+  address: GroupOrderAddress;
   goodsList: Partial<GroupOrderGoods>;
   thumbs: string;
   ordersn: string;

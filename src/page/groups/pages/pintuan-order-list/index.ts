@@ -4,11 +4,10 @@ import type { PageEvent } from '@/platform/types';
 import { sessionGate } from '@/utils/auth';
 import { pageUrl } from '@/utils/links';
 import { payInApp } from '@/utils/directpay';
-import { isRecord, orderListEngine, pickCancelReason } from '@/utils/orders';
+import { orderListEngine, pickCancelReason } from '@/utils/orders';
 import { GROUP_ORDER_LIST, GROUP_PAGES, GROUP_TABS, groupOk, groupRequest, refusalNotice, type GroupListRow } from '@/utils/groups/orders';
 import View from './index.view';
-
-const part = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '');
+import { isRecord, textOf as part, record } from '@/utils/reply';
 
 export default definePage(
   {
@@ -91,7 +90,7 @@ export default definePage(
         args: { orderid: id, teamid },
         onReply: (reply) => {
           if (!groupOk(reply)) return;
-          const a = isRecord(reply.result.address) ? reply.result.address : {};
+          const a = record(reply.result.address);
           navigateTo({
             url: pageUrl(GROUP_PAGES.cashier, { orderid: id, addrerss_name: part(a.realname), shi: part(a.province), city: part(a.city), mobile: part(a.mobile), street: part(a.street) }),
           });

@@ -7,7 +7,7 @@ import { isApiOk } from '@/utils/core';
 import { loadRefund, refundCall, submitRequest, type OrderLike, type Refund } from '@/utils/aftersales';
 import { GROUP_AFTERSALES as A, GROUP_REASONS, groupFormPreset, refusedNotice } from '@/utils/groups/aftersales';
 import View from './index.view';
-import { shownText as text } from '@/utils/member';
+import { textOf as text } from '@/utils/reply';
 
 
 export default definePage(

@@ -11,7 +11,7 @@ import { payFive, type SignedPay } from '@/utils/directpay';
 import { groupCall } from '@/utils/groups/request';
 import { GROUP_ORDERS, PAY_RESULT } from '@/utils/groups/routes';
 import View from './index.view';
-import { shownText as str } from '@/utils/member';
+import { textOf as str } from '@/utils/reply';
 
 const ICON: Partial<Record<PayMethod, string>> = { credit: 'yuezhifu.png', wechat: 'weixinzhifu.png' };
 const notice = (title: string, duration = 2000) => showToast({ title, icon: 'none', duration });

@@ -9,21 +9,20 @@ import { pageUrl } from '@/utils/links';
 import { groupCall } from '@/utils/groups/request';
 import { CASHIER } from '@/utils/groups/routes';
 import { confirmToAddress } from '@/utils/groups/address';
-import { amountDue, leaderDiscount, messageRefusal, noticeMs, originPrice, type LeaderDiscount } from '@/utils/groups/confirm';
+import { amountDue, leaderDiscount, messageRefusal, noticeMs, originPrice, type ConfirmSet, type LeaderDiscount, type PointsCredit, type PointsDeduct } from '@/utils/groups/confirm';
+import type { Member } from '@/utils/member';
 import View from './index.view';
-import { shownText as str } from '@/utils/member';
-
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
+import { textOf as str, record } from '@/utils/reply';
 
 export default definePage(
   {
     data: {
       goodsList: null as any,
       price: '' as unknown,
-      credit: {} as Record<string, any>,
-      creditdeduct: {} as Record<string, any>,
-      member: {} as Record<string, any>,
-      set: {} as Record<string, any>,
+      credit: {} as PointsCredit,
+      creditdeduct: {} as PointsDeduct,
+      member: {} as Member,
+      set: {} as ConfirmSet,
       single: false,
       type: '',
       types: '',
@@ -77,14 +76,14 @@ export default definePage(
           const single = type === 'single';
           const heads = single ? '0' : q('heads');
           const orgin = originPrice(r.price, goods.freight);
-          const set = rec(r.set);
+          const set = record(r.set);
           const leader = leaderDiscount(goods, set, heads, single, r.price);
           this.setData({
             goodsList: goods,
             price: r.price,
-            credit: rec(r.credit),
-            creditdeduct: rec(r.creditdeduct),
-            member: rec(r.member),
+            credit: record(r.credit),
+            creditdeduct: record(r.creditdeduct),
+            member: record(r.member),
             set,
             single,
             type: single ? 'single' : 'groups',
@@ -92,7 +91,7 @@ export default definePage(
             is_team: single ? 0 : 1,
             teamid: q('teamid'),
             orginPrice: orgin,
-            creditmoney: rec(r.credit).deductprice,
+            creditmoney: record(r.credit).deductprice,
             isdeduct: 0,
             leader,
             allGoodsPrice: amountDue(orgin, 0, false, leader?.cut ?? 0),
@@ -151,7 +150,7 @@ export default definePage(
           teamid: d.teamid,
         },
         onReply: (reply) => {
-          const order = rec(reply.result?.order);
+          const order = record(reply.result?.order);
           if (!isEntryOk(reply) || order.id === undefined) {
             this.setData({ disables: false });
             return void core.loading(entryMessage(reply));

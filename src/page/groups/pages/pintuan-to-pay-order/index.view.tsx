@@ -1,15 +1,16 @@
 import type { ViewProps } from '@/platform/types';
-import { pointsShown, type LeaderDiscount } from '@/utils/groups/confirm';
+import type { Member } from '@/utils/member';
+import { pointsShown, type LeaderDiscount, type PointsCredit, type PointsDeduct } from '@/utils/groups/confirm';
 import '@/components/groups/groups.css';
 import './index.css';
-import { shownText as s } from '@/utils/member';
+import { textOf as s } from '@/utils/reply';
 
 type D = {
   goodsList: any;
   price: unknown;
-  credit: Record<string, any>;
-  creditdeduct: Record<string, any>;
-  member: Record<string, any>;
+  credit: PointsCredit;
+  creditdeduct: PointsDeduct;
+  member: Member;
   single: boolean;
   heads: string;
   allGoodsPrice: string;

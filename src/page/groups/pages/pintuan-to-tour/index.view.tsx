@@ -3,7 +3,7 @@ import { ENDED } from '@/utils/groups/teams';
 import { GroupGoodsHead } from '@/components/groups/GoodsHead';
 import '@/components/groups/groups.css';
 import './index.css';
-import { shownText as s } from '@/utils/member';
+import { textOf as s } from '@/utils/reply';
 
 type D = { goods_recommend: any; more_goods_commends: any[]; overdue: number; loaded: boolean };
 

@@ -5,12 +5,12 @@ import { gd } from '@/globals';
 import { pageUrl } from '@/utils/links';
 import { Busy } from '@/utils/busy';
 import { isApiOk } from '@/utils/core';
-import { isRecord } from '@/utils/orders';
 import { refundCall, submitRequest } from '@/utils/aftersales';
 import { getLocalTime } from '@/utils/store/time';
 import { GROUP_AFTERSALES as A, refusedNotice } from '@/utils/groups/aftersales';
-import { GROUP_PAGES, type GroupOrder, type GroupOrderGoods } from '@/utils/groups/orders';
+import { GROUP_PAGES, withAddressLine, type GroupOrder, type GroupOrderAddress, type GroupOrderGoods } from '@/utils/groups/orders';
 import View from './footprint.view';
+import { isRecord, record } from '@/utils/reply';
 
 export default definePage(
   {
@@ -19,7 +19,7 @@ export default definePage(
       teamid: '',
       order: undefined as GroupOrder | undefined,
       good: {} as Partial<GroupOrderGoods>,
-      address: {} as Record<string, any>,
+      address: { addr: '' } as GroupOrderAddress,
       thumb: '',
       createtime: '',
       paytime: '',
@@ -38,12 +38,11 @@ export default definePage(
       refundCall(A, 'detail', { orderid: this.data.orderid, teamid: this.data.teamid }, (reply) => {
         if (!isApiOk(reply) || !isRecord(reply.order)) return;
         const o = reply.order as GroupOrder;
-        const g = isRecord(reply.good) ? reply.good : {};
-        const a = isRecord(reply.address) ? reply.address : {};
+        const g = record(reply.good);
         this.setData({
           order: o,
           good: g,
-          address: { ...a, addr: [a.province, a.city, a.area, a.street].map((v) => (typeof v === 'string' ? v : '')).join('') },
+          address: withAddressLine(reply.address),
           thumb: String(gd().imgurl ?? '') + String(g.thumb ?? ''),
           createtime: getLocalTime(o.createtime),
           paytime: getLocalTime(o.paytime),

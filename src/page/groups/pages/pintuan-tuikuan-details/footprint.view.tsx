@@ -1,9 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { FigureRows, OrderLine } from '@/components/OrderLine';
-import { detailPrices, requestOpen, type GroupOrder, type GroupOrderGoods } from '@/utils/groups/orders';
+import { detailPrices, requestOpen, type GroupOrder, type GroupOrderAddress, type GroupOrderGoods } from '@/utils/groups/orders';
 import '@/components/aftersales.css';
 
-type D = { order: GroupOrder | undefined; good: Partial<GroupOrderGoods>; address: Record<string, any>; thumb: string; createtime: string; paytime: string };
+type D = { order: GroupOrder | undefined; good: Partial<GroupOrderGoods>; address: GroupOrderAddress; thumb: string; createtime: string; paytime: string };
 
 export default function View({ data, on }: ViewProps<D>) {
   const o = data.order;

@@ -1,9 +1,9 @@
 import { definePage } from '@/platform/runtime';
 import type { Query } from '@/platform/types';
-import { isRecord, type ExpressStep } from '@/utils/orders';
+import { type ExpressStep } from '@/utils/orders';
 import { groupOk, groupRequest, refusalNotice } from '@/utils/groups/orders';
 import View from './index.view';
-import { shownText as shown } from '@/utils/member';
+import { textOf as shown, record, recordsOf } from '@/utils/reply';
 
 
 export default definePage(
@@ -25,12 +25,12 @@ export default definePage(
         onReply: (reply) => {
           if (!groupOk(reply)) return refusalNotice(reply);
           const r = reply.result;
-          const goods = isRecord(r.goods) ? r.goods : {};
-          const steps = Array.isArray(r.expresslist) ? r.expresslist.filter(isRecord).map((s: Record<string, any>) => ({ time: shown(s.time), step: shown(s.step) })) : undefined;
+          const goods = record(r.goods);
+          const steps = recordsOf<ExpressStep>(r.expresslist)?.map((s) => ({ time: shown(s.time), step: shown(s.step) }));
           // a reply without a step list is not an empty trace
           if (!steps) return;
           if (!steps.length) return this.setData({ goods, wuliuhidden: false });
-          const o = isRecord(r.order) ? r.order : {};
+          const o = record(r.order);
           this.setData({
             goods,
             wuliu: steps,

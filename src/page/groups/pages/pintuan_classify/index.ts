@@ -7,9 +7,9 @@ import { pageUrl } from '@/utils/links';
 import { GOODS_DETAIL, GROUP_HOME } from '@/utils/groups/routes';
 import { endNotice, gather, pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
+import { textOf as str } from '@/utils/reply';
 
 const ROUTE = 'groups.category.wxapp_get_list';
-const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /**
  * The activities of the address chosen at load, with the keyword: the end is told once the

@@ -3,7 +3,7 @@ import { Swiper } from '@/components/Swiper';
 import { RichText } from '@/components/RichText';
 import '@/components/groups/groups.css';
 import './index.css';
-import { shownText as s } from '@/utils/member';
+import { textOf as s } from '@/utils/reply';
 
 type D = { goods_comment: any; image: string[]; article_article: string; imgurl: string; interval: number };
 

@@ -1,8 +1,8 @@
 import { definePage } from '@/platform/runtime';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
-import { recordOf, textOf } from '@/utils/content/paging';
 import View from './aboutme.view';
+import { recordOf, textOf } from '@/utils/reply';
 
 export default definePage(
   {

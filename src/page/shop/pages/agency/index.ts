@@ -6,15 +6,17 @@ import { Busy } from '@/utils/busy';
 import type { AreaTree } from '@/utils/areaTree';
 import { periodWord } from '@/utils/distribution/agency';
 import { AGENT_REGISTER, afterHalfSecond, agentFormHandlers, agentFormState } from '@/utils/distribution/agentForm';
-import { distRequest, recordedId, recordOf, textOf } from '@/utils/distribution/request';
+import { distRequest, recordedId } from '@/utils/distribution/request';
 import View from './index.view';
+import { recordOf, textOf } from '@/utils/reply';
+import type { BonusFigures } from '@/utils/distribution/records';
 
 export default definePage(
   {
     data: {
       ...agentFormState(),
       hidden: '' as unknown,
-      bonus: {} as Record<string, any>,
+      bonus: {} as BonusFigures,
       levelname: '',
       paytype: '',
       bonus_wait: '',

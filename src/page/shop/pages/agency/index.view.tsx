@@ -2,11 +2,12 @@ import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { AgentApplication, type AgentFormData } from '@/components/distribution/AgentForm';
 import { agentTiles } from '@/utils/distribution/agency';
-import { textOf } from '@/utils/content/paging';
+import { textOf } from '@/utils/reply';
+import type { BonusFigures } from '@/utils/distribution/records';
 
 interface D extends AgentFormData {
   hidden: unknown;
-  bonus: Record<string, any>;
+  bonus: BonusFigures;
   levelname: string;
   paytype: string;
   bonus_wait: string;

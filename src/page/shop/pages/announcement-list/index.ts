@@ -6,6 +6,7 @@ import { askNotices, noticeDetailUrl, SHOP_ONE, type ShopNotice } from '@/utils/
 import { morePages } from '@/utils/content/paging';
 import { endNotice, gather, pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
+import { listOf } from '@/utils/reply';
 
 const shopOne = (h: PagedHost) => h.data.types === SHOP_ONE;
 
@@ -26,7 +27,7 @@ const NOTICES = pagedList<PagedHost>({
     ),
   show: (h, rows, paging, q) => {
     const paged = shopOne(h) ? {} : { listSize: rows.length, total_article: paging.total, pagesizes: paging.pagesize };
-    h.setData({ ...paged, list: gather(Array.isArray(h.data.list) ? h.data.list : [], q, rows) });
+    h.setData({ ...paged, list: gather(listOf<ShopNotice>(h.data.list), q, rows) });
   },
   reach: (s, h) => (morePages(h.data.listSize, s.pages, h.data.total_article, h.data.pagesizes) ? 'ask' : 'end'),
   atEnd: () => endNotice({ icon: 'none' }),

@@ -1,9 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { ListRow } from '@/components/ContentParts';
 import { noticeThumb, SHOP_ONE, type ShopNotice } from '@/utils/content/notices';
-import { textOf } from '@/utils/content/paging';
 import { LoadFailed } from '@/components/LoadState';
 import '@/components/content.css';
+import { textOf } from '@/utils/reply';
 
 type D = { types: string; list: '' | ShopNotice[]; fileimg: string; imgurl: string; failed: boolean };
 

@@ -4,8 +4,9 @@ import type { PageEvent } from '@/platform/types';
 import { Busy } from '@/utils/busy';
 import { positiveOr0 } from '@/utils/distribution/centre';
 import { bankNames, cardDigits, confirmText, groupCard, kindOf, kindTitles, lostWithdrawal, withdrawError } from '@/utils/distribution/withdraw';
-import { distRequest, entryMessage, recordOf, storedMid } from '@/utils/distribution/request';
+import { distRequest, entryMessage, storedMid } from '@/utils/distribution/request';
 import View from './index.view';
+import { recordOf } from '@/utils/reply';
 
 const APPLY = 'commission.apply.wxapp_main';
 const tell = (content: string) => showModal({ title: '提示', content, showCancel: false });

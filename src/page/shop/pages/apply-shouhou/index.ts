@@ -7,7 +7,7 @@ import { Busy } from '@/utils/busy';
 import { replyMessage } from '@/utils/payment';
 import { SHOP_AFTERSALES as A, addressLine, foldHandlers, trackingHandlers, loadRefund, sendTracking, withdrawRequest, type OrderLike, type Refund } from '@/utils/aftersales';
 import View from './index.view';
-import { shownText as text } from '@/utils/member';
+import { textOf as text } from '@/utils/reply';
 
 
 export default definePage(

@@ -1,9 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import { detailFooter, detailStateLine, kindOf, processLines, requestTerms, returnAddress, returnStateText, showsAmount, statusOf, type OrderLike, type Refund } from '@/utils/aftersales';
-import { isSet } from '@/utils/orders';
 import '@/components/aftersales.css';
 import { RequestButtons, RequestDetails, RequestHead, ReturnAddressLines, TrackingForm } from '@/components/RequestHead';
-import { shownText as str } from '@/utils/member';
+import { isSet, textOf as str } from '@/utils/reply';
 
 type D = {
   order: OrderLike;

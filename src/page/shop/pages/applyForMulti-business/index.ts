@@ -6,10 +6,10 @@ import core from '@/utils/core';
 import { hasSession, sessionGate } from '@/utils/auth';
 import { Busy } from '@/utils/busy';
 import { entryMessage, entryRequest, entryUrl, isEntryOk } from '@/utils/entry';
-import { asRecord } from '@/utils/merchant';
 import { applicationError, formFrom, phoneTypedWrong, uploadedPicture } from '@/utils/merchant/application';
 import { titleByApplySwitch } from '@/utils/merchant/directory';
 import View, { type ApplyData } from './index.view';
+import { record } from '@/utils/reply';
 
 const ROUTE = 'merch.register.wxapp_main';
 const failed = (title: string) => showToast({ title, image: '/static/images/failed.png', icon: 'none', duration: 1500, mask: true });
@@ -66,16 +66,16 @@ export default definePage(
             this.setData({ regs: true, aset: { regbg: '' }, status: 0, stastr: entryMessage(reply) });
             return;
           }
-          const r = asRecord(reply.result);
+          const r = record(reply.result);
           const reg = r.reg;
           const none = reg === 0 || reg === '0';
           if (!none && (!reg || typeof reg !== 'object' || Array.isArray(reg))) return;
           const state = none ? undefined : Number(reg.status);
-          const set = asRecord(r.set);
+          const set = record(r.set);
           const regs = none ? false : state === -1 ? !reapply : true;
           this.setData({
             regs,
-            applytitle: asRecord(r.apply_set).applytitle ?? '',
+            applytitle: record(r.apply_set).applytitle ?? '',
             staimg: gd().fileimg + 'icon/clock_bg.png',
             aset: set,
             sets: set,

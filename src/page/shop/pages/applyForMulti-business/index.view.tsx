@@ -1,17 +1,18 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { RichText } from '@/components/RichText';
+import type { Application, ApplicationForm, ApplicationSettings } from '@/utils/merchant/application';
 import './index.css';
-import { shownText as shown } from '@/utils/member';
+import { textOf as shown } from '@/utils/reply';
 
 export interface ApplyData {
   userInfos: number;
   regs: boolean | '';
   status: number;
   stastr: string;
-  reg: Record<string, any>;
-  sets: Record<string, any>;
-  aset: Record<string, any>;
+  reg: Application;
+  sets: ApplicationSettings;
+  aset: ApplicationSettings;
   applytitle: string;
   staimg: string;
   checked: number;
@@ -65,7 +66,7 @@ export default function View(props: ViewProps<ApplyData>) {
   const reg = data.reg;
   const banner = shown(data.aset.regbg) ? gd().imgurl + shown(data.aset.regbg) : data.bannerurl;
   const licence = Number(data.sets.businesslicense) === 1;
-  const input = (key: string, placeholder: string, type = 'text', max?: number) => (
+  const input = (key: keyof ApplicationForm, placeholder: string, type = 'text', max?: number) => (
     <input id={`ap-${key}`} type={type} placeholder={placeholder} maxLength={max} value={shown(reg[key])} onInput={on('fieldInput', { key })} />
   );
   return (

@@ -4,8 +4,9 @@ import type { Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest } from '@/utils/entry';
 import { viewCount, type Article } from '@/utils/content/articles';
-import { recordOf, richTextLater } from '@/utils/content/paging';
+import { richTextLater } from '@/utils/content/paging';
 import View from './index.view';
+import { recordOf } from '@/utils/reply';
 
 export default definePage(
   {

@@ -1,9 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
 import type { Article } from '@/utils/content/articles';
-import { textOf } from '@/utils/content/paging';
 import { LoadFailed } from '@/components/LoadState';
 import '@/components/content.css';
+import { textOf } from '@/utils/reply';
 
 type D = { article: Article | undefined; arts: number | string; article_art: string; empty: boolean; failed: boolean; fileimg: string };
 

@@ -5,13 +5,15 @@ import { gd } from '@/globals';
 import { entryRequest, entryUrl, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import { ALL_CATEGORIES, ARTICLE_DETAIL, cateidOf, type Article, type ArticleCategory } from '@/utils/content/articles';
-import { morePages, recordsOf } from '@/utils/content/paging';
+import { morePages } from '@/utils/content/paging';
 import { endNotice, pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
+import { recordsOf } from '@/utils/reply';
 
 const LIST = 'article.list.wxapp_getlist';
 
 type Host = PagedHost & { cateid: string };
+type ArticlePage = { articles?: unknown; total?: unknown; pagesize?: unknown };
 
 /**
  * One page of the current category, appended to its loaded rows, which are then shown. The
@@ -26,7 +28,7 @@ const ARTICLES = pagedList<Host>({
       data: { cateid: h.cateid, page: q.page },
       onReply: (reply) => {
         hideLoading();
-        take(isEntryOk(reply) ? recordsOf<Article>((reply.result as any).articles) ?? [] : undefined, reply);
+        take(isEntryOk(reply) ? recordsOf<Article>((reply.result as ArticlePage | undefined)?.articles) ?? [] : undefined, reply);
       },
       onError: () => {
         hideLoading();
@@ -34,7 +36,7 @@ const ARTICLES = pagedList<Host>({
       },
     }),
   show: (h, rows, reply) => {
-    const r = reply.result as Record<string, any>;
+    const r = reply.result as ArticlePage;
     const all = [...h.data.all_article, ...rows];
     h.setData({ listSize: rows.length, total_article: r.total, pagesizes: r.pagesize, all_article: all, article: all, articlestats: 0 });
   },

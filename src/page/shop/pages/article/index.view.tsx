@@ -1,8 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import { ListRow, SearchBar } from '@/components/ContentParts';
 import type { Article, ArticleCategory } from '@/utils/content/articles';
-import { textOf } from '@/utils/content/paging';
 import '@/components/content.css';
+import { textOf } from '@/utils/reply';
 
 type D = { navbar: ArticleCategory[]; currentTab: number | string; inputValue: string; article: Article[]; articlestats: number; fileimg: string; imgurl: string };
 

@@ -2,10 +2,11 @@ import { definePage } from '@/platform/runtime';
 import { getStorageSync, hideLoading } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { BONUS_TABS } from '@/utils/distribution/agency';
-import { distRequest, recordOf, textOf } from '@/utils/distribution/request';
-import { recordsOf } from '@/utils/content/paging';
+import { distRequest } from '@/utils/distribution/request';
 import { endNotice, gather, pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
+import { recordOf, textOf, recordsOf } from '@/utils/reply';
+import type { AgentSettings, BonusFigures, DividendRow } from '@/utils/distribution/records';
 
 type Host = PagedHost & { setKept: boolean };
 
@@ -35,10 +36,10 @@ export default definePage(
     data: {
       tabs: BONUS_TABS,
       current: 0,
-      list: [] as Record<string, any>[],
+      list: [] as DividendRow[],
       loaded: false,
-      bonus: {} as Record<string, any>,
-      sets: {} as Record<string, any>,
+      bonus: {} as BonusFigures,
+      sets: {} as AgentSettings,
     },
     ...DIVIDENDS,
     setKept: false,

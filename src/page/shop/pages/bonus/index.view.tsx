@@ -1,15 +1,16 @@
 import type { ViewProps } from '@/platform/types';
 import { Tabs } from '@/components/distribution/Parts';
 import { dividendLines } from '@/utils/distribution/agency';
-import { recordOf, textOf } from '@/utils/content/paging';
+import { recordOf, textOf } from '@/utils/reply';
+import type { AgentSettings, BonusFigures, DividendRow } from '@/utils/distribution/records';
 
 interface D {
   tabs: string[];
   current: number;
-  list: Record<string, any>[];
+  list: DividendRow[];
   loaded: boolean;
-  bonus: Record<string, any>;
-  sets: Record<string, any>;
+  bonus: BonusFigures;
+  sets: AgentSettings;
 }
 
 const HEADS = [

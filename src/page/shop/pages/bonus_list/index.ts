@@ -2,8 +2,9 @@ import { definePage } from '@/platform/runtime';
 import { hideLoading, showLoading, stopPullDownRefresh } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { BONUS_TABS } from '@/utils/distribution/agency';
-import { distRequest, recordOf, recordedId, textOf } from '@/utils/distribution/request';
+import { distRequest, recordedId } from '@/utils/distribution/request';
 import View from './index.view';
+import { recordOf, textOf } from '@/utils/reply';
 
 export default definePage(
   {

@@ -1,13 +1,14 @@
 import { definePage } from '@/platform/runtime';
 import { hideLoading, showLoading } from '@/platform/api';
 import type { Query } from '@/platform/types';
-import { distRequest, recordOf, textOf } from '@/utils/distribution/request';
-import { recordsOf } from '@/utils/content/paging';
+import { distRequest } from '@/utils/distribution/request';
 import View from './index.view';
+import { recordOf, textOf, recordsOf } from '@/utils/reply';
+import type { WithdrawalOrder } from '@/utils/distribution/records';
 
 export default definePage(
   {
-    data: { order: null as Record<string, any> | null },
+    data: { order: null as WithdrawalOrder | null },
 
     onLoad(query: Query) {
       showLoading({ title: '正在加载', mask: true });

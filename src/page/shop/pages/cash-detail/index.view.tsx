@@ -1,8 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import '@/components/distribution/dist.css';
-import { recordsOf, textOf } from '@/utils/content/paging';
+import { recordsOf, textOf } from '@/utils/reply';
+import type { WithdrawalOrder } from '@/utils/distribution/records';
 
-export default function View({ data }: ViewProps<{ order: Record<string, any> | null }>) {
+export default function View({ data }: ViewProps<{ order: WithdrawalOrder | null }>) {
   const o = data.order;
   if (!o) return <div class="ds" />;
   return (

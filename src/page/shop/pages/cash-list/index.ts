@@ -3,13 +3,15 @@ import { navigateTo, showModal } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { CASH_TABS } from '@/utils/distribution/withdraw';
-import { entryMessage, textOf } from '@/utils/distribution/request';
+import { entryMessage } from '@/utils/distribution/request';
 import { distList } from '@/utils/distribution/pagedList';
 import { pageUrl } from '@/utils/links';
 import { endNotice, gather } from '@/utils/paging';
 import View from './index.view';
+import { textOf } from '@/utils/reply';
+import type { Withdrawal } from '@/utils/distribution/records';
 
-const WITHDRAWALS = distList({
+const WITHDRAWALS = distList<Withdrawal>({
   route: 'commission.log.get_list',
   args: (h) => ({ mid: h.data.id, status: CASH_TABS[h.data.current].status }),
   tabKey: 'current',
@@ -24,7 +26,7 @@ export default definePage(
     data: {
       tabs: CASH_TABS.map((t) => t.text),
       current: 0,
-      list: [] as Record<string, any>[],
+      list: [] as Withdrawal[],
       loaded: false,
       more: '加载更多',
       commissioncount: '',

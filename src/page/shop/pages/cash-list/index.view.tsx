@@ -1,12 +1,13 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { NoRows, Tabs } from '@/components/distribution/Parts';
-import { textOf } from '@/utils/content/paging';
+import { textOf } from '@/utils/reply';
+import type { Withdrawal } from '@/utils/distribution/records';
 
 interface D {
   tabs: string[];
   current: number;
-  list: Record<string, any>[];
+  list: Withdrawal[];
   loaded: boolean;
   more: string;
   commissioncount: string;

@@ -6,7 +6,7 @@ import { pageUrl } from '@/utils/links';
 import { money } from '@/utils/money';
 import { addressLine } from '@/utils/address';
 import View from './index.view';
-import { shownText as str } from '@/utils/member';
+import { textOf as str, record } from '@/utils/reply';
 
 
 export default definePage(
@@ -24,7 +24,7 @@ export default definePage(
     onShow() {
       core.get('order.index.detail', { id: this.data.orderid }, (reply) => {
         if (!isApiOk(reply)) return;
-        const a = reply.address && typeof reply.address === 'object' && !Array.isArray(reply.address) ? reply.address : {};
+        const a = record(reply.address);
         this.setData({
           // the full address text when the server gives one, else its parts
           address: { realname: str(a.realname), mobile: str(a.mobile), address: str(a.address) || addressLine(a) },

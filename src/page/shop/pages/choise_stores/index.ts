@@ -4,22 +4,12 @@ import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import core from '@/utils/core';
 import { entryRequest, isEntryOk } from '@/utils/entry';
+import type { Store } from '@/utils/merchant';
 import View from './index.view';
-
-export interface Store {
-  id: number | string;
-  storename: string;
-  realname?: string;
-  tel: string;
-  address: string;
-  lat: string | number;
-  lng: string | number;
-  merchname?: string;
-}
 
 export default definePage(
   {
-    data: { results: { carrier_list: [] as Store[] } as Record<string, any> },
+    data: { results: { carrier_list: [] as Store[] } as { carrier_list?: Store[] } },
 
     onLoad(query: Query) {
       showLoading({ title: '正在加载' });

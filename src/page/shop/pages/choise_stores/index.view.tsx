@@ -1,5 +1,5 @@
 import type { ViewProps } from '@/platform/types';
-import type { Store } from './index';
+import type { Store } from '@/utils/merchant';
 import './index.css';
 
 type D = { results: { carrier_list?: Store[] } };

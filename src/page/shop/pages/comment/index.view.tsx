@@ -3,7 +3,7 @@ import type { CommentDraft, CommentLine, Picture } from '@/utils/comment';
 import '@/components/aftersales.css';
 import '@/components/orders.css';
 import './index.css';
-import { shownText as str } from '@/utils/member';
+import { textOf as str } from '@/utils/reply';
 
 type D = { merchname: string; goodsList: CommentLine[]; comments: CommentDraft[]; imgs: Picture[]; text: string; fileimg: string };
 

@@ -2,12 +2,14 @@ import { definePage } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { ORDER_TABS } from '@/utils/distribution/lists';
-import { loadFailed, textOf } from '@/utils/distribution/request';
+import { loadFailed } from '@/utils/distribution/request';
 import { distList } from '@/utils/distribution/pagedList';
 import { endNotice, gather } from '@/utils/paging';
 import View from './index.view';
+import { textOf } from '@/utils/reply';
+import type { CommissionOrder } from '@/utils/distribution/records';
 
-const ORDERS = distList({
+const ORDERS = distList<CommissionOrder>({
   route: 'commission.order.get_list',
   args: (h) => ({ mid: h.data.id, status: ORDER_TABS[h.data.currentTpye].status }),
   tabKey: 'currentTpye',
@@ -23,7 +25,7 @@ export default definePage(
       commission_total: '',
       statusType: ORDER_TABS.map((t) => t.text),
       currentTpye: 0,
-      cashList: [] as Record<string, any>[],
+      cashList: [] as CommissionOrder[],
       loaded: false,
       more: '加载更多',
       setid: '' as unknown,

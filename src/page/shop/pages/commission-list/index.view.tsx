@@ -1,14 +1,15 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { NoRows, Tabs } from '@/components/distribution/Parts';
-import { recordOf, recordsOf, textOf } from '@/utils/content/paging';
 import { avatarOr } from '@/utils/member';
+import { recordOf, recordsOf, textOf } from '@/utils/reply';
+import type { CommissionOrder } from '@/utils/distribution/records';
 
 interface D {
   commission_total: string;
   statusType: string[];
   currentTpye: number;
-  cashList: Record<string, any>[];
+  cashList: CommissionOrder[];
   loaded: boolean;
   more: string;
   setid: unknown;

@@ -2,9 +2,10 @@ import { definePage } from '@/platform/runtime';
 import { hideLoading, navigateTo, showLoading, showModal } from '@/platform/api';
 import { positiveOr0 } from '@/utils/distribution/centre';
 import { FIGURE_LINES } from '@/utils/distribution/withdraw';
-import { distRequest, entryMessage, loadFailed, recordOf, storedMid, textOf } from '@/utils/distribution/request';
+import { distRequest, entryMessage, loadFailed, storedMid } from '@/utils/distribution/request';
 import { pageUrl } from '@/utils/links';
 import View from './index.view';
+import { recordOf, textOf } from '@/utils/reply';
 
 export default definePage(
   {

@@ -5,10 +5,11 @@ import { gd } from '@/globals';
 import { Busy } from '@/utils/busy';
 import { payFailure, requestSignedPay } from '@/utils/directpay';
 import { entryRequest, isEntryOk } from '@/utils/entry';
-import { isRecord } from '@/utils/orders';
 import { CARD_LIST_PAGE, cardOnSale, heldCardTarget, inStock, memberCards, MY_CARD_PAGE } from '@/utils/store/cards';
 import { pageUrl } from '@/utils/links';
 import View from './index.view';
+import { isRecord } from '@/utils/reply';
+import type { CountingCard } from '@/utils/store/cards';
 
 export default definePage(
   {
@@ -16,7 +17,7 @@ export default definePage(
       imgurl: '',
       id: '',
       isexist: '' as unknown,
-      card: '' as '' | Record<string, any>,
+      card: '' as '' | CountingCard,
       article_article: '',
     },
     buying: new Busy(),

@@ -1,10 +1,12 @@
 import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
-import { CardHead, str } from '@/components/store/CardHead';
+import { CardHead } from '@/components/store/CardHead';
 import { stockShown } from '@/utils/store/cards';
 import '@/components/store/store.css';
+import { textOf as str } from '@/utils/reply';
+import type { CountingCard } from '@/utils/store/cards';
 
-type D = { imgurl: string; isexist: unknown; card: '' | Record<string, any>; article_article: string };
+type D = { imgurl: string; isexist: unknown; card: '' | CountingCard; article_article: string };
 
 export default function View({ data, on }: ViewProps<D>) {
   const c = data.card;

@@ -7,10 +7,11 @@ import { Busy } from '@/utils/busy';
 import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
 import { timedIndicator } from '@/utils/indicator';
 import { pageUrl } from '@/utils/links';
-import { isRecord } from '@/utils/orders';
-import { endNotice, gather, pagedList, rowsOf, type PagedHost } from '@/utils/paging';
+import { endNotice, gather, pagedList, type PagedHost } from '@/utils/paging';
 import { askInTurn, cardOnSale, deleteQuestions, memberCards, MY_CARD_PAGE } from '@/utils/store/cards';
 import View from './index.view';
+import { isRecord, rowsOf } from '@/utils/reply';
+import type { CountingCard, HeldCard } from '@/utils/store/cards';
 
 /** The cards on sale, until an empty page arrives; the size of the last page is kept for the page kind, not the open page. */
 const ON_SALE = pagedList<PagedHost>({
@@ -21,7 +22,7 @@ const ON_SALE = pagedList<PagedHost>({
       cookie: true,
       data: { page: q.page },
       onReply: (reply) => {
-        const rows = rowsOf<Record<string, any>>(reply.result);
+        const rows = rowsOf<CountingCard>(reply.result);
         take(isEntryOk(reply) ? rows : undefined);
       },
       onError: none,
@@ -38,9 +39,9 @@ export default definePage(
   {
     data: {
       imgurl: '',
-      coutingcard: [] as Record<string, any>[],
-      cards_sell: '' as '' | Record<string, any>[],
-      cards_user: [] as Record<string, any>[],
+      coutingcard: [] as CountingCard[],
+      cards_sell: '' as '' | CountingCard[],
+      cards_user: [] as HeldCard[],
     },
     ...ON_SALE,
     removing: new Busy(),

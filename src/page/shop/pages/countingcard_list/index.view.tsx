@@ -1,9 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { cardPicture, stockShown } from '@/utils/store/cards';
 import '@/components/store/store.css';
-import { shownText as str } from '@/utils/member';
+import { textOf as str } from '@/utils/reply';
+import type { CountingCard, HeldCard } from '@/utils/store/cards';
 
-type D = { imgurl: string; cards_sell: '' | Record<string, any>[]; cards_user: Record<string, any>[] };
+type D = { imgurl: string; cards_sell: '' | CountingCard[]; cards_user: HeldCard[] };
 
 
 export default function View({ data, on }: ViewProps<D>) {

@@ -5,15 +5,15 @@ import { Busy } from '@/utils/busy';
 import { payFailure, requestSignedPay } from '@/utils/directpay';
 import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { getButton, isFreeGet, str, type Coupon } from '@/utils/coupons/texts';
-import { loadCouponDetail, records } from '@/utils/coupons/request';
+import { getButton, isFreeGet, type Coupon, type CouponDetail, type CouponGoods, type CouponGoodsCategory, type CouponSet } from '@/utils/coupons/texts';
+import { loadCouponDetail } from '@/utils/coupons/request';
 import View from './details.view';
+import { textOf as str, record, records } from '@/utils/reply';
 
 export const GAIN_PAGE = '/page/shop/pages/gain-coupon/gain-coupon';
 export const MY_COUPONS = '/page/shop/pages/my-coupon/my-coupon';
 export const ORDER_TAB = '/page/tabBar/order-list/index';
 
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
 const tell = (content: string) => void showModal({ title: '提示', content, showCancel: false });
 
 export default definePage(
@@ -21,12 +21,12 @@ export default definePage(
     data: {
       id: '' as unknown,
       coupon: {} as Coupon,
-      set: {} as Record<string, any>,
-      result: {} as Record<string, any>,
+      set: {} as CouponSet,
+      result: {} as CouponDetail,
       gettypestr: '',
       pass: false as unknown,
-      goods: [] as Record<string, any>[],
-      category: [] as Record<string, any>[],
+      goods: [] as CouponGoods[],
+      category: [] as CouponGoodsCategory[],
       consumedesc: '',
       desc: '',
       loaded: false,
@@ -37,7 +37,7 @@ export default definePage(
     onLoad(query: Query) {
       this.getting = new Busy();
       loadCouponDetail(this, 'sale.coupon.detail.wxapp_main', typeof query?.id === 'string' ? query.id : '', (coupon, r) => {
-        this.setData({ coupon, set: rec(r.set), result: r, id: coupon.id, gettypestr: str(coupon.gettypestr), pass: r.pass, goods: records(r.goods), category: records(r.category), loaded: true });
+        this.setData({ coupon, set: record<CouponSet>(r.set), result: r, id: coupon.id, gettypestr: str(coupon.gettypestr), pass: r.pass, goods: records<CouponGoods>(r.goods), category: records<CouponGoodsCategory>(r.category), loaded: true });
       });
     },
 
@@ -80,7 +80,7 @@ export default definePage(
         cookie: true,
         token: true,
         onReply: (reply) => {
-          const r = rec(reply.result);
+          const r = record(reply.result);
           if (!isEntryOk(reply)) {
             done();
             return tell(entryMessage(reply));

@@ -1,10 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { Block } from '@/components/coupons/CouponPages';
-import { amount } from '@/utils/money';
-import { inkOn, backLines, centreHeadValidity, centreTermValidity, getButton, getLimits, instructions, schemeColour, str, titleColour, useLimits, type Coupon } from '@/utils/coupons/texts';
+import { inkOn, backLines, centreHeadValidity, centreTermValidity, getButton, getLimits, instructions, schemeColour, titleColour, useLimits, type CouponDetail, type CouponGoods, type CouponGoodsCategory, type CouponSet, type Coupon } from '@/utils/coupons/texts';
 import '@/components/coupons/coupons.css';
+import { amount, textOf as str } from '@/utils/reply';
 
-type D = { coupon: Coupon; set: Record<string, any>; result: Record<string, any>; pass: unknown; goods: Record<string, any>[]; category: Record<string, any>[]; consumedesc: string; desc: string; loaded: boolean };
+type D = { coupon: Coupon; set: CouponSet; result: CouponDetail; pass: unknown; goods: CouponGoods[]; category: CouponGoodsCategory[]; consumedesc: string; desc: string; loaded: boolean };
 
 const above0 = (v: unknown) => (amount(v) ?? 0) > 0;
 

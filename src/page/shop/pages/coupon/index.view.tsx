@@ -1,6 +1,7 @@
 import type { ViewProps } from '@/platform/types';
 import { CouponBody, ListFoot, TabPages } from '@/components/coupons/CouponPages';
-import { schemeColour, str, titleColour, type Coupon, type CouponTab } from '@/utils/coupons/texts';
+import { schemeColour, titleColour, type Coupon, type CouponTab } from '@/utils/coupons/texts';
+import { textOf as str } from '@/utils/reply';
 
 const bg = (c: Coupon) => (String(c.settitlecolor) === '1' ? titleColour(c) : schemeColour(c.color));
 

@@ -3,20 +3,19 @@ import { hideLoading, redirectTo } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import core from '@/utils/core';
-import { isRecord } from '@/utils/orders';
 import { asAddress, type MemberAddress } from '@/utils/address';
-import { str } from '@/utils/credit/goods';
 import { formUrl, handEdit, pickedReturn, type CreditCarry } from '@/utils/credit/address';
 import { creditRequest } from '@/utils/credit/request';
 import { gather, pagedList, type PagedHost } from '@/utils/paging';
 import View from './credit-address.view';
+import { rowsOf, textOf as str } from '@/utils/reply';
 
 /** Every reach asks the next page; the list's end is never told. */
 const ADDRESSES = pagedList<PagedHost>({
   fetch: (h, q, take, none) =>
     creditRequest('member.address.getAddress', {
       data: { page: q.page },
-      onReply: (reply) => take(isRecord(reply.result) && Array.isArray(reply.result.list) ? reply.result.list : undefined),
+      onReply: (reply) => take(rowsOf(reply.result)),
       onEnd: () => {
         none();
         hideLoading();

@@ -6,12 +6,11 @@ import core from '@/utils/core';
 import { Busy } from '@/utils/busy';
 import { entryMessage, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { isRecord } from '@/utils/orders';
-import { str } from '@/utils/credit/goods';
 import { commentsFromForm, rating, reviewRefusal } from '@/utils/credit/review';
 import { DETAIL_PAGE } from '@/utils/credit/exchange';
 import { creditRequest } from '@/utils/credit/request';
 import View from './credit-comment.view';
+import { isRecord, textOf as str } from '@/utils/reply';
 
 export interface ReviewRecord {
   id: string;

@@ -2,9 +2,9 @@ import { definePage } from '@/platform/runtime';
 import { navigateBack, redirectTo, setTimeout } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
-import { str } from '@/utils/credit/goods';
 import { drawOrSettle, resumeExchange, sendExchange, SUCCESS_PAGE, type ExchangeEnds, type ExchangeOrder } from '@/utils/credit/exchange';
 import View from './credit-exchange.view';
+import { textOf as str } from '@/utils/reply';
 
 export default definePage(
   {

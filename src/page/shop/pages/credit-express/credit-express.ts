@@ -2,10 +2,10 @@ import { definePage } from '@/platform/runtime';
 import { hideLoading, navigateBack, setTimeout, showLoading, stopPullDownRefresh } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { gd } from '@/globals';
-import { isRecord, type ExpressStep } from '@/utils/orders';
-import { str } from '@/utils/credit/goods';
+import { type ExpressStep } from '@/utils/orders';
 import { creditRequest } from '@/utils/credit/request';
 import View from './credit-express.view';
+import { isRecord, textOf as str } from '@/utils/reply';
 
 export default definePage(
   {

@@ -6,27 +6,11 @@ import core from '@/utils/core';
 import { countdown } from '@/utils/countdown';
 import { isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { isRecord } from '@/utils/orders';
-import {
-  asCreditGoods,
-  chooseCreditItem,
-  CONFIRM_ICON,
-  goodsRows,
-  is,
-  optionsFrom,
-  periodLeft,
-  periodText,
-  richBlocks,
-  specsFrom,
-  str,
-  type CreditGoods,
-  type CreditGoodsOption,
-  type CreditSpec,
-  type RichBlocks,
-} from '@/utils/credit/goods';
+import { asCreditGoods, chooseCreditItem, CONFIRM_ICON, goodsRows, is, optionsFrom, periodLeft, periodText, richBlocks, specsFrom, type CreditGoods, type CreditGoodsOption, type CreditSpec, type RichBlocks } from '@/utils/credit/goods';
 import { ORDER_PAGE } from '@/utils/credit/exchange';
 import { creditRequest } from '@/utils/credit/request';
 import View from './credit-index.view';
+import { isRecord, textOf as str, records, record } from '@/utils/reply';
 
 export const GOODS_PAGE = '/page/shop/pages/credit-goods-details/credit-index';
 
@@ -42,8 +26,6 @@ export interface Review {
   level: number;
   content: string;
 }
-
-const records = (v: unknown) => (Array.isArray(v) ? v.filter(isRecord) : []);
 
 export default definePage(
   {
@@ -88,7 +70,7 @@ export default definePage(
     },
 
     takeDetail(reply: any) {
-      const r = isRecord(reply.result) ? reply.result : {};
+      const r = record(reply.result);
       if (is(reply.status, 0)) {
         showModal({ title: '提示!', content: str(r.message), showCancel: false, success: () => navigateBack({ delta: 1 }) });
         return;

@@ -4,11 +4,11 @@ import type { PageEvent } from '@/platform/types';
 import core from '@/utils/core';
 import { isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { isRecord } from '@/utils/orders';
-import { goodsRows, str, type CreditGoods } from '@/utils/credit/goods';
+import { goodsRows, type CreditGoods } from '@/utils/credit/goods';
 import { handCategory } from '@/utils/credit/address';
 import { creditRequest } from '@/utils/credit/request';
 import View from './credit-index.view';
+import { isRecord, textOf as str, records } from '@/utils/reply';
 
 export const GOODS_PAGE = '/page/shop/pages/credit-goods-details/credit-index';
 
@@ -47,8 +47,8 @@ export default definePage(
           const list = (v: unknown) => goodsRows(v) ?? [];
           this.setData({
             loaded: true,
-            advs: (Array.isArray(r.advs) ? r.advs.filter(isRecord) : []).map((a) => ({ thumb: str(a.thumb) })),
-            category: (Array.isArray(r.category) ? r.category.filter(isRecord) : []).map((c) => ({ id: str(c.id), name: str(c.name), thumb: str(c.thumb) })),
+            advs: records(r.advs).map((a) => ({ thumb: str(a.thumb) })),
+            category: records(r.category).map((c) => ({ id: str(c.id), name: str(c.name), thumb: str(c.thumb) })),
             exchanges: list(r.exchanges),
             coupons: list(r.coupons),
             balances: list(r.balances),

@@ -4,21 +4,20 @@ import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import core from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { isRecord } from '@/utils/orders';
-import { str } from '@/utils/credit/goods';
 import { PAGE_SIZE } from '@/utils/credit/list';
 import { asCreditOrder, type CreditOrder } from '@/utils/credit/orders';
 import { DETAIL_PAGE } from '@/utils/credit/exchange';
 import { creditRequest } from '@/utils/credit/request';
 import { pagedList, type PagedHost } from '@/utils/paging';
 import View, { TABS } from './credit-mine.view';
+import { rowsOf, textOf as str } from '@/utils/reply';
 
 /** Ten a page; every reach asks on, an empty page is asked again, and the end is never told. */
 const ORDERS = pagedList<PagedHost>({
   fetch: (h, q, take, none) =>
     creditRequest('creditshop.log.getlist', {
       data: { pagesize: PAGE_SIZE, status: h.data.status === '' ? 0 : h.data.status, page: q.page },
-      onReply: (reply) => take(isRecord(reply.result) && Array.isArray(reply.result.list) ? reply.result.list : undefined),
+      onReply: (reply) => take(rowsOf(reply.result)),
       onEnd: none,
     }),
   show: (h, list) => {

@@ -4,14 +4,13 @@ import type { Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { Busy } from '@/utils/busy';
 import { pageUrl } from '@/utils/links';
-import { isRecord } from '@/utils/orders';
 import type { MemberAddress } from '@/utils/address';
-import { str } from '@/utils/credit/goods';
 import { asCreditDetail, defaultOf, orderTime, type CreditDetail } from '@/utils/credit/orders';
 import { ADDRESS_PAGE, DETAIL_PAGE } from '@/utils/credit/exchange';
 import { payDispatch } from '@/utils/credit/dispatch';
 import { creditRequest } from '@/utils/credit/request';
 import View from './credit-order-detail.view';
+import { isRecord, textOf as str } from '@/utils/reply';
 
 export default definePage(
   {

@@ -3,13 +3,13 @@ import { getStorageSync, navigateTo, redirectTo, showModal } from '@/platform/ap
 import type { PageEvent, Query } from '@/platform/types';
 import core from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { isRecord } from '@/utils/orders';
 import type { MemberAddress } from '@/utils/address';
-import { asCreditGoods, str, type CreditGoods } from '@/utils/credit/goods';
+import { asCreditGoods, type CreditGoods } from '@/utils/credit/goods';
 import { defaultOf } from '@/utils/credit/orders';
 import { ADDRESS_PAGE, CONFIRM_PAGE, payStep, shipsToAddress } from '@/utils/credit/exchange';
 import { creditRequest } from '@/utils/credit/request';
 import View from './credit-order-list.view';
+import { isRecord, textOf as str, record } from '@/utils/reply';
 
 export default definePage(
   {
@@ -31,7 +31,7 @@ export default definePage(
       creditRequest('creditshop.create.wxapp_getorder', {
         data: { id, optionid },
         onReply: (reply) => {
-          const r = isRecord(reply.result) ? reply.result : {};
+          const r = record(reply.result);
           const goods = asCreditGoods(r.goods);
           if (goods) this.setData({ goods, setText: r.set ?? '', optionid });
         },

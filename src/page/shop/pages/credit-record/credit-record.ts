@@ -1,11 +1,10 @@
 import { definePage } from '@/platform/runtime';
 import { redirectTo } from '@/platform/api';
 import { gd } from '@/globals';
-import { isRecord } from '@/utils/orders';
-import { str } from '@/utils/credit/goods';
 import { creditRequest } from '@/utils/credit/request';
 import { endNotice, pagedList, startsOnShow, type PagedHost } from '@/utils/paging';
 import View from './credit-record.view';
+import { isRecord, textOf as str, record } from '@/utils/reply';
 
 export interface ParticipationRecord {
   id: string;
@@ -29,7 +28,7 @@ const RECORDS = pagedList<PagedHost>({
     creditRequest('creditshop.creditlog.wxapp_record', {
       data: { page: q.page },
       onReply: (reply) => {
-        const r = isRecord(reply.result) ? reply.result : {};
+        const r = record(reply.result);
         take(asRecords(r.list), r);
       },
       onEnd: none,

@@ -4,13 +4,13 @@ import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import core from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { isRecord } from '@/utils/orders';
-import { goodsRows, str, type CreditGoods } from '@/utils/credit/goods';
+import { goodsRows, type CreditGoods } from '@/utils/credit/goods';
 import { takeCategory } from '@/utils/credit/address';
 import { loadsMore, PAGE_SIZE, pullReloads } from '@/utils/credit/list';
 import { creditRequest } from '@/utils/credit/request';
 import { pagedList, type PagedHost } from '@/utils/paging';
 import View from './credit-shopmall.view';
+import { textOf as str, record } from '@/utils/reply';
 
 type Host = PagedHost & { data: { goods: CreditGoods[]; total: number | ''; cateid: string; keyWords: string } };
 
@@ -20,7 +20,7 @@ const GOODS = pagedList<Host>({
     creditRequest('creditshop.lists.wxapp_shoplist', {
       data: { cate: h.data.cateid, keywords: h.data.keyWords, pagesize: PAGE_SIZE, page: q.page },
       onReply: (reply) => {
-        const r = isRecord(reply.result) ? reply.result : {};
+        const r = record(reply.result);
         take(goodsRows(r.list), r);
       },
       onEnd: () => {

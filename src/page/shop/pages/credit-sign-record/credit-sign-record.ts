@@ -1,8 +1,10 @@
 import { definePage } from '@/platform/runtime';
 import { gd } from '@/globals';
 import { entryRequest } from '@/utils/entry';
-import { gather, pagedList, rowsOf, startsOnShow, type PagedHost } from '@/utils/paging';
+import { gather, pagedList, startsOnShow, type PagedHost } from '@/utils/paging';
+import type { CheckInRecord } from '@/utils/sign/sign';
 import View from './credit-sign-record.view';
+import { rowsOf } from '@/utils/reply';
 
 /** Every reach asks the next page, also after an empty one; the end is never told. */
 const RECORDS = pagedList<PagedHost>({
@@ -13,7 +15,7 @@ const RECORDS = pagedList<PagedHost>({
       token: true,
       cookie: true,
       data: { page: q.page },
-      onReply: (reply) => take(rowsOf(reply.result)),
+      onReply: (reply) => take(rowsOf<CheckInRecord>(reply.result)),
       onError: none,
     }),
   show: (h, rows, _r, q) => h.setData({ list: gather(h.data.list, q, rows.filter((r) => r && typeof r === 'object')), loaded: true }),
@@ -22,7 +24,7 @@ const RECORDS = pagedList<PagedHost>({
 
 export default definePage(
   {
-    data: { list: [] as Record<string, any>[], loaded: false, fileimg: '' },
+    data: { list: [] as CheckInRecord[], loaded: false, fileimg: '' },
     ...RECORDS,
     ...startsOnShow,
 

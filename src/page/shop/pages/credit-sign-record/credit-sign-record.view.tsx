@@ -1,8 +1,9 @@
 import type { ViewProps } from '@/platform/types';
-import { recordTag, str } from '@/utils/sign/sign';
+import { recordTag, type CheckInRecord } from '@/utils/sign/sign';
 import './credit-sign-record.css';
+import { textOf as str } from '@/utils/reply';
 
-type D = { list: Record<string, any>[]; loaded: boolean; fileimg: string };
+type D = { list: CheckInRecord[]; loaded: boolean; fileimg: string };
 
 export default function View({ data }: ViewProps<D>) {
   if (data.loaded && data.list.length === 0)

@@ -5,11 +5,10 @@ import { gd } from '@/globals';
 import { hasToken, tokenGate } from '@/utils/auth';
 import { Busy } from '@/utils/busy';
 import { entryMessage, entryRequest, isEntryOk, type EntryReply } from '@/utils/entry';
-import { canClaim, makeUp, type CheckInDay, type CheckInReward } from '@/utils/sign/sign';
+import { canClaim, makeUp, type CheckInDay, type CheckInInfo, type CheckInMonth, type CheckInReward, type CheckInSettings } from '@/utils/sign/sign';
+import type { Member } from '@/utils/member';
 import View from './credit-sign.view';
-
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
-const list = (v: unknown): any[] => (Array.isArray(v) ? v : []);
+import { listOf, record, records } from '@/utils/reply';
 
 /** The server's message in a one-button modal; `then` when it is closed. */
 const tell = (reply: EntryReply, then?: () => void) => void showModal({ title: '', content: entryMessage(reply), showCancel: false, success: () => then?.() });
@@ -20,11 +19,11 @@ const signPost = (data: Record<string, unknown>, route: string, onReply: (r: Ent
 export default definePage(
   {
     data: {
-      json_arr: {} as Record<string, any>,
+      json_arr: {} as CheckInMonth,
       month: [] as { year?: unknown; month?: unknown }[],
-      member: {} as Record<string, any>,
-      set: {} as Record<string, any>,
-      signinfo: {} as Record<string, any>,
+      member: {} as Member,
+      set: {} as CheckInSettings,
+      signinfo: {} as CheckInInfo,
       calendar: [] as CheckInDay[][],
       advaward: {} as { order?: CheckInReward[] },
       yearShow: '' as unknown,
@@ -64,15 +63,15 @@ export default definePage(
         onReply: (reply) => {
           if (!isEntryOk(reply) || this.__closed) return;
           const r = reply.result;
-          const j = rec(r.json_arr);
+          const j = record(r.json_arr);
           const json_arr = { ...j, today: Number(j.today) };
-          const member = rec(r.member);
-          const signinfo = rec(r.signinfo);
-          const set = rec(r.set);
+          const member = record(r.member);
+          const signinfo = record(r.signinfo);
+          const set = record(r.set);
           const credit = Math.trunc(Number(member.credit1));
           this.setData({
             json_arr,
-            month: list(r.month).filter((m) => m && typeof m === 'object'),
+            month: records(r.month),
             member,
             set,
             signinfo,
@@ -81,8 +80,8 @@ export default definePage(
             orderday: signinfo.orderday,
             sum: signinfo.sum,
             credit: Number.isFinite(credit) ? credit : '',
-            calendar: list(j.calendar),
-            advaward: rec(j.advaward),
+            calendar: listOf<CheckInDay[]>(j.calendar),
+            advaward: record(j.advaward),
           });
           setTimeout(() => {
             if (!this.__closed) this.setData({ article_article: typeof set.sign_rule === 'string' ? set.sign_rule : '' });
@@ -127,7 +126,7 @@ export default definePage(
         cookie: true,
         onReply: (reply) => {
           if (!isEntryOk(reply) || this.__closed) return;
-          this.setData({ calendar: list(reply.result.data), yearShow: year, monthShow: month, dateHidden: true });
+          this.setData({ calendar: listOf<CheckInDay[]>(reply.result.data), yearShow: year, monthShow: month, dateHidden: true });
         },
       });
     },
@@ -173,7 +172,7 @@ export default definePage(
 
     getCredit(e: PageEvent) {
       const day = e.currentTarget.dataset.day;
-      const step = list(this.data.advaward.order).find((s) => String(rec(s).day) === String(day));
+      const step = listOf(this.data.advaward.order).find((s) => String(record(s).day) === String(day));
       if (!step || !canClaim(step) || !this.busy.start()) return;
       const done = () => this.busy.done();
       signPost({ type: 1, day }, 'sign.doreward', (reply) => {

@@ -1,14 +1,16 @@
 import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
-import { drawnDays, isToday, rewardView, signButton, str, type CheckInDay, type CheckInReward } from '@/utils/sign/sign';
+import { drawnDays, isToday, rewardView, signButton, type CheckInDay, type CheckInInfo, type CheckInMonth, type CheckInReward, type CheckInSettings } from '@/utils/sign/sign';
+import type { Member } from '@/utils/member';
 import './credit-sign.css';
+import { textOf as str } from '@/utils/reply';
 
 type D = {
-  json_arr: Record<string, any>;
+  json_arr: CheckInMonth;
   month: { year?: unknown; month?: unknown }[];
-  member: Record<string, any>;
-  set: Record<string, any>;
-  signinfo: Record<string, any>;
+  member: Member;
+  set: CheckInSettings;
+  signinfo: CheckInInfo;
   calendar: CheckInDay[][];
   advaward: { order?: CheckInReward[] };
   yearShow: unknown;

@@ -2,10 +2,10 @@ import { definePage } from '@/platform/runtime';
 import { redirectTo } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
-import { str } from '@/utils/credit/goods';
 import { DETAIL_PAGE } from '@/utils/credit/exchange';
 import { creditRequest } from '@/utils/credit/request';
 import View from './credit-success.view';
+import { textOf as str } from '@/utils/reply';
 
 export default definePage(
   {

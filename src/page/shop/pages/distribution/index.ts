@@ -7,9 +7,11 @@ import { sessionGate } from '@/utils/auth';
 import { Busy } from '@/utils/busy';
 import { richTextLater } from '@/utils/content/paging';
 import { applicationError, centreFigures, registrationStep, TILES, tilesWith, typedMobileWrong, WAITING } from '@/utils/distribution/centre';
-import { distRequest, entryMessage, fileimg, loadFailed, recordOf, textOf } from '@/utils/distribution/request';
+import { distRequest, entryMessage, fileimg, loadFailed } from '@/utils/distribution/request';
 import { pageUrl } from '@/utils/links';
 import View from './index.view';
+import { recordOf, textOf } from '@/utils/reply';
+import type { Applicant, DistributionSettings } from '@/utils/distribution/records';
 
 const REGISTER = 'commission.register.wxapp_main';
 const tell = (content: string, title = '提示') => showModal({ title, content, showCancel: false });
@@ -20,10 +22,10 @@ export default definePage(
       pagestatus: -1 as number | string,
       become: '' as unknown,
       become_gid: '' as unknown,
-      member: {} as Record<string, any>,
+      member: {} as Applicant,
       agent: '',
       applytitle: '',
-      aset: '' as any,
+      aset: '' as DistributionSettings | '',
       bannerurl: '',
       article_article: '',
       maskhidden: true,
@@ -98,8 +100,8 @@ export default definePage(
           if (reply.status != 1) return tell(entryMessage(reply));
           const r = reply.result;
           const m = recordOf(r.member) ?? {};
-          const member: Record<string, any> = { ...this.data.member };
-          for (const k of ['realname', 'mobile', 'weixin', 'agentid', 'isagent', 'status']) member[k] = m[k];
+          const member: Applicant = { ...this.data.member };
+          for (const k of ['realname', 'mobile', 'weixin', 'agentid', 'isagent', 'status'] as const) member[k] = m[k];
           if (member.weixin === 'null') member.weixin = '';
           if (m.isagent == 1 && m.status == 0) {
             member.stastr = WAITING;

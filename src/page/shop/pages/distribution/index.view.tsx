@@ -2,16 +2,17 @@ import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { Agreement, AgreeLine, Benefit, ContactFields, Waiting } from '@/components/distribution/Parts';
 import { centreView, type Tile } from '@/utils/distribution/centre';
-import { textOf } from '@/utils/content/paging';
 import { avatarOr, storedFace } from '@/utils/member';
+import { textOf, record } from '@/utils/reply';
+import type { Applicant, DistributionSettings } from '@/utils/distribution/records';
 
 interface D {
   pagestatus: unknown;
   become: unknown;
-  member: Record<string, any>;
+  member: Applicant;
   agent: string;
   applytitle: string;
-  aset: any;
+  aset: DistributionSettings | '';
   bannerurl: string;
   article_article: string;
   maskhidden: boolean;
@@ -25,8 +26,6 @@ interface D {
   mallName: string;
   formReady: boolean;
 }
-
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
 
 function Centre({ data, on }: ViewProps<D>) {
   const user = storedFace(data.userInfo);
@@ -68,8 +67,8 @@ function Centre({ data, on }: ViewProps<D>) {
 }
 
 function Register({ data, on }: ViewProps<D>) {
-  const aset = rec(data.aset);
-  const texts = rec(aset.texts);
+  const aset = record<DistributionSettings>(data.aset);
+  const texts = record(aset.texts);
   const f = gd().fileimg;
   const m = data.member;
   return (
@@ -112,7 +111,7 @@ export default function View(props: ViewProps<D>) {
       {view === 'centre' && <Centre {...props} />}
       {view === 'register' && <Register {...props} />}
       {view === 'notice' && <Waiting img={textOf(m.staimg)} text={textOf(m.stastr)} on={on} button={data.become == 4 ? '去购买' : undefined} method={data.become == 4 ? 'gotobuy' : undefined} />}
-      {!data.maskhidden && <Agreement title={textOf(rec(data.aset).applytitle)} html={data.article_article} on={on} />}
+      {!data.maskhidden && <Agreement title={textOf(record(data.aset).applytitle)} html={data.article_article} on={on} />}
     </>
   );
 }

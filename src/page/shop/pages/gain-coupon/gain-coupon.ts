@@ -1,18 +1,29 @@
 import { definePage } from '@/platform/runtime';
 import { redirectTo } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
-import { couponGet, records } from '@/utils/coupons/request';
+import { couponGet } from '@/utils/coupons/request';
 import { pageUrl } from '@/utils/links';
 import View from './gain-coupon.view';
+import { recordOf, records } from '@/utils/reply';
+import type { Coupon, CouponGoods } from '@/utils/coupons/texts';
+
+/** The answer of a coupon just got: the coupon, the goods it serves and two headings. */
+interface GainedCoupon {
+  data?: Coupon;
+  goods?: CouponGoods[];
+  title1?: string;
+  title2?: string;
+}
 
 export default definePage(
   {
-    data: { data: {} as Record<string, any>, goods: [] as Record<string, any>[], title1: '' as unknown, title2: '' as unknown, loaded: false },
+    data: { data: {} as Coupon, goods: [] as CouponGoods[], title1: '' as unknown, title2: '' as unknown, loaded: false },
 
     onLoad(query: Query) {
-      couponGet('sale.coupon.my.wxapp_showcoupons2', { id: typeof query?.id === 'string' ? query.id : '' }, (r) => {
-        if (this.__closed || !r.data || typeof r.data !== 'object') return;
-        this.setData({ data: r.data, goods: records(r.goods), title1: r.title1, title2: r.title2, loaded: true });
+      couponGet<GainedCoupon>('sale.coupon.my.wxapp_showcoupons2', { id: typeof query?.id === 'string' ? query.id : '' }, (r) => {
+        const data = recordOf<Coupon>(r.data);
+        if (this.__closed || !data) return;
+        this.setData({ data, goods: records<CouponGoods>(r.goods), title1: r.title1, title2: r.title2, loaded: true });
       });
     },
 

@@ -1,9 +1,10 @@
 import type { ViewProps } from '@/platform/types';
-import { str } from '@/utils/coupons/texts';
 import '@/components/coupons/coupons.css';
 import './gain-coupon.css';
+import { textOf as str } from '@/utils/reply';
+import type { Coupon, CouponGoods } from '@/utils/coupons/texts';
 
-type D = { data: Record<string, any>; goods: Record<string, any>[]; title1: unknown; title2: unknown; loaded: boolean };
+type D = { data: Coupon; goods: CouponGoods[]; title1: unknown; title2: unknown; loaded: boolean };
 
 export default function View({ data, on }: ViewProps<D>) {
   if (!data.loaded) return <div class="gc" />;

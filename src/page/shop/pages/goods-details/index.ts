@@ -16,7 +16,7 @@ import {
 } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd, referrerKey } from '@/globals';
-import core, { isApiOk } from '@/utils/core';
+import core, { isApiOk, type ApiReply } from '@/utils/core';
 import { entryUrl } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import { hasToken, popupGate } from '@/utils/auth';
@@ -24,18 +24,17 @@ import { timedIndicator } from '@/utils/indicator';
 import { badgeText } from '@/utils/cart';
 import { startCountdown, type Countdown } from '@/utils/countdown';
 import { formHandlers, formState } from '@/utils/biz/diyform';
-import { commentRows, picturesOfRows, saleRunning, saleTarget, seckillOf } from '@/utils/goodsDetail';
+import { commentRows, picturesOfRows, saleRunning, saleTarget, seckillOf, type Goods, type GoodsComment, type SeckillInfo } from '@/utils/goodsDetail';
 import * as picker from '@/utils/goodsPicker';
 import View from './index.view';
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+import { isRecord, record } from '@/utils/reply';
 
 export type PickerMode = '' | 'cart' | 'buy';
 
 export default definePage(
   {
     data: {
-      goodsDetail: {} as Record<string, any>,
+      goodsDetail: {} as Goods,
       loaded: false,
       // the server's word when it refuses the goods, so the page does not stand blank
       refusal: '',
@@ -45,14 +44,14 @@ export default definePage(
       shopNum: 0,
       shopBadge: '0',
       hidden_miaosha: true,
-      seckillinfo: '' as any,
+      seckillinfo: '' as SeckillInfo | '',
       hour: '',
       min: '',
       sec: '',
       currentT: 0,
       currentTa: 0,
       level: 'all',
-      comment_allspeak: [] as any[],
+      comment_allspeak: [] as GoodsComment[],
       visible: false,
       winHeight: 0,
       /** the description, handed over 200 ms after the record */
@@ -75,7 +74,7 @@ export default definePage(
     onLoad(query: Query) {
       const g = gd();
       const logged = hasToken();
-      const member = isRecord(g.userInfo) ? g.userInfo : {};
+      const member = record(g.userInfo);
       this.setData({ userInfos: logged ? 1 : 0, mid: logged ? (member.mid ?? '') : '', winHeight: Number(getSystemInfoSync().windowHeight) || 0 });
       const key = referrerKey();
       if (getStorageSync(key) === '') {
@@ -101,7 +100,7 @@ export default definePage(
       clearTimeout(this.tipTimer);
     },
 
-    onDetail(reply: Record<string, any>) {
+    onDetail(reply: ApiReply) {
       if (!isApiOk(reply) || !isRecord(reply.goods)) {
         const said = reply && typeof reply === 'object' && !isApiOk(reply) && typeof reply.message === 'string' ? reply.message : '';
         if (said && !this.data.loaded) this.setData({ refusal: said });

@@ -6,12 +6,13 @@ import { OptionPicker } from '@/components/OptionPicker';
 import { AreaPicker } from '@/components/pickers';
 import { LoginPopup } from '@/components/login/LoginPopup';
 import type { PickerData } from '@/utils/goodsPicker';
-import { areaRow, badgesOf, memberLines, placeText, pointsLines, priceText, salePrice, shippingText } from '@/utils/goodsDetail';
+import { areaRow, badgesOf, memberLines, placeText, pointsLines, priceText, salePrice, shippingText, type Goods, type GoodsComment, type SeckillInfo } from '@/utils/goodsDetail';
 import type { PickerMode } from './index';
 import './index.css';
+import { textOf as str } from '@/utils/reply';
 
 type D = PickerData & {
-  goodsDetail: Record<string, any>;
+  goodsDetail: Goods;
   loaded: boolean;
   refusal: string;
   isFavorite: number;
@@ -19,13 +20,13 @@ type D = PickerData & {
   mid: string | number;
   shopBadge: string;
   hidden_miaosha: boolean;
-  seckillinfo: any;
+  seckillinfo: SeckillInfo | '';
   hour: string;
   min: string;
   sec: string;
   currentT: number;
   currentTa: number;
-  comment_allspeak: any[];
+  comment_allspeak: GoodsComment[];
   visible: boolean;
   winHeight: number;
   article: string;
@@ -41,10 +42,9 @@ type D = PickerData & {
   noArea: boolean;
 };
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const pics = (v: unknown): string[] => (Array.isArray(v) ? v.map(str) : []);
 
-function FlashSale({ s, old, hour, min, sec }: { s: Record<string, any>; old: string; hour: string; min: string; sec: string }) {
+function FlashSale({ s, old, hour, min, sec }: { s: SeckillInfo; old: string; hour: string; min: string; sec: string }) {
   const before = String(s.status) === '1';
   const percent = Math.max(0, Math.min(100, Number(s.percent) || 0));
   return (

@@ -4,11 +4,11 @@ import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { asRecord, asRows, cutName, loadShowcase, showcaseLink, withImgHost } from '@/utils/merchant';
+import { cutName, loadShowcase, showcaseLink, withImgHost } from '@/utils/merchant';
 import View, { LIKED, NOT_LIKED, type ShowcaseData } from './index.view';
+import { record, records, isFilled } from '@/utils/reply';
 
 const VIDEO_ID = 'myVideo';
-const hasId = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export default definePage(
   {
@@ -31,12 +31,12 @@ export default definePage(
       this.video = createVideoContext(VIDEO_ID, this as any);
       loadShowcase(query.merchid, (reply) => {
         if (!isApiOk(reply)) return;
-        const user = { ...asRecord(reply.merch_user) };
+        const user = { ...record(reply.merch_user) };
         if (user.logo) user.logo = withImgHost(user.logo);
         if (user.video) user.video = withImgHost(user.video);
         user.merchname = cutName(user.merchname);
-        const product = asRows(reply.product).map((row, i) => (i === 0 ? { ...row, thumb: withImgHost(row.thumb) } : row));
-        const level_list = asRows(reply.level_list).map((c) => ({ ...c, headimgurl: withImgHost(c.headimgurl) }));
+        const product = records(reply.product).map((row, i) => (i === 0 ? { ...row, thumb: withImgHost(row.thumb) } : row));
+        const level_list = records(reply.level_list).map((c) => ({ ...c, headimgurl: withImgHost(c.headimgurl) }));
         this.setData({ loaded: true, merch: { ...reply, merch_user: user, product, level_list }, product, merch_user: user, isplay: true, zan: [true, 1, '1'].includes(reply.dianzan) ? LIKED : NOT_LIKED });
         if (user.video) this.video?.play();
       });
@@ -112,12 +112,12 @@ export default definePage(
 
     toMerch() {
       const id = this.data.merch_user.id;
-      if (hasId(id)) navigateTo({ url: pageUrl('/page/shop/pages/merch-index/index', { merchid: id }) });
+      if (isFilled(id)) navigateTo({ url: pageUrl('/page/shop/pages/merch-index/index', { merchid: id }) });
     },
 
     toGoods() {
       const goods = this.data.product[0];
-      if (goods && hasId(goods.id)) navigateTo({ url: pageUrl('/page/shop/pages/goods-details/index', { id: goods.id, merchid: this.data.merch_user.id }) });
+      if (goods && isFilled(goods.id)) navigateTo({ url: pageUrl('/page/shop/pages/goods-details/index', { id: goods.id, merchid: this.data.merch_user.id }) });
     },
   },
   View,

@@ -3,6 +3,7 @@ import { Video } from '@/components/Video';
 import { StarRating } from '@/components/StarRating';
 import { ratingStars, type GoodsRow } from '@/utils/merchant';
 import './index.css';
+import { textOf as shown } from '@/utils/reply';
 
 export const LIKED = '/static/images/icons/like-on.svg';
 export const NOT_LIKED = '/static/images/icons/like.svg';
@@ -37,8 +38,6 @@ export interface ShowcaseData {
   screenHeight: number;
   commentShow: boolean;
 }
-
-const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '');
 
 export default function View({ data, on, page }: ViewProps<ShowcaseData>) {
   const m = data.merch_user;

@@ -2,12 +2,14 @@ import { definePage } from '@/platform/runtime';
 import { showModal } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { levelFilter, levelTabs } from '@/utils/distribution/lists';
-import { distRequest, entryMessage, fileimg, recordOf, textOf } from '@/utils/distribution/request';
+import { distRequest, entryMessage, fileimg } from '@/utils/distribution/request';
 import { distList } from '@/utils/distribution/pagedList';
 import { endNotice, gather } from '@/utils/paging';
 import View from './index.view';
+import { recordOf, textOf } from '@/utils/reply';
+import type { DownLineMember } from '@/utils/distribution/records';
 
-const DOWN_LINE = distList({
+const DOWN_LINE = distList<DownLineMember>({
   route: 'commission.down.get_list',
   args: (h) => ({ mid: h.data.id, level: levelFilter(h.data.currentTpye) }),
   tabKey: 'currentTpye',
@@ -23,7 +25,7 @@ export default definePage(
       level: '' as unknown,
       statusType: [] as string[],
       currentTpye: '' as number | '',
-      cashList: [] as Record<string, any>[],
+      cashList: [] as DownLineMember[],
       loaded: false,
       pagesize: '' as unknown,
       listsize: 0,

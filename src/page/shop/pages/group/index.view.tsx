@@ -1,14 +1,15 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { NoRows, Tabs } from '@/components/distribution/Parts';
-import { textOf } from '@/utils/content/paging';
 import { avatarOr } from '@/utils/member';
+import { textOf } from '@/utils/reply';
+import type { DownLineMember } from '@/utils/distribution/records';
 
 interface D {
   level: unknown;
   statusType: string[];
   currentTpye: number | '';
-  cashList: Record<string, any>[];
+  cashList: DownLineMember[];
   loaded: boolean;
   pagesize: unknown;
   listsize: number;

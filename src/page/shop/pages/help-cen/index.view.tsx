@@ -2,8 +2,8 @@ import type { ViewProps } from '@/platform/types';
 import { Swiper } from '@/components/Swiper';
 import { CategoryGrid, QuestionRows, SearchBar, SectionHead } from '@/components/ContentParts';
 import type { HelpCategory, HelpQuestion } from '@/utils/content/help';
-import { textOf } from '@/utils/content/paging';
 import '@/components/content.css';
+import { textOf } from '@/utils/reply';
 
 type D = { advs: { thumb?: string }[]; category: HelpCategory[]; list: HelpQuestion[]; inputValue: string; fileimg: string; imgurl: string };
 

@@ -4,9 +4,9 @@ import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest } from '@/utils/entry';
 import { answerUrl, categoryName, helpList, PAGE_SIZE, type HelpCategory, type HelpQuestion } from '@/utils/content/help';
-import { recordsOf } from '@/utils/content/paging';
 import { endNotice, pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
+import { record, recordsOf } from '@/utils/reply';
 
 type Host = PagedHost & { keyword: string; cate: string };
 
@@ -19,7 +19,7 @@ const QUESTIONS = pagedList<Host>({
       data: { page: q.page, pagesize: PAGE_SIZE, keyword: h.keyword, cate: h.cate },
       onReply: (reply) => {
         hideLoading();
-        take(recordsOf<HelpQuestion>((reply.result as any)?.list) ?? []);
+        take(recordsOf<HelpQuestion>(record(reply.result).list) ?? []);
       },
       onError: () => {
         hideLoading();

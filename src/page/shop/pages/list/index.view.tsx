@@ -1,8 +1,7 @@
 import type { ViewProps } from '@/platform/types';
 import type { BrandRow } from '@/utils/catalogue/brand';
 import './index.css';
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { textOf as str } from '@/utils/reply';
 
 export default function View({ data, on }: ViewProps<{ list: '' | BrandRow[] }>) {
   if (!data.list) return null;

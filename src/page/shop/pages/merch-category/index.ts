@@ -3,9 +3,9 @@ import { hideLoading, navigateTo, showLoading, stopPullDownRefresh } from '@/pla
 import type { PageEvent } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
 import { entryRequest } from '@/utils/entry';
-import { asRecord } from '@/utils/merchant';
 import { categoriesOf, currentMerchArgs, DIRECTORY, keywordSearch } from '@/utils/merchant/directory';
 import View, { type CategoryData } from './index.view';
+import { record } from '@/utils/reply';
 
 export default definePage(
   {
@@ -22,7 +22,7 @@ export default definePage(
         args: currentMerchArgs(),
         onReply: (reply) => {
           ended();
-          const list = asRecord(reply.result).category;
+          const list = record(reply.result).category;
           if (Array.isArray(list)) this.setData({ category: categoriesOf(list) });
         },
         onError: ended,

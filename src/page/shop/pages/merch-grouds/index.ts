@@ -4,12 +4,11 @@ import type { Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { asRecord, openMapAt } from '@/utils/merchant';
+import { openMapAt } from '@/utils/merchant';
 import { MERCH_SHOP } from '@/utils/merchant/directory';
 import { shareMessage } from '@/utils/share';
 import View, { type GroudsData } from './index.view';
-
-const field = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '');
+import { record, textOf as field } from '@/utils/reply';
 
 export default definePage(
   {
@@ -23,7 +22,7 @@ export default definePage(
         use: 'info',
         args: { merchid },
         onReply: (reply) => {
-          const shop = asRecord(reply.result).shop;
+          const shop = record(reply.result).shop;
           if (!isEntryOk(reply) || !shop || typeof shop !== 'object' || Array.isArray(shop)) return;
           this.setData({ shopinfo: shop, lat: field(shop.lat), lng: field(shop.lng), phone: field(shop.tel) });
           if (typeof shop.merchname === 'string' || typeof shop.merchname === 'number') setNavigationBarTitle({ title: String(shop.merchname) });
@@ -36,7 +35,7 @@ export default definePage(
     },
 
     openMap() {
-      const shop = asRecord(this.data.shopinfo);
+      const shop = record(this.data.shopinfo);
       openMapAt(this.data.lat, this.data.lng, shop.address, 28);
     },
 

@@ -1,10 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import './index.css';
-import { shownText as shown } from '@/utils/member';
+import { textOf as shown } from '@/utils/reply';
+import type { MerchantShop } from '@/utils/merchant';
 
 export interface GroudsData {
   merchid: string;
-  shopinfo: Record<string, any> | '';
+  shopinfo: MerchantShop | '';
   lat: string | number;
   lng: string | number;
   phone: string | number;

@@ -4,9 +4,10 @@ import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { isApiOk } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { asRecord, asRows, loadShowcase, openMapAt, withImgHost } from '@/utils/merchant';
+import { loadShowcase, openMapAt, withImgHost } from '@/utils/merchant';
 import { shareMessage } from '@/utils/share';
 import View, { type ShopData } from './index.view';
+import { record, records } from '@/utils/reply';
 
 const ROUTE = '/page/shop/pages/merch-index/index';
 
@@ -24,14 +25,14 @@ export default definePage(
       this.setData({ token: gd().token || '' });
       loadShowcase(query.merchid, (reply) => {
         if (!isApiOk(reply)) return;
-        const user = asRecord(reply.merch_user);
+        const user = record(reply.merch_user);
         const name = user.merchname;
         if (typeof name === 'string' || typeof name === 'number') setNavigationBarTitle({ title: String(name) });
-        const picture = (r: Record<string, any>) => ({ ...r, thumb: withImgHost(r.thumb) });
+        const picture = <T extends { thumb?: unknown }>(r: T) => ({ ...r, thumb: withImgHost(r.thumb) });
         const detail = { ...reply, merch_user: user } as ShopData['detail'];
-        if (Array.isArray(reply.advs)) detail.advs = asRows(reply.advs).map(picture);
-        if (Array.isArray(reply.product)) detail.product = asRows(reply.product).map(picture);
-        if (Array.isArray(reply.level_list)) detail.level_list = asRows(reply.level_list);
+        if (Array.isArray(reply.advs)) detail.advs = records(reply.advs).map(picture);
+        if (Array.isArray(reply.product)) detail.product = records(reply.product).map(picture);
+        if (Array.isArray(reply.level_list)) detail.level_list = records(reply.level_list);
         this.setData({ detail, merchid: query.merchid ?? '', merch_user: user });
       });
     },

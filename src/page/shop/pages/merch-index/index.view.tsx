@@ -3,7 +3,7 @@ import { StarRating } from '@/components/StarRating';
 import { Swiper } from '@/components/Swiper';
 import { ratingStars, type GoodsRow } from '@/utils/merchant';
 import './index.css';
-import { shownText as shown } from '@/utils/member';
+import { textOf as shown } from '@/utils/reply';
 
 export interface ShopMerchant {
   merchname?: string;

@@ -2,7 +2,6 @@ import { definePage } from '@/platform/runtime';
 import { getLocation, hideLoading, setTimeout, showLoading, stopPullDownRefresh } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { entryRequest } from '@/utils/entry';
-import { asRecord, asRows } from '@/utils/merchant';
 import {
   callNumber,
   categoriesOf,
@@ -20,6 +19,7 @@ import {
 } from '@/utils/merchant/directory';
 import { endNotice, kindPaging, pagedList, pagingOf, type PagedHost } from '@/utils/paging';
 import View, { type DirectoryData, type DirectoryRow } from './index.view';
+import { record, records } from '@/utils/reply';
 
 // The paging counters belong to the page kind, not to one opening: they outlive the page.
 // Each fresh listing (show, a new choice, a search, a refresh) starts a new one; a reply
@@ -49,8 +49,8 @@ const DIRECTORY = pagedList<PagedHost>({
       data: { page: q.page, keyword: p.keyword, cateid: p.cateid, range: p.range, sorttype: p.sorttype, lng: p.lng, lat: p.lat },
       onReply: (reply) => {
         ended();
-        const list = asRecord(reply.result).list;
-        take(Array.isArray(list) ? asRows<DirectoryRow>(list).map((r) => ({ ...r, distances: distanceText(r.distance) })) : []);
+        const list = record(reply.result).list;
+        take(Array.isArray(list) ? records<DirectoryRow>(list).map((r) => ({ ...r, distances: distanceText(r.distance) })) : []);
       },
       onError: () => {
         ended();
@@ -86,7 +86,7 @@ export default definePage(
         args: currentMerchArgs(),
         onReply: (reply) => {
           hideLoading();
-          const list = asRecord(reply.result).category;
+          const list = record(reply.result).category;
           if (!Array.isArray(list)) return;
           this.setData({ 'options[1]': categoryOptions(categoriesOf(list)) });
         },

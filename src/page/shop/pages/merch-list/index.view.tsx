@@ -4,7 +4,7 @@ import type { DirectoryFilter, FilterEntry, OrderOption } from '@/utils/merchant
 import { SearchBar } from '@/components/SearchBar';
 import '@/components/merchantPages.css';
 import './index.css';
-import { shownText as shown } from '@/utils/member';
+import { textOf as shown } from '@/utils/reply';
 
 export interface DirectoryRow {
   id: number | string;

@@ -2,9 +2,9 @@ import { definePage } from '@/platform/runtime';
 import { navigateTo } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { entryRequest } from '@/utils/entry';
-import { asRecord, asRows } from '@/utils/merchant';
 import { currentMerchArgs, DIRECTORY, keywordSearch, titleByApplySwitch, toMerchShop } from '@/utils/merchant/directory';
 import View, { type NavData, type RecommendedMerchant } from './index.view';
+import { record, records } from '@/utils/reply';
 
 export default definePage(
   {
@@ -15,8 +15,8 @@ export default definePage(
         route: 'merch.list.wxapp_main',
         args: currentMerchArgs(),
         onReply: (reply) => {
-          const list = asRecord(reply.result).merchuser;
-          if (Array.isArray(list)) this.setData({ merchuser: asRows<RecommendedMerchant>(list) });
+          const list = record(reply.result).merchuser;
+          if (Array.isArray(list)) this.setData({ merchuser: records<RecommendedMerchant>(list) });
         },
       });
     },

@@ -2,7 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { withImgHost } from '@/utils/merchant';
 import { SearchBar } from '@/components/SearchBar';
 import '@/components/merchantPages.css';
-import { shownText as shown } from '@/utils/member';
+import { textOf as shown } from '@/utils/reply';
 
 export interface RecommendedMerchant {
   id: number | string;

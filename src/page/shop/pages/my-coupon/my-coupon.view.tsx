@@ -1,6 +1,7 @@
 import type { ViewProps } from '@/platform/types';
 import { CouponBody, ListFoot, TabPages } from '@/components/coupons/CouponPages';
-import { HELD_TABS, heldBadge, heldValidity, str, titleColour, type Coupon } from '@/utils/coupons/texts';
+import { HELD_TABS, heldBadge, heldValidity, titleColour, type Coupon } from '@/utils/coupons/texts';
+import { textOf as str } from '@/utils/reply';
 
 type D = { currentTab: number; health: Coupon[]; more: string; loaded: boolean; fileimg: string };
 

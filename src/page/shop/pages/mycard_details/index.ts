@@ -3,18 +3,19 @@ import { previewImage, setTimeout } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest, isEntryOk } from '@/utils/entry';
-import { isRecord, requestClerkCode } from '@/utils/orders';
-import { rowsOf } from '@/utils/paging';
+import { requestClerkCode } from '@/utils/orders';
 import { CARD_CODE_PATH } from '@/utils/store/verify';
 import { getLocalTime } from '@/utils/store/time';
 import View from './index.view';
+import { isRecord, rowsOf } from '@/utils/reply';
+import type { CardUse, CountingCard } from '@/utils/store/cards';
 
 export default definePage(
   {
     data: {
       id: '',
-      card: '' as '' | Record<string, any>,
-      uses: [] as Record<string, any>[],
+      card: '' as '' | CountingCard,
+      uses: [] as CardUse[],
       write_code: '',
       article_article: '',
       imgurl: '',
@@ -43,7 +44,7 @@ export default definePage(
         args: { id: myvpsid },
         cookie: true,
         onReply: (reply) => {
-          const rows = rowsOf<Record<string, any>>(reply.result);
+          const rows = rowsOf<CardUse>(reply.result);
           if (isEntryOk(reply) && rows) this.setData({ uses: rows.filter(isRecord).map((r) => ({ ...r, createtime: getLocalTime(r.createtime) })) });
         },
       });

@@ -1,9 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
-import { CardHead, str } from '@/components/store/CardHead';
+import { CardHead } from '@/components/store/CardHead';
 import '@/components/store/store.css';
+import { textOf as str } from '@/utils/reply';
+import type { CardUse, CountingCard } from '@/utils/store/cards';
 
-type D = { card: '' | Record<string, any>; uses: Record<string, any>[]; write_code: string; article_article: string; imgurl: string; _cardTab: number };
+type D = { card: '' | CountingCard; uses: CardUse[]; write_code: string; article_article: string; imgurl: string; _cardTab: number };
 const TABS = ['使用', '记录', '详情'];
 
 function Empty({ text }: { text: string }) {

@@ -1,15 +1,16 @@
 import { definePage } from '@/platform/runtime';
 import { entryRequest } from '@/utils/entry';
-import { isRecord } from '@/utils/orders';
 import { CARD_CODE_PATH } from '@/utils/store/verify';
 import { confirmWriteOff, scanNext, writeOffFrame, writeOffState } from '@/utils/store/writeoff';
 import View from './index.view';
+import { isRecord } from '@/utils/reply';
+import type { CountingCard } from '@/utils/store/cards';
 
 export default definePage(
   {
     data: {
       ...writeOffState(),
-      card: '' as '' | Record<string, any>,
+      card: '' as '' | CountingCard,
     },
 
     ...writeOffFrame('vpscard.verify', (r) => (isRecord(r?.item) ? { card: r.item } : undefined)),

@@ -2,9 +2,11 @@ import type { ViewProps } from '@/platform/types';
 import { AuthPrompt, WriteOffResult } from '@/components/store/WriteOff';
 import { LoadFailed, Loading } from '@/components/LoadState';
 import type { LoadState } from '@/utils/store/writeoff';
-import { CardHead, str } from '@/components/store/CardHead';
+import { CardHead } from '@/components/store/CardHead';
+import { textOf as str } from '@/utils/reply';
+import type { CountingCard } from '@/utils/store/cards';
 
-type D = { userInfos: number; status: number; succes: number; succese: number; message: string; loadState: LoadState; card: '' | Record<string, any> };
+type D = { userInfos: number; status: number; succes: number; succese: number; message: string; loadState: LoadState; card: '' | CountingCard };
 
 export default function View({ data, on }: ViewProps<D>) {
   if (data.userInfos !== 1) return <AuthPrompt on={on} />;

@@ -4,10 +4,11 @@ import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest } from '@/utils/entry';
 import { shareMessage } from '@/utils/share';
-import { distRequest, recordOf, storedMid, textOf } from '@/utils/distribution/request';
-import { recordsOf } from '@/utils/content/paging';
+import { distRequest, storedMid } from '@/utils/distribution/request';
 import { gather, pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
+import { recordOf, textOf, recordsOf } from '@/utils/reply';
+import type { LittleShop, ShopGoods } from '@/utils/distribution/records';
 
 /** Recommended goods, ten a page: every reach asks one more page; a short page shows "没有更多啦". */
 const RECOMMENDED = pagedList<PagedHost>({
@@ -33,9 +34,9 @@ const RECOMMENDED = pagedList<PagedHost>({
 export default definePage(
   {
     data: {
-      myshop: {} as Record<string, any>,
-      list: [] as Record<string, any>[],
-      goods_recommend: [] as Record<string, any>[],
+      myshop: {} as LittleShop,
+      list: [] as ShopGoods[],
+      goods_recommend: [] as ShopGoods[],
       loadingMoreHidden_more: false,
       loadingMoreHidden: true,
       hiddenLoading: false,

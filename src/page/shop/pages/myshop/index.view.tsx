@@ -1,11 +1,12 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import '@/components/distribution/dist.css';
-import { textOf } from '@/utils/content/paging';
+import { textOf } from '@/utils/reply';
+import type { LittleShop, ShopGoods } from '@/utils/distribution/records';
 
 interface D {
-  myshop: Record<string, any>;
-  goods_recommend: Record<string, any>[];
+  myshop: LittleShop;
+  goods_recommend: ShopGoods[];
   loadingMoreHidden_more: boolean;
   loadingMoreHidden: boolean;
   hiddenLoading: boolean;

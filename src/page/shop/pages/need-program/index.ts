@@ -4,8 +4,8 @@ import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { consultationRefusal } from '@/utils/content/consultation';
-import { recordOf, textOf } from '@/utils/content/paging';
 import View from './index.view';
+import { recordOf, textOf } from '@/utils/reply';
 
 const value = (e: PageEvent) => String(e?.detail?.value ?? '');
 

@@ -1,8 +1,9 @@
 import { definePage } from '@/platform/runtime';
 import type { Query } from '@/platform/types';
 import { askNotices, type ShopNotice } from '@/utils/content/notices';
-import { richTextLater, textOf } from '@/utils/content/paging';
+import { richTextLater } from '@/utils/content/paging';
 import View from './index.view';
+import { textOf } from '@/utils/reply';
 
 export default definePage(
   {

@@ -1,8 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
 import type { ShopNotice } from '@/utils/content/notices';
-import { textOf } from '@/utils/content/paging';
 import '@/components/content.css';
+import { textOf } from '@/utils/reply';
 
 export default function View({ data }: ViewProps<{ list: ShopNotice | undefined; times: string; article_article: string }>) {
   if (!data.list) return <div class="ct" />;

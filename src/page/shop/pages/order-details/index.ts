@@ -4,18 +4,19 @@ import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { amount, confirmOperation, isRecord, postOrderOp, requestOrderCode, type Order, type OrderGoodsLine } from '@/utils/orders';
+import { confirmOperation, postOrderOp, requestOrderCode, type Order, type OrderDetailReply, type OrderFormAnswer, type OrderGoodsLine } from '@/utils/orders';
+import type { MemberAddress } from '@/utils/address';
 import View from './index.view';
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '');
+import { isRecord, textOf as text, record, records } from '@/utils/reply';
+import { moneyOr0 } from '@/utils/money';
 
 export default definePage(
   {
     data: {
       orderId: '',
-      results: {} as Record<string, any>,
+      results: {} as OrderDetailReply,
       order: {} as Order,
-      address: {} as Record<string, any>,
+      address: {} as Partial<MemberAddress>,
       goodsList: [] as OrderGoodsLine[],
       shopprices: '0.00',
       yunPrice: '0.00',
@@ -25,7 +26,7 @@ export default definePage(
       createtime: '' as string | number,
       paytime: '' as string | number,
       finishtime: '' as string | number,
-      order_data: {} as Record<string, any>,
+      order_data: {} as Record<string, OrderFormAnswer>,
       time: 0,
       codenum: 0,
       store_code: false,
@@ -51,17 +52,17 @@ export default definePage(
         this.setData({
           results: reply,
           order: o,
-          address: isRecord(reply.address) ? reply.address : {},
-          goodsList: Array.isArray(reply.goods) ? reply.goods.filter(isRecord) : [],
-          shopprices: amount(o.goodsprice),
-          yunPrice: amount(o.dispatchprice),
-          allGoodsPrice: amount(o.price),
+          address: record<MemberAddress>(reply.address),
+          goodsList: records<OrderGoodsLine>(reply.goods),
+          shopprices: moneyOr0(o.goodsprice),
+          yunPrice: moneyOr0(o.dispatchprice),
+          allGoodsPrice: moneyOr0(o.price),
           remark: text(o.remark),
           ordersn: text(o.ordersn),
           createtime: text(o.createtime),
           paytime: text(o.paytime),
           finishtime: text(o.finishtime),
-          order_data: isRecord(reply.order_data) ? reply.order_data : {},
+          order_data: record<Record<string, OrderFormAnswer>>(reply.order_data),
           time: Math.floor(now() / 1000),
           loaded: true,
         });

@@ -1,14 +1,16 @@
 import type { ViewProps } from '@/platform/types';
 import { OrderLine } from '@/components/OrderLine';
 import { CodePopup } from '@/components/CodePopup';
-import { codeLabel, codesVisible, detailActions, detailHead, equalsZero, isBlank, isRecord, reductionRows, type Order, type OrderGoodsLine, type VerifyEntry } from '@/utils/orders';
+import { codeLabel, codesVisible, detailActions, detailHead, equalsZero, reductionRows, type Order, type OrderCarrier, type OrderDetailReply, type OrderFormAnswer, type OrderGoodsLine, type VerifyEntry } from '@/utils/orders';
+import type { MemberAddress } from '@/utils/address';
+import type { Store } from '@/utils/merchant';
 import './index.css';
-import { shownText as str } from '@/utils/member';
+import { isSet, textOf as str, records, record, recordOf } from '@/utils/reply';
 
 type D = {
-  results: Record<string, any>;
+  results: OrderDetailReply;
   order: Order;
-  address: Record<string, any>;
+  address: Partial<MemberAddress>;
   goodsList: OrderGoodsLine[];
   shopprices: string;
   yunPrice: string;
@@ -18,7 +20,7 @@ type D = {
   createtime: string | number;
   paytime: string | number;
   finishtime: string | number;
-  order_data: Record<string, any>;
+  order_data: Record<string, OrderFormAnswer>;
   time: number;
   store_code: boolean;
   store_list: boolean;
@@ -28,10 +30,8 @@ type D = {
   loaded: boolean;
 };
 
-const records = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
-
-function tradeNames(results: Record<string, any>) {
-  const trade = isRecord(results.shopset) && isRecord(results.shopset.trade) ? results.shopset.trade : {};
+function tradeNames(results: OrderDetailReply) {
+  const trade = record(record(results.shopset).trade);
   return {
     credittext: typeof trade.credittext === 'string' && trade.credittext ? trade.credittext : '积分',
     moneytext: typeof trade.moneytext === 'string' && trade.moneytext ? trade.moneytext : '余额',
@@ -43,15 +43,15 @@ export default function View({ data, on }: ViewProps<D>) {
   const r = data.results;
   const o = data.order;
   const head = detailHead(o, data.fileimg);
-  const store = isRecord(r.store) && !isBlank(r.store) ? r.store : undefined;
-  const stores = records(r.stores);
-  const carrier = isRecord(r.carrier) && !isBlank(r.carrier) ? r.carrier : undefined;
-  const byAddress = equalsZero(r.store) && equalsZero(r.stores) && !isBlank(data.address);
+  const store = isSet(r.store) ? recordOf<Store>(r.store) : undefined;
+  const stores = records<Store>(r.stores);
+  const carrier = isSet(r.carrier) ? recordOf<OrderCarrier>(r.carrier) : undefined;
+  const byAddress = equalsZero(r.store) && equalsZero(r.stores) && isSet(data.address);
   const a = data.address;
-  const codes = records(r.verifyinfo) as unknown as VerifyEntry[];
+  const codes = records<VerifyEntry>(r.verifyinfo);
   const formKeys = Object.keys(data.order_data);
   const actions = detailActions(o);
-  const location = (s: Record<string, any>) => on('toLocation', { lat: s.lat, lng: s.lng, name: s.merchname, address: s.address });
+  const location = (s: Store) => on('toLocation', { lat: s.lat, lng: s.lng, name: s.merchname, address: s.address });
 
   return (
     <div class="od">
@@ -98,7 +98,7 @@ export default function View({ data, on }: ViewProps<D>) {
         ))}
       </section>
 
-      {!isBlank(o.showverify) && (
+      {isSet(o.showverify) && (
         <section class="od-card od-codes">
           <button type="button" class="od-fold" aria-expanded={data.store_code} onClick={on('codesum')}>
             <img src="/static/images/code.png" alt="" width={20} height={20} />
@@ -151,7 +151,7 @@ export default function View({ data, on }: ViewProps<D>) {
         </section>
       )}
 
-      {isBlank(r.carrier) && isBlank(r.store) && (
+      {!isSet(r.carrier) && !isSet(r.store) && (
         <section class="od-card od-row">
           <span class="od-label">留言</span>
           <span class="od-value">{str(data.remark)}</span>
@@ -162,7 +162,7 @@ export default function View({ data, on }: ViewProps<D>) {
         <section class="od-card od-form">
           <h2 class="od-title">统一下单信息</h2>
           {formKeys.map((k) => {
-            const f = isRecord(data.order_data[k]) ? data.order_data[k] : {};
+            const f = record(data.order_data[k]);
             const val = Array.isArray(f.val) ? f.val.map(str).join(' ') : str(f.val);
             return Number(f.type) === 1 ? (
               <div class="od-form-item">
@@ -206,13 +206,13 @@ export default function View({ data, on }: ViewProps<D>) {
           <span>创建时间</span>
           <span>{str(data.createtime)}</span>
         </p>
-        {!isBlank(data.paytime) && (
+        {isSet(data.paytime) && (
           <p class="od-amount">
             <span>支付时间</span>
             <span>{str(data.paytime)}</span>
           </p>
         )}
-        {!isBlank(data.finishtime) && (
+        {isSet(data.finishtime) && (
           <p class="od-amount">
             <span>完成时间</span>
             <span>{str(data.finishtime)}</span>

@@ -20,8 +20,8 @@ export default definePage(
       query: {} as Query,
       share: '' as unknown,
       share_bag: false,
-      getStatus: {} as Record<string, any>,
-      unclaimed: { num: '' } as Record<string, any>,
+      getStatus: {} as { status?: unknown; did?: number | string },
+      unclaimed: { num: '' } as { num?: number | string },
     },
     claiming: new Busy(),
 

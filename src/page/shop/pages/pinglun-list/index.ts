@@ -3,9 +3,10 @@ import { previewImage } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import core, { isApiOk } from '@/utils/core';
 import { picturesOfRows } from '@/utils/goodsDetail';
-import { pagedList, rowsOf, type PagedHost } from '@/utils/paging';
+import { pagedList, type PagedHost } from '@/utils/paging';
 import { hasNextPage, totalPages } from '@/utils/catalogue/comments';
 import View from './index.view';
+import { rowsOf } from '@/utils/reply';
 
 /** The level's comments page by page up to `totalpage`; past it a reach does nothing. */
 const COMMENTS = pagedList<PagedHost>({

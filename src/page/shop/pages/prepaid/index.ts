@@ -2,9 +2,10 @@ import { definePage } from '@/platform/runtime';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { TOPUP_ROUTES } from '@/utils/topup';
-import { isRecord } from '@/utils/orders';
 import { endNotice, pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
+import { recordsOf } from '@/utils/reply';
+import type { BalanceRecord } from '@/utils/topup';
 
 /**
  * Ten records a page until a page comes back empty. The paging lives beside the page for as
@@ -13,7 +14,7 @@ import View from './index.view';
 const RECORDS = pagedList<PagedHost>({
   kind: { name: 'prepaid', keeps: 'both' },
   fetch: (_h, q, take, none) =>
-    core.get(TOPUP_ROUTES.records, { page: q.page, pagesize: 10 }, (reply) => take(isApiOk(reply) && Array.isArray(reply.list) ? reply.list.filter(isRecord) : undefined), none),
+    core.get(TOPUP_ROUTES.records, { page: q.page, pagesize: 10 }, (reply) => take(isApiOk(reply) ? recordsOf<BalanceRecord>(reply.list) : undefined), none),
   show: (h, rows) => h.setData({ list: [...h.data.list, ...rows], loaded: true }),
   atEnd: () => endNotice({ icon: 'none' }),
   rewindAtEnd: true,
@@ -21,7 +22,7 @@ const RECORDS = pagedList<PagedHost>({
 
 export default definePage(
   {
-    data: { list: [] as Record<string, any>[], fileimg: '', loaded: false },
+    data: { list: [] as BalanceRecord[], fileimg: '', loaded: false },
     ...RECORDS,
 
     onLoad() {

@@ -1,8 +1,9 @@
 import type { ViewProps } from '@/platform/types';
+import type { BalanceRecord } from '@/utils/topup';
 import '@/components/aftersales.css';
-import { shownText as str } from '@/utils/member';
+import { textOf as str } from '@/utils/reply';
 
-type D = { list: Record<string, any>[]; fileimg: string; loaded: boolean };
+type D = { list: BalanceRecord[]; fileimg: string; loaded: boolean };
 
 
 export default function View({ data }: ViewProps<D>) {

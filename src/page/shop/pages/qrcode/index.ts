@@ -1,8 +1,9 @@
 import { definePage } from '@/platform/runtime';
 import { previewImage } from '@/platform/api';
 import { gd } from '@/globals';
-import { distRequest, storedMid, textOf } from '@/utils/distribution/request';
+import { distRequest, storedMid } from '@/utils/distribution/request';
 import View from './index.view';
+import { textOf } from '@/utils/reply';
 
 const STEPS = [
   { label: '第一步', text: '分享小程序到微信好友或微信群；或点击二维码预览转发到朋友圈及朋友' },

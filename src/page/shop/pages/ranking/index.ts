@@ -2,10 +2,10 @@ import { definePage } from '@/platform/runtime';
 import { hideLoading, setTimeout, showLoading } from '@/platform/api';
 import { gd } from '@/globals';
 import { rankList, type RankRow } from '@/utils/distribution/lists';
-import { distRequest, recordedId, recordOf } from '@/utils/distribution/request';
-import { recordsOf } from '@/utils/content/paging';
+import { distRequest, recordedId } from '@/utils/distribution/request';
 import { pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
+import { recordOf, recordsOf } from '@/utils/reply';
 
 /**
  * The ranking, a page per "点击加载更多": each page is asked with the summary, whose cap on the

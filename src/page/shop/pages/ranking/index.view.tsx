@@ -1,8 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import '@/components/distribution/dist.css';
-import { recordOf, textOf } from '@/utils/content/paging';
 import type { RankRow } from '@/utils/distribution/lists';
+import { recordOf, textOf } from '@/utils/reply';
 
 interface D {
   rank: any;

@@ -5,9 +5,8 @@ import core, { isApiOk } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
 import { Busy } from '@/utils/busy';
 import { AFTERSALES_REASONS, AMOUNT_REFUSED, KIND_TEXTS, SHOP_AFTERSALES as A, checkAmount, loadOrder, loadRefund, presetKind, submitRequest, type OrderLike, type Refund } from '@/utils/aftersales';
-import { n } from '@/utils/orders';
 import View from './index.view';
-import { shownText as text } from '@/utils/member';
+import { numberOf as n, textOf as text } from '@/utils/reply';
 
 
 export default definePage(

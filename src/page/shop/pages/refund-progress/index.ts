@@ -6,7 +6,7 @@ import { pageUrl } from '@/utils/links';
 import { Busy } from '@/utils/busy';
 import { REFUND_MODE, SHOP_AFTERSALES as A, loadRefund, progressState, withdrawRequest } from '@/utils/aftersales';
 import View from './index.view';
-import { shownText as text } from '@/utils/member';
+import { textOf as text } from '@/utils/reply';
 
 
 export default definePage(

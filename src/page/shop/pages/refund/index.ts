@@ -4,9 +4,8 @@ import type { PageEvent, Query } from '@/platform/types';
 import core, { isApiOk } from '@/utils/core';
 import { Busy } from '@/utils/busy';
 import { AMOUNT_REFUSED, REFUND_MODE, REFUND_REASONS, SHOP_AFTERSALES as A, checkAmount, loadOrder, loadRefund, submitRequest } from '@/utils/aftersales';
-import { n } from '@/utils/orders';
 import View from './index.view';
-import { shownText as text } from '@/utils/member';
+import { numberOf as n, textOf as text } from '@/utils/reply';
 
 
 export default definePage(

@@ -1,14 +1,14 @@
 import type { ViewProps } from '@/platform/types';
-import { isRecord, statusIsPlain, type Order, type OrderGoodsLine } from '@/utils/orders';
+import { statusIsPlain, type Order, type OrderGoodsLine } from '@/utils/orders';
 import { returnsActions, type OrderLike } from '@/utils/aftersales';
 import '@/components/aftersales.css';
 import '@/components/orders.css';
-import { shownText as str } from '@/utils/member';
+import { textOf as str, records } from '@/utils/reply';
 
 type D = { statusType: string[]; currentTpye: number; orderList: (OrderLike & { ordertime: string })[]; fileimg: string; loaded: boolean };
 
 // a returns row carries its goods lines as one plain list (no shop groups)
-const lines = (o: OrderLike): Partial<OrderGoodsLine>[] => (Array.isArray(o.goods) ? o.goods.filter(isRecord) : []);
+const lines = (o: OrderLike): Partial<OrderGoodsLine>[] => records(o.goods);
 
 export default function View({ data, on }: ViewProps<D>) {
   return (

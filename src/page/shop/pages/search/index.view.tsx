@@ -1,15 +1,14 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
-import { SORT_ROWS } from '@/utils/catalogue/search';
+import { SORT_ROWS, type GoodsListItem } from '@/utils/catalogue/search';
 import type { searchData } from '@/utils/catalogue/searchPage';
 import './index.css';
+import { textOf as str } from '@/utils/reply';
 
 type D = ReturnType<typeof searchData>;
 type On = ViewProps<D>['on'];
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-function Prices({ g, keyword }: { g: Record<string, any>; keyword: boolean }) {
+function Prices({ g, keyword }: { g: GoodsListItem; keyword: boolean }) {
   return (
     <span class="gs-prices">
       <span class="gs-price">{(keyword ? '¥ ' : '¥') + str(g.minprice)}</span>
@@ -18,7 +17,7 @@ function Prices({ g, keyword }: { g: Record<string, any>; keyword: boolean }) {
   );
 }
 
-function Tile({ g, data, on }: { g: Record<string, any>; data: D; on: On }) {
+function Tile({ g, data, on }: { g: GoodsListItem; data: D; on: On }) {
   const keyword = data.variant === 'keyword';
   const sold = Number(g.sales) > 0;
   const praise = str(g.praise_rate);

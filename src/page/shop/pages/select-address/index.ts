@@ -2,10 +2,11 @@ import { definePage } from '@/platform/runtime';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
-import { endNotice, gather, pagedList, rowsOf, startsOnShow, type PagedHost } from '@/utils/paging';
+import { endNotice, gather, pagedList, startsOnShow, type PagedHost } from '@/utils/paging';
 import { Busy } from '@/utils/busy';
 import { askDelete, asAddress, go, isDefault, listToEdit, listToNewForm, pickedBack, q, type CheckoutCarry, type MemberAddress } from '@/utils/address';
 import View from './index.view';
+import { rowsOf } from '@/utils/reply';
 
 /** The address book page by page while pages hold rows; past the end it counts from 1 again. */
 const ADDRESSES = pagedList<PagedHost>({

@@ -5,15 +5,17 @@ import { gd } from '@/globals';
 import core from '@/utils/core';
 import { Busy } from '@/utils/busy';
 import { utilityUploadUrl } from '@/utils/entry';
-import { distRequest, entryMessage, recordedId, recordOf, textOf } from '@/utils/distribution/request';
+import { distRequest, entryMessage, recordedId } from '@/utils/distribution/request';
 import View from './index.view';
+import { recordOf, textOf } from '@/utils/reply';
+import type { ShopSettings } from '@/utils/distribution/records';
 
 const DESC_MAX = 200;
 
 export default definePage(
   {
     data: {
-      shop: {} as Record<string, any>,
+      shop: {} as ShopSettings,
       img_url: '/static/images/upload.png',
       imgurl: '',
       shopName: undefined as string | undefined,

@@ -1,9 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { Field } from '@/components/distribution/Parts';
-import { textOf } from '@/utils/content/paging';
+import { textOf } from '@/utils/reply';
+import type { ShopSettings } from '@/utils/distribution/records';
 
 interface D {
-  shop: Record<string, any>;
+  shop: ShopSettings;
   img_url: string;
   shopName?: string;
   shoptips?: string;

@@ -3,9 +3,9 @@ import { getStorageSync, redirectTo } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
 import { Busy } from '@/utils/busy';
-import { isRecord } from '@/utils/orders';
 import { SHOP_AFTERSALES as A, foldHandlers, loadRequestView, requestViewFields, requestViewStart, withdrawByEntry } from '@/utils/aftersales';
 import View from './search.view';
+import { isRecord } from '@/utils/reply';
 
 export default definePage(
   {

@@ -3,8 +3,9 @@ import { makePhoneCall } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest, isEntryOk } from '@/utils/entry';
-import { asRecord, openMapAt } from '@/utils/merchant';
+import { openMapAt } from '@/utils/merchant';
 import View, { type StoreData } from './index.view';
+import { record } from '@/utils/reply';
 
 export default definePage(
   {
@@ -16,7 +17,7 @@ export default definePage(
         route: 'store.wxapp_detail',
         args: { id: query.id ?? '' },
         onReply: (reply) => {
-          if (isEntryOk(reply)) this.setData({ stores_details: asRecord(reply.result?.item) });
+          if (isEntryOk(reply)) this.setData({ stores_details: record(reply.result?.item) });
         },
       });
     },

@@ -1,6 +1,6 @@
 import type { ViewProps } from '@/platform/types';
 import './index.css';
-import { shownText as shown } from '@/utils/member';
+import { textOf as shown } from '@/utils/reply';
 
 export interface StoreRecord {
   logo?: string;

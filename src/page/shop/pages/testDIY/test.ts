@@ -3,16 +3,17 @@ import { reLaunch, setNavigationBarTitle, showModal } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { entryRequest, isEntryOk } from '@/utils/entry';
-import { formFrom, formHandlers, formState, verify } from '@/utils/biz/diyform';
-import { recordOf, richTextLater, textOf } from '@/utils/content/paging';
+import { formFrom, formHandlers, formState, verify, type FormSettings } from '@/utils/biz/diyform';
+import { richTextLater } from '@/utils/content/paging';
 import View from './test.view';
+import { record, recordOf, textOf } from '@/utils/reply';
 
 export default definePage(
   {
     data: {
       options: '' as '' | Query,
       ...formState(),
-      baseset: '' as '' | Record<string, any>,
+      baseset: '' as '' | FormSettings,
       article_article: '',
       checked: 0,
       maskhidden: true,
@@ -29,12 +30,12 @@ export default definePage(
         route: 'universalform.wxapp_main',
         data: { id: this.formId() },
         onReply: (reply) => {
-          const r = reply.result as Record<string, any>;
+          const r = record(reply.result);
           const item = recordOf(r?.item);
           // a refusal holds no form: no form and no title
           if (this.__closed || !item) return;
           setNavigationBarTitle({ title: textOf(item.title) });
-          const baseset = recordOf<Record<string, any>>(r.baseset) ?? {};
+          const baseset = recordOf<FormSettings>(r.baseset) ?? {};
           richTextLater(this, 'article_article', baseset.agreement);
           this.setData({ baseset, diyform: formFrom(r) });
         },

@@ -1,11 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import { FieldRows } from '@/components/diyform/FieldRows';
 import { RichText } from '@/components/RichText';
-import type { DiyForm } from '@/utils/biz/diyform';
-import { textOf } from '@/utils/content/paging';
+import type { DiyForm, FormSettings } from '@/utils/biz/diyform';
 import './test.css';
+import { textOf } from '@/utils/reply';
 
-type D = { diyform: DiyForm; baseset: '' | Record<string, any>; article_article: string; checked: number; maskhidden: boolean };
+type D = { diyform: DiyForm; baseset: '' | FormSettings; article_article: string; checked: number; maskhidden: boolean };
 
 export default function View({ data, on }: ViewProps<D>) {
   const b = data.baseset || {};

@@ -5,16 +5,18 @@ import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
 import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { amountOr0, money } from '@/utils/money';
+import { money } from '@/utils/money';
 import { Busy } from '@/utils/busy';
 import { asAddress, fromCheckout, isDefault } from '@/utils/address';
-import { checkoutRefusal, contactOf, isPriced, isSet, isZeroTotal, lostOrder, SUBMIT_FAILED, UNPAID_OFFER, linesOf, pricingLine, settledMoney, submitLine, usableStore, withoutFirstBr, type CheckoutLine, type SentOrder } from '@/utils/checkout';
+import { checkoutRefusal, contactOf, isPriced, isZeroTotal, lostOrder, SUBMIT_FAILED, UNPAID_OFFER, linesOf, pricingLine, settledMoney, submitLine, usableStore, withoutFirstBr, type CheckoutData, type CheckoutGroup, type Member as CheckoutMember, type CheckoutLine, type CheckoutPricing, type SentOrder } from '@/utils/checkout';
 import { tapTime } from '@/utils/lostReply';
 import { isLoginRefusal } from '@/utils/answer';
 import { askLoginGate } from '@/utils/auth';
 import { formFrom, formHandlers, formState, verify, type DiyForm } from '@/utils/biz/diyform';
 import { couponHandlers, couponState } from '@/utils/coupons/checkout';
 import View from './index.view';
+import { amountOr0, isSet, record, records, isRecord } from '@/utils/reply';
+import type { Store } from '@/utils/merchant';
 
 export const CASHIER = '/page/shop/pages/shouyintai/index';
 export const PAY_RESULT = '/page/shop/pages/payment_success/index';
@@ -23,10 +25,9 @@ export const STORE_LIST = '/page/shop/pages/choise_stores/index';
 const FORM_KEYS = ['diyforms', 'diyformid', 'goods_data_id'];
 
 const q = (query: Query, k: string) => (typeof query?.[k] === 'string' ? query[k] : '');
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
-const storedStore = () => rec(getStorageSync('stores'));
+const storedStore = () => record(getStorageSync('stores'));
 /** The kept store, if this order's stores hold it. */
-const chosenStore = (results: unknown) => usableStore(storedStore(), rec(results).carrier_list);
+const chosenStore = (results: unknown) => usableStore(storedStore(), record(results).carrier_list);
 
 export default definePage(
   {
@@ -36,13 +37,13 @@ export default definePage(
       total: '',
       type: '',
       bargainid: '',
-      results: '' as Record<string, any> | '',
-      member: {} as Record<string, any>,
-      goodsList: [] as { shopname?: string; id?: unknown; goods: CheckoutLine[] }[],
+      results: '' as CheckoutData | '',
+      member: {} as CheckoutMember,
+      goodsList: [] as CheckoutGroup[],
       goodsLists: [] as CheckoutLine[],
       numsw: '' as string | number,
       allGoodsPrice: '',
-      freight: '' as Record<string, any> | '',
+      freight: '' as CheckoutPricing | '',
       totalprice: '',
       totalprice_view: '',
       yunfeis: '',
@@ -69,7 +70,7 @@ export default definePage(
       ...formState(),
       diyformData: '' as unknown,
       ...couponState(),
-      stores: [] as Record<string, any>[],
+      stores: [] as Store[],
       stores_length: 0,
       store_list: false,
       load_more: false,
@@ -98,7 +99,7 @@ export default definePage(
         } catch {
           parsed = undefined;
         }
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        if (isRecord(parsed)) {
           setStorageSync('diyforms', parsed);
           setStorageSync('diyformid', q(query, 'diyformid'));
           setStorageSync('goods_data_id', q(query, 'goods_data_id'));
@@ -124,7 +125,7 @@ export default definePage(
           return;
         }
         const lines = linesOf(reply.goods_list);
-        const groups = (Array.isArray(reply.goods) ? reply.goods : []).filter((g: unknown) => g && typeof g === 'object').map((g: any) => ({ ...g, goods: linesOf(g.goods) }));
+        const groups = records<Partial<CheckoutGroup>>(reply.goods).map((g) => ({ ...g, goods: linesOf(g.goods) }));
         if (single) this.priceSingle(reply, groups, lines);
         else this.priceCart(reply, groups, lines, q(query, 'fromcart'));
         this.showStore();
@@ -151,7 +152,7 @@ export default definePage(
       clearTimeout(this.toastTimer);
     },
 
-    priceSingle(reply: Record<string, any>, groups: { goods: CheckoutLine[] }[], lines: CheckoutLine[]) {
+    priceSingle(reply: CheckoutData, groups: CheckoutGroup[], lines: CheckoutLine[]) {
       const first = groups[0]?.goods ?? [];
       this.setData({
         results: reply,
@@ -170,7 +171,7 @@ export default definePage(
       });
     },
 
-    priceCart(reply: Record<string, any>, groups: { goods: CheckoutLine[] }[], lines: CheckoutLine[], fromcart: string) {
+    priceCart(reply: CheckoutData, groups: CheckoutGroup[], lines: CheckoutLine[], fromcart: string) {
       this.setData({ results: { ...reply, dispatch_price: money(reply.dispatch_price) } });
       core.post('order.create.caculate', { goods: lines.map(pricingLine), addressid: this.data.addressId }, (p) => {
         if (!isApiOk(p)) return;
@@ -255,7 +256,7 @@ export default definePage(
       };
       entryRequest({
         route: 'order.create.wxapp_main',
-        args: { id: this.data.oId, mid: rec(gd().userInfo).mid ?? '' },
+        args: { id: this.data.oId, mid: record(gd().userInfo).mid ?? '' },
         onReply: (reply) => {
           const list = isEntryOk(reply) && Array.isArray(reply.result.stores) ? reply.result.stores.filter((s: unknown) => s && typeof s === 'object') : undefined;
           if (list) this.setData({ stores: list, stores_length: list.length, kipup: '暂无更多门店！' });
@@ -273,7 +274,7 @@ export default definePage(
       const d = this.data;
       if (!isPriced(d.freight)) return;
       if (this.submitLost) return this.offerLostOrder();
-      const r = rec(d.results);
+      const r = record(d.results);
       const pickup = d.iscarry === 1;
       const verifyOrder = isSet(r.isverify) || isSet(r.isvirtual);
       const contact = contactOf(d.member, d.realname_input, d.mobile_input);
@@ -297,7 +298,7 @@ export default definePage(
           goods: d.goodsLists.map((l) => submitLine(l, form)),
           giftid: 0,
           gdid: gdid !== '' && gdid !== undefined && gdid !== null ? gdid : 0,
-          diydata: rec(d.diyform as DiyForm).f_data ?? {},
+          diydata: record(d.diyform as DiyForm).f_data ?? {},
           dispatchtype: pickup ? 1 : 0,
           fromcart: d.fromcarts,
           carrierid: pickup ? Number(store.storeid) : 0,

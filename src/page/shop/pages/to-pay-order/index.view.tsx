@@ -3,20 +3,19 @@ import { FieldRows } from '@/components/diyform/FieldRows';
 import { AreaPicker } from '@/components/pickers';
 import type { AreaTree } from '@/utils/areaTree';
 import type { DiyForm } from '@/utils/biz/diyform';
-import { contactOf, discountRows, freightText, isPriced, isSet, payableText, type CheckoutLine } from '@/utils/checkout';
+import { contactOf, discountRows, freightText, isPriced, payableText, type CheckoutGroup, type CheckoutPricing, type Member } from '@/utils/checkout';
 import { money } from '@/utils/money';
 import { CouponDiscount, CouponPopup, DeductionsAndCoupon, couponHeld, type CouponView } from '@/components/coupons/CheckoutCoupons';
 import './index.css';
-import { shownText as str } from '@/utils/member';
+import { isSet, record, textOf as str } from '@/utils/reply';
 
 type D = CouponView & {
   type: string;
-  results: Record<string, any> | '';
-  member: Record<string, any>;
-  goodsList: { shopname?: string; goods: CheckoutLine[] }[];
+  member: Member;
+  goodsList: CheckoutGroup[];
   numsw: string | number;
   allGoodsPrice: string;
-  freight: Record<string, any> | '';
+  freight: CheckoutPricing | '';
   totalprice: string;
   yunfeis: string;
   discountprices: string;
@@ -49,7 +48,7 @@ type D = CouponView & {
 
 
 export default function View({ data, on }: ViewProps<D>) {
-  const r = data.results && typeof data.results === 'object' ? data.results : ({} as Record<string, any>);
+  const r = record(data.results);
   const verifyOrder = isSet(r.isverify) || isSet(r.isvirtual);
   const tabs = Array.isArray(r.carrier_list) && r.carrier_list.length > 0 && !isSet(r.isverify) && !isSet(r.isvirtual) && !isSet(r.isonlyverifygoods);
   const pickup = data.iscarry === 1;

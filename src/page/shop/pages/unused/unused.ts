@@ -2,15 +2,14 @@ import { definePage } from '@/platform/runtime';
 import { navigateTo, redirectTo, stopPullDownRefresh } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
-import type { Coupon } from '@/utils/coupons/texts';
-import { loadCouponDetail, records } from '@/utils/coupons/request';
+import type { Coupon, CouponGoods, CouponGoodsCategory, CouponSet } from '@/utils/coupons/texts';
+import { loadCouponDetail } from '@/utils/coupons/request';
 import View from './unused.view';
-
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
+import { record, records } from '@/utils/reply';
 
 export default definePage(
   {
-    data: { id: '', coupon: {} as Coupon, sets: {} as Record<string, any>, goods: [] as Record<string, any>[], category: [] as Record<string, any>[], consumedesc: '', desc: '', loaded: false },
+    data: { id: '', coupon: {} as Coupon, sets: {} as CouponSet, goods: [] as CouponGoods[], category: [] as CouponGoodsCategory[], consumedesc: '', desc: '', loaded: false },
 
     onLoad(query: Query) {
       this.setData({ id: typeof query?.id === 'string' ? query.id : '' });
@@ -25,7 +24,7 @@ export default definePage(
 
     load() {
       loadCouponDetail(this, 'sale.coupon.my.wxapp_detail', this.data.id, (coupon, r) => {
-        this.setData({ coupon, sets: rec(r.set), goods: records(r.goods), category: records(r.category), loaded: true });
+        this.setData({ coupon, sets: record<CouponSet>(r.set), goods: records<CouponGoods>(r.goods), category: records<CouponGoodsCategory>(r.category), loaded: true });
       });
     },
 

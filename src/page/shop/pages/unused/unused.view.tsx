@@ -1,9 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { Block } from '@/components/coupons/CouponPages';
-import { heldButtons, heldDetailValidity, instructions, str, titleColour, inkOn, useLimits, type Coupon } from '@/utils/coupons/texts';
+import { heldButtons, heldDetailValidity, instructions, titleColour, inkOn, useLimits, type Coupon, type CouponGoods, type CouponGoodsCategory, type CouponSet } from '@/utils/coupons/texts';
 import '@/components/coupons/coupons.css';
+import { textOf as str } from '@/utils/reply';
 
-type D = { coupon: Coupon; sets: Record<string, any>; goods: Record<string, any>[]; category: Record<string, any>[]; consumedesc: string; desc: string; loaded: boolean };
+type D = { coupon: Coupon; sets: CouponSet; goods: CouponGoods[]; category: CouponGoodsCategory[]; consumedesc: string; desc: string; loaded: boolean };
 
 export default function View({ data, on }: ViewProps<D>) {
   if (!data.loaded) return <div class="cpn-detail" />;

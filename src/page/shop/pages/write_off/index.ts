@@ -2,16 +2,16 @@ import { definePage } from '@/platform/runtime';
 import { setTimeout, showModal, navigateBack } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { entryRequest, isEntryOk } from '@/utils/entry';
-import { isRecord } from '@/utils/orders';
-import { ORDER_CODE_PATH, completeFields, confirmBlocker, stepDown, stepUp, typedCount, type StepResult } from '@/utils/store/verify';
+import { ORDER_CODE_PATH, completeFields, confirmBlocker, stepDown, stepUp, typedCount, type StepResult, type VerifyDetail } from '@/utils/store/verify';
 import { confirmWriteOff, scanNext, writeOffFrame, writeOffState } from '@/utils/store/writeoff';
 import View from './index.view';
+import { isRecord } from '@/utils/reply';
 
 export default definePage(
   {
     data: {
       ...writeOffState(),
-      results: {} as Record<string, any>,
+      results: {} as VerifyDetail,
       buyNumber: 1 as number | string,
       verifycodes: '',
       verifycode_num: '',

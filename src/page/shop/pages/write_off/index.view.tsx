@@ -3,8 +3,8 @@ import { gd } from '@/globals';
 import { AuthPrompt, WriteOffResult } from '@/components/store/WriteOff';
 import { LoadFailed, Loading } from '@/components/LoadState';
 import type { LoadState } from '@/utils/store/writeoff';
-import { verifyView } from '@/utils/store/verify';
-import { shownText as str } from '@/utils/member';
+import { verifyView, type VerifyDetail } from '@/utils/store/verify';
+import { textOf as str, record, records, isSet } from '@/utils/reply';
 
 type D = {
   userInfos: number;
@@ -13,26 +13,22 @@ type D = {
   succese: number;
   message: string;
   loadState: LoadState;
-  results: Record<string, any>;
+  results: VerifyDetail;
   buyNumber: number | string;
   isShowToast: boolean;
   toastText: string;
 };
-
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {});
-const list = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
-const named = (v: unknown) => !!v && v !== '0' && !(typeof v === 'object' && Object.keys(v as object).length === 0);
 
 export default function View({ data, on }: ViewProps<D>) {
   if (data.userInfos !== 1) return <AuthPrompt on={on} />;
   if (data.loadState === 'loading') return <Loading />;
   if (data.loadState === 'failed') return <LoadFailed on={on} retry="retryLoad" />;
   if (data.status !== 1 || data.succese === 1) return <WriteOffResult ok={data.status === 1} okText="核销成功 ！" message={data.message} on={on} />;
-  const r = rec(data.results);
-  const order = rec(r.order);
+  const r = record(data.results);
+  const order = record(r.order);
   if (!Object.keys(order).length) return <div class="wo-detail" aria-busy="true" />;
   const v = verifyView(order);
-  const carrier = rec(r.carrier);
+  const carrier = record(r.carrier);
   const count = Number(data.buyNumber) || 0;
   return (
     <div class={'wo-detail' + (data.succes === 1 ? ' leaving' : '')}>
@@ -43,21 +39,21 @@ export default function View({ data, on }: ViewProps<D>) {
         <p>
           订单金额:<span class="wo-price">{'￥' + str(order.price)}</span>
         </p>
-        {(named(r.carrier) || named(r.store)) && (
+        {(isSet(r.carrier) || isSet(r.store)) && (
           <div class="wo-who">
-            <p>{'核销人：' + (named(r.carrier) ? str(carrier.carrier_realname) + ' ' + str(carrier.carrier_mobile) : '')}</p>
-            {named(r.store) && <p>{'核销门店：' + str(rec(r.store).storename)}</p>}
+            <p>{'核销人：' + (isSet(r.carrier) ? str(carrier.carrier_realname) + ' ' + str(carrier.carrier_mobile) : '')}</p>
+            {isSet(r.store) && <p>{'核销门店：' + str(record(r.store).storename)}</p>}
           </div>
         )}
       </div>
       <div class="wo-card">
-        <h2 class="wo-goods-title">{str(rec(r.goods).title)}</h2>
-        {list(r.allgoods).map((g) => (
+        <h2 class="wo-goods-title">{str(record(r.goods).title)}</h2>
+        {records(r.allgoods).map((g) => (
           <div class="wo-line">
             <img src={gd().imgurl + str(g.thumb)} alt="" width={64} height={64} />
             <div class="wo-line-main">
               <p class="wo-line-title">{str(g.title)}</p>
-              {named(g.optionid) && str(g.optiontitle) && <p class="wo-line-opt">{str(g.optiontitle)}</p>}
+              {isSet(g.optionid) && str(g.optiontitle) && <p class="wo-line-opt">{str(g.optiontitle)}</p>}
             </div>
             <div class="wo-line-side">
               <p>{'￥' + str(g.price)}</p>
@@ -92,7 +88,7 @@ export default function View({ data, on }: ViewProps<D>) {
             <p class="wo-codes-head">
               消费码<span>{str(r.lastverifys)}</span>
             </p>
-            {list(r.verifyinfo).map((c) => {
+            {records(r.verifyinfo).map((c) => {
               const used = !!c.verified && c.verified !== '0';
               const code = str(c.verifycode);
               return (

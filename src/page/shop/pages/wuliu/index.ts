@@ -1,9 +1,9 @@
 import { definePage } from '@/platform/runtime';
 import type { Query } from '@/platform/types';
 import core, { isApiOk } from '@/utils/core';
-import { isRecord, type ExpressStep } from '@/utils/orders';
+import { type ExpressStep } from '@/utils/orders';
 import View from './index.view';
-import { shownText as shown } from '@/utils/member';
+import { textOf as shown, records } from '@/utils/reply';
 
 
 export default definePage(
@@ -18,7 +18,7 @@ export default definePage(
     onLoad(query: Query) {
       core.get('order.index.express', { id: query.id ?? '' }, (reply) => {
         if (!isApiOk(reply)) return;
-        const steps = Array.isArray(reply.expresslist) ? reply.expresslist.filter(isRecord) : [];
+        const steps = records(reply.expresslist);
         this.setData({
           loaded: true,
           expresssn: shown(reply.sn),

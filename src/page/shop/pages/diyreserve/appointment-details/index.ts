@@ -2,9 +2,9 @@ import { definePage } from '@/platform/runtime';
 import { stopPullDownRefresh } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { entryRequest, isEntryOk } from '@/utils/entry';
-import { isRecord } from '@/utils/orders';
 import { localDateTime } from '@/utils/store/time';
 import View from './index.view';
+import { isRecord, record } from '@/utils/reply';
 
 export default definePage(
   {
@@ -37,7 +37,7 @@ export default definePage(
               goodsname: typeof r.goodsname === 'string' || typeof r.goodsname === 'number' ? String(r.goodsname) : '',
               status: r.status,
               createtime: localDateTime(r.createtime),
-              reserveformfields: isRecord(r.reserveformfields) ? r.reserveformfields : {},
+              reserveformfields: record(r.reserveformfields),
             });
           }
           stopPullDownRefresh();

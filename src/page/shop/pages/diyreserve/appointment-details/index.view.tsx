@@ -1,7 +1,7 @@
 import type { ViewProps } from '@/platform/types';
 import { reserveStatus } from '@/utils/store/reserve';
 import '@/components/store/store.css';
-import { shownText as str } from '@/utils/member';
+import { textOf as str } from '@/utils/reply';
 
 type D = { goodsname: string; status: unknown; createtime: string; reserveformfields: '' | Record<string, unknown> };
 

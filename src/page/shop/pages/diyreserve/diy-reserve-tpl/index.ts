@@ -4,8 +4,8 @@ import type { Query } from '@/platform/types';
 import { formFrom, formHandlers, formState, verify } from '@/utils/biz/diyform';
 import { Busy } from '@/utils/busy';
 import { entryRequest, isEntryOk } from '@/utils/entry';
-import { isRecord } from '@/utils/orders';
 import View from './index.view';
+import { isRecord } from '@/utils/reply';
 
 export default definePage(
   {

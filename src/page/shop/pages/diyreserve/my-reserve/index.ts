@@ -4,11 +4,11 @@ import type { PageEvent } from '@/platform/types';
 import { sessionGate } from '@/utils/auth';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
-import { isRecord } from '@/utils/orders';
-import { endNotice, gather, pagedList, rowsOf, type PagedHost } from '@/utils/paging';
-import { RESERVE_TABS, tabStatus } from '@/utils/store/reserve';
+import { endNotice, gather, pagedList, type PagedHost } from '@/utils/paging';
+import { RESERVE_TABS, tabStatus, type Reservation } from '@/utils/store/reserve';
 import { localDateTime } from '@/utils/store/time';
 import View from './index.view';
+import { isRecord, rowsOf } from '@/utils/reply';
 
 const NETWORK_ERROR = '网络错误';
 const networkError = () => void showToast({ title: NETWORK_ERROR, icon: 'none' });
@@ -27,7 +27,7 @@ const RESERVATIONS = pagedList<PagedHost & { route: string }>({
       cookie: true,
       data: { status: h.data.statu, page: q.page, pagesize: 10 },
       onReply: (reply) => {
-        const rows = rowsOf<Record<string, any>>(reply.result);
+        const rows = rowsOf<Reservation>(reply.result);
         take(isEntryOk(reply) ? rows : undefined, reply);
       },
       onError: none,
@@ -51,8 +51,8 @@ export default definePage(
       statusType: RESERVE_TABS,
       currentTpye: 0,
       statu: 0 as 0 | 'all',
-      list: [] as Record<string, any>[],
-      message: '' as '' | Record<string, any>[],
+      list: [] as Reservation[],
+      message: '' as '' | Reservation[],
       pagesage: '' as unknown,
       /** no rows could be asked yet (no answer): said on the page, with a way to ask again */
       failed: false,

@@ -1,10 +1,10 @@
 import type { ViewProps } from '@/platform/types';
-import { reserveStatus } from '@/utils/store/reserve';
+import { reserveStatus, type Reservation } from '@/utils/store/reserve';
 import { LoadFailed } from '@/components/LoadState';
 import '@/components/store/store.css';
-import { shownText as str } from '@/utils/member';
+import { textOf as str } from '@/utils/reply';
 
-type D = { statusType: string[]; currentTpye: number; message: '' | Record<string, any>[]; failed: boolean };
+type D = { statusType: string[]; currentTpye: number; message: '' | Reservation[]; failed: boolean };
 
 
 export default function View({ data, on }: ViewProps<D>) {
