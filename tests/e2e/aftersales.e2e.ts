@@ -35,7 +35,7 @@ describe.skipIf(!chromiumPath)('after-sales, comments and top-ups in a phone bro
 
     await reopen(page, '/page/shop/pages/shouhou-details/search?id=17001');
     await expect.poll(() => top(page).innerText()).toContain('等待商家处理退款申请');
-    expect(await top(page).innerText()).toContain('退款金额\n30.00元');
+    await expect.poll(() => top(page).innerText()).toContain('退款金额\n30.00元');
     expect(await auditA11y(page)).toEqual([]);
 
     await control('refund-approve', { orderid: 17001 });
@@ -67,7 +67,7 @@ describe.skipIf(!chromiumPath)('after-sales, comments and top-ups in a phone bro
     await top(page).getByRole('button', { name: '申请售后中' }).click();
     await expect.poll(() => route(page)).toBe('page/shop/pages/apply-shouhou/index');
     await expect.poll(() => top(page).innerText()).toContain('退货状态：需填写快递单号');
-    expect(await top(page).innerText()).toContain('收货人：售后专员');
+    await expect.poll(() => top(page).innerText()).toContain('收货人：售后专员');
     expect(await auditA11y(page)).toEqual([]);
     await top(page).getByRole('button', { name: '填写快递单号' }).click();
     await top(page).locator('#as-sn').fill('SF170020001');

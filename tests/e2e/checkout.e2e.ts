@@ -57,7 +57,7 @@ describe.skipIf(!chromiumPath)('checkout and payment in a phone browser', () => 
   it('buy now without an address: asked for one, adds it, returns, pays by the stand-in WeChat Pay', async () => {
     const { page, errors, close } = await signedIn(102, BUY_NOW);
     await expect.poll(() => top(page).locator('.co-pay-total').innerText()).toBe('合计：￥68.00');
-    expect(await top(page).innerText()).toContain('金陵盐水鸭整只（约1.2kg）');
+    await expect.poll(() => top(page).innerText()).toContain('金陵盐水鸭整只（约1.2kg）');
     await top(page).getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => top(page).locator('.co-toast').innerText()).toBe('请选择收货地址');
     expect(await auditA11y(page)).toEqual([]);
@@ -76,7 +76,7 @@ describe.skipIf(!chromiumPath)('checkout and payment in a phone browser', () => 
     await expect.poll(() => top(page).locator('.co-address').innerText()).toContain('周予安 13900139002');
     expect(await page.evaluate(() => location.hash)).toContain('type=single');
     await submitToCashier(page);
-    expect(await top(page).innerText()).toContain('订单金额\n￥68.00');
+    await expect.poll(() => top(page).innerText()).toContain('订单金额\n￥68.00');
     expect(await auditA11y(page)).toEqual([]);
 
     await top(page).getByRole('button', { name: /微信支付/ }).click();
@@ -87,8 +87,8 @@ describe.skipIf(!chromiumPath)('checkout and payment in a phone browser', () => 
     await sheet.getByRole('button', { name: '支付' }).click();
 
     await expect.poll(() => route(page)).toBe('page/shop/pages/payment_success/index');
-    expect(await top(page).innerText()).toContain('购买成功');
-    expect(await top(page).innerText()).toContain('￥68.00');
+    await expect.poll(() => top(page).innerText()).toContain('购买成功');
+    await expect.poll(() => top(page).innerText()).toContain('￥68.00');
     await closeGiftOffer(page);
     expect(await auditA11y(page)).toEqual([]);
     await top(page).getByRole('button', { name: '完成' }).click();
@@ -117,12 +117,12 @@ describe.skipIf(!chromiumPath)('checkout and payment in a phone browser', () => 
     await expect.poll(() => top(page).locator('.co-address').innerText()).toContain('上海市上海市 黄浦区');
 
     await submitToCashier(page);
-    expect(await top(page).innerText()).toContain('当前余额￥88.50');
+    await expect.poll(() => top(page).innerText()).toContain('当前余额￥88.50');
     await top(page).getByRole('button', { name: /余额支付/ }).click();
     expect(await page.locator('.qv-modal').innerText()).toContain('确定支付？');
     await modalButton(page, '确定').click();
     await expect.poll(() => route(page)).toBe('page/shop/pages/payment_success/index');
-    expect(await top(page).innerText()).toContain('￥68.00');
+    await expect.poll(() => top(page).innerText()).toContain('￥68.00');
     await closeGiftOffer(page);
     await top(page).getByRole('button', { name: '完成' }).click();
     await expect.poll(() => route(page)).toBe('page/tabBar/order-list/index');

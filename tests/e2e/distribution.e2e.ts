@@ -113,7 +113,7 @@ describe.skipIf(!chromiumPath)('distribution and area agents in a phone browser'
     await control('distributor-approve', { mid: A });
     await pa.reload();
     await expect.poll(() => top(pa).innerText()).toContain('推荐人：总店');
-    expect(await top(pa).innerText()).toContain('可提现佣金(元)\n0.00');
+    await expect.poll(() => top(pa).innerText()).toContain('可提现佣金(元)\n0.00');
     expect(await auditA11y(pa)).toEqual([]);
 
     // B opens the goods link A shared and buys with the balance
@@ -144,7 +144,7 @@ describe.skipIf(!chromiumPath)('distribution and area agents in a phone browser'
     expect(Number(commission)).toBeGreaterThan(0);
     await row.click();
     await expect.poll(() => top(pa).innerText()).toContain('程一诺');
-    expect(await top(pa).innerText()).toContain('金陵盐水鸭整只');
+    await expect.poll(() => top(pa).innerText()).toContain('金陵盐水鸭整只');
     expect(await auditA11y(pa)).toEqual([]);
 
     // the order completes; A withdraws to the balance
@@ -267,7 +267,7 @@ describe.skipIf(!chromiumPath)('distribution and area agents in a phone browser'
     await top(p).getByRole('button', { name: /已结算分红/ }).click();
     await expect.poll(() => route(p)).toBe('page/shop/pages/bonus/index');
     await expect.poll(() => top(p).innerText()).toContain('AB202612010001');
-    expect(await top(p).innerText()).toContain('市级:36.00 ( 2%手续费:0.36)');
+    await expect.poll(() => top(p).innerText()).toContain('市级:36.00 ( 2%手续费:0.36)');
     expect(await top(p).innerText()).not.toContain('AB202612080002');
     await top(p).getByRole('tab', { name: '全部' }).click();
     await expect.poll(() => top(p).innerText()).toContain('AB202612080002');

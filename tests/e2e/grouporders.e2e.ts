@@ -52,7 +52,7 @@ describe.skipIf(!chromiumPath)('group orders and the flash sale in a phone brows
     await row(m.page, 19001).locator('.gol-main').click();
     await expect.poll(() => route(m.page)).toBe('page/groups/pages/pintuan-order-details/index');
     await expect.poll(() => top(m.page).innerText()).toContain('等待收货');
-    expect(await top(m.page).innerText()).toContain('快递单号： SF19001');
+    await expect.poll(() => top(m.page).innerText()).toContain('快递单号： SF19001');
     expect(await auditA11y(m.page)).toEqual([]);
     await top(m.page).getByRole('button', { name: '确认收货' }).click();
     await modalButton(m.page, '确定').click();
@@ -68,25 +68,25 @@ describe.skipIf(!chromiumPath)('group orders and the flash sale in a phone brows
     await row(m.page, 19002).getByRole('button', { name: '申请退款' }).click();
     await expect.poll(() => route(m.page)).toBe('page/groups/pages/pintuan-refund/index');
     await expect.poll(() => top(m.page).innerText()).toContain('提示:您可退款的最大金额为￥88.00');
-    expect(await top(m.page).innerText()).toContain('退款(仅退款不退货)');
+    await expect.poll(() => top(m.page).innerText()).toContain('退款(仅退款不退货)');
     await top(m.page).locator('input[name=content]').fill('拼团失败，请退款');
     expect(await auditA11y(m.page)).toEqual([]);
     await top(m.page).getByRole('button', { name: '提交申请' }).click();
     await expect.poll(() => route(m.page)).toBe('page/groups/pages/pintuan-order-details/index');
     await expect.poll(() => top(m.page).innerText()).toContain('申请退款中');
-    expect(await top(m.page).innerText()).toContain('拼团失败，待退款');
+    await expect.poll(() => top(m.page).innerText()).toContain('拼团失败，待退款');
 
     await top(m.page).getByRole('button', { name: '申请退款中' }).click();
     await expect.poll(() => route(m.page)).toBe('page/groups/pages/pintuan-shouhou-details/search');
     await expect.poll(() => top(m.page).innerText()).toContain('等待商家处理退款申请');
-    expect(await top(m.page).innerText()).toContain('拼团失败，请退款');
+    await expect.poll(() => top(m.page).innerText()).toContain('拼团失败，请退款');
     expect(await auditA11y(m.page)).toEqual([]);
 
     await control('grouporder-refund-approve', { orderid: 19002 });
     await m.page.goBack();
     await expect.poll(() => route(m.page)).toBe('page/groups/pages/pintuan-order-details/index');
     await expect.poll(() => top(m.page).innerText()).toContain('已退款');
-    expect(await top(m.page).innerText()).toContain('退款时间');
+    await expect.poll(() => top(m.page).innerText()).toContain('退款时间');
     expect(await top(m.page).getByRole('button', { name: '取消申请' }).count()).toBe(0);
     expect(m.errors).toEqual([]);
     await m.close();
@@ -95,7 +95,7 @@ describe.skipIf(!chromiumPath)('group orders and the flash sale in a phone brows
   it('an approved return: the return address and message, the tracking number sent, the request locked', async () => {
     const m = await open(193, 'page/groups/pages/pintuan-apply-shouhou/index?orderid=19005&teamid=1905');
     await expect.poll(() => top(m.page).innerText()).toContain('商家已经通过售后申请');
-    expect(await top(m.page).innerText()).toContain('请寄回并填写单号');
+    await expect.poll(() => top(m.page).innerText()).toContain('请寄回并填写单号');
     expect(await auditA11y(m.page)).toEqual([]);
     await top(m.page).getByRole('button', { name: '填写快递单号' }).click();
     await top(m.page).getByRole('button', { name: '提交快递单号' }).click();
@@ -117,7 +117,7 @@ describe.skipIf(!chromiumPath)('group orders and the flash sale in a phone brows
     await expect.poll(() => top(m.page).locator('.ms-clock').innerText()).toMatch(/距结束\s*\d\d:\d\d:\d\d/);
     const before = await top(m.page).locator('.ms-time').innerText();
     await expect.poll(() => top(m.page).locator('.ms-time').innerText(), { timeout: 4000 }).not.toBe(before);
-    expect(await top(m.page).innerText()).toContain('已抢空');
+    await expect.poll(() => top(m.page).innerText()).toContain('已抢空');
     expect(await auditA11y(m.page)).toEqual([]);
     await top(m.page).getByRole('button', { name: '夜宵专场' }).click();
     await expect.poll(() => top(m.page).innerText()).toContain('当前时间段未找到');

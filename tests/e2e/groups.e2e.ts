@@ -105,12 +105,12 @@ describe.skipIf(!chromiumPath)('group buying in a phone browser', () => {
     expect(await auditA11y(a.page)).toEqual([]);
     await top(a.page).getByRole('button', { name: /2人成团/ }).click();
     await expect.poll(() => route(a.page)).toBe('page/groups/pages/Jigsaw-operation/index');
-    expect(await top(a.page).innerText()).toContain('支付开团并邀请1人参加');
+    await expect.poll(() => top(a.page).innerText()).toContain('支付开团并邀请1人参加');
     expect(await auditA11y(a.page)).toEqual([]);
     await top(a.page).getByRole('button', { name: '我要开团' }).click();
     await expect.poll(() => route(a.page)).toBe('page/groups/pages/pintuan-to-pay-order/index');
     await expect.poll(() => top(a.page).locator('.po-address').innerText()).toContain('立夏家13800130180');
-    expect(await top(a.page).innerText()).toContain('团长优惠\n￥5.00');
+    await expect.poll(() => top(a.page).innerText()).toContain('团长优惠\n￥5.00');
     expect(await auditA11y(a.page)).toEqual([]);
     // team price 39.90 + freight 6.00, less the leader's 5.00: what the cashier charges
     await submit(a.page, '40.90');
@@ -174,7 +174,7 @@ describe.skipIf(!chromiumPath)('group buying in a phone browser', () => {
     expect(await rows.locator('.mt-label').innerText()).toBe('团购已过期');
     await rows.getByRole('button', { name: '查看团详情' }).click();
     await expect.poll(() => top(c.page).locator('.gp-bar').innerText()).toContain('本次团已过期');
-    expect(await top(c.page).innerText()).toContain('团购已结束');
+    await expect.poll(() => top(c.page).innerText()).toContain('团购已结束');
 
     await reopen(c.page, HOME);
     // a category name with an underscore titles its list with the part before it
@@ -182,7 +182,7 @@ describe.skipIf(!chromiumPath)('group buying in a phone browser', () => {
     await top(c.page).getByRole('button', { name: /单人购买/ }).click();
     await expect.poll(() => route(c.page)).toBe('page/groups/pages/pintuan-to-pay-order/index');
     expect((await query(c.page)).get('type')).toBe('single');
-    expect(await top(c.page).innerText()).toContain('商品小计\n￥15.90');
+    await expect.poll(() => top(c.page).innerText()).toContain('商品小计\n￥15.90');
     await submit(c.page, '15.90');
     await pay(c.page, 'balance', '15.90');
     const state = await control('groups?mid=182');

@@ -135,7 +135,7 @@ describe.skipIf(!chromiumPath)('the road of one purchase in a phone browser', ()
     expect(JSON.parse(hand.get('diyform')!).f_data).toMatchObject({ company: { name1: '上海沈氏贸易有限公司' }, idcard: '310101199001011234' });
     await expect.poll(() => top(page).locator('.co-pay-total').innerText()).toBe('合计：￥172.00');
     expect(await top(page).locator('.co-address').innerText()).toContain('沈知行 13600136004');
-    expect(await top(page).innerText()).toContain('4罐装');
+    await expect.poll(() => top(page).innerText()).toContain('4罐装');
 
     const orderid = await submit(page, '确定');
     await cashierDrawn(page, orderid, '172.00');

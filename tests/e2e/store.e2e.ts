@@ -77,8 +77,8 @@ describe.skipIf(!chromiumPath)('store services in a phone browser', () => {
     await c.locator('.qv-service').getByRole('button', { name: '取消' }).click();
     await scanPicture(c, code!);
     await expect.poll(() => top(c).innerText()).toContain('提货码：');
-    expect(await top(c).innerText()).toContain('金陵盐水鸭整只');
-    expect(await top(c).innerText()).toContain('核销门店：金陵盐水鸭（中山南路店）');
+    await expect.poll(() => top(c).innerText()).toContain('金陵盐水鸭整只');
+    await expect.poll(() => top(c).innerText()).toContain('核销门店：金陵盐水鸭（中山南路店）');
     expect(await auditA11y(c)).toEqual([]);
     await top(c).getByRole('button', { name: '确认取货' }).click();
     await expect.poll(() => c.locator('.qv-modal').innerText()).toContain('确认核销？');
@@ -162,7 +162,7 @@ describe.skipIf(!chromiumPath)('store services in a phone browser', () => {
     const list = await open(166, 'page/shop/pages/diyreserve/my-reserve/index', { session: true });
     const l = list.page;
     await expect.poll(() => top(l).innerText()).toContain('预约服务：双人套餐');
-    expect(await top(l).innerText()).toContain('预约状态：处理中');
+    await expect.poll(() => top(l).innerText()).toContain('预约状态：处理中');
     expect(await auditA11y(l)).toEqual([]);
     await top(l).locator('.rv-state').first().click();
     await expect.poll(() => route(l)).toBe('page/shop/pages/diyreserve/appointment-details/index');
