@@ -21,6 +21,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // the browsers served all take modulepreload; one without it loads the same files a little later
     modulePreload: { polyfill: false },
+    // imported constants go into the code that names them: the route table (src/pageRoutes.ts) is
+    // then no module of its own, so the launch does not bring every route with its first chunk
+    rolldownOptions: { optimization: { inlineConst: { mode: 'all', pass: 1 } } },
   },
   test: {
     environment: 'happy-dom',

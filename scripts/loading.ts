@@ -8,12 +8,31 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-const ROUTE_IN_TEXT = /['"`]\/?(page\/[\w\-/]+)/g;
+// a route as text, or a constant of the route table as the code names it (`PAGES.goodsDetail`)
+const ROUTE_IN_TEXT = /['"`]\/?(page\/[\w\-/]+)|\bPAGES\.(\w+)\b/g;
+
+/** The route table's file inside the source folder: it names every route, so no scan reads it as a module. */
+export const PAGE_TABLE_FILE = 'pageRoutes.ts';
+
+/** The route table as its file states it: each constant's name and route. */
+export function readPageTable(text: string): Map<string, string> {
+  return new Map([...text.matchAll(/^export const (\w+) = '(page\/[\w\-/]+)';$/gm)].map((m) => [m[1], m[2]]));
+}
+
+/** The routes a module's text names, as text or by the table's constants, in the order named. */
+export function routesNamed(text: string, table: Map<string, string>): string[] {
+  const out: string[] = [];
+  for (const m of text.matchAll(ROUTE_IN_TEXT)) {
+    const route = m[1] ?? table.get(m[2]);
+    if (route) out.push(route);
+  }
+  return out;
+}
 
 /** Routes named in a page's own files (the page module and its siblings), each once, itself left out. */
-export function linkedRoutes(self: string, sources: string[], exists: (route: string) => boolean): string[] {
+export function linkedRoutes(self: string, sources: string[], exists: (route: string) => boolean, table: Map<string, string> = new Map()): string[] {
   const out = new Set<string>();
-  for (const text of sources) for (const m of text.matchAll(ROUTE_IN_TEXT)) if (m[1] !== self && exists(m[1])) out.add(m[1]);
+  for (const text of sources) for (const route of routesNamed(text, table)) if (route !== self && exists(route)) out.add(route);
   return [...out];
 }
 
@@ -37,7 +56,8 @@ export function pageLinksPlugin(srcDir: string): Plugin {
       const siblings = readdirSync(dir)
         .filter((f) => f.startsWith(stem + '.') && f.endsWith('.tsx') && !f.endsWith('.test.tsx'))
         .map((f) => readFileSync(join(dir, f), 'utf8'));
-      const links = linkedRoutes(route, [code, ...siblings], (r) => existsSync(join(srcDir, r + '.ts')));
+      const table = readPageTable(readFileSync(join(srcDir, PAGE_TABLE_FILE), 'utf8'));
+      const links = linkedRoutes(route, [code, ...siblings], (r) => existsSync(join(srcDir, r + '.ts')), table);
       return { code: `${code}\nexport const links = ${JSON.stringify(links)};\n`, map: null };
     },
   };

@@ -7,7 +7,7 @@ import diyform from './utils/biz/diyform';
 import pelmo from './utils/pelmo';
 import { authOps, type AuthOps } from './utils/auth';
 import { money } from './utils/money';
-import { pageUrl } from './utils/links';
+import { withQuery } from './utils/links';
 import { hasMore } from './utils/paging';
 import { regionTreeArrived } from './utils/regionArrival';
 import type { Settings } from './settings';
@@ -24,7 +24,7 @@ export function registerModule(name: string, mod: unknown): void {
 registerModule('biz/diyform', diyform);
 registerModule('pelmo', pelmo);
 // the general utility set and the rich-text parser pages may also reach through requirejs
-registerModule('util', { money, amount, amountOr0, pageUrl, rowsOf, hasMore });
+registerModule('util', { money, amount, amountOr0, pageUrl: withQuery, rowsOf, hasMore });
 // the sanitiser is loaded when first asked, so it stays out of the entry: parse resolves with the clean HTML
 registerModule('richtext', { parse: (html: string) => import('./components/RichText').then((m) => m.sanitizeHtml(html)) });
 

@@ -1,5 +1,7 @@
 import { getApp } from './platform/runtime';
 import type { Settings } from './settings';
+import * as PAGES from './pageRoutes';
+import { pageUrl } from './utils/links';
 
 export interface PageShortcuts {
   index: string;
@@ -55,8 +57,8 @@ export function makeGlobalData(s: Settings, stored: (key: string) => any): Globa
     getcityurl: s.getcityurl,
     webhost: s.webhost,
     brandurl: s.brandurl ?? '',
-    index_url: '/page/tabBar/index/index',
-    pages: { index: '/page/tabBar/index/index', login: '/page/tabBar/mine/login/login', mine_index: '/page/tabBar/mine/index', enter: '' },
+    index_url: pageUrl(PAGES.home),
+    pages: { index: pageUrl(PAGES.home), login: pageUrl(PAGES.authLogin), mine_index: pageUrl(PAGES.memberCentre), enter: '' },
     sesion_key: '___orvane_member_session_2',
     sesion_key_vl: '',
     userInfo: stored('userInfo'),

@@ -3,6 +3,7 @@ import { hashTarget, startWeb } from './platform/web';
 import { appConfig, prefetchPages, setAppConfig } from './platform/runtime';
 import { createApp } from './app';
 import { readSettings } from './settings';
+import * as PAGES from './pageRoutes';
 
 async function loadSettings() {
   try {
@@ -14,7 +15,7 @@ async function loadSettings() {
   }
 }
 
-const LAUNCH_PAGE = 'page/tabBar/index/index';
+const LAUNCH_PAGE = PAGES.home;
 
 // the loaders of all pages: first wanted by the idle fetch of the next pages, or by a tap before it
 let table: Promise<Record<string, () => Promise<any>>> | undefined;

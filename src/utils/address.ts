@@ -4,6 +4,7 @@ import { getStorageSync, navigateTo, redirectTo, showModal } from '@/platform/ap
 import { pageUrl } from './links';
 import type { RegionTree } from './region';
 import { textOf as text } from './reply';
+import * as PAGES from '@/pageRoutes';
 
 export interface MemberAddress {
   id: number | string;
@@ -18,9 +19,9 @@ export interface MemberAddress {
   isdefault: number | string;
 }
 
-export const CHECKOUT = '/page/shop/pages/to-pay-order/index';
-export const ADDRESS_LIST = '/page/shop/pages/select-address/index';
-export const ADDRESS_FORM = '/page/shop/pages/address-add/index';
+export const CHECKOUT = pageUrl(PAGES.checkout);
+export const ADDRESS_LIST = pageUrl(PAGES.addressList);
+export const ADDRESS_FORM = pageUrl(PAGES.addressForm);
 
 
 /** A server row as text fields, or undefined when it is not a record. */

@@ -12,6 +12,9 @@ import core, { isApiOk, type ApiReply } from './core';
 import { entryMessage, entryRequest, isEntryOk, type EntryReply } from './entry';
 import type { Busy } from './busy';
 import { amount, isRecord, numberOf as n, textOf as text, record } from './reply';
+import * as PAGES from '@/pageRoutes';
+import type { PageAddress } from '@/pageRoutes';
+import { pageUrl } from './links';
 
 /** -1 rejected, 0 waiting, 1-2 approved, 3 send the goods back, 4 awaiting the merchant, 5 exchange shipped. */
 export type RefundStatus = -1 | 0 | 1 | 2 | 3 | 4 | 5;
@@ -65,12 +68,12 @@ export interface AftersalesAdapter {
     finish: string;
   };
   pages: {
-    orderDetail: string;
-    refund: string;
-    application: string;
-    returns: string;
-    orderTab: string;
-    memberTab: string;
+    orderDetail: PageAddress;
+    refund: PageAddress;
+    application: PageAddress;
+    returns: PageAddress;
+    orderTab: PageAddress;
+    memberTab: PageAddress;
   };
   /** The field that names the order in the requests. */
   orderField: string;
@@ -99,12 +102,12 @@ export const SHOP_AFTERSALES: AftersalesAdapter = {
     finish: 'order.op.finish',
   },
   pages: {
-    orderDetail: '/page/shop/pages/order-details/index',
-    refund: '/page/shop/pages/refund/index',
-    application: '/page/shop/pages/refund-order/index',
-    returns: '/page/shop/pages/returns/index',
-    orderTab: '/page/tabBar/order-list/index',
-    memberTab: '/page/tabBar/mine/index',
+    orderDetail: pageUrl(PAGES.orderDetail),
+    refund: pageUrl(PAGES.refund),
+    application: pageUrl(PAGES.aftersalesForm),
+    returns: pageUrl(PAGES.returns),
+    orderTab: pageUrl(PAGES.orderTab),
+    memberTab: pageUrl(PAGES.memberCentre),
   },
   orderField: 'id',
   listFilter: { status: 4 },

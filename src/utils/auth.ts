@@ -24,15 +24,16 @@ import { gd, referrerKey } from '@/globals';
 import core, { apiRequest, isApiOk, type ApiReply } from './core';
 import { forgetLogin } from './answer';
 import { entryMessage, entryRequest, isEntryOk } from './entry';
-import { pageUrl } from './links';
+import { pageUrl, withQuery } from './links';
 import { timedIndicator } from './indicator';
 import { textOf as text, record } from './reply';
+import * as PAGES from '@/pageRoutes';
 
-export const UP_LOGIN = '/page/tabBar/mine/up_login/up_login';
-export const AUTH_PAGE = '/page/tabBar/mine/login/login';
-export const MINE = '/page/tabBar/mine/index';
-export const REGISTER = '/page/tabBar/mine/register/index';
-export const AGREEMENT = '/page/tabBar/mine/pocliy/pocliy';
+export const UP_LOGIN = pageUrl(PAGES.passwordLogin);
+export const AUTH_PAGE = pageUrl(PAGES.authLogin);
+export const MINE = pageUrl(PAGES.memberCentre);
+export const REGISTER = pageUrl(PAGES.register);
+export const AGREEMENT = pageUrl(PAGES.privacyPolicy);
 
 /** Eleven digits, "1" first and 3 to 9 second; tested on the value as typed. */
 export const PHONE_PATTERN = /^1[3456789]\d{9}$/;
@@ -265,7 +266,7 @@ export function returnAddress(page: GatedPage): string {
 /** The authorisation page's way back: the address, with `id` when one was given. */
 export function returnWithId(url: string, id: unknown): string {
   // an address that already has a query takes the id as one more pair
-  return id === '' || id === undefined || id === null ? url : pageUrl(url, { id });
+  return id === '' || id === undefined || id === null ? url : withQuery(url, { id });
 }
 
 /** Session gate: without a session, replace the page with the authorisation page (and the page's `id`, when it hands one on). */

@@ -1,6 +1,7 @@
 import { chooseImage, request, showToast, uploadFile } from '@/platform/api';
 import { gd } from '@/globals';
-import { callShape, enc, pairs } from './entry';
+import { callShape, pairs } from './entry';
+import { enc } from './links';
 import { routeCall, TOKEN_HEADER, TOKEN_QUERY } from './routes';
 import { reportError } from '@/platform/runtime';
 import type { PageEvent } from '@/platform/types';

@@ -4,6 +4,7 @@ import { answerOf } from './answer';
 import { reportError } from '@/platform/runtime';
 import { host } from '@/platform/host';
 import { FORM_TYPE, JSON_TYPE, routeCall, TOKEN_HEADER, type RouteCall } from './routes';
+import { enc } from './links';
 
 /** {status, result}: status 1 (or "1") is success; the failure text is result.message. */
 export interface EntryReply<R = any> {
@@ -11,8 +12,6 @@ export interface EntryReply<R = any> {
   result: R & { message?: string };
   [k: string]: any;
 }
-
-export const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v));
 
 /** "&k=v" pairs; every value is percent-encoded so no text can add or change a parameter. */
 export function pairs(args?: Record<string, unknown>): string {

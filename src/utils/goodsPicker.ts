@@ -6,6 +6,7 @@
 import { formFrom, type DiyForm } from './biz/diyform';
 import { pageUrl } from './links';
 import { isRecord, record, records } from './reply';
+import * as PAGES from '@/pageRoutes';
 
 export interface GoodsSpecItem {
   id: number | string;
@@ -41,7 +42,7 @@ export interface PickerData {
   goods_data_id: string;
 }
 
-export const CHECKOUT = '/page/shop/pages/to-pay-order/index';
+export const CHECKOUT = pageUrl(PAGES.checkout);
 
 export function pickerState(): PickerData {
   return { options: '', specs: '', total_shop: '', shop_goodsid: '', optionsPrice: '', optionsid: '', optionsNull: true, specsData: [], buyNumber: 1, itemsImg: '', diyform: {}, goods_data_id: '' };

@@ -5,7 +5,9 @@
 import { makePhoneCall, navigateTo, navigateToMiniProgram, reLaunch } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
-import { enc, entryRequest } from './entry';
+import { entryRequest } from './entry';
+import * as PAGES from '@/pageRoutes';
+import { enc, pageUrl } from './links';
 
 /** Route keys and the pages they open. */
 export const data_link: Record<string, string> = {
@@ -13,36 +15,36 @@ export const data_link: Record<string, string> = {
   get member() {
     return gd().pages.mine_index;
   },
-  'member.favorite': '/page/shop/pages/focus/focus',
-  'member.history': '/page/shop/pages/footprint/footprint',
-  'member.recharge': '/page/shop/pages/recharge/recharge',
-  'member.address': '/page/shop/pages/select-address/index',
-  'member.cart': '/page/shop/pages/shop-cart/index',
-  goods: '/page/shop/pages/search/index',
-  'goods.detail': '/page/shop/pages/goods-details/index',
-  'shop.category': '/page/tabBar/classify/index',
-  'groups.category': '/page/tabBar/pintuan-index/index',
-  applyForMulti: '/page/tabBar/pintuan-index/index',
-  article: '/page/shop/pages/article-details/index',
-  'article.list': '/page/shop/pages/article/index',
-  'article.list.wxapp_getlist': '/page/shop/pages/article/index',
-  creditshop: '/page/shop/pages/credit-index/credit-index',
-  'creditshop.creditlog': '/page/shop/pages/credit-record/credit-record',
-  sign: '/page/shop/pages/credit-sign/credit-sign',
-  'sale.coupon': '/page/shop/pages/coupon/index',
-  'sale.coupon.my': '/page/shop/pages/my-coupon/my-coupon',
-  commission: '/page/shop/pages/distribution/index',
-  merches: '/page/shop/pages/merch-list/index',
-  all_merches: '/page/shop/pages/merch-list/index',
-  groups: '/page/shop/pages/applyForMulti-business/index',
-  seckill: '/page/shop/pages/pintuan-miaosha/index1',
-  aboutme: '/page/shop/pages/aboutme/aboutme',
-  universalform: '/page/shop/pages/testDIY/test',
-  'shop.notice': '/page/shop/pages/announcement-list/index',
+  'member.favorite': pageUrl(PAGES.favourites),
+  'member.history': pageUrl(PAGES.history),
+  'member.recharge': pageUrl(PAGES.topUp),
+  'member.address': pageUrl(PAGES.addressList),
+  'member.cart': pageUrl(PAGES.cart),
+  goods: pageUrl(PAGES.search),
+  'goods.detail': pageUrl(PAGES.goodsDetail),
+  'shop.category': pageUrl(PAGES.categories),
+  'groups.category': pageUrl(PAGES.groupHome),
+  applyForMulti: pageUrl(PAGES.groupHome),
+  article: pageUrl(PAGES.articleDetail),
+  'article.list': pageUrl(PAGES.articleList),
+  'article.list.wxapp_getlist': pageUrl(PAGES.articleList),
+  creditshop: pageUrl(PAGES.pointsHome),
+  'creditshop.creditlog': pageUrl(PAGES.pointsRecord),
+  sign: pageUrl(PAGES.signIn),
+  'sale.coupon': pageUrl(PAGES.couponCentre),
+  'sale.coupon.my': pageUrl(PAGES.myCoupons),
+  commission: pageUrl(PAGES.distribution),
+  merches: pageUrl(PAGES.merchDirectory),
+  all_merches: pageUrl(PAGES.merchDirectory),
+  groups: pageUrl(PAGES.merchApplication),
+  seckill: pageUrl(PAGES.seckill),
+  aboutme: pageUrl(PAGES.aboutUs),
+  universalform: pageUrl(PAGES.universalForm),
+  'shop.notice': pageUrl(PAGES.noticeList),
 };
 
 /** Addresses the tap rule relaunches the app on instead of pushing (exact match only). */
-export const tabBarUrl = ['/page/tabBar/index/index', '/page/tabBar/classify/index', '/page/tabBar/pintuan-index/index', '/page/tabBar/mine/index'];
+export const tabBarUrl: string[] = [pageUrl(PAGES.home), pageUrl(PAGES.categories), pageUrl(PAGES.groupHome), pageUrl(PAGES.memberCentre)];
 
 /** Keys whose link query, after "r=key&", becomes the page's query. */
 const QUERY_SUFFIX = ['goods', 'article', 'article.list.wxapp_getlist'];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageUrl } from './links';
+import { pageUrl, withQuery } from './links';
 
 describe('page addresses', () => {
   it.each<[string, Record<string, unknown> | undefined, string]>([
@@ -11,7 +11,7 @@ describe('page addresses', () => {
     ['/page/a', { id: null, x: '' }, '/page/a?id=&x='],
     ['/page/a', { skip: undefined, id: 1 }, '/page/a?id=1'],
     ['/page/a?from=1', { id: 2 }, '/page/a?from=1&id=2'],
-  ])('%s with %j → %s', (path, query, url) => expect(pageUrl(path, query)).toBe(url));
+  ])('%s with %j → %s', (path, query, url) => expect(withQuery(path, query)).toBe(url));
 
   it.each([
     ['1&type=cart'],
@@ -23,7 +23,7 @@ describe('page addresses', () => {
     ['南京/秦淮'],
     ['{"k":"v"}'],
   ])('the value %j comes back whole and adds no parameter', (v) => {
-    const url = pageUrl('/page/a', { id: v, n: 1 });
+    const url = withQuery('/page/a', { id: v, n: 1 });
     const query = url.slice(url.indexOf('?') + 1);
     expect(query.split('&')).toHaveLength(2);
     expect(url).not.toContain('#');
@@ -31,5 +31,16 @@ describe('page addresses', () => {
     expect(back).toEqual({ id: v, n: '1' });
   });
 
-  it('encodes the keys too', () => expect(pageUrl('/p', { 'a&b': 1 })).toBe('/p?a%26b=1'));
+  it('encodes the keys too', () => expect(withQuery('/p', { 'a&b': 1 })).toBe('/p?a%26b=1'));
+
+  it.each<[Parameters<typeof pageUrl>[0], Record<string, unknown> | undefined, string]>([
+    ['page/shop/pages/goods-details/index', undefined, '/page/shop/pages/goods-details/index'],
+    ['page/shop/pages/goods-details/index', { id: '1&r=x' }, '/page/shop/pages/goods-details/index?id=1%26r%3Dx'],
+    ['/page/tabBar/order-list/index', { id: 2 }, '/page/tabBar/order-list/index?id=2'],
+  ])('a page of the table, by its route or its address: %s with %j → %s', (page, query, url) => expect(pageUrl(page, query)).toBe(url));
+
+  it('takes no route outside the table (the type check refuses it)', () => {
+    // @ts-expect-error: no route of the table
+    expect(pageUrl('page/shop/pages/no-such/index', { id: 1 })).toBe('/page/shop/pages/no-such/index?id=1');
+  });
 });

@@ -1,5 +1,7 @@
 /** The member record and the member centre's tiles, rows and switches. */
 import { record, textOf } from './reply';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from './links';
 
 /** As the server sends it: every field may be missing, numbers may arrive as text. */
 export interface Member {
@@ -72,7 +74,7 @@ export interface Tile extends Row {
   count: number | string;
 }
 
-const ORDER_TAB = '/page/tabBar/order-list/index';
+const ORDER_TAB = pageUrl(PAGES.orderTab);
 
 export const ORDER_ALL: Target = { kind: 'tab', url: ORDER_TAB, index: 0 };
 
@@ -81,24 +83,24 @@ export function orderTiles(): Tile[] {
     { text: '待付款', icon: 'images/orderstatus/topay.png', count: 0, target: { kind: 'tab', url: ORDER_TAB, index: 1 } },
     { text: '待发货', icon: 'images/orderstatus/wait.png', count: 0, target: { kind: 'tab', url: ORDER_TAB, index: 2 } },
     { text: '待收货', icon: 'images/orderstatus/toreceive.png', count: 0, target: { kind: 'tab', url: ORDER_TAB, index: 3 } },
-    { text: '退/换货', icon: 'images/orderstatus/tuihuo.png', count: 0, target: { kind: 'page', url: '/page/shop/pages/returns/index?id=1' } },
+    { text: '退/换货', icon: 'images/orderstatus/tuihuo.png', count: 0, target: { kind: 'page', url: pageUrl(PAGES.returns, { id: 1 }) } },
   ];
 }
 
 export function baseRows(): Row[] {
   return [
-    { text: '收货地址管理', icon: 'images/home.png', target: { kind: 'page', url: '/page/shop/pages/select-address/index' } },
-    { text: '充值记录', icon: 'images/lists.png', target: { kind: 'page', url: '/page/shop/pages/prepaid/index' } },
-    { text: '我的关注', icon: 'images/iconfont-heart.png', target: { kind: 'page', url: '/page/shop/pages/focus/focus' } },
-    { text: '我的足迹', icon: 'images/iconfont-foot.png', target: { kind: 'page', url: '/page/shop/pages/footprint/footprint' } },
-    { text: '关于我们', icon: 'images/aboutme.png', target: { kind: 'page', url: '/page/shop/pages/aboutme/aboutme' } },
+    { text: '收货地址管理', icon: 'images/home.png', target: { kind: 'page', url: pageUrl(PAGES.addressList) } },
+    { text: '充值记录', icon: 'images/lists.png', target: { kind: 'page', url: pageUrl(PAGES.topUpRecords) } },
+    { text: '我的关注', icon: 'images/iconfont-heart.png', target: { kind: 'page', url: pageUrl(PAGES.favourites) } },
+    { text: '我的足迹', icon: 'images/iconfont-foot.png', target: { kind: 'page', url: pageUrl(PAGES.history) } },
+    { text: '关于我们', icon: 'images/aboutme.png', target: { kind: 'page', url: pageUrl(PAGES.aboutUs) } },
     { text: '服务协议', icon: '/static/images/yinsi.png', target: { kind: 'browser', page: 'user_agreement.html' } },
     { text: '隐私政策', icon: '/static/images/yinsi.png', target: { kind: 'browser', page: 'private_policy.html' } },
   ];
 }
 
-export const MERCHANT_ROW: Row = { text: '商户入驻中心', icon: 'images/agent.png', target: { kind: 'page', url: '/page/shop/pages/applyForMulti-business/index' } };
-export const HELP_ROW: Row = { text: '帮助中心', icon: 'images/help-center.png', target: { kind: 'page', url: '/page/shop/pages/help-cen/index' } };
+export const MERCHANT_ROW: Row = { text: '商户入驻中心', icon: 'images/agent.png', target: { kind: 'page', url: pageUrl(PAGES.merchApplication) } };
+export const HELP_ROW: Row = { text: '帮助中心', icon: 'images/help-center.png', target: { kind: 'page', url: pageUrl(PAGES.helpCentre) } };
 export const RECHARGE_TEXT = '充值记录';
 
 const without = (rows: Row[], text: string) => rows.filter((r) => r.text !== text);

@@ -1,5 +1,7 @@
 /** The member services page: its three sections, the rows the programme switches add, the blocks. */
 import { isOne, switchOn, type Member, type Row } from './member';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from './links';
 
 export type SectionKey = 'my_service' | 'Platform_service' | 'shop_service';
 
@@ -20,14 +22,14 @@ const page = (url: string) => ({ kind: 'page' as const, url });
 export function fixedSections(): Sections {
   return {
     my_service: [
-      { text: '我的订单', icon: '/static/images/doctor.png', target: { kind: 'tab', url: '/page/tabBar/order-list/index', index: 0 } },
-      { text: '我的地址', icon: '/static/images/my_address.png', target: page('/page/shop/pages/select-address/index') },
-      { text: '优惠券', icon: '/static/images/coupon.png', target: page('/page/shop/pages/my-coupon/my-coupon') },
-      { text: '充值记录', icon: '/static/images/lists.png', target: page('/page/shop/pages/prepaid/index') },
-      { text: '我的关注', icon: 'images/iconfont-heart.png', target: page('/page/shop/pages/focus/focus') },
-      { text: '我的足迹', icon: 'images/iconfont-foot.png', target: page('/page/shop/pages/footprint/footprint') },
+      { text: '我的订单', icon: '/static/images/doctor.png', target: { kind: 'tab', url: pageUrl(PAGES.orderTab), index: 0 } },
+      { text: '我的地址', icon: '/static/images/my_address.png', target: page(pageUrl(PAGES.addressList)) },
+      { text: '优惠券', icon: '/static/images/coupon.png', target: page(pageUrl(PAGES.myCoupons)) },
+      { text: '充值记录', icon: '/static/images/lists.png', target: page(pageUrl(PAGES.topUpRecords)) },
+      { text: '我的关注', icon: 'images/iconfont-heart.png', target: page(pageUrl(PAGES.favourites)) },
+      { text: '我的足迹', icon: 'images/iconfont-foot.png', target: page(pageUrl(PAGES.history)) },
     ],
-    Platform_service: [{ text: '关于我们', icon: 'images/aboutme.png', target: page('/page/shop/pages/aboutme/aboutme') }],
+    Platform_service: [{ text: '关于我们', icon: 'images/aboutme.png', target: page(pageUrl(PAGES.aboutUs)) }],
     shop_service: [],
   };
 }
@@ -37,13 +39,13 @@ export function fixedSections(): Sections {
  * inserts them in this order, each at the front.
  */
 export const SWITCHED_ROWS: { key: string; section: SectionKey; row: Row }[] = [
-  { key: 'open_commission', section: 'shop_service', row: { text: '分销中心', icon: 'images/fenxiao.png', target: page('/page/shop/pages/distribution/index') } },
-  { key: 'open_groups', section: 'my_service', row: { text: '我的团', icon: '/static/images/my_teams.png', target: page('/page/groups/pages/my_teams/index') } },
-  { key: 'open_groups', section: 'my_service', row: { text: '拼团订单', icon: 'images/pintuan-order.png', target: page('/page/groups/pages/pintuan-order-list/index') } },
-  { key: 'apply_openmobile', section: 'shop_service', row: { text: '商户入驻', icon: '/static/images/agent.png', target: page('/page/shop/pages/applyForMulti-business/index') } },
-  { key: 'open_vpscard', section: 'shop_service', row: { text: '计次卡', icon: '/static/images/ic_card.png', target: page('/page/shop/pages/countingcard_list/index') } },
-  { key: 'open_sign', section: 'Platform_service', row: { text: '积分签到', icon: 'images/icon-signColor.png', target: page('/page/shop/pages/credit-sign/credit-sign') } },
-  { key: 'open_help', section: 'Platform_service', row: { text: '帮助中心', icon: '/static/images/help-center.png', target: page('/page/shop/pages/help-cen/index') } },
+  { key: 'open_commission', section: 'shop_service', row: { text: '分销中心', icon: 'images/fenxiao.png', target: page(pageUrl(PAGES.distribution)) } },
+  { key: 'open_groups', section: 'my_service', row: { text: '我的团', icon: '/static/images/my_teams.png', target: page(pageUrl(PAGES.myTeams)) } },
+  { key: 'open_groups', section: 'my_service', row: { text: '拼团订单', icon: 'images/pintuan-order.png', target: page(pageUrl(PAGES.groupOrders)) } },
+  { key: 'apply_openmobile', section: 'shop_service', row: { text: '商户入驻', icon: '/static/images/agent.png', target: page(pageUrl(PAGES.merchApplication)) } },
+  { key: 'open_vpscard', section: 'shop_service', row: { text: '计次卡', icon: '/static/images/ic_card.png', target: page(pageUrl(PAGES.cardList)) } },
+  { key: 'open_sign', section: 'Platform_service', row: { text: '积分签到', icon: 'images/icon-signColor.png', target: page(pageUrl(PAGES.signIn)) } },
+  { key: 'open_help', section: 'Platform_service', row: { text: '帮助中心', icon: '/static/images/help-center.png', target: page(pageUrl(PAGES.helpCentre)) } },
 ];
 
 /** The sections after a reply: a switch that is on adds its rows at the front (once per text), one that is off removes them. */

@@ -10,6 +10,8 @@ import { entryRequest, isEntryOk } from './entry';
 import { moneyOr0 } from './money';
 import { gather, pagedList, type PagedControls, type PagedHost } from './paging';
 import { isRecord, isSet, numberOf as n } from './reply';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from './links';
 
 /** -1 closed, 0 unpaid, 1 paid, 2 shipped, 3 completed, 4 refund requested. */
 export type OrderStatus = -1 | 0 | 1 | 2 | 3 | 4;
@@ -84,7 +86,7 @@ export interface ExpressTrace {
   expresslist: ExpressStep[];
 }
 
-export const WRITE_OFF_PATH = '/page/shop/pages/write_off/index';
+export const WRITE_OFF_PATH = pageUrl(PAGES.writeOff);
 
 /** The order tab's labels and the `status` each one asks for ("全部" asks for all). */
 export const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '已完成'];

@@ -3,7 +3,7 @@ import { launch, type Harness, TEST_SETTINGS } from '@/testing';
 import { entryRequest, entryUrl, isEntryOk, sessionParam } from './entry';
 import core, { isApiOk } from './core';
 import { formEncode, maskUrl, request } from '@/platform/net';
-import { pageUrl } from './links';
+import { withQuery } from './links';
 import { hasMore } from './paging';
 
 let t: Harness;
@@ -211,7 +211,7 @@ describe('encodings', () => {
     expect(maskUrl('http://h/a?r=x&secret=s&pwd=p&member_token=t&id=1')).toBe('http://h/a?r=x&secret=***&pwd=***&member_token=***&id=1');
   });
   it('page addresses encode their values', () => {
-    expect(pageUrl('/page/a', { id: '1&x=2', n: 3 })).toBe('/page/a?id=1%26x%3D2&n=3');
+    expect(withQuery('/page/a', { id: '1&x=2', n: 3 })).toBe('/page/a?id=1%26x%3D2&n=3');
   });
   it.each([
     [10, { total: '13' }, 10, true],

@@ -9,6 +9,7 @@ import core, { isApiOk } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
 import { pagedList, startsOnShow, type PagedControls, type PagingState } from '@/utils/paging';
 import { rowsOf } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 export interface CollectionKind {
   kind: 'favorite' | 'history';
@@ -56,7 +57,7 @@ export function positionIds(list: CollectionRow[]): Record<string, number | stri
   return out;
 }
 
-const DETAIL = '/page/shop/pages/goods-details/index';
+const DETAIL = pageUrl(PAGES.goodsDetail);
 
 export function collectionData(kind: CollectionKind) {
   return {

@@ -23,6 +23,7 @@ import {
   type GoodsListItem,
 } from './search';
 import { record } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 export type SearchVariant = 'main' | 'keyword';
 
@@ -38,7 +39,7 @@ export interface FilterGroup {
   info: { name: string; type?: string; choice?: boolean }[];
 }
 
-const DETAIL = '/page/shop/pages/goods-details/index';
+const DETAIL = pageUrl(PAGES.goodsDetail);
 const CATE_TAB = ' ';
 const SORT_TAB = 'salenum';
 const FILTER_TAB = 'goodsStorePrice';

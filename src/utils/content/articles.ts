@@ -1,5 +1,7 @@
 /** Article rows and counts as the article pages read them. */
 import { textOf } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
 export interface Article {
   id: number | string;
@@ -19,7 +21,7 @@ export interface ArticleCategory {
 }
 
 export const ALL_CATEGORIES: ArticleCategory = { id: -1, category_name: '全部分类' };
-export const ARTICLE_DETAIL = '/page/shop/pages/article-details/index';
+export const ARTICLE_DETAIL = pageUrl(PAGES.articleDetail);
 
 /** The view count: the two read counts added as numbers (a missing one counts 0). */
 export function viewCount(a: Pick<Article, 'article_readnum' | 'article_readnum_v'>): number {

@@ -2,6 +2,7 @@
 import { entryRequest } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import { recordsOf, textOf } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 export interface HelpCategory {
   id: number | string;
@@ -15,9 +16,9 @@ export interface HelpQuestion {
   content?: string;
 }
 
-export const QUESTIONS = '/page/shop/pages/help-sort-details/index';
-export const ANSWER = '/page/shop/pages/announcement-details/index';
-export const CATEGORIES = '/page/shop/pages/help-sort/index';
+export const QUESTIONS = pageUrl(PAGES.helpQuestions);
+export const ANSWER = pageUrl(PAGES.helpAnswer);
+export const CATEGORIES = pageUrl(PAGES.helpCategories);
 export const PAGE_SIZE = 20;
 
 export const questionsUrl = (value: string, id: unknown) => pageUrl(QUESTIONS, { value, id: textOf(id) });

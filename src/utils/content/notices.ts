@@ -2,6 +2,7 @@
 import { entryRequest } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import { recordsOf, textOf } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 export interface ShopNotice {
   id: number | string;
@@ -11,7 +12,7 @@ export interface ShopNotice {
   detail?: string;
 }
 
-export const NOTICE_DETAIL = '/page/shop/pages/notice-details/index';
+export const NOTICE_DETAIL = pageUrl(PAGES.noticeDetail);
 export const SHOP_ONE = 'shop-one';
 
 /** A notice row's picture: the default head when it has none; a merchant's under `imgurl`. */

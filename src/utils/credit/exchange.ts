@@ -12,13 +12,15 @@ import { CONFIRM_ICON, is, numOf, type CreditGoods } from './goods';
 import { creditRequest } from './request';
 import { madeSince, tapTime } from '@/utils/lostReply';
 import { isRecord, textOf as str, record } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
-export const ORDER_PAGE = '/page/shop/pages/credit-order-list/credit-order-list';
-export const CONFIRM_PAGE = '/page/shop/pages/credit-exchange/credit-exchange';
-export const SUCCESS_PAGE = '/page/shop/pages/credit-success/credit-success';
-export const DETAIL_PAGE = '/page/shop/pages/credit-order-detail/credit-order-detail';
-export const ADDRESS_PAGE = '/page/shop/pages/credit-address/credit-address';
-export const ADDRESS_FORM_PAGE = '/page/shop/pages/credit-address-add/credit-address-add';
+export const ORDER_PAGE = pageUrl(PAGES.pointsOrder);
+export const CONFIRM_PAGE = pageUrl(PAGES.pointsConfirm);
+export const SUCCESS_PAGE = pageUrl(PAGES.pointsSuccess);
+export const DETAIL_PAGE = pageUrl(PAGES.pointsOrderDetail);
+export const ADDRESS_PAGE = pageUrl(PAGES.pointsAddressList);
+export const ADDRESS_FORM_PAGE = pageUrl(PAGES.pointsAddressForm);
 
 /** Goods sent to a delivery address: goods, exchanged, not redeemed by verification. */
 export const shipsToAddress = (g: Pick<CreditGoods, 'goodstype' | 'type' | 'isverify'>): boolean => is(g.goodstype, 0) && is(g.type, 0) && is(g.isverify, 0);

@@ -2,6 +2,9 @@
 import { PHONE_PATTERN } from '@/utils/auth';
 import { amount, recordOf, textOf } from '@/utils/reply';
 import type { CentreFigures, DistributionSettings, DistributorProfile } from '@/utils/distribution/records';
+import * as PAGES from '@/pageRoutes';
+import type { PageAddress } from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
 export type CentreView = 'centre' | 'register' | 'notice' | 'none';
 
@@ -34,21 +37,21 @@ export function positiveOr0(v: unknown): string {
 export interface Tile {
   text: string;
   icon: string;
-  url: string;
+  url: PageAddress;
   figure?: string | number;
   unit?: string;
 }
 
 export const TILES: Tile[] = [
-  { text: '分销佣金', icon: 'icon/home/money.png', url: '/page/shop/pages/commission/index', figure: '0.00', unit: '元' },
-  { text: '佣金明细', icon: 'icon/home/list.png', url: '/page/shop/pages/commission-list/index', figure: 0, unit: '笔' },
-  { text: '提现明细', icon: 'icon/home/manage-order.png', url: '/page/shop/pages/cash-list/index', figure: 0, unit: '笔' },
-  { text: '我的下线', icon: 'icon/home/group.png', url: '/page/shop/pages/group/index', figure: '0.00', unit: '人' },
-  { text: '区域代理中心', icon: 'icon/home/shengfeno.png', url: '/page/shop/pages/agency/index' },
-  { text: '推广二维码', icon: 'icon/home/qr_code.png', url: '/page/shop/pages/qrcode/index' },
-  { text: '小店设置', icon: 'icon/home/shop_fill.png', url: '/page/shop/pages/settings/index' },
-  { text: '佣金排名', icon: 'icon/home/rank.png', url: '/page/shop/pages/ranking/index' },
-  { text: '我的小店', icon: 'icon/home/profile.png', url: '/page/shop/pages/myshop/index' },
+  { text: '分销佣金', icon: 'icon/home/money.png', url: pageUrl(PAGES.commission), figure: '0.00', unit: '元' },
+  { text: '佣金明细', icon: 'icon/home/list.png', url: pageUrl(PAGES.commissionList), figure: 0, unit: '笔' },
+  { text: '提现明细', icon: 'icon/home/manage-order.png', url: pageUrl(PAGES.cashList), figure: 0, unit: '笔' },
+  { text: '我的下线', icon: 'icon/home/group.png', url: pageUrl(PAGES.downline), figure: '0.00', unit: '人' },
+  { text: '区域代理中心', icon: 'icon/home/shengfeno.png', url: pageUrl(PAGES.agency) },
+  { text: '推广二维码', icon: 'icon/home/qr_code.png', url: pageUrl(PAGES.qrcode) },
+  { text: '小店设置', icon: 'icon/home/shop_fill.png', url: pageUrl(PAGES.shopSettings) },
+  { text: '佣金排名', icon: 'icon/home/rank.png', url: pageUrl(PAGES.ranking) },
+  { text: '我的小店', icon: 'icon/home/profile.png', url: pageUrl(PAGES.myShop) },
 ];
 
 const FIGURES = ['commission_total', 'ordercount0', 'applycount', 'downcount'] as const;

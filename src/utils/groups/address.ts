@@ -11,10 +11,11 @@ import { isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import { groupCall } from './request';
 import { textOf as str } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
-export const GROUP_CONFIRM = '/page/groups/pages/pintuan-to-pay-order/index';
-export const GROUP_ADDRESS_LIST = '/page/groups/pages/pintuan-select-address/index';
-export const GROUP_ADDRESS_FORM = '/page/groups/pages/pintuan-address-add/index';
+export const GROUP_CONFIRM = pageUrl(PAGES.groupConfirm);
+export const GROUP_ADDRESS_LIST = pageUrl(PAGES.groupAddressList);
+export const GROUP_ADDRESS_FORM = pageUrl(PAGES.groupAddressForm);
 
 /** The confirmation values: goods id, purchase type, leader flag, team ("" when not received). */
 export interface GroupCarry {

@@ -7,6 +7,8 @@ import { showToast } from '@/platform/api';
 import { KIND_TEXTS, kindPreset, statusOf, type AftersalesAdapter, type OrderLike, type Refund } from '@/utils/aftersales';
 import type { ApiReply } from '@/utils/core';
 import { GROUP_PAGES } from './orders';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
 export const GROUP_AFTERSALES: AftersalesAdapter = {
   routes: {
@@ -25,7 +27,7 @@ export const GROUP_AFTERSALES: AftersalesAdapter = {
     application: GROUP_PAGES.aftersales,
     returns: GROUP_PAGES.refundView,
     orderTab: GROUP_PAGES.list,
-    memberTab: '/page/tabBar/mine/index',
+    memberTab: pageUrl(PAGES.memberCentre),
   },
   orderField: 'orderid',
   listFilter: { status: 4 },

@@ -11,6 +11,8 @@ import type { ExpressStep, OrderListAdapter } from '@/utils/orders';
 import { getLocalTime } from '@/utils/store/time';
 import { isSet, numberOf as n, record, rowsOf, textOf } from '@/utils/reply';
 import type { MemberAddress } from '@/utils/address';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
 /** A group order's delivery address with its one-line text (`addr`: province, city, area and street run together). */
 export type GroupOrderAddress = Partial<MemberAddress> & { addr: string };
@@ -63,15 +65,15 @@ export interface GroupOrderGoods {
 }
 
 export const GROUP_PAGES = {
-  list: '/page/groups/pages/pintuan-order-list/index',
-  detail: '/page/groups/pages/pintuan-order-details/index',
-  wuliu: '/page/groups/pages/pintuan-wuliu/index',
-  cashier: '/page/groups/pages/pintuan-shouyintai/index',
-  refund: '/page/groups/pages/pintuan-refund/index',
-  aftersales: '/page/groups/pages/pintuan-apply-shouhou/index',
-  refundView: '/page/groups/pages/pintuan-shouhou-details/search',
-  goods: '/page/groups/pages/pintuan_goods-details/index',
-  team: '/page/groups/pages/miss-details/focus',
+  list: pageUrl(PAGES.groupOrders),
+  detail: pageUrl(PAGES.groupOrderDetail),
+  wuliu: pageUrl(PAGES.groupLogistics),
+  cashier: pageUrl(PAGES.groupCashier),
+  refund: pageUrl(PAGES.groupRefund),
+  aftersales: pageUrl(PAGES.groupAftersales),
+  refundView: pageUrl(PAGES.groupRefundView),
+  goods: pageUrl(PAGES.groupGoods),
+  team: pageUrl(PAGES.teamDetail),
 };
 
 export const GROUP_TABS = ['全部', '待付款', '待发货', '待收货', '已完成'];

@@ -1,12 +1,14 @@
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 /** The group programme's page addresses. */
-export const GROUP_HOME = '/page/tabBar/pintuan-index/index';
-export const CLASSIFY = '/page/groups/pages/pintuan_classify/index';
-export const GOODS_DETAIL = '/page/groups/pages/pintuan_goods-details/index';
-export const TEAM_CHOICE = '/page/groups/pages/Jigsaw-operation/index';
-export const OPEN_TEAMS = '/page/groups/pages/pintuan-to-tour/index';
-export const TEAM_DETAIL = '/page/groups/pages/miss-details/focus';
-export const MY_TEAMS = '/page/groups/pages/my_teams/index';
-export const CASHIER = '/page/groups/pages/pintuan-shouyintai/index';
-export const GROUP_ORDERS = '/page/groups/pages/pintuan-order-list/index';
-export const PAY_RESULT = '/page/shop/pages/payment_success/index';
-export const PASSWORD_LOGIN = '/page/tabBar/mine/up_login/up_login';
+export const GROUP_HOME = pageUrl(PAGES.groupHome);
+export const CLASSIFY = pageUrl(PAGES.groupCategory);
+export const GOODS_DETAIL = pageUrl(PAGES.groupGoods);
+export const TEAM_CHOICE = pageUrl(PAGES.teamChoice);
+export const OPEN_TEAMS = pageUrl(PAGES.openTeams);
+export const TEAM_DETAIL = pageUrl(PAGES.teamDetail);
+export const MY_TEAMS = pageUrl(PAGES.myTeams);
+export const CASHIER = pageUrl(PAGES.groupCashier);
+export const GROUP_ORDERS = pageUrl(PAGES.groupOrders);
+export const PAY_RESULT = pageUrl(PAGES.paymentResult);
+export const PASSWORD_LOGIN = pageUrl(PAGES.passwordLogin);

@@ -3,9 +3,10 @@ import { getStorageSync, makePhoneCall, navigateTo, openLocation, setNavigationB
 import { gd } from '@/globals';
 import { pageUrl } from '@/utils/links';
 import { records } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
-export const DIRECTORY = '/page/shop/pages/merch-list/index';
-export const MERCH_SHOP = '/page/shop/pages/merch-index/index';
+export const DIRECTORY = pageUrl(PAGES.merchDirectory);
+export const MERCH_SHOP = pageUrl(PAGES.merchShop);
 
 export interface OrderOption {
   text: string;

@@ -2,6 +2,8 @@
 import { showModal } from '@/platform/api';
 import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
 import { records, rowsOf } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
 /** A counting card on sale, or the card of a holding; `resp_img` is its picture's path. */
 export interface CountingCard {
@@ -101,8 +103,8 @@ export function memberCards(onRows: (rows: HeldCard[]) => void, always: () => vo
   });
 }
 
-export const MY_CARD_PAGE = '/page/shop/pages/mycard_details/index';
-export const CARD_LIST_PAGE = '/page/shop/pages/countingcard_list/index';
+export const MY_CARD_PAGE = pageUrl(PAGES.myCard);
+export const CARD_LIST_PAGE = pageUrl(PAGES.cardList);
 
 /** Where a held card of one kind opens: its own page when the member holds one of it, else the list of cards. */
 export function heldCardTarget(rows: HeldCard[], vpsid: unknown): { id: unknown; myvpsid: unknown; ordersn: unknown } | 'list' {

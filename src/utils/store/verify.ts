@@ -1,3 +1,5 @@
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 /**
  * What the clerk's verification page shows and checks for an order, by its
  * `dispatchtype` and `verifytype`, and how a scanned code names the next order or card.
@@ -92,8 +94,8 @@ export function typedCount(typed: string, left: unknown): StepResult {
   return { value: typed };
 }
 
-export const ORDER_CODE_PATH = '/page/shop/pages/write_off/index';
-export const CARD_CODE_PATH = '/page/shop/pages/mycard_writeoff/index';
+export const ORDER_CODE_PATH = pageUrl(PAGES.writeOff);
+export const CARD_CODE_PATH = pageUrl(PAGES.cardWriteOff);
 export const NOT_OUR_CODE = '该二维码不是本店的核销码';
 
 /**

@@ -5,6 +5,7 @@ import { entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import View from './index.view';
 import { record } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 export interface Category {
   id: number | string;
@@ -45,7 +46,7 @@ export default definePage(
     },
 
     toGoods(e: PageEvent) {
-      navigateTo({ url: pageUrl('/page/shop/pages/search/index', { type: 'classify', cate: e.currentTarget.dataset.id }) });
+      navigateTo({ url: pageUrl(PAGES.search, { type: 'classify', cate: e.currentTarget.dataset.id }) });
     },
   },
   View,

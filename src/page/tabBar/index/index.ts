@@ -9,6 +9,7 @@ import { shareMessage } from '@/utils/share';
 import { pageUrl } from '@/utils/links';
 import View from './index.view';
 import { rowsOf } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 export interface NearbyMerchant {
   id: number | string;
@@ -177,11 +178,11 @@ export default definePage(
     },
 
     toCity() {
-      navigateTo({ url: '/page/tabBar/selectcity/index' });
+      navigateTo({ url: pageUrl(PAGES.selectCity) });
     },
 
     toDetailsTap(e: PageEvent) {
-      navigateTo({ url: pageUrl('/page/shop/pages/goodsvideoDetail/index', { merchid: e.currentTarget.dataset.id }) });
+      navigateTo({ url: pageUrl(PAGES.goodsVideo, { merchid: e.currentTarget.dataset.id }) });
     },
 
     onPullDownRefresh() {

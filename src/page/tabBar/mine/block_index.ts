@@ -8,8 +8,10 @@ import { hasSession, type PlatformAuth } from '@/utils/auth';
 import type { Member, MemberLevel, Row } from '@/utils/member';
 import { fixedSections, noMember, profileComplete, sectionsForReply, type SectionKey } from '@/utils/memberServices';
 import View from './block_index.view';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
-const PROFILE = '/page/shop/pages/set-member/index';
+const PROFILE = pageUrl(PAGES.profile);
 
 export default definePage(
   {
@@ -122,11 +124,11 @@ export default definePage(
     },
 
     addAddress() {
-      navigateTo({ url: '/page/shop/pages/recharge/recharge' });
+      navigateTo({ url: pageUrl(PAGES.topUp) });
     },
 
     toCredit() {
-      navigateTo({ url: '/page/shop/pages/credit-index/credit-index' });
+      navigateTo({ url: pageUrl(PAGES.pointsHome) });
     },
 
     openSetting() {

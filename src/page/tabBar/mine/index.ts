@@ -8,6 +8,7 @@ import { pageUrl } from '@/utils/links';
 import { webPageUrl } from '@/utils/webpages';
 import { baseRows, ORDER_ALL, orderTiles, rowsForReply, rowsWithoutToken, switchOn, tilesForStatics, type MemberCentreInfo, type Row, type Target } from '@/utils/member';
 import View from './index.view';
+import * as PAGES from '@/pageRoutes';
 
 export default definePage(
   {
@@ -69,11 +70,11 @@ export default definePage(
     },
 
     set() {
-      navigateTo({ url: '/page/shop/pages/set-member/index' });
+      navigateTo({ url: pageUrl(PAGES.profile) });
     },
 
     toModifyPassword() {
-      navigateTo({ url: pageUrl('/page/tabBar/mine/modify_password/index', { mobile: this.data.member?.mobile ?? '' }) });
+      navigateTo({ url: pageUrl(PAGES.modifyPassword, { mobile: this.data.member?.mobile ?? '' }) });
     },
 
     logout() {

@@ -10,6 +10,7 @@ import { payInApp } from '@/utils/directpay';
 import { ORDER_TABS, TAB_STATUS, confirmOperation, orderListEngine, pickCancelReason, postOrderOp, requestOrderCode, showRefusal, type Order, type OrderListAdapter } from '@/utils/orders';
 import View from './index.view';
 import { rowsOf, isRecord, record } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 /** The order tab's paging: ten a page, the tab's status as the server reads it, "加载更多" while pages come back full. */
 const SHOP_ORDER_LIST: OrderListAdapter = {
@@ -60,7 +61,7 @@ export default definePage(
     },
 
     orderDetail(e: PageEvent) {
-      navigateTo({ url: pageUrl('/page/shop/pages/order-details/index', { id: e.currentTarget.dataset.id }) });
+      navigateTo({ url: pageUrl(PAGES.orderDetail, { id: e.currentTarget.dataset.id }) });
     },
 
     cancelOrderTap(e: PageEvent) {
@@ -84,7 +85,7 @@ export default definePage(
         const a = record(reply.address);
         const part = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '');
         navigateTo({
-          url: pageUrl('/page/shop/pages/shouyintai/index', {
+          url: pageUrl(PAGES.cashier, {
             id,
             addrerss_name: part(a.realname),
             shi: part(a.province),
@@ -98,11 +99,11 @@ export default definePage(
 
     commentTap(e: PageEvent) {
       const { id, merchid, merchname } = e.currentTarget.dataset;
-      navigateTo({ url: pageUrl('/page/shop/pages/comment/index', { id, merchid: merchid ?? '', merchname: merchname ?? '' }) });
+      navigateTo({ url: pageUrl(PAGES.comment, { id, merchid: merchid ?? '', merchname: merchname ?? '' }) });
     },
 
     wuliuTap(e: PageEvent) {
-      navigateTo({ url: pageUrl('/page/shop/pages/wuliu/index', { id: e.currentTarget.dataset.id }) });
+      navigateTo({ url: pageUrl(PAGES.logistics, { id: e.currentTarget.dataset.id }) });
     },
 
     myuser(e: PageEvent) {
@@ -135,7 +136,7 @@ export default definePage(
 
     /** The refund-only application (no control of the tab runs it). */
     tuikuan(id: unknown) {
-      navigateTo({ url: pageUrl('/page/shop/pages/refund/index', { num: 0, id }) });
+      navigateTo({ url: pageUrl(PAGES.refund, { num: 0, id }) });
     },
   },
   View,

@@ -3,6 +3,8 @@ import { getLocation, reLaunch, setStorageSync } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { allCities, HOT_CITIES, type CityRecord } from '@/utils/cities';
 import View, { type CityData } from './index.view';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
 export default definePage(
   {
@@ -28,7 +30,7 @@ export default definePage(
       const city = e.detail.value;
       if (!city || typeof city !== 'object') return;
       setStorageSync('nowcity', city);
-      reLaunch({ url: '/page/tabBar/index/index' });
+      reLaunch({ url: pageUrl(PAGES.home) });
     },
   },
   View,

@@ -9,6 +9,7 @@ import { getLocalTime } from '@/utils/store/time';
 import { GROUP_PAGES, groupOk, groupRequest, refusalNotice, withAddressLine, type GroupOrder, type GroupOrderAddress, type GroupOrderGoods } from '@/utils/groups/orders';
 import View from './index.view';
 import { isRecord, textOf as part } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 const sum = (a: unknown, b: unknown) => {
   const x = money(a);

@@ -8,6 +8,7 @@ import { orderListEngine, pickCancelReason } from '@/utils/orders';
 import { GROUP_ORDER_LIST, GROUP_PAGES, GROUP_TABS, groupOk, groupRequest, refusalNotice, type GroupListRow } from '@/utils/groups/orders';
 import View from './index.view';
 import { isRecord, textOf as part, record } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 export default definePage(
   {

@@ -5,6 +5,7 @@ import { pageUrl } from '@/utils/links';
 import { money } from '@/utils/money';
 import { GROUP_PAGES } from '@/utils/groups/orders';
 import View from './index.view';
+import * as PAGES from '@/pageRoutes';
 
 export default definePage(
   {

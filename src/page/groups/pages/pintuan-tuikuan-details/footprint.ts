@@ -11,6 +11,7 @@ import { GROUP_AFTERSALES as A, refusedNotice } from '@/utils/groups/aftersales'
 import { GROUP_PAGES, withAddressLine, type GroupOrder, type GroupOrderAddress, type GroupOrderGoods } from '@/utils/groups/orders';
 import View from './footprint.view';
 import { isRecord, record } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 export default definePage(
   {

@@ -10,6 +10,8 @@ import { distRequest, recordedId } from '@/utils/distribution/request';
 import View from './index.view';
 import { recordOf, textOf } from '@/utils/reply';
 import type { BonusFigures } from '@/utils/distribution/records';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
 export default definePage(
   {
@@ -77,7 +79,7 @@ export default definePage(
     },
 
     toDetail(e: PageEvent) {
-      navigateTo({ url: '/page/shop/pages/bonus/index?current=' + textOf(e.currentTarget.dataset.current) });
+      navigateTo({ url: pageUrl(PAGES.bonus) + '?current=' + textOf(e.currentTarget.dataset.current) });
     },
   },
   View,

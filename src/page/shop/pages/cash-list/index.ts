@@ -10,6 +10,7 @@ import { endNotice, gather } from '@/utils/paging';
 import View from './index.view';
 import { textOf } from '@/utils/reply';
 import type { Withdrawal } from '@/utils/distribution/records';
+import * as PAGES from '@/pageRoutes';
 
 const WITHDRAWALS = distList<Withdrawal>({
   route: 'commission.log.get_list',
@@ -44,7 +45,7 @@ export default definePage(
     },
 
     cashDetail(e: PageEvent) {
-      navigateTo({ url: pageUrl('/page/shop/pages/cash-detail/index', { id: e.currentTarget.dataset.id, mid: this.data.id }) });
+      navigateTo({ url: pageUrl(PAGES.cashDetail, { id: e.currentTarget.dataset.id, mid: this.data.id }) });
     },
   },
   View,

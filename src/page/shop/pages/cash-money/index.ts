@@ -7,6 +7,7 @@ import { money } from '@/utils/money';
 import { addressLine } from '@/utils/address';
 import View from './index.view';
 import { textOf as str, record } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 
 export default definePage(
@@ -34,11 +35,11 @@ export default definePage(
     },
 
     toDetail() {
-      redirectTo({ url: pageUrl('/page/shop/pages/order-details/index', { id: this.data.orderid }) });
+      redirectTo({ url: pageUrl(PAGES.orderDetail, { id: this.data.orderid }) });
     },
 
     toHome() {
-      reLaunch({ url: '/page/tabBar/index/index' });
+      reLaunch({ url: pageUrl(PAGES.home) });
     },
   },
   View,

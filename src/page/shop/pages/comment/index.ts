@@ -7,8 +7,10 @@ import { entryRequest, isEntryOk } from '@/utils/entry';
 import { Busy } from '@/utils/busy';
 import { SHOP_COMMENT as C, levelLook, linesOf, pictureOf, submitComments, withImages, type CommentDraft, type CommentLine, type Picture } from '@/utils/comment';
 import View from './index.view';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
-const ORDER_TAB = '/page/tabBar/order-list/index';
+const ORDER_TAB = pageUrl(PAGES.orderTab);
 const CONFIRM_ICON = '/static/page/shop/images/iconfont-confirm.png';
 
 export default definePage(

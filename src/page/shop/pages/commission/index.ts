@@ -6,6 +6,7 @@ import { distRequest, entryMessage, loadFailed, storedMid } from '@/utils/distri
 import { pageUrl } from '@/utils/links';
 import View from './index.view';
 import { recordOf, textOf } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 export default definePage(
   {
@@ -55,14 +56,14 @@ export default definePage(
         use: 'check',
         args: { mid: storedMid() },
         onReply: (reply) => {
-          if (reply.status == 1) navigateTo({ url: pageUrl('/page/shop/pages/apply-for-cash/index', { id: this.data.id }) });
+          if (reply.status == 1) navigateTo({ url: pageUrl(PAGES.applyForCash, { id: this.data.id }) });
           else showModal({ title: '提示', content: entryMessage(reply), showCancel: false });
         },
       });
     },
 
     tocashlist() {
-      navigateTo({ url: pageUrl('/page/shop/pages/cash-list/index', { id: this.data.id }) });
+      navigateTo({ url: pageUrl(PAGES.cashList, { id: this.data.id }) });
     },
 
     slidedown() {

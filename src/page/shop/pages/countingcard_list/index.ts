@@ -12,6 +12,7 @@ import { askInTurn, cardOnSale, deleteQuestions, memberCards, MY_CARD_PAGE } fro
 import View from './index.view';
 import { isRecord, rowsOf } from '@/utils/reply';
 import type { CountingCard, HeldCard } from '@/utils/store/cards';
+import * as PAGES from '@/pageRoutes';
 
 /** The cards on sale, until an empty page arrives; the size of the last page is kept for the page kind, not the open page. */
 const ON_SALE = pagedList<PagedHost>({
@@ -77,7 +78,7 @@ export default definePage(
     },
 
     openSell(e: PageEvent) {
-      navigateTo({ url: '/page/shop/pages/countingcard_details/index?id=' + String(e.currentTarget.dataset.id ?? '') });
+      navigateTo({ url: pageUrl(PAGES.cardDetail) + '?id=' + String(e.currentTarget.dataset.id ?? '') });
     },
 
     /** Removal of a held card: one question, or two while it still has uses. */

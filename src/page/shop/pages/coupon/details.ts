@@ -9,10 +9,11 @@ import { getButton, isFreeGet, type Coupon, type CouponDetail, type CouponGoods,
 import { loadCouponDetail } from '@/utils/coupons/request';
 import View from './details.view';
 import { textOf as str, record, records } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
-export const GAIN_PAGE = '/page/shop/pages/gain-coupon/gain-coupon';
-export const MY_COUPONS = '/page/shop/pages/my-coupon/my-coupon';
-export const ORDER_TAB = '/page/tabBar/order-list/index';
+export const GAIN_PAGE = pageUrl(PAGES.gainedCoupons);
+export const MY_COUPONS = pageUrl(PAGES.myCoupons);
+export const ORDER_TAB = pageUrl(PAGES.orderTab);
 
 const tell = (content: string) => void showModal({ title: '提示', content, showCancel: false });
 

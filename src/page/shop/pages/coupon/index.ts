@@ -7,8 +7,9 @@ import { pageUrl } from '@/utils/links';
 import { tabList } from '@/utils/coupons/tabList';
 import { centreTabs, type Coupon, type CouponTab } from '@/utils/coupons/texts';
 import View from './index.view';
+import * as PAGES from '@/pageRoutes';
 
-export const COUPON_DETAIL = '/page/shop/pages/coupon/details';
+export const COUPON_DETAIL = pageUrl(PAGES.couponDetail);
 
 const list = tabList({
   route: 'sale.coupon.wxapp_mian',

@@ -11,8 +11,9 @@ import { ORDER_PAGE } from '@/utils/credit/exchange';
 import { creditRequest } from '@/utils/credit/request';
 import View from './credit-index.view';
 import { isRecord, textOf as str, records, record } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
-export const GOODS_PAGE = '/page/shop/pages/credit-goods-details/credit-index';
+export const GOODS_PAGE = pageUrl(PAGES.pointsGoods);
 
 export interface Participation {
   avatar: string;

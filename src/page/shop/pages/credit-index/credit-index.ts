@@ -9,8 +9,9 @@ import { handCategory } from '@/utils/credit/address';
 import { creditRequest } from '@/utils/credit/request';
 import View from './credit-index.view';
 import { isRecord, textOf as str, records } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
-export const GOODS_PAGE = '/page/shop/pages/credit-goods-details/credit-index';
+export const GOODS_PAGE = pageUrl(PAGES.pointsGoods);
 
 export default definePage(
   {
@@ -68,17 +69,17 @@ export default definePage(
     },
 
     toRecord() {
-      navigateTo({ url: '/page/shop/pages/credit-record/credit-record' });
+      navigateTo({ url: pageUrl(PAGES.pointsRecord) });
     },
 
     toCategory(e: PageEvent) {
       const c = this.data.category[Number(core.pdata(e).index)];
       if (c) handCategory(c.id, c.name);
-      navigateTo({ url: '/page/shop/pages/credit-shopmall/credit-shopmall' });
+      navigateTo({ url: pageUrl(PAGES.pointsMall) });
     },
 
     toAll() {
-      navigateTo({ url: '/page/shop/pages/credit-shopmall/credit-shopmall' });
+      navigateTo({ url: pageUrl(PAGES.pointsMall) });
     },
   },
   View,

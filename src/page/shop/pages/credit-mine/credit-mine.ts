@@ -11,6 +11,7 @@ import { creditRequest } from '@/utils/credit/request';
 import { pagedList, type PagedHost } from '@/utils/paging';
 import View, { TABS } from './credit-mine.view';
 import { rowsOf, textOf as str } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 /** Ten a page; every reach asks on, an empty page is asked again, and the end is never told. */
 const ORDERS = pagedList<PagedHost>({
@@ -66,7 +67,7 @@ export default definePage(
 
     toComment(e: PageEvent) {
       const d = core.pdata(e);
-      navigateTo({ url: pageUrl('/page/shop/pages/credit-comment/credit-comment', { goodsid: str(d.goodsid), logid: str(d.id) }) });
+      navigateTo({ url: pageUrl(PAGES.pointsComment, { goodsid: str(d.goodsid), logid: str(d.id) }) });
     },
   },
   View,

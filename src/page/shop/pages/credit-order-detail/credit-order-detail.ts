@@ -11,6 +11,7 @@ import { payDispatch } from '@/utils/credit/dispatch';
 import { creditRequest } from '@/utils/credit/request';
 import View from './credit-order-detail.view';
 import { isRecord, textOf as str } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 export default definePage(
   {
@@ -54,7 +55,7 @@ export default definePage(
 
     toExpress() {
       const d = this.data.detail;
-      if (d) redirectTo({ url: pageUrl('/page/shop/pages/credit-express/credit-express', { logid: d.log.id }) });
+      if (d) redirectTo({ url: pageUrl(PAGES.pointsLogistics, { logid: d.log.id }) });
     },
 
     orderAdd() {
@@ -89,7 +90,7 @@ export default definePage(
 
     toComment() {
       const d = this.data.detail;
-      if (d) redirectTo({ url: pageUrl('/page/shop/pages/credit-comment/credit-comment', { goodsid: d.goods.id, logid: d.log.id }) });
+      if (d) redirectTo({ url: pageUrl(PAGES.pointsComment, { goodsid: d.goods.id, logid: d.log.id }) });
     },
 
     payWx() {

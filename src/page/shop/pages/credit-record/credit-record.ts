@@ -5,6 +5,8 @@ import { creditRequest } from '@/utils/credit/request';
 import { endNotice, pagedList, startsOnShow, type PagedHost } from '@/utils/paging';
 import View from './credit-record.view';
 import { isRecord, textOf as str, record } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
 export interface ParticipationRecord {
   id: string;
@@ -54,7 +56,7 @@ export default definePage(
     },
 
     record() {
-      redirectTo({ url: '/page/shop/pages/credit-mine/credit-mine' });
+      redirectTo({ url: pageUrl(PAGES.pointsMine) });
     },
   },
   View,

@@ -11,6 +11,7 @@ import { creditRequest } from '@/utils/credit/request';
 import { pagedList, type PagedHost } from '@/utils/paging';
 import View from './credit-shopmall.view';
 import { textOf as str, record } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 type Host = PagedHost & { data: { goods: CreditGoods[]; total: number | ''; cateid: string; keyWords: string } };
 
@@ -81,7 +82,7 @@ export default definePage(
     },
 
     toGoods(e: PageEvent) {
-      navigateTo({ url: pageUrl('/page/shop/pages/credit-goods-details/credit-index', { id: str(core.pdata(e).id) }) });
+      navigateTo({ url: pageUrl(PAGES.pointsGoods, { id: str(core.pdata(e).id) }) });
     },
   },
   View,

@@ -9,6 +9,8 @@ import { canClaim, makeUp, type CheckInDay, type CheckInInfo, type CheckInMonth,
 import type { Member } from '@/utils/member';
 import View from './credit-sign.view';
 import { listOf, record, records } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
 /** The server's message in a one-button modal; `then` when it is closed. */
 const tell = (reply: EntryReply, then?: () => void) => void showModal({ title: '', content: entryMessage(reply), showCancel: false, success: () => then?.() });
@@ -110,7 +112,7 @@ export default definePage(
     },
 
     toSignrecord() {
-      navigateTo({ url: '/page/shop/pages/credit-sign-record/credit-sign-record' });
+      navigateTo({ url: pageUrl(PAGES.signInRecord) });
     },
 
     toDate() {

@@ -8,10 +8,11 @@ import { Busy } from '@/utils/busy';
 import { richTextLater } from '@/utils/content/paging';
 import { applicationError, centreFigures, registrationStep, TILES, tilesWith, typedMobileWrong, WAITING } from '@/utils/distribution/centre';
 import { distRequest, entryMessage, fileimg, loadFailed } from '@/utils/distribution/request';
-import { pageUrl } from '@/utils/links';
+import { pageUrl, withQuery } from '@/utils/links';
 import View from './index.view';
 import { recordOf, textOf } from '@/utils/reply';
 import type { Applicant, DistributionSettings } from '@/utils/distribution/records';
+import * as PAGES from '@/pageRoutes';
 
 const REGISTER = 'commission.register.wxapp_main';
 const tell = (content: string, title = '提示') => showModal({ title, content, showCancel: false });
@@ -158,7 +159,7 @@ export default definePage(
 
     enter(e: PageEvent) {
       const url = textOf(e.currentTarget.dataset.url);
-      navigateTo({ url: pageUrl(url, { id: this.data.id }) });
+      navigateTo({ url: withQuery(url, { id: this.data.id }) });
     },
 
     getname(e: PageEvent<string>) {
@@ -186,7 +187,7 @@ export default definePage(
       switchTab({ url: gd().index_url });
     },
     gotobuy() {
-      navigateTo({ url: pageUrl('/page/shop/pages/goods-details/index', { id: this.data.become_gid }) });
+      navigateTo({ url: pageUrl(PAGES.goodsDetail, { id: this.data.become_gid }) });
     },
   },
   View,

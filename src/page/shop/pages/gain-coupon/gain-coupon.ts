@@ -6,6 +6,7 @@ import { pageUrl } from '@/utils/links';
 import View from './gain-coupon.view';
 import { recordOf, records } from '@/utils/reply';
 import type { Coupon, CouponGoods } from '@/utils/coupons/texts';
+import * as PAGES from '@/pageRoutes';
 
 /** The answer of a coupon just got: the coupon, the goods it serves and two headings. */
 interface GainedCoupon {
@@ -28,15 +29,15 @@ export default definePage(
     },
 
     toGoods(e: PageEvent) {
-      redirectTo({ url: pageUrl('/page/shop/pages/goods-details/index', { id: e.currentTarget.dataset.id }) });
+      redirectTo({ url: pageUrl(PAGES.goodsDetail, { id: e.currentTarget.dataset.id }) });
     },
 
     toMore() {
-      redirectTo({ url: '/page/shop/pages/search/index' });
+      redirectTo({ url: pageUrl(PAGES.search) });
     },
 
     toCentre() {
-      redirectTo({ url: '/page/shop/pages/coupon/index' });
+      redirectTo({ url: pageUrl(PAGES.couponCentre) });
     },
   },
   View,

@@ -28,6 +28,7 @@ import { commentRows, picturesOfRows, saleRunning, saleTarget, seckillOf, type G
 import * as picker from '@/utils/goodsPicker';
 import View from './index.view';
 import { isRecord, record } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 export type PickerMode = '' | 'cart' | 'buy';
 
@@ -159,11 +160,11 @@ export default definePage(
     },
 
     toCart() {
-      if (popupGate(this)) navigateTo({ url: '/page/shop/pages/shop-cart/index' });
+      if (popupGate(this)) navigateTo({ url: pageUrl(PAGES.cart) });
     },
 
     toShop() {
-      navigateTo({ url: pageUrl('/page/shop/pages/merch-index/index', { merchid: this.data.goodsDetail.merchid }) });
+      navigateTo({ url: pageUrl(PAGES.merchShop, { merchid: this.data.goodsDetail.merchid }) });
     },
 
     toggleFavorite() {

@@ -7,6 +7,7 @@ import { pageUrl } from '@/utils/links';
 import { cutName, loadShowcase, showcaseLink, withImgHost } from '@/utils/merchant';
 import View, { LIKED, NOT_LIKED, type ShowcaseData } from './index.view';
 import { record, records, isFilled } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 const VIDEO_ID = 'myVideo';
 
@@ -72,7 +73,7 @@ export default definePage(
         title: '提示',
         content: '请先登录！',
         success: (res) => {
-          if (res.confirm) navigateTo({ url: '/page/tabBar/mine/up_login/up_login' });
+          if (res.confirm) navigateTo({ url: pageUrl(PAGES.passwordLogin) });
         },
       });
       return false;
@@ -112,12 +113,12 @@ export default definePage(
 
     toMerch() {
       const id = this.data.merch_user.id;
-      if (isFilled(id)) navigateTo({ url: pageUrl('/page/shop/pages/merch-index/index', { merchid: id }) });
+      if (isFilled(id)) navigateTo({ url: pageUrl(PAGES.merchShop, { merchid: id }) });
     },
 
     toGoods() {
       const goods = this.data.product[0];
-      if (goods && isFilled(goods.id)) navigateTo({ url: pageUrl('/page/shop/pages/goods-details/index', { id: goods.id, merchid: this.data.merch_user.id }) });
+      if (goods && isFilled(goods.id)) navigateTo({ url: pageUrl(PAGES.goodsDetail, { id: goods.id, merchid: this.data.merch_user.id }) });
     },
   },
   View,

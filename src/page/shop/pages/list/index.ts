@@ -4,6 +4,7 @@ import type { PageEvent, Query } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
 import { brandGoods, type BrandRow } from '@/utils/catalogue/brand';
 import View from './index.view';
+import * as PAGES from '@/pageRoutes';
 
 export default definePage(
   {
@@ -14,7 +15,7 @@ export default definePage(
     },
 
     toDetail(e: PageEvent) {
-      navigateTo({ url: pageUrl('/page/shop/pages/goods-details/index', { id: e.currentTarget.dataset.id }) });
+      navigateTo({ url: pageUrl(PAGES.goodsDetail, { id: e.currentTarget.dataset.id }) });
     },
   },
   View,

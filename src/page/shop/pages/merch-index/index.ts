@@ -8,8 +8,9 @@ import { loadShowcase, openMapAt, withImgHost } from '@/utils/merchant';
 import { shareMessage } from '@/utils/share';
 import View, { type ShopData } from './index.view';
 import { record, records } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
-const ROUTE = '/page/shop/pages/merch-index/index';
+const ROUTE = pageUrl(PAGES.merchShop);
 
 export default definePage(
   {
@@ -51,11 +52,11 @@ export default definePage(
     },
 
     toGoods(e: PageEvent) {
-      navigateTo({ url: pageUrl('/page/shop/pages/goods-details/index', { id: e.currentTarget.dataset.id }) });
+      navigateTo({ url: pageUrl(PAGES.goodsDetail, { id: e.currentTarget.dataset.id }) });
     },
 
     toComments() {
-      navigateTo({ url: pageUrl('/page/shop/pages/pinglun-list/index', { merchid: this.data.merchid }) });
+      navigateTo({ url: pageUrl(PAGES.reviews, { merchid: this.data.merchid }) });
     },
 
     onShareAppMessage() {

@@ -7,6 +7,7 @@ import { pageUrl } from '@/utils/links';
 import { tabList } from '@/utils/coupons/tabList';
 import { HELD_TABS, type Coupon } from '@/utils/coupons/texts';
 import View from './my-coupon.view';
+import * as PAGES from '@/pageRoutes';
 
 
 const list = tabList({ route: 'sale.coupon.my.getlist', rows: 'health', args: (h) => ({ cate: h.data.cate }), tabCount: () => HELD_TABS.length });
@@ -36,13 +37,13 @@ export default definePage(
     },
 
     toCentre() {
-      navigateTo({ url: '/page/shop/pages/coupon/index' });
+      navigateTo({ url: pageUrl(PAGES.couponCentre) });
     },
 
     toUse(e: PageEvent) {
       const { id, check } = e.currentTarget.dataset;
       if (Number(check) !== 0 || check === '' || check === null || check === undefined) return;
-      navigateTo({ url: pageUrl('/page/shop/pages/unused/unused', { id }) });
+      navigateTo({ url: pageUrl(PAGES.myCouponDetail, { id }) });
     },
   },
   View,

@@ -9,6 +9,8 @@ import { gather, pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
 import { recordOf, textOf, recordsOf } from '@/utils/reply';
 import type { LittleShop, ShopGoods } from '@/utils/distribution/records';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
 /** Recommended goods, ten a page: every reach asks one more page; a short page shows "没有更多啦". */
 const RECOMMENDED = pagedList<PagedHost>({
@@ -73,13 +75,13 @@ export default definePage(
     },
 
     toQrcode() {
-      navigateTo({ url: '/page/shop/pages/qrcode/index' });
+      navigateTo({ url: pageUrl(PAGES.qrcode) });
     },
     toSearch() {
-      navigateTo({ url: '/page/shop/pages/search/index' });
+      navigateTo({ url: pageUrl(PAGES.search) });
     },
     toGoods(e: PageEvent) {
-      navigateTo({ url: '/page/shop/pages/goods-details/index?id=' + textOf(e.currentTarget.dataset.id) });
+      navigateTo({ url: pageUrl(PAGES.goodsDetail) + '?id=' + textOf(e.currentTarget.dataset.id) });
     },
 
     onShareAppMessage() {

@@ -9,6 +9,7 @@ import type { MemberAddress } from '@/utils/address';
 import View from './index.view';
 import { isRecord, textOf as text, record, records } from '@/utils/reply';
 import { moneyOr0 } from '@/utils/money';
+import * as PAGES from '@/pageRoutes';
 
 export default definePage(
   {
@@ -85,33 +86,33 @@ export default definePage(
       confirmOperation('确定要删除该订单吗？', postOrderOp('order.op.delete', { userdeleted: 1, remark: '', id: this.data.orderId }), () => {
         // the order is gone: back to the list it came from, which reloads on show
         if (getCurrentPages().length > 1) void navigateBack({ delta: 1 });
-        else void switchTab({ url: '/page/tabBar/order-list/index' });
+        else void switchTab({ url: pageUrl(PAGES.orderTab) });
       });
     },
 
     tuikuan() {
-      navigateTo({ url: pageUrl('/page/shop/pages/refund/index', { num: 1, id: this.data.orderId }) });
+      navigateTo({ url: pageUrl(PAGES.refund, { num: 1, id: this.data.orderId }) });
     },
 
     refundProgress() {
-      navigateTo({ url: pageUrl('/page/shop/pages/refund-progress/index', { id: this.data.orderId }) });
+      navigateTo({ url: pageUrl(PAGES.refundProgress, { id: this.data.orderId }) });
     },
 
     applyfor() {
-      navigateTo({ url: pageUrl('/page/shop/pages/refund-order/index', { num: 1, id: this.data.orderId }) });
+      navigateTo({ url: pageUrl(PAGES.aftersalesForm, { num: 1, id: this.data.orderId }) });
     },
 
     apply_shouhou() {
-      navigateTo({ url: pageUrl('/page/shop/pages/apply-shouhou/index', { id: this.data.orderId }) });
+      navigateTo({ url: pageUrl(PAGES.aftersales, { id: this.data.orderId }) });
     },
 
     /** The after-sales detail (no control of the page runs it). */
     look_progress() {
-      navigateTo({ url: pageUrl('/page/shop/pages/shouhou-details/search', { id: this.data.orderId }) });
+      navigateTo({ url: pageUrl(PAGES.aftersalesView, { id: this.data.orderId }) });
     },
 
     goodsInfo(e: PageEvent) {
-      navigateTo({ url: pageUrl('/page/shop/pages/goods-details/index', { id: e.currentTarget.dataset.id }) });
+      navigateTo({ url: pageUrl(PAGES.goodsDetail, { id: e.currentTarget.dataset.id }) });
     },
 
     codesum() {

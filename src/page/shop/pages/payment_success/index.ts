@@ -7,10 +7,11 @@ import { pageUrl } from '@/utils/links';
 import { money } from '@/utils/money';
 import { Busy } from '@/utils/busy';
 import View from './index.view';
+import * as PAGES from '@/pageRoutes';
 
-export const ORDER_TAB = '/page/tabBar/order-list/index';
-export const GROUP_ORDERS = '/page/groups/pages/pintuan-order-list/index';
-export const GIFT_PAGE = '/page/shop/pages/shareSuccess/index';
+export const ORDER_TAB = pageUrl(PAGES.orderTab);
+export const GROUP_ORDERS = pageUrl(PAGES.groupOrders);
+export const GIFT_PAGE = pageUrl(PAGES.gift);
 
 export default definePage(
   {

@@ -17,6 +17,7 @@ import {
   type SeckillTime,
 } from '@/utils/groups/seckill';
 import View from './index1.view';
+import * as PAGES from '@/pageRoutes';
 
 export default definePage(
   {
@@ -130,7 +131,7 @@ export default definePage(
     },
 
     go_shop(e: PageEvent) {
-      navigateTo({ url: pageUrl('/page/shop/pages/goods-details/index', { id: e.currentTarget.dataset.id }) });
+      navigateTo({ url: pageUrl(PAGES.goodsDetail, { id: e.currentTarget.dataset.id }) });
     },
   },
   View,

@@ -5,6 +5,8 @@ import { Busy } from '@/utils/busy';
 import type { AreaTree } from '@/utils/areaTree';
 import { agentFormHandlers, agentFormState } from '@/utils/distribution/agentForm';
 import View from './index.view';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
 /** Where each level's picker starts on this page: the fourth province, or a named district. */
 function startAt(tree: AreaTree, level: number): number[] {
@@ -22,7 +24,7 @@ export default definePage(
     data: { ...agentFormState() },
     tree: [] as AreaTree,
     sending: new Busy(),
-    ...agentFormHandlers({ modal: true, sendMid: false, startAt, onAgent: () => redirectTo({ url: '/page/shop/pages/agency/index' }) }),
+    ...agentFormHandlers({ modal: true, sendMid: false, startAt, onAgent: () => redirectTo({ url: pageUrl(PAGES.agency) }) }),
 
     onLoad() {
       this.initAgentForm();

@@ -11,6 +11,7 @@ import { dateText } from '@/components/pickers';
 import { memberdataOf, NO_DATE, profileFields, uploadOpenid, wheelTurn } from '@/utils/profile';
 import type { Member } from '@/utils/member';
 import View from './index.view';
+import * as PAGES from '@/pageRoutes';
 
 const value = (e: PageEvent) => String(e?.detail?.value ?? '');
 
@@ -130,7 +131,7 @@ export default definePage(
     },
 
     bind() {
-      navigateTo({ url: pageUrl('/page/shop/pages/bind-phone/index', { mobile: this.data.member?.mobile ?? '' }) });
+      navigateTo({ url: pageUrl(PAGES.bindPhone, { mobile: this.data.member?.mobile ?? '' }) });
     },
 
     userpass() {

@@ -5,6 +5,8 @@ import { gd } from '@/globals';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { asGiftCoupons, claimIdent, type GiftCoupon } from '@/utils/gift';
 import View from './index.view';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
 export default definePage(
   {
@@ -32,7 +34,7 @@ export default definePage(
     },
 
     toCoupons() {
-      redirectTo({ url: '/page/shop/pages/my-coupon/my-coupon' });
+      redirectTo({ url: pageUrl(PAGES.myCoupons) });
     },
 
     onShareAppMessage() {

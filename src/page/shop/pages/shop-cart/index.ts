@@ -7,8 +7,9 @@ import { entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import { MAX_LINE, MIN_LINE, allLines, cartFrom, goodsListOf, lineAt, selectedIds, type CartLine, type GoodsList } from '@/utils/cart';
 import View from './index.view';
+import * as PAGES from '@/pageRoutes';
 
-export const CHECKOUT = '/page/shop/pages/to-pay-order/index';
+export const CHECKOUT = pageUrl(PAGES.checkout);
 
 export default definePage(
   {
@@ -111,7 +112,7 @@ export default definePage(
     },
 
     go_grouds(e: PageEvent) {
-      navigateTo({ url: pageUrl('/page/shop/pages/goods-details/index', { id: e.currentTarget.dataset.id }) });
+      navigateTo({ url: pageUrl(PAGES.goodsDetail, { id: e.currentTarget.dataset.id }) });
     },
 
     toPayOrder() {

@@ -8,9 +8,11 @@ import { money } from '@/utils/money';
 import { Busy } from '@/utils/busy';
 import { alipayData, appPay, cashierEntries, checkStock, completePay, orderPaid, replyMessage, type CashierEntry, type PayMethod } from '@/utils/payment';
 import View from './index.view';
+import * as PAGES from '@/pageRoutes';
+import type { PageAddress } from '@/pageRoutes';
 
-export const PAY_RESULT = '/page/shop/pages/payment_success/index';
-export const CASH_RESULT = '/page/shop/pages/cash-money/index';
+export const PAY_RESULT = pageUrl(PAGES.paymentResult);
+export const CASH_RESULT = pageUrl(PAGES.cashResult);
 
 const ask = (content: string, then: () => void, end: () => void) =>
   showModal({ title: '提示', content, success: (r) => (r.confirm ? then() : end()), fail: end });
@@ -89,7 +91,7 @@ export default definePage(
       });
     },
 
-    toResult(path: string) {
+    toResult(path: PageAddress) {
       redirectTo({ url: pageUrl(path, { money: this.data.money, orderid: this.data.orderid }) });
     },
 
@@ -105,7 +107,7 @@ export default definePage(
 
     pay(method: PayMethod, end: () => void) {
       const d = this.data;
-      const toResult = (path: string) => this.toResult(path);
+      const toResult = (path: PageAddress) => this.toResult(path);
       if (method === 'credit')
         return ask('确定支付？', () => completePay(d.oid, 'credit', undefined, (r) => {
           if (isApiOk(r)) {

@@ -17,11 +17,12 @@ import { couponHandlers, couponState } from '@/utils/coupons/checkout';
 import View from './index.view';
 import { amountOr0, isSet, record, records, isRecord } from '@/utils/reply';
 import type { Store } from '@/utils/merchant';
+import * as PAGES from '@/pageRoutes';
 
-export const CASHIER = '/page/shop/pages/shouyintai/index';
-export const PAY_RESULT = '/page/shop/pages/payment_success/index';
-export const ORDER_TAB = '/page/tabBar/order-list/index';
-export const STORE_LIST = '/page/shop/pages/choise_stores/index';
+export const CASHIER = pageUrl(PAGES.cashier);
+export const PAY_RESULT = pageUrl(PAGES.paymentResult);
+export const ORDER_TAB = pageUrl(PAGES.orderTab);
+export const STORE_LIST = pageUrl(PAGES.storeList);
 const FORM_KEYS = ['diyforms', 'diyformid', 'goods_data_id'];
 
 const q = (query: Query, k: string) => (typeof query?.[k] === 'string' ? query[k] : '');
@@ -244,7 +245,7 @@ export default definePage(
     },
 
     to_stores(e: PageEvent) {
-      navigateTo({ url: pageUrl('/page/shop/pages/stores_details/index', { id: core.pdata(e).id }) });
+      navigateTo({ url: pageUrl(PAGES.storeDetail, { id: core.pdata(e).id }) });
     },
 
     load_moreFun() {

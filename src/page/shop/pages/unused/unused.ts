@@ -6,6 +6,7 @@ import type { Coupon, CouponGoods, CouponGoodsCategory, CouponSet } from '@/util
 import { loadCouponDetail } from '@/utils/coupons/request';
 import View from './unused.view';
 import { record, records } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 export default definePage(
   {
@@ -29,16 +30,16 @@ export default definePage(
     },
 
     chongzhi() {
-      navigateTo({ url: '/page/shop/pages/recharge/recharge' });
+      navigateTo({ url: pageUrl(PAGES.topUp) });
     },
 
     fanhui() {
-      navigateTo({ url: '/page/shop/pages/my-coupon/my-coupon' });
+      navigateTo({ url: pageUrl(PAGES.myCoupons) });
     },
 
     /** The goods the coupon can be used on: the goods list in its coupon mode. */
     addAddress() {
-      redirectTo({ url: pageUrl('/page/shop/pages/search/index', { type: 'coupongoods', couponid: this.data.id }) });
+      redirectTo({ url: pageUrl(PAGES.search, { type: 'coupongoods', couponid: this.data.id }) });
     },
   },
   View,

@@ -4,6 +4,8 @@ import type { PageEvent, Query } from '@/platform/types';
 import { AGREEMENT, MINE, REGISTER, loginFormError, passwordLogin, replyMessage } from '@/utils/auth';
 import { timedIndicator } from '@/utils/indicator';
 import View from './up_login.view';
+import * as PAGES from '@/pageRoutes';
+import { pageUrl } from '@/utils/links';
 
 export default definePage(
   {
@@ -37,7 +39,7 @@ export default definePage(
     },
 
     goBack() {
-      reLaunch({ url: '/page/tabBar/index/index' });
+      reLaunch({ url: pageUrl(PAGES.home) });
     },
 
     toRegister() {
@@ -45,7 +47,7 @@ export default definePage(
     },
 
     toForget() {
-      navigateTo({ url: '/page/tabBar/mine/forget_password/index' });
+      navigateTo({ url: pageUrl(PAGES.forgetPassword) });
     },
 
     toAgreement() {

@@ -9,6 +9,7 @@ import { RESERVE_TABS, tabStatus, type Reservation } from '@/utils/store/reserve
 import { localDateTime } from '@/utils/store/time';
 import View from './index.view';
 import { isRecord, rowsOf } from '@/utils/reply';
+import * as PAGES from '@/pageRoutes';
 
 const NETWORK_ERROR = '网络错误';
 const networkError = () => void showToast({ title: NETWORK_ERROR, icon: 'none' });
@@ -80,7 +81,7 @@ export default definePage(
     },
 
     openDetail(e: PageEvent) {
-      navigateTo({ url: pageUrl('/page/shop/pages/diyreserve/appointment-details/index', { reserveid: e.currentTarget.dataset.id }) });
+      navigateTo({ url: pageUrl(PAGES.appointmentDetail, { reserveid: e.currentTarget.dataset.id }) });
     },
 
     cancel(e: PageEvent) {
