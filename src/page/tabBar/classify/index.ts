@@ -4,7 +4,7 @@ import type { PageEvent } from '@/platform/types';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import View from './index.view';
-import { record } from '@/utils/reply';
+import { recordOf } from '@/utils/reply';
 import * as PAGES from '@/pageRoutes';
 
 export interface Category {
@@ -33,7 +33,7 @@ export default definePage(
           const children = reply.result.children;
           this.setData({
             parents: first,
-            children: record(children),
+            children: recordOf<Record<string, Category[]>>(children) ?? {},
             curNav: first.length ? first[0].id : '',
           });
         },

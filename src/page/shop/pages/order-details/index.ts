@@ -7,7 +7,7 @@ import { pageUrl } from '@/utils/links';
 import { confirmOperation, postOrderOp, requestOrderCode, type Order, type OrderDetailReply, type OrderFormAnswer, type OrderGoodsLine } from '@/utils/orders';
 import type { MemberAddress } from '@/utils/address';
 import View from './index.view';
-import { isRecord, textOf as text, record, records } from '@/utils/reply';
+import { isRecord, textOf as text, record, recordOf, records } from '@/utils/reply';
 import { moneyOr0 } from '@/utils/money';
 import * as PAGES from '@/pageRoutes';
 
@@ -51,8 +51,8 @@ export default definePage(
         if (!isApiOk(reply) || !isRecord(reply.order)) return;
         const o = reply.order;
         this.setData({
-          results: reply,
-          order: o,
+          results: reply as OrderDetailReply,
+          order: o as Order,
           address: record<MemberAddress>(reply.address),
           goodsList: records<OrderGoodsLine>(reply.goods),
           shopprices: moneyOr0(o.goodsprice),
@@ -63,7 +63,7 @@ export default definePage(
           createtime: text(o.createtime),
           paytime: text(o.paytime),
           finishtime: text(o.finishtime),
-          order_data: record<Record<string, OrderFormAnswer>>(reply.order_data),
+          order_data: recordOf<Record<string, OrderFormAnswer>>(reply.order_data) ?? {},
           time: Math.floor(now() / 1000),
           loaded: true,
         });
