@@ -13,14 +13,19 @@ export interface Category {
   thumb?: string;
 }
 
+const data = {
+  parents: [] as Category[],
+  children: {} as Record<string, Category[]>,
+  curNav: '' as number | string,
+  curIndex: 0,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      parents: [] as Category[],
-      children: {} as Record<string, Category[]>,
-      curNav: '' as number | string,
-      curIndex: 0,
-    },
+    data,
 
     onLoad() {
       entryRequest({

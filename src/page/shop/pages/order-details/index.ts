@@ -11,32 +11,37 @@ import { isRecord, textOf as text, record, recordOf, records } from '@/utils/rep
 import { moneyOr0 } from '@/utils/money';
 import * as PAGES from '@/pageRoutes';
 
+const data = {
+  orderId: '',
+  results: {} as OrderDetailReply,
+  order: {} as Order,
+  address: {} as Partial<MemberAddress>,
+  goodsList: [] as OrderGoodsLine[],
+  shopprices: '0.00',
+  yunPrice: '0.00',
+  allGoodsPrice: '0.00',
+  remark: '',
+  ordersn: '',
+  createtime: '' as string | number,
+  paytime: '' as string | number,
+  finishtime: '' as string | number,
+  order_data: {} as Record<string, OrderFormAnswer>,
+  time: 0,
+  codenum: 0,
+  store_code: false,
+  store_list: false,
+  verify: 0,
+  code_image: '',
+  fileimg: '',
+  loaded: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      orderId: '',
-      results: {} as OrderDetailReply,
-      order: {} as Order,
-      address: {} as Partial<MemberAddress>,
-      goodsList: [] as OrderGoodsLine[],
-      shopprices: '0.00',
-      yunPrice: '0.00',
-      allGoodsPrice: '0.00',
-      remark: '',
-      ordersn: '',
-      createtime: '' as string | number,
-      paytime: '' as string | number,
-      finishtime: '' as string | number,
-      order_data: {} as Record<string, OrderFormAnswer>,
-      time: 0,
-      codenum: 0,
-      store_code: false,
-      store_list: false,
-      verify: 0,
-      code_image: '',
-      fileimg: '',
-      loaded: false,
-    },
+    data,
 
     onLoad(query: Query) {
       this.setData({ orderId: query.id ?? '', fileimg: String(gd().fileimg ?? '') });
