@@ -2,6 +2,7 @@
 // the same replies as the app, with nothing between the reply and the render.
 import { render } from 'preact';
 import HomeView from '@/page/tabBar/index/index.view';
+import type { Data as HomeData } from '@/page/tabBar/index';
 import '@/platform/shell/shell.css';
 import '@/page/shop/pages/goodsvideoDetail/index.css';
 
@@ -27,7 +28,8 @@ const home = () => {
   const on = (method: string, dataset?: Record<string, any>) => () => {
     if (method === 'toDetailsTap') open(String(dataset?.id));
   };
-  return <HomeView data={data} on={on as any} page={{ __id: 1 } as any} />;
+  // only what the first rows draw, as the bare app has no page behind the view
+  return <HomeView data={data as unknown as HomeData} on={on as any} page={{ __id: 1 } as any} />;
 };
 
 function ShowcaseView({ reply }: { reply?: Showcase }) {

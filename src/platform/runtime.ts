@@ -87,7 +87,7 @@ export function getApp<T extends AppInstance = AppInstance>(): T {
 
 export function definePage<D extends Record<string, any>, M extends Record<string, any>>(
   spec: { data: D } & M & ThisType<PageInstance<D> & M>,
-  View: PageDefinition<D>['View'],
+  View: PageDefinition<NoInfer<D>>['View'],
 ): PageDefinition<D> {
   return { spec, View };
 }
@@ -99,7 +99,11 @@ interface InternalPage extends PageInstance {
   __refreshing: boolean;
   __closed: boolean;
   __ready: boolean;
+  __on: Binder;
 }
+
+/** A page's own method by the name a template or the host gives. */
+const memberOf = (page: InternalPage, name: string): unknown => (page as unknown as Record<string, unknown>)[name];
 
 let nextId = 1;
 let stack: InternalPage[] = [];
@@ -135,7 +139,7 @@ function toEvent(dataset: Dataset, arg: any): PageEvent {
 function makeBinder(page: InternalPage): Binder {
   return (method, dataset = {}) =>
     (arg?: any) => {
-      const fn = page[method];
+      const fn = memberOf(page, method);
       if (typeof fn !== 'function') {
         reportError(new Error(`page ${page.route} has no method ${method}`), page.route);
         return;
@@ -178,7 +182,7 @@ function createInstance(def: PageDefinition, entry: RouteEntry, query: Query): I
 }
 
 function call(page: InternalPage, hook: string, ...args: any[]): any {
-  const fn = page[hook];
+  const fn = memberOf(page, hook);
   if (typeof fn !== 'function') return undefined;
   try {
     return fn.apply(page, args);

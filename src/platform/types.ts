@@ -53,9 +53,24 @@ export interface PageInstance<D = any> extends LifecycleHooks {
    * inside the view is no reach (it would turn the first page away unseen).
    */
   reachReplaces?: boolean;
-  setData(changes: Partial<D> | Record<string, any>, cb?: () => void): void;
-  [member: string]: any;
+  setData(changes: DataChanges<D>, cb?: () => void): void;
 }
+
+type PathsOf<K extends string, V> = V extends (...args: never[]) => unknown
+  ? never
+  : V extends readonly (infer E)[]
+    ? [`${K}[${number}]`, E] | [`${K}[${number}].${string}` | `${K}[${number}][${number}]${string}`, unknown]
+    : V extends object
+      ? { [P in keyof V & string]: [`${K}.${P}`, V[P]] }[keyof V & string] | [`${K}.${string}` | `${K}[${string}`, unknown]
+      : never;
+type Paths<D> = { [K in keyof D & string]: PathsOf<K, D[K]> }[keyof D & string];
+
+/**
+ * One setData record: members by name with their own types, or one nested member by a dotted or
+ * indexed path ("list[2].checked"); a written path's first step is typed, deeper steps and
+ * computed paths are not. A typed record (an interface) is taken as whole members.
+ */
+export type DataChanges<D> = Partial<D> | (Partial<D> & { [P in Paths<D> as P[0]]?: P[1] });
 
 export interface PageDefinition<D = any> {
   spec: Record<string, any> & { data: D };

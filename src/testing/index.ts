@@ -357,10 +357,11 @@ export class Harness {
     await this.settle();
   }
 
-  get page(): PageInstance {
+  /** The top page, its own methods callable by name (a test drives what no control reaches). */
+  get page(): PageInstance & Record<string, any> {
     const p = rt.topPage();
     if (!p) throw new Error('no page open');
-    return p;
+    return p as PageInstance & Record<string, any>;
   }
 
   get data(): any {

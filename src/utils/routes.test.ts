@@ -77,7 +77,7 @@ function sources(dir: string, out: string[] = []): string[] {
 
 // dotted names in the code that are no server route: state paths, form field paths and the
 // mall's mobile-web addresses that shares link to
-const NOT_ROUTES = new Set(['App.onLaunch', 'App.onShow', 'App.onHide', 'diyform.f_data', 'goodsList.allSelect', 'goodsList.noSelect', 'merch_user.likeNum', 'member.mobile', 'member.realname', 'member.weixin', 'reg.merchname', 'reg.upass', 'scope.userInfo', 'scope.userLocation', 'goods.detail', 'video.videoDetail']);
+const NOT_ROUTES = new Set(['App.onLaunch', 'App.onShow', 'App.onHide', 'diyform.f_data', 'goodsList.allSelect', 'goodsList.noSelect', 'merch_user.likeNum', 'member.mobile', 'member.realname', 'member.weixin', 'reg.merchname', 'reg.name', 'reg.upass', 'scope.userInfo', 'scope.userLocation', 'goods.detail', 'video.videoDetail']);
 const isFile = (s: string) => /\.(png|jpe?g|gif|svg|json|html|css|js)$/.test(s);
 
 describe('the route table and the code name the same routes', () => {

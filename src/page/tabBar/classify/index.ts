@@ -4,7 +4,7 @@ import type { PageEvent } from '@/platform/types';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import View from './index.view';
-import { record } from '@/utils/reply';
+import { recordOf } from '@/utils/reply';
 import * as PAGES from '@/pageRoutes';
 
 export interface Category {
@@ -13,14 +13,19 @@ export interface Category {
   thumb?: string;
 }
 
+const data = {
+  parents: [] as Category[],
+  children: {} as Record<string, Category[]>,
+  curNav: '' as number | string,
+  curIndex: 0,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      parents: [] as Category[],
-      children: {} as Record<string, Category[]>,
-      curNav: '' as number | string,
-      curIndex: 0,
-    },
+    data,
 
     onLoad() {
       entryRequest({
@@ -33,7 +38,7 @@ export default definePage(
           const children = reply.result.children;
           this.setData({
             parents: first,
-            children: record(children),
+            children: recordOf<Record<string, Category[]>>(children) ?? {},
             curNav: first.length ? first[0].id : '',
           });
         },

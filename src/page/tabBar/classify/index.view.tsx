@@ -1,11 +1,9 @@
 import type { ViewProps } from '@/platform/types';
-import type { Category } from './index';
 import './index.css';
 import { textOf as str } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = { parents: Category[]; children: Record<string, Category[]>; curNav: number | string; curIndex: number };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const key = String(data.curNav);
   const has = data.parents.length > 0 && Object.hasOwn(data.children, key);
   const list = has && Array.isArray(data.children[key]) ? data.children[key].filter((c) => c && typeof c === 'object') : [];

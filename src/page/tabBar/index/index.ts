@@ -75,23 +75,28 @@ function searched(h: Host, q: { page: number }): void {
   h.setData({ search_left: '100%' });
 }
 
+const data = {
+  nowcity: '',
+  title: ['附近', '推荐'],
+  selecttitleIndex: 0,
+  cubes: [{ id: 0, catename: '全部' }] as MerchantCategory[],
+  selectIndex: 0,
+  cateid: 0 as number | string,
+  keywords: '',
+  search_left: '100%' as string | number,
+  list: [] as NearbyMerchant[],
+  goods_recommend: [] as NearbyMerchant[],
+  goods_width: '' as string | number,
+  /** A listing reply came: only then may "暂时没有商家" be drawn. */
+  loaded: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      nowcity: '',
-      title: ['附近', '推荐'],
-      selecttitleIndex: 0,
-      cubes: [{ id: 0, catename: '全部' }] as MerchantCategory[],
-      selectIndex: 0,
-      cateid: 0 as number | string,
-      keywords: '',
-      search_left: '100%' as string | number,
-      list: [] as NearbyMerchant[],
-      goods_recommend: [] as NearbyMerchant[],
-      goods_width: '' as string | number,
-      /** A listing reply came: only then may "暂时没有商家" be drawn. */
-      loaded: false,
-    },
+    data,
     ...MERCHANTS,
     // what the listing on screen was asked with; its next page asks the same
     shown: { tab: 0, cateid: 0 as number | string, keyword: '' },

@@ -1,20 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { ConfirmInput } from '@/components/ConfirmInput';
 import './index.css';
+import type { Data } from './index';
 
-type D = {
-  nowcity: string;
-  title: string[];
-  selecttitleIndex: number;
-  cubes: { id: number | string; catename: string }[];
-  selectIndex: number;
-  search_left: string | number;
-  goods_recommend: { id: number | string; logo: string; merchname: string; distance: string | number; likeNum: number | string }[];
-  loaded: boolean;
-  goods_width: string | number;
-};
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const open = data.search_left === 0 || data.search_left === '0';
   return (
     <div class="home">

@@ -13,24 +13,29 @@ import { pageUrl } from '@/utils/links';
 
 const PROFILE = pageUrl(PAGES.profile);
 
+const data = {
+  grant: true,
+  over: false,
+  userLocation: false,
+  userInfo: undefined as any,
+  member: {} as Member,
+  /** A member reply came: only then are the balance and points figures drawn. */
+  memberLoaded: false,
+  level: {} as MemberLevel,
+  closerecharge: '' as unknown,
+  closeexchange: '' as unknown,
+  ...fixedSections(),
+  copyright: '',
+  windowHeight: 0,
+  fileimg: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      grant: true,
-      over: false,
-      userLocation: false,
-      userInfo: undefined as any,
-      member: {} as Member,
-      /** A member reply came: only then are the balance and points figures drawn. */
-      memberLoaded: false,
-      level: {} as MemberLevel,
-      closerecharge: '' as unknown,
-      closeexchange: '' as unknown,
-      ...fixedSections(),
-      copyright: '',
-      windowHeight: 0,
-      fileimg: '',
-    },
+    data,
 
     onLoad() {
       const copyright = getStorageSync('copyright');

@@ -1,29 +1,12 @@
 import type { ViewProps } from '@/platform/types';
 import { UserInfoButton } from '@/components/UserInfoButton';
-import { shownAmount, storedFace, type Member, type MemberLevel, type Row } from '@/utils/member';
+import { shownAmount, storedFace, type Row } from '@/utils/member';
 import { blocksShown, SECTION_TITLES, type SectionKey } from '@/utils/memberServices';
 import './block_index.css';
 import { textOf } from '@/utils/reply';
+import type { Data } from './block_index';
 
-type D = {
-  grant: boolean;
-  over: boolean;
-  userLocation: boolean;
-  userInfo: any;
-  member: Member;
-  memberLoaded: boolean;
-  level: MemberLevel;
-  closerecharge: unknown;
-  closeexchange: unknown;
-  my_service: Row[];
-  Platform_service: Row[];
-  shop_service: Row[];
-  copyright: string;
-  windowHeight: number;
-  fileimg: string;
-};
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   // "images/…" icons live on the icon host, "/static/…" ones ship with the app
   const icon = (name: string) => (name.startsWith('images/') ? data.fileimg + name : name);
   const user = storedFace(data.userInfo);

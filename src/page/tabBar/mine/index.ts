@@ -10,17 +10,22 @@ import { baseRows, ORDER_ALL, orderTiles, rowsForReply, rowsWithoutToken, switch
 import View from './index.view';
 import * as PAGES from '@/pageRoutes';
 
+const data = {
+  ispageshow: false,
+  /** The wallet figures came in a reply (none are drawn before). */
+  loaded: false,
+  member: {} as MemberCentreInfo,
+  orderoption: orderTiles(),
+  userListInfo: baseRows(),
+  fileimg: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      ispageshow: false,
-      /** The wallet figures came in a reply (none are drawn before). */
-      loaded: false,
-      member: {} as MemberCentreInfo,
-      orderoption: orderTiles(),
-      userListInfo: baseRows(),
-      fileimg: '',
-    },
+    data,
 
     onLoad() {
       this.setData({ fileimg: String(gd().fileimg ?? '') });

@@ -1,11 +1,10 @@
 import type { ViewProps } from '@/platform/types';
-import { shownAmount, type MemberCentreInfo, type Row, type Tile } from '@/utils/member';
+import { shownAmount } from '@/utils/member';
 import './index.css';
 import { textOf } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = { ispageshow: boolean; loaded: boolean; member: MemberCentreInfo; orderoption: Tile[]; userListInfo: Row[]; fileimg: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   if (!data.ispageshow) return <div class="mine-blank" />;
   // "images/…" icons live on the icon host, "/static/…" ones ship with the app
   const icon = (name: string) => (name.startsWith('images/') ? data.fileimg + name : name);

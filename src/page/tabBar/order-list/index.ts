@@ -21,19 +21,24 @@ const SHOP_ORDER_LIST: OrderListAdapter = {
   atEnd: () => endNotice(),
 };
 
+const data = {
+  statusType: ORDER_TABS,
+  currentTpye: 0,
+  orderList: [] as Order[],
+  more: '加载更多',
+  verify: 0,
+  code_image: '',
+  emptyImage: '',
+  /** The shown tab's list came in a reply: only then may "暂无订单" be drawn. */
+  listLoaded: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      statusType: ORDER_TABS,
-      currentTpye: 0,
-      orderList: [] as Order[],
-      more: '加载更多',
-      verify: 0,
-      code_image: '',
-      emptyImage: '',
-      /** The shown tab's list came in a reply: only then may "暂无订单" be drawn. */
-      listLoaded: false,
-    },
+    data,
     ...orderListEngine(SHOP_ORDER_LIST),
 
     onLoad() {

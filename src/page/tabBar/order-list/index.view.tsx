@@ -1,21 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import { OrderLine } from '@/components/OrderLine';
 import { CodePopup } from '@/components/CodePopup';
-import { rowButtons, statusIsPlain, type Order } from '@/utils/orders';
+import { rowButtons, statusIsPlain } from '@/utils/orders';
 import './index.css';
+import type { Data } from './index';
 
-type D = {
-  statusType: string[];
-  currentTpye: number;
-  orderList: Order[];
-  more: string;
-  verify: number;
-  code_image: string;
-  emptyImage: string;
-  listLoaded: boolean;
-};
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="ol">
       <div class="ol-tabs" role="tablist" aria-label="订单状态">

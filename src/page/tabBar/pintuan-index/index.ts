@@ -28,16 +28,21 @@ const HOME = pagedList<PagedHost>({
   reach: () => 'ask',
 });
 
+const data = {
+  images: '' as '' | AdvertItem[],
+  navs: '' as '' | any[],
+  goods_recommend: '' as '' | any[],
+  /** The home reply came: only then is the list's end drawn. */
+  loaded: false,
+  fileimg: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      images: '' as '' | AdvertItem[],
-      navs: '' as '' | any[],
-      goods_recommend: '' as '' | any[],
-      /** The home reply came: only then is the list's end drawn. */
-      loaded: false,
-      fileimg: '',
-    },
+    data,
 
     // the next page takes the place of this one: a short home is not filled up
     reachReplaces: true,

@@ -1,14 +1,12 @@
 import type { ViewProps } from '@/platform/types';
 import { Swiper } from '@/components/Swiper';
 import { GroupGoodsRow } from '@/components/groups/GoodsRow';
-import type { AdvertItem } from '@/utils/groups/advert';
 import './index.css';
 import { textOf as s } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = { images: '' | AdvertItem[]; navs: '' | any[]; goods_recommend: '' | any[]; fileimg: string; loaded: boolean };
 
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const advs = Array.isArray(data.images) ? data.images : [];
   const navs = Array.isArray(data.navs) ? data.navs : [];
   const goods = Array.isArray(data.goods_recommend) ? data.goods_recommend : [];

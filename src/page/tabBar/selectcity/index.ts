@@ -6,14 +6,19 @@ import View, { type CityData } from './index.view';
 import * as PAGES from '@/pageRoutes';
 import { pageUrl } from '@/utils/links';
 
+const data = {
+  formatName: '',
+  activeCity: {},
+  hotCity: [],
+  obtainCitys: [],
+} as CityData;
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      formatName: '',
-      activeCity: {},
-      hotCity: [],
-      obtainCitys: [],
-    } as CityData,
+    data,
 
     onLoad() {
       this.setData({ formatName: 'cityName', hotCity: HOT_CITIES, obtainCitys: allCities() });

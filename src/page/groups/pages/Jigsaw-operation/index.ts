@@ -9,9 +9,14 @@ import { GOODS_DETAIL, OPEN_TEAMS } from '@/utils/groups/routes';
 import { GROUP_CONFIRM } from '@/utils/groups/address';
 import View from './index.view';
 
+const data = { goods_recommend: null as any, more_goods_commends: [] as any[], fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { goods_recommend: null as any, more_goods_commends: [] as any[], fileimg: '' },
+    data,
 
     onLoad(query: Query) {
       this.setData({ fileimg: String(gd().fileimg ?? '') });

@@ -4,12 +4,11 @@ import { GroupGoodsHead } from '@/components/groups/GoodsHead';
 import '@/components/groups/groups.css';
 import './index.css';
 import { textOf as s } from '@/utils/reply';
-
-type D = { goods_recommend: any; more_goods_commends: any[]; fileimg: string };
+import type { Data } from './index';
 
 const second = (v: unknown) => (Array.isArray(v) ? s(v[1]) : '');
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const g = data.goods_recommend && typeof data.goods_recommend === 'object' ? data.goods_recommend : null;
   if (!g) return <div class="jo" />;
   return (

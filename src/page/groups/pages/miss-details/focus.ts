@@ -15,25 +15,30 @@ import { detailClock } from '@/utils/groups/teams';
 import View from './focus.view';
 import { records } from '@/utils/reply';
 
+const data = {
+  zid: '',
+  images: null as any,
+  orders: [] as any[],
+  order: null as any,
+  tuan_first_order: null as any,
+  groups_stat: null as any,
+  arr: 0,
+  day: '',
+  hour: '',
+  min: '',
+  sec: '',
+  article_article: '',
+  tabs: ['拼团详情', '商品详情'],
+  activeIndex: 0,
+  imgurl: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      zid: '',
-      images: null as any,
-      orders: [] as any[],
-      order: null as any,
-      tuan_first_order: null as any,
-      groups_stat: null as any,
-      arr: 0,
-      day: '',
-      hour: '',
-      min: '',
-      sec: '',
-      article_article: '',
-      tabs: ['拼团详情', '商品详情'],
-      activeIndex: 0,
-      imgurl: '',
-    },
+    data,
     clock: undefined as undefined | Countdown,
     /** when the team's time runs out, on the platform clock; 0 before the reply */
     endsAt: 0,

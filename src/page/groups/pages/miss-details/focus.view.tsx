@@ -6,26 +6,10 @@ import { FOOTER_TEXT, payTimeText, teamFooter, teamRunning, teamStateImage } fro
 import '@/components/groups/groups.css';
 import './focus.css';
 import { textOf as s } from '@/utils/reply';
-
-type D = {
-  images: any;
-  orders: any[];
-  order: any;
-  tuan_first_order: any;
-  groups_stat: any;
-  arr: number;
-  day: string;
-  hour: string;
-  min: string;
-  sec: string;
-  article_article: string;
-  tabs: string[];
-  activeIndex: number;
-  imgurl: string;
-};
+import type { Data } from './focus';
 
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const g = data.images;
   const r = data.groups_stat;
   if (!g || !r) return <div class="md" />;

@@ -34,9 +34,14 @@ const TEAMS = pagedList<PagedHost>({
   },
 });
 
+const data = { navbar: [...MY_TEAM_TABS], currentTab: 0, list: [] as any[], teamList: '' as '' | any[], more: '', fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { navbar: [...MY_TEAM_TABS], currentTab: 0, list: [] as any[], teamList: '' as '' | any[], more: '', fileimg: '' },
+    data,
     ...TEAMS,
 
     onLoad() {

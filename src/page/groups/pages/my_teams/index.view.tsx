@@ -3,11 +3,10 @@ import { canReorder, teamLabel } from '@/utils/groups/teams';
 import '@/components/groups/groups.css';
 import './index.css';
 import { textOf as s } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = { navbar: string[]; currentTab: number; teamList: '' | any[]; more: string; fileimg: string };
 
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const rows = Array.isArray(data.teamList) ? data.teamList : null;
   return (
     <div class="mt">

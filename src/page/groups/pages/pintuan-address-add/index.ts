@@ -5,9 +5,14 @@ import { addressFormData, addressFormHandlers } from '@/utils/addressForm';
 import { GROUP_ADDRESSES } from '@/utils/groups/address';
 import View from './index.view';
 
+const data = { ...addressFormData(GROUP_ADDRESSES), addressData: formValues().addressData };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { ...addressFormData(GROUP_ADDRESSES), addressData: formValues().addressData },
+    data,
 
     ...addressFormHandlers(GROUP_ADDRESSES),
 

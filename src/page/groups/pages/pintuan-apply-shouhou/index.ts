@@ -9,23 +9,28 @@ import View from './index.view';
 import { textOf as text } from '@/utils/reply';
 
 
+const data = {
+  orderid: '',
+  teamid: '',
+  refund: undefined as Refund | undefined,
+  order: {} as OrderLike,
+  applytime: '',
+  array: [] as string[],
+  index: 0,
+  address_apply: '',
+  inputValue: '',
+  hiddenall: false,
+  Friendship: true,
+  rightjian: false,
+  loaded: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      orderid: '',
-      teamid: '',
-      refund: undefined as Refund | undefined,
-      order: {} as OrderLike,
-      applytime: '',
-      array: [] as string[],
-      index: 0,
-      address_apply: '',
-      inputValue: '',
-      hiddenall: false,
-      Friendship: true,
-      rightjian: false,
-      loaded: false,
-    },
+    data,
     busy: new Busy(),
     ...foldHandlers,
     ...trackingHandlers,

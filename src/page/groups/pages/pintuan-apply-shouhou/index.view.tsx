@@ -1,25 +1,13 @@
 import type { ViewProps } from '@/platform/types';
 import { RequestButtons, RequestDetails, RequestHead, ReturnAddressLines, TrackingForm } from '@/components/RequestHead';
-import { detailStateLine, kindOf, kindWord, processLines, requestTerms, returnAddress, statusOf, type OrderLike, type Refund } from '@/utils/aftersales';
+import { detailStateLine, kindOf, kindWord, processLines, requestTerms, returnAddress, statusOf } from '@/utils/aftersales';
 import { groupDetailFooter } from '@/utils/groups/aftersales';
 import '@/components/aftersales.css';
 import { isSet, numberOf as n, textOf as str } from '@/utils/reply';
-
-type D = {
-  refund: Refund | undefined;
-  order: OrderLike;
-  applytime: string;
-  array: string[];
-  index: number;
-  address_apply: string;
-  inputValue: string;
-  hiddenall: boolean;
-  Friendship: boolean;
-  loaded: boolean;
-};
+import type { Data } from './index';
 
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   if (!data.loaded) return <div class="as" />;
   const r = data.refund;
   const word = kindWord(kindOf(r));

@@ -17,28 +17,33 @@ const sum = (a: unknown, b: unknown) => {
   return x && y ? money(Number(x) + Number(y)) : '';
 };
 
+const data = {
+  orderId: '' as string,
+  teamid: '' as string,
+  order: undefined as GroupOrder | undefined,
+  status: '' as number | string,
+  address: { addr: '' } as GroupOrderAddress,
+  goodsList: {} as Partial<GroupOrderGoods>,
+  thumbs: '',
+  ordersn: '',
+  allGoodsPrice: '',
+  allGoodsPrices: '',
+  sendtimes: '' as number | string,
+  finishtimes: '' as number | string,
+  refundtimes: '' as number | string,
+  createtime: '',
+  paytime: '',
+  sendtime: '',
+  finishtime: '',
+  refundtime: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      orderId: '' as string,
-      teamid: '' as string,
-      order: undefined as GroupOrder | undefined,
-      status: '' as number | string,
-      address: { addr: '' } as GroupOrderAddress,
-      goodsList: {} as Partial<GroupOrderGoods>,
-      thumbs: '',
-      ordersn: '',
-      allGoodsPrice: '',
-      allGoodsPrices: '',
-      sendtimes: '' as number | string,
-      finishtimes: '' as number | string,
-      refundtimes: '' as number | string,
-      createtime: '',
-      paytime: '',
-      sendtime: '',
-      finishtime: '',
-      refundtime: '',
-    },
+    data,
 
     onLoad(query: Query) {
       this.setData({ orderId: String(query.id ?? ''), teamid: String(query.teamid ?? '') });

@@ -1,17 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { FigureRows, OrderLine } from '@/components/OrderLine';
-import { detailFooter, detailPrices, detailState, detailTimes, type GroupOrder, type GroupOrderAddress, type GroupOrderGoods } from '@/utils/groups/orders';
+import { detailFooter, detailPrices, detailState, detailTimes } from '@/utils/groups/orders';
 import './index.css';
+import type { Data } from './index';
 
-type D = {
-  order: GroupOrder | undefined;
-  address: GroupOrderAddress;
-  goodsList: Partial<GroupOrderGoods>;
-  thumbs: string;
-  ordersn: string;
-};
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const o = data.order;
   if (!o) return <div class="god" />;
   const state = detailState(o);

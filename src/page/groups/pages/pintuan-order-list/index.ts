@@ -10,16 +10,21 @@ import View from './index.view';
 import { isRecord, textOf as part, record } from '@/utils/reply';
 import * as PAGES from '@/pageRoutes';
 
+const data = {
+  statusType: GROUP_TABS,
+  currentTpye: 0,
+  orderList: [] as GroupListRow[],
+  listLoaded: false,
+  more: '',
+  mengban: true,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      statusType: GROUP_TABS,
-      currentTpye: 0,
-      orderList: [] as GroupListRow[],
-      listLoaded: false,
-      more: '',
-      mengban: true,
-    },
+    data,
     ...orderListEngine(GROUP_ORDER_LIST),
 
     onLoad() {

@@ -1,10 +1,9 @@
 import type { ViewProps } from '@/platform/types';
-import { stateHighlighted, type GroupListRow } from '@/utils/groups/orders';
+import { stateHighlighted } from '@/utils/groups/orders';
 import './index.css';
+import type { Data } from './index';
 
-type D = { statusType: string[]; currentTpye: number; orderList: GroupListRow[]; listLoaded: boolean; more: string; mengban: boolean };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="gol">
       <div class="gol-tabs" role="tablist" aria-label="订单状态">

@@ -7,9 +7,14 @@ import { GROUP_PAGES } from '@/utils/groups/orders';
 import View from './index.view';
 import * as PAGES from '@/pageRoutes';
 
+const data = { money: '', goodid: '', orderid: '', type: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { money: '', goodid: '', orderid: '', type: '' },
+    data,
 
     onLoad(query: Query) {
       this.setData({ money: money(query.money), goodid: String(query.goodid ?? ''), orderid: String(query.orderid ?? ''), type: String(query.type ?? '') });

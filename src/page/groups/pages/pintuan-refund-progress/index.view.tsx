@@ -1,7 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import '@/components/aftersales.css';
+import type { Data } from './index';
 
-export default function View({ data, on }: ViewProps<{ money: string }>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="as as-empty">
       <img src="/static/page/groups/images/zhifusuccess.png" alt="" width={96} height={96} />

@@ -10,25 +10,30 @@ import View from './index.view';
 import { textOf as text } from '@/utils/reply';
 
 
+const data = {
+  orderId: '',
+  teamid: '',
+  order: {} as OrderLike,
+  refund: undefined as Refund | undefined,
+  rtype: 0,
+  indexes: 0,
+  service: '',
+  why: '不想要了',
+  inputValue: '',
+  refundprice: '',
+  show_price: '' as string | number,
+  show_price_copy: '' as string | number,
+  money: '',
+  yincang: 0 as 0 | 1,
+  loaded: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      orderId: '',
-      teamid: '',
-      order: {} as OrderLike,
-      refund: undefined as Refund | undefined,
-      rtype: 0,
-      indexes: 0,
-      service: '',
-      why: '不想要了',
-      inputValue: '',
-      refundprice: '',
-      show_price: '' as string | number,
-      show_price_copy: '' as string | number,
-      money: '',
-      yincang: 0 as 0 | 1,
-      loaded: false,
-    },
+    data,
     busy: new Busy(),
 
     onLoad(query: Query) {

@@ -3,21 +3,9 @@ import { PickerButton } from '@/components/pickers';
 import { KIND_TEXTS, kindWord } from '@/utils/aftersales';
 import { ReasonRow } from '@/components/RequestHead';
 import '@/components/aftersales.css';
+import type { Data } from './index';
 
-type D = {
-  rtype: number;
-  indexes: number;
-  service: string;
-  why: string;
-  inputValue: string;
-  refundprice: string;
-  show_price: string | number;
-  money: string;
-  yincang: 0 | 1;
-  loaded: boolean;
-};
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const word = kindWord(data.indexes);
   const pick = on('mySelect');
   return (

@@ -3,9 +3,14 @@ import type { Query } from '@/platform/types';
 import { groupRequest } from '@/utils/groups/orders';
 import View from './index.view';
 
+const data = { id: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { id: '' },
+    data,
 
     onLoad(query: Query) {
       this.setData({ id: String(query.id ?? '') });

@@ -9,9 +9,14 @@ import { groupCall } from '@/utils/groups/request';
 import { GROUP_HOPS, type GroupCarry } from '@/utils/groups/address';
 import View from './index.view';
 
+const data = { addressList: [] as MemberAddress[], hiddenselect: false, types: '', oid: '', type: '', heads: '', teamid: '', id: '', fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { addressList: [] as MemberAddress[], hiddenselect: false, types: '', oid: '', type: '', heads: '', teamid: '', id: '', fileimg: '' },
+    data,
     picking: new Busy(),
 
     onLoad(query: Query) {

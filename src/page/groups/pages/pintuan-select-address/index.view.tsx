@@ -1,11 +1,9 @@
 import type { ViewProps } from '@/platform/types';
-import type { MemberAddress } from '@/utils/address';
 import { AddressRows } from '@/components/AddressRows';
 import './index.css';
+import type { Data } from './index';
 
-type D = { addressList: MemberAddress[]; hiddenselect: boolean; fileimg: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const pick = data.hiddenselect;
   return (
     <div class="gaddr">

@@ -7,13 +7,18 @@ import { foldHandlers, loadRefund, requestViewFields, requestViewStart, withdraw
 import { GROUP_AFTERSALES as A, refusedNotice } from '@/utils/groups/aftersales';
 import View from './search.view';
 
+const data = {
+  orderid: '',
+  teamid: '',
+  ...requestViewStart(),
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      orderid: '',
-      teamid: '',
-      ...requestViewStart(),
-    },
+    data,
     busy: new Busy(),
     ...foldHandlers,
 

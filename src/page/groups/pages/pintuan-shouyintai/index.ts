@@ -23,9 +23,14 @@ export interface GroupPayEntry {
   current?: string;
 }
 
+const data = { payType: [] as GroupPayEntry[], wechat: {} as SignedPay, orderid: '', teamid: '', orderno: '', money: '', is_team: '' as unknown, fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { payType: [] as GroupPayEntry[], wechat: {} as SignedPay, orderid: '', teamid: '', orderno: '', money: '', is_team: '' as unknown, fileimg: '' },
+    data,
     paying: new Busy(),
 
     onLoad(query: Query) {

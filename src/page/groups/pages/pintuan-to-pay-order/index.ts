@@ -14,43 +14,48 @@ import type { Member } from '@/utils/member';
 import View from './index.view';
 import { textOf as str, record } from '@/utils/reply';
 
+const data = {
+  goodsList: null as any,
+  price: '' as unknown,
+  credit: {} as PointsCredit,
+  creditdeduct: {} as PointsDeduct,
+  member: {} as Member,
+  set: {} as ConfirmSet,
+  single: false,
+  type: '',
+  types: '',
+  heads: '',
+  is_team: 0,
+  teamid: '',
+  orginPrice: '',
+  allGoodsPrice: '',
+  isdeduct: 0,
+  creditmoney: '' as unknown,
+  leader: null as LeaderDiscount | null,
+  linkMan: '',
+  mobile: '',
+  address: '',
+  city: '',
+  street: '',
+  addressId: '',
+  curAddressDatas: false,
+  addressLoaded: false,
+  inputValue: '',
+  disables: false,
+  hiddenLoading: false,
+  toastText: '',
+  isShowToast: false,
+  count: 1500,
+  imgurl: '',
+  goodsId: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      goodsList: null as any,
-      price: '' as unknown,
-      credit: {} as PointsCredit,
-      creditdeduct: {} as PointsDeduct,
-      member: {} as Member,
-      set: {} as ConfirmSet,
-      single: false,
-      type: '',
-      types: '',
-      heads: '',
-      is_team: 0,
-      teamid: '',
-      orginPrice: '',
-      allGoodsPrice: '',
-      isdeduct: 0,
-      creditmoney: '' as unknown,
-      leader: null as LeaderDiscount | null,
-      linkMan: '',
-      mobile: '',
-      address: '',
-      city: '',
-      street: '',
-      addressId: '',
-      curAddressDatas: false,
-      addressLoaded: false,
-      inputValue: '',
-      disables: false,
-      hiddenLoading: false,
-      toastText: '',
-      isShowToast: false,
-      count: 1500,
-      imgurl: '',
-      goodsId: '',
-    },
+    data,
 
     onLoad(query: Query) {
       const q = (k: string) => str(query?.[k]);

@@ -1,37 +1,12 @@
 import type { ViewProps } from '@/platform/types';
-import type { Member } from '@/utils/member';
-import { pointsShown, type LeaderDiscount, type PointsCredit, type PointsDeduct } from '@/utils/groups/confirm';
+import { pointsShown } from '@/utils/groups/confirm';
 import '@/components/groups/groups.css';
 import './index.css';
 import { textOf as s } from '@/utils/reply';
-
-type D = {
-  goodsList: any;
-  price: unknown;
-  credit: PointsCredit;
-  creditdeduct: PointsDeduct;
-  member: Member;
-  single: boolean;
-  heads: string;
-  allGoodsPrice: string;
-  isdeduct: number;
-  leader: LeaderDiscount | null;
-  linkMan: string;
-  mobile: string;
-  address: string;
-  city: string;
-  street: string;
-  curAddressDatas: boolean;
-  addressLoaded: boolean;
-  disables: boolean;
-  hiddenLoading: boolean;
-  toastText: string;
-  isShowToast: boolean;
-  imgurl: string;
-};
+import type { Data } from './index';
 
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const g = data.goodsList;
   const unitPrice = g ? (data.single ? g.singleprice : g.groupsprice) : '';
   return (

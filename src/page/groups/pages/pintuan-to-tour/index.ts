@@ -16,9 +16,14 @@ const avatarOf = (v: unknown): string => {
   return a && !a.includes('https://') ? String(gd().imgurl ?? '') + a : a;
 };
 
+const data = { id: '', goods_recommend: null as any, more_goods_commends: [] as any[], overdue: 0, loaded: false };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { id: '', goods_recommend: null as any, more_goods_commends: [] as any[], overdue: 0, loaded: false },
+    data,
     stopClock: undefined as undefined | (() => void),
 
     onLoad(query: Query) {

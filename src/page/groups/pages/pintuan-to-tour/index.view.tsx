@@ -4,11 +4,10 @@ import { GroupGoodsHead } from '@/components/groups/GoodsHead';
 import '@/components/groups/groups.css';
 import './index.css';
 import { textOf as s } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = { goods_recommend: any; more_goods_commends: any[]; overdue: number; loaded: boolean };
 
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const g = data.goods_recommend && typeof data.goods_recommend === 'object' ? data.goods_recommend : null;
   const rows = data.more_goods_commends;
   return (

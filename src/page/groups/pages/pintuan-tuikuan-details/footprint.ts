@@ -13,18 +13,23 @@ import View from './footprint.view';
 import { isRecord, record } from '@/utils/reply';
 import * as PAGES from '@/pageRoutes';
 
+const data = {
+  orderid: '',
+  teamid: '',
+  order: undefined as GroupOrder | undefined,
+  good: {} as Partial<GroupOrderGoods>,
+  address: { addr: '' } as GroupOrderAddress,
+  thumb: '',
+  createtime: '',
+  paytime: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      orderid: '',
-      teamid: '',
-      order: undefined as GroupOrder | undefined,
-      good: {} as Partial<GroupOrderGoods>,
-      address: { addr: '' } as GroupOrderAddress,
-      thumb: '',
-      createtime: '',
-      paytime: '',
-    },
+    data,
     busy: new Busy(),
 
     // the page only shows the order: a refund goes out on the member's tap, for the

@@ -1,11 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { FigureRows, OrderLine } from '@/components/OrderLine';
-import { detailPrices, requestOpen, type GroupOrder, type GroupOrderAddress, type GroupOrderGoods } from '@/utils/groups/orders';
+import { detailPrices, requestOpen } from '@/utils/groups/orders';
 import '@/components/aftersales.css';
+import type { Data } from './footprint';
 
-type D = { order: GroupOrder | undefined; good: Partial<GroupOrderGoods>; address: GroupOrderAddress; thumb: string; createtime: string; paytime: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const o = data.order;
   if (!o) return <div class="as" />;
   const g = data.good;

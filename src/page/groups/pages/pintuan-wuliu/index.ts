@@ -6,17 +6,22 @@ import View from './index.view';
 import { textOf as shown, record, recordsOf } from '@/utils/reply';
 
 
+const data = {
+  goods: {} as { thumb?: string; description?: string },
+  wuliu: [] as ExpressStep[],
+  expresslist: [] as ExpressStep[],
+  expresscom: '',
+  expresssn: '',
+  successqianshou: 0,
+  wuliuhidden: true,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      goods: {} as { thumb?: string; description?: string },
-      wuliu: [] as ExpressStep[],
-      expresslist: [] as ExpressStep[],
-      expresscom: '',
-      expresssn: '',
-      successqianshou: 0,
-      wuliuhidden: true,
-    },
+    data,
 
     onLoad(query: Query) {
       groupRequest({

@@ -1,13 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { ExpressTimeline } from '@/components/ExpressTimeline';
-import type { ExpressStep } from '@/utils/orders';
 import { traceLabels } from '@/utils/groups/orders';
 import './index.css';
+import type { Data } from './index';
 
-type D = { goods: { thumb?: string; description?: string }; expresslist: ExpressStep[]; expresscom: string; expresssn: string; wuliuhidden: boolean };
-
-export default function View({ data }: ViewProps<D>) {
+export default function View({ data }: ViewProps<Data>) {
   const steps = data.expresslist;
   const has = steps.length > 0;
   const labels = traceLabels(steps);

@@ -41,22 +41,27 @@ const GOODS = pagedList<PagedHost>({
   rewindAtEnd: true,
 });
 
+const data = {
+  type: '',
+  categoryid: '',
+  categoryTitle: '',
+  urltemp: '',
+  searchWords: '',
+  placeholder: '输入商品名称',
+  goods_search: [] as any[],
+  total: 0 as unknown,
+  hiddenPrompt: true,
+  mored: false,
+  more: '',
+  fileimg: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      type: '',
-      categoryid: '',
-      categoryTitle: '',
-      urltemp: '',
-      searchWords: '',
-      placeholder: '输入商品名称',
-      goods_search: [] as any[],
-      total: 0 as unknown,
-      hiddenPrompt: true,
-      mored: false,
-      more: '',
-      fileimg: '',
-    },
+    data,
     ...GOODS,
 
     onLoad(query: Query) {

@@ -1,10 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { GroupGoodsRow } from '@/components/groups/GoodsRow';
 import './index.css';
+import type { Data } from './index';
 
-type D = { placeholder: string; searchWords: string; hiddenPrompt: boolean; goods_search: any[]; mored: boolean; more: string; fileimg: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="pc">
       <form class="pc-search" role="search" onSubmit={(e) => (e.preventDefault(), on('searchByCon')())}>

@@ -11,19 +11,24 @@ import { GOODS_DETAIL, PASSWORD_LOGIN, TEAM_CHOICE } from '@/utils/groups/routes
 import { GROUP_CONFIRM } from '@/utils/groups/address';
 import View from './index.view';
 
+const data = {
+  id: '' as unknown,
+  goods_comment: null as any,
+  image: [] as string[],
+  article_article: '',
+  swiperCurrent: 0,
+  autoplay: true,
+  interval: 3000,
+  duration: 1000,
+  imgurl: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      id: '' as unknown,
-      goods_comment: null as any,
-      image: [] as string[],
-      article_article: '',
-      swiperCurrent: 0,
-      autoplay: true,
-      interval: 3000,
-      duration: 1000,
-      imgurl: '',
-    },
+    data,
 
     onLoad(query: Query) {
       const id = typeof query?.id === 'string' ? query.id : '';

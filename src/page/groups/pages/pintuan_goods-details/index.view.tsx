@@ -4,11 +4,10 @@ import { RichText } from '@/components/RichText';
 import '@/components/groups/groups.css';
 import './index.css';
 import { textOf as s } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = { goods_comment: any; image: string[]; article_article: string; imgurl: string; interval: number };
 
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const g = data.goods_comment && typeof data.goods_comment === 'object' ? data.goods_comment : null;
   if (!g) return <div class="gd" />;
   const leader = Number(g.isdiscount) === 1;

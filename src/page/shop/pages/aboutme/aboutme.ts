@@ -4,9 +4,14 @@ import core, { isApiOk } from '@/utils/core';
 import View from './aboutme.view';
 import { recordOf, textOf } from '@/utils/reply';
 
+const data = { shopname: '', shoplogo: '', description: '', imgurl: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { shopname: '', shoplogo: '', description: '', imgurl: '' },
+    data,
 
     onLoad() {
       this.setData({ imgurl: String(gd().imgurl ?? '') });

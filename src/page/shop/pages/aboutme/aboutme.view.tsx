@@ -1,7 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import '@/components/content.css';
+import type { Data } from './aboutme';
 
-export default function View({ data }: ViewProps<{ shopname: string; shoplogo: string; description: string; imgurl: string }>) {
+export default function View({ data }: ViewProps<Data>) {
   return (
     <div class="ct">
       <div class="ct-about">

@@ -11,37 +11,42 @@ import View from './index.view';
 
 const value = (e: PageEvent): string => (typeof e?.detail?.value === 'string' ? e.detail.value : String(e?.detail?.value ?? ''));
 
+const data = {
+  types: '',
+  type_sing: '',
+  id: '',
+  goodid: '',
+  optionid: '',
+  total: '',
+  bargainid: '',
+  type_shopcar: '',
+  ...formValues(),
+  provinces: [] as string[],
+  citys: [] as string[],
+  countys: [] as string[],
+  province: '',
+  city: '',
+  county: '',
+  value: [0, 0, 0],
+  values: [0, 0, 0],
+  condition: false,
+  province_select: '',
+  city_select: '',
+  county_select: '',
+  province_res: '',
+  city_res: '',
+  county_res: '',
+  province_noselect: '',
+  city_noselect: '',
+  county_noselect: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      types: '',
-      type_sing: '',
-      id: '',
-      goodid: '',
-      optionid: '',
-      total: '',
-      bargainid: '',
-      type_shopcar: '',
-      ...formValues(),
-      provinces: [] as string[],
-      citys: [] as string[],
-      countys: [] as string[],
-      province: '',
-      city: '',
-      county: '',
-      value: [0, 0, 0],
-      values: [0, 0, 0],
-      condition: false,
-      province_select: '',
-      city_select: '',
-      county_select: '',
-      province_res: '',
-      city_res: '',
-      county_res: '',
-      province_noselect: '',
-      city_noselect: '',
-      county_noselect: '',
-    },
+    data,
     tree: [] as RegionTree,
     saving: new Busy(),
 

@@ -1,19 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { SaveCancel } from '@/components/SaveCancel';
 import './index.css';
+import type { Data } from './index';
 
-type D = {
-  realname: string;
-  mobile: string;
-  street: string;
-  zipcode: string;
-  province: string;
-  city: string;
-  county: string;
-  condition: boolean;
-};
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   // inputs follow the form's values, so a refused number reverts to the kept one
   return (
     <form class="addr-form" onSubmit={(e) => e.preventDefault()}>

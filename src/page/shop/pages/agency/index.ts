@@ -13,20 +13,25 @@ import type { BonusFigures } from '@/utils/distribution/records';
 import * as PAGES from '@/pageRoutes';
 import { pageUrl } from '@/utils/links';
 
+const data = {
+  ...agentFormState(),
+  hidden: '' as unknown,
+  bonus: {} as BonusFigures,
+  levelname: '',
+  paytype: '',
+  bonus_wait: '',
+  bonus_wait1: '',
+  bonus_wait2: '',
+  bonus_wait3: '',
+  kind: 0 as unknown,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      ...agentFormState(),
-      hidden: '' as unknown,
-      bonus: {} as BonusFigures,
-      levelname: '',
-      paytype: '',
-      bonus_wait: '',
-      bonus_wait1: '',
-      bonus_wait2: '',
-      bonus_wait3: '',
-      kind: 0 as unknown,
-    },
+    data,
     tree: [] as AreaTree,
     sending: new Busy(),
     ...agentFormHandlers({ modal: false, sendMid: true }),

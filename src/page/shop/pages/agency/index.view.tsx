@@ -1,21 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
-import { AgentApplication, type AgentFormData } from '@/components/distribution/AgentForm';
+import { AgentApplication } from '@/components/distribution/AgentForm';
 import { agentTiles } from '@/utils/distribution/agency';
 import { textOf } from '@/utils/reply';
-import type { BonusFigures } from '@/utils/distribution/records';
+import type { Data } from './index';
 
-interface D extends AgentFormData {
-  hidden: unknown;
-  bonus: BonusFigures;
-  levelname: string;
-  paytype: string;
-  bonus_wait: string;
-  bonus_wait1: string;
-  bonus_wait2: string;
-  bonus_wait3: string;
-  kind: unknown;
-}
+type D = Data;
 
 function Centre({ data, on }: ViewProps<D>) {
   const f = gd().fileimg;

@@ -5,9 +5,14 @@ import { richTextLater } from '@/utils/content/paging';
 import View from './index.view';
 import { recordOf, textOf } from '@/utils/reply';
 
+const data = { title: '', content: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { title: '', content: '' },
+    data,
 
     onLoad(query: Query) {
       entryRequest({

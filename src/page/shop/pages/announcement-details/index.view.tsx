@@ -1,8 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
 import '@/components/content.css';
+import type { Data } from './index';
 
-export default function View({ data }: ViewProps<{ title: string; content: string }>) {
+export default function View({ data }: ViewProps<Data>) {
   return (
     <article class="ct ct-article">
       <h1>{data.title}</h1>

@@ -33,20 +33,25 @@ const NOTICES = pagedList<PagedHost>({
   atEnd: () => endNotice({ icon: 'none' }),
 });
 
+const data = {
+  types: '',
+  merchid: '',
+  list: '' as '' | ShopNotice[],
+  listSize: '' as unknown,
+  total_article: '' as unknown,
+  pagesizes: '' as unknown,
+  fileimg: '',
+  imgurl: '',
+  /** the first rows could not be asked (no answer): said as such, with a way to ask again */
+  failed: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      types: '',
-      merchid: '',
-      list: '' as '' | ShopNotice[],
-      listSize: '' as unknown,
-      total_article: '' as unknown,
-      pagesizes: '' as unknown,
-      fileimg: '',
-      imgurl: '',
-      /** the first rows could not be asked (no answer): said as such, with a way to ask again */
-      failed: false,
-    },
+    data,
     ...NOTICES,
 
     onLoad(query: Query) {

@@ -1,13 +1,12 @@
 import type { ViewProps } from '@/platform/types';
 import { ListRow } from '@/components/ContentParts';
-import { noticeThumb, SHOP_ONE, type ShopNotice } from '@/utils/content/notices';
+import { noticeThumb, SHOP_ONE } from '@/utils/content/notices';
 import { LoadFailed } from '@/components/LoadState';
 import '@/components/content.css';
 import { textOf } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = { types: string; list: '' | ShopNotice[]; fileimg: string; imgurl: string; failed: boolean };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   // "" until a reply gave rows: no empty text is drawn before that, and a failure is said as one
   if (data.list === '') return data.failed ? <LoadFailed on={on} retry="retryLoad" /> : <div class="ct" />;
   if (!data.list.length)

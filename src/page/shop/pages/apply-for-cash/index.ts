@@ -12,25 +12,30 @@ const APPLY = 'commission.apply.wxapp_main';
 const tell = (content: string) => showModal({ title: '提示', content, showCancel: false });
 const value = (e: PageEvent<string>) => String(e.detail.value ?? '');
 
+const data = {
+  array: [] as string[],
+  index: 0,
+  type: 0,
+  banks: [] as string[],
+  bankIndex: 0,
+  showAlipay: false,
+  showBank: false,
+  realname: '',
+  alipay: '',
+  alipay1: '',
+  bankcard: '',
+  bankcard1: '',
+  cardText: '',
+  cardText1: '',
+  commission_ok: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      array: [] as string[],
-      index: 0,
-      type: 0,
-      banks: [] as string[],
-      bankIndex: 0,
-      showAlipay: false,
-      showBank: false,
-      realname: '',
-      alipay: '',
-      alipay1: '',
-      bankcard: '',
-      bankcard1: '',
-      cardText: '',
-      cardText1: '',
-      commission_ok: '',
-    },
+    data,
     sending: new Busy(),
     /** the withdrawable amount an application was sent for whose reply was lost: the list is asked before another goes */
     lostFor: undefined as string | undefined,

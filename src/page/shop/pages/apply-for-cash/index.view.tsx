@@ -3,21 +3,9 @@ import { gd } from '@/globals';
 import { PickerButton } from '@/components/pickers';
 import { Field } from '@/components/distribution/Parts';
 import { CARD_MAX } from '@/utils/distribution/withdraw';
+import type { Data } from './index';
 
-interface D {
-  array: string[];
-  index: number;
-  banks: string[];
-  bankIndex: number;
-  showAlipay: boolean;
-  showBank: boolean;
-  realname: string;
-  cardText: string;
-  cardText1: string;
-  commission_ok: string;
-}
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const arrow = <img src={gd().fileimg + 'images/right_jian.png'} alt="" width={12} height={12} />;
   return (
     <div class="ds">

@@ -10,24 +10,29 @@ import View from './index.view';
 import { textOf as text } from '@/utils/reply';
 
 
+const data = {
+  orderid: '',
+  order: {} as OrderLike,
+  refund: undefined as Refund | undefined,
+  array: [] as string[],
+  index: 0,
+  applytime: '',
+  address_apply: '',
+  inputValue: '',
+  Friendship: true,
+  rightjian: false,
+  hiddenall: false,
+  loaded: false,
+  /** What the tracking-number field shows. */
+  snText: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      orderid: '',
-      order: {} as OrderLike,
-      refund: undefined as Refund | undefined,
-      array: [] as string[],
-      index: 0,
-      applytime: '',
-      address_apply: '',
-      inputValue: '',
-      Friendship: true,
-      rightjian: false,
-      hiddenall: false,
-      loaded: false,
-      /** What the tracking-number field shows. */
-      snText: '',
-    },
+    data,
     busy: new Busy(),
     ...foldHandlers,
     ...trackingHandlers,

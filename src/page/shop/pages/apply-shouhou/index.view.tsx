@@ -1,24 +1,12 @@
 import type { ViewProps } from '@/platform/types';
-import { detailFooter, detailStateLine, kindOf, processLines, requestTerms, returnAddress, returnStateText, showsAmount, statusOf, type OrderLike, type Refund } from '@/utils/aftersales';
+import { detailFooter, detailStateLine, kindOf, processLines, requestTerms, returnAddress, returnStateText, showsAmount, statusOf } from '@/utils/aftersales';
 import '@/components/aftersales.css';
 import { RequestButtons, RequestDetails, RequestHead, ReturnAddressLines, TrackingForm } from '@/components/RequestHead';
 import { isSet, textOf as str } from '@/utils/reply';
-
-type D = {
-  order: OrderLike;
-  refund: Refund | undefined;
-  array: string[];
-  index: number;
-  applytime: string;
-  address_apply: string;
-  Friendship: boolean;
-  hiddenall: boolean;
-  loaded: boolean;
-  snText: string;
-};
+import type { Data } from './index';
 
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   if (!data.loaded) return <div class="as" />;
   const r = data.refund;
   const s = statusOf(r);

@@ -15,25 +15,30 @@ const ROUTE = 'merch.register.wxapp_main';
 const failed = (title: string) => showToast({ title, image: '/static/images/failed.png', icon: 'none', duration: 1500, mask: true });
 const alert = (content: string) => showModal({ title: '提示', content, showCancel: false });
 
+const data = {
+  userInfos: 0,
+  regs: '',
+  status: 0,
+  stastr: '',
+  reg: {},
+  sets: {},
+  aset: {},
+  applytitle: '',
+  staimg: '',
+  checked: 0,
+  imgs: [],
+  maskhidden: true,
+  getdesc: 1,
+  article_article: '',
+  bannerurl: '',
+} as ApplyData;
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      userInfos: 0,
-      regs: '',
-      status: 0,
-      stastr: '',
-      reg: {},
-      sets: {},
-      aset: {},
-      applytitle: '',
-      staimg: '',
-      checked: 0,
-      imgs: [],
-      maskhidden: true,
-      getdesc: 1,
-      article_article: '',
-      bannerurl: '',
-    } as ApplyData,
+    data,
     submitting: new Busy(),
 
     onLoad(_query: Query) {

@@ -8,9 +8,14 @@ import { richTextLater } from '@/utils/content/paging';
 import View from './index.view';
 import { recordOf } from '@/utils/reply';
 
+const data = { aid: '' as unknown, article: undefined as Article | undefined, arts: '' as number | string, article_art: '', empty: false, failed: false, fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { aid: '' as unknown, article: undefined as Article | undefined, arts: '' as number | string, article_art: '', empty: false, failed: false, fileimg: '' },
+    data,
 
     onLoad(query: Query) {
       this.setData({ aid: query?.aid ?? '', fileimg: String(gd().fileimg ?? '') });

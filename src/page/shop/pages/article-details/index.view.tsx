@@ -1,13 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
-import type { Article } from '@/utils/content/articles';
 import { LoadFailed } from '@/components/LoadState';
 import '@/components/content.css';
 import { textOf } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = { article: Article | undefined; arts: number | string; article_art: string; empty: boolean; failed: boolean; fileimg: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const a = data.article;
   if (!a) {
     if (data.failed) return <LoadFailed on={on} retry="retryLoad" />;

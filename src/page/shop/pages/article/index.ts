@@ -45,25 +45,30 @@ const ARTICLES = pagedList<Host>({
   atEnd: () => endNotice({ icon: 'none' }),
 });
 
+const data = {
+  navbar: [] as ArticleCategory[],
+  category: [] as ArticleCategory[],
+  currentTab: 0 as number | string,
+  mlen: '',
+  urls: '',
+  ops: '' as number | string,
+  inputValue: '',
+  all_article: [] as Article[],
+  article: [] as Article[],
+  articlestats: 0,
+  listSize: 0,
+  total_article: '' as unknown,
+  pagesizes: '' as unknown,
+  fileimg: '',
+  imgurl: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      navbar: [] as ArticleCategory[],
-      category: [] as ArticleCategory[],
-      currentTab: 0 as number | string,
-      mlen: '',
-      urls: '',
-      ops: '' as number | string,
-      inputValue: '',
-      all_article: [] as Article[],
-      article: [] as Article[],
-      articlestats: 0,
-      listSize: 0,
-      total_article: '' as unknown,
-      pagesizes: '' as unknown,
-      fileimg: '',
-      imgurl: '',
-    },
+    data,
 
     ...ARTICLES,
     cateid: '',

@@ -1,12 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { ListRow, SearchBar } from '@/components/ContentParts';
-import type { Article, ArticleCategory } from '@/utils/content/articles';
 import '@/components/content.css';
 import { textOf } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = { navbar: ArticleCategory[]; currentTab: number | string; inputValue: string; article: Article[]; articlestats: number; fileimg: string; imgurl: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="ct">
       <div class="ct-tabs" role="tablist" aria-label="文章分类">

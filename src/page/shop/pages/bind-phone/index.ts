@@ -8,15 +8,20 @@ import { inputTo } from '@/utils/accountForms';
 import { timedIndicator } from '@/utils/indicator';
 import View from './index.view';
 
+const data = {
+  oldphoneNum: '',
+  newphoneNum: '',
+  Verifications: '',
+  btntext: '获取验证码',
+  yzBtnDisabled: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      oldphoneNum: '',
-      newphoneNum: '',
-      Verifications: '',
-      btntext: '获取验证码',
-      yzBtnDisabled: false,
-    },
+    data,
     stopCountdown: undefined as undefined | (() => void),
     leaveTimer: 0,
 

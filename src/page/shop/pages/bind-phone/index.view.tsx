@@ -2,10 +2,9 @@ import type { ViewProps } from '@/platform/types';
 import { FormSubmit } from '@/components/FormSubmit';
 import { InputRow } from '@/components/account/InputRow';
 import '@/components/account/account.css';
+import type { Data } from './index';
 
-type D = { btntext: string; yzBtnDisabled: boolean };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="acct">
       <FormSubmit class="acct-form" onSubmit={on('bindFormSubmit')} label="更换绑定手机号">

@@ -31,16 +31,21 @@ const DIVIDENDS = pagedList<Host>({
   atEnd: () => endNotice({ icon: 'none' }),
 });
 
+const data = {
+  tabs: BONUS_TABS,
+  current: 0,
+  list: [] as DividendRow[],
+  loaded: false,
+  bonus: {} as BonusFigures,
+  sets: {} as AgentSettings,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      tabs: BONUS_TABS,
-      current: 0,
-      list: [] as DividendRow[],
-      loaded: false,
-      bonus: {} as BonusFigures,
-      sets: {} as AgentSettings,
-    },
+    data,
     ...DIVIDENDS,
     setKept: false,
 

@@ -2,16 +2,7 @@ import type { ViewProps } from '@/platform/types';
 import { Tabs } from '@/components/distribution/Parts';
 import { dividendLines } from '@/utils/distribution/agency';
 import { recordOf, textOf } from '@/utils/reply';
-import type { AgentSettings, BonusFigures, DividendRow } from '@/utils/distribution/records';
-
-interface D {
-  tabs: string[];
-  current: number;
-  list: DividendRow[];
-  loaded: boolean;
-  bonus: BonusFigures;
-  sets: AgentSettings;
-}
+import type { Data } from './index';
 
 const HEADS = [
   ['累计分红', 'total'],
@@ -19,7 +10,7 @@ const HEADS = [
   ['已结算分红', 'ok'],
 ];
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const texts = recordOf(data.sets.texts) ?? {};
   const [label, key] = HEADS[data.current] ?? HEADS[0];
   return (

@@ -6,9 +6,14 @@ import { distRequest, recordedId } from '@/utils/distribution/request';
 import View from './index.view';
 import { recordOf, textOf } from '@/utils/reply';
 
+const data = { tabs: BONUS_TABS, current: 0, total: '', loaded: false, more: '加载更多' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { tabs: BONUS_TABS, current: 0, total: '', loaded: false, more: '加载更多' },
+    data,
     page: 1,
 
     onLoad(query: Query) {

@@ -1,15 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import { Tabs } from '@/components/distribution/Parts';
+import type { Data } from './index';
 
-interface D {
-  tabs: string[];
-  current: number;
-  total: string;
-  loaded: boolean;
-  more: string;
-}
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="ds">
       <header class="ds-head">

@@ -6,9 +6,14 @@ import View from './index.view';
 import { recordOf, textOf, recordsOf } from '@/utils/reply';
 import type { WithdrawalOrder } from '@/utils/distribution/records';
 
+const data = { order: null as WithdrawalOrder | null };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { order: null as WithdrawalOrder | null },
+    data,
 
     onLoad(query: Query) {
       showLoading({ title: '正在加载', mask: true });

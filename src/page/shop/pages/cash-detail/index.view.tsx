@@ -1,9 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import '@/components/distribution/dist.css';
 import { recordsOf, textOf } from '@/utils/reply';
-import type { WithdrawalOrder } from '@/utils/distribution/records';
+import type { Data } from './index';
 
-export default function View({ data }: ViewProps<{ order: WithdrawalOrder | null }>) {
+export default function View({ data }: ViewProps<Data>) {
   const o = data.order;
   if (!o) return <div class="ds" />;
   return (

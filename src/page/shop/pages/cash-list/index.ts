@@ -22,17 +22,22 @@ const WITHDRAWALS = distList<Withdrawal>({
   atEnd: () => endNotice({ image: gd().fileimg + 'images/nomore.png', icon: 'none' }),
 });
 
+const data = {
+  tabs: CASH_TABS.map((t) => t.text),
+  current: 0,
+  list: [] as Withdrawal[],
+  loaded: false,
+  more: '加载更多',
+  commissioncount: '',
+  id: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      tabs: CASH_TABS.map((t) => t.text),
-      current: 0,
-      list: [] as Withdrawal[],
-      loaded: false,
-      more: '加载更多',
-      commissioncount: '',
-      id: '',
-    },
+    data,
     ...WITHDRAWALS,
 
     onLoad(query: Query) {

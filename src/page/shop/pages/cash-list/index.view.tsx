@@ -2,18 +2,9 @@ import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { NoRows, Tabs } from '@/components/distribution/Parts';
 import { textOf } from '@/utils/reply';
-import type { Withdrawal } from '@/utils/distribution/records';
+import type { Data } from './index';
 
-interface D {
-  tabs: string[];
-  current: number;
-  list: Withdrawal[];
-  loaded: boolean;
-  more: string;
-  commissioncount: string;
-}
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="ds">
       <header class="ds-head">

@@ -10,13 +10,18 @@ import { textOf as str, record } from '@/utils/reply';
 import * as PAGES from '@/pageRoutes';
 
 
+const data = {
+  orderid: '',
+  address: { realname: '', mobile: '', address: '' },
+  price: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      orderid: '',
-      address: { realname: '', mobile: '', address: '' },
-      price: '',
-    },
+    data,
 
     onLoad(query: Query) {
       this.setData({ orderid: typeof query?.orderid === 'string' ? query.orderid : '' });

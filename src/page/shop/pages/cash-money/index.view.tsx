@@ -1,9 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import './index.css';
+import type { Data } from './index';
 
-type D = { address: { realname: string; mobile: string; address: string }; price: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="cod">
       <div class="cod-head">

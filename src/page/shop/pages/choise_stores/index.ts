@@ -7,9 +7,14 @@ import { entryRequest, isEntryOk } from '@/utils/entry';
 import type { Store } from '@/utils/merchant';
 import View from './index.view';
 
+const data = { results: { carrier_list: [] as Store[] } as { carrier_list?: Store[] } };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { results: { carrier_list: [] as Store[] } as { carrier_list?: Store[] } },
+    data,
 
     onLoad(query: Query) {
       showLoading({ title: '正在加载' });

@@ -1,10 +1,8 @@
 import type { ViewProps } from '@/platform/types';
-import type { Store } from '@/utils/merchant';
 import './index.css';
+import type { Data } from './index';
 
-type D = { results: { carrier_list?: Store[] } };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const list = Array.isArray(data.results?.carrier_list) ? data.results.carrier_list.filter((s) => s && typeof s === 'object') : [];
   return (
     <ul class="stores">

@@ -13,19 +13,24 @@ import { pageUrl } from '@/utils/links';
 const ORDER_TAB = pageUrl(PAGES.orderTab);
 const CONFIRM_ICON = '/static/page/shop/images/iconfont-confirm.png';
 
+const data = {
+  orderid: '',
+  merchid: '',
+  merchname: '',
+  goodsList: [] as CommentLine[],
+  comments: [] as CommentDraft[],
+  imgs: [] as Picture[],
+  evaluate: [] as unknown[],
+  text: '说点什么吧',
+  fileimg: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      orderid: '',
-      merchid: '',
-      merchname: '',
-      goodsList: [] as CommentLine[],
-      comments: [] as CommentDraft[],
-      imgs: [] as Picture[],
-      evaluate: [] as unknown[],
-      text: '说点什么吧',
-      fileimg: '',
-    },
+    data,
     sending: new Busy(),
 
     onLoad(query: Query) {

@@ -1,14 +1,12 @@
 import type { ViewProps } from '@/platform/types';
-import type { CommentDraft, CommentLine, Picture } from '@/utils/comment';
 import '@/components/aftersales.css';
 import '@/components/orders.css';
 import './index.css';
 import { textOf as str } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = { merchname: string; goodsList: CommentLine[]; comments: CommentDraft[]; imgs: Picture[]; text: string; fileimg: string };
 
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const icon = (name: string) => data.fileimg + 'images/' + name;
   return (
     <div class="as cm">

@@ -18,19 +18,24 @@ const ORDERS = distList<CommissionOrder>({
   atEnd: () => endNotice({ icon: 'none' }),
 });
 
+const data = {
+  id: '',
+  commission_total: '',
+  statusType: ORDER_TABS.map((t) => t.text),
+  currentTpye: 0,
+  cashList: [] as CommissionOrder[],
+  loaded: false,
+  more: '加载更多',
+  setid: '' as unknown,
+  arrow: 0,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      id: '',
-      commission_total: '',
-      statusType: ORDER_TABS.map((t) => t.text),
-      currentTpye: 0,
-      cashList: [] as CommissionOrder[],
-      loaded: false,
-      more: '加载更多',
-      setid: '' as unknown,
-      arrow: 0,
-    },
+    data,
     ...ORDERS,
 
     onLoad(query: Query) {

@@ -3,19 +3,9 @@ import { gd } from '@/globals';
 import { NoRows, Tabs } from '@/components/distribution/Parts';
 import { avatarOr } from '@/utils/member';
 import { recordOf, recordsOf, textOf } from '@/utils/reply';
-import type { CommissionOrder } from '@/utils/distribution/records';
+import type { Data } from './index';
 
-interface D {
-  commission_total: string;
-  statusType: string[];
-  currentTpye: number;
-  cashList: CommissionOrder[];
-  loaded: boolean;
-  more: string;
-  setid: unknown;
-}
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const f = gd().fileimg;
   return (
     <div class="ds">

@@ -8,17 +8,22 @@ import View from './index.view';
 import { recordOf, textOf } from '@/utils/reply';
 import * as PAGES from '@/pageRoutes';
 
+const data = {
+  commission_total: '',
+  commission_ok: '',
+  figures: Object.fromEntries(FIGURE_LINES.map((l) => [l.key, ''])) as Record<string, string>,
+  disabled: 0 as number | boolean,
+  id: '',
+  widthset: '' as any,
+  icon: 1,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      commission_total: '',
-      commission_ok: '',
-      figures: Object.fromEntries(FIGURE_LINES.map((l) => [l.key, ''])) as Record<string, string>,
-      disabled: 0 as number | boolean,
-      id: '',
-      widthset: '' as any,
-      icon: 1,
-    },
+    data,
 
     onShow() {
       this.getCmslist();

@@ -2,20 +2,12 @@ import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import '@/components/distribution/dist.css';
 import { FIGURE_LINES, minimumNote } from '@/utils/distribution/withdraw';
-
-interface D {
-  commission_total: string;
-  commission_ok: string;
-  figures: Record<string, string>;
-  disabled: number | boolean;
-  widthset: any;
-  icon: number;
-}
+import type { Data } from './index';
 
 /** An amount with its unit, once a reply gave it: no figure (and no 0.00) stands for one that never came. */
 const yuan = (v: string) => (v === '' ? '' : v + '元');
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const f = gd().fileimg;
   const set = data.widthset && typeof data.widthset === 'object' ? data.widthset : {};
   return (

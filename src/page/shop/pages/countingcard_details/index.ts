@@ -11,15 +11,20 @@ import View from './index.view';
 import { isRecord } from '@/utils/reply';
 import type { CountingCard } from '@/utils/store/cards';
 
+const data = {
+  imgurl: '',
+  id: '',
+  isexist: '' as unknown,
+  card: '' as '' | CountingCard,
+  article_article: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      imgurl: '',
-      id: '',
-      isexist: '' as unknown,
-      card: '' as '' | CountingCard,
-      article_article: '',
-    },
+    data,
     buying: new Busy(),
     opening: new Busy(),
 

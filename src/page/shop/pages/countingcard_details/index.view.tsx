@@ -4,11 +4,9 @@ import { CardHead } from '@/components/store/CardHead';
 import { stockShown } from '@/utils/store/cards';
 import '@/components/store/store.css';
 import { textOf as str } from '@/utils/reply';
-import type { CountingCard } from '@/utils/store/cards';
+import type { Data } from './index';
 
-type D = { imgurl: string; isexist: unknown; card: '' | CountingCard; article_article: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const c = data.card;
   if (!c) return <div class="cc" aria-busy="true" />;
   return (

@@ -36,14 +36,19 @@ const ON_SALE = pagedList<PagedHost>({
   atEnd: () => endNotice(),
 });
 
+const data = {
+  imgurl: '',
+  coutingcard: [] as CountingCard[],
+  cards_sell: '' as '' | CountingCard[],
+  cards_user: [] as HeldCard[],
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      imgurl: '',
-      coutingcard: [] as CountingCard[],
-      cards_sell: '' as '' | CountingCard[],
-      cards_user: [] as HeldCard[],
-    },
+    data,
     ...ON_SALE,
     removing: new Busy(),
     mineSeq: 0,

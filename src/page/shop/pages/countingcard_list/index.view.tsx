@@ -2,12 +2,10 @@ import type { ViewProps } from '@/platform/types';
 import { cardPicture, stockShown } from '@/utils/store/cards';
 import '@/components/store/store.css';
 import { textOf as str } from '@/utils/reply';
-import type { CountingCard, HeldCard } from '@/utils/store/cards';
-
-type D = { imgurl: string; cards_sell: '' | CountingCard[]; cards_user: HeldCard[] };
+import type { Data } from './index';
 
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const sell = Array.isArray(data.cards_sell) ? data.cards_sell : [];
   return (
     <div class="cc">

@@ -17,21 +17,26 @@ export const ORDER_TAB = pageUrl(PAGES.orderTab);
 
 const tell = (content: string) => void showModal({ title: '提示', content, showCancel: false });
 
+const data = {
+  id: '' as unknown,
+  coupon: {} as Coupon,
+  set: {} as CouponSet,
+  result: {} as CouponDetail,
+  gettypestr: '',
+  pass: false as unknown,
+  goods: [] as CouponGoods[],
+  category: [] as CouponGoodsCategory[],
+  consumedesc: '',
+  desc: '',
+  loaded: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      id: '' as unknown,
-      coupon: {} as Coupon,
-      set: {} as CouponSet,
-      result: {} as CouponDetail,
-      gettypestr: '',
-      pass: false as unknown,
-      goods: [] as CouponGoods[],
-      category: [] as CouponGoodsCategory[],
-      consumedesc: '',
-      desc: '',
-      loaded: false,
-    },
+    data,
     // one get at a time: a second tap while one is under way sends nothing
     getting: new Busy(),
 

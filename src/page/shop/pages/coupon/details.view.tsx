@@ -1,14 +1,13 @@
 import type { ViewProps } from '@/platform/types';
 import { Block } from '@/components/coupons/CouponPages';
-import { inkOn, backLines, centreHeadValidity, centreTermValidity, getButton, getLimits, instructions, schemeColour, titleColour, useLimits, type CouponDetail, type CouponGoods, type CouponGoodsCategory, type CouponSet, type Coupon } from '@/utils/coupons/texts';
+import { inkOn, backLines, centreHeadValidity, centreTermValidity, getButton, getLimits, instructions, schemeColour, titleColour, useLimits } from '@/utils/coupons/texts';
 import '@/components/coupons/coupons.css';
 import { amount, textOf as str } from '@/utils/reply';
-
-type D = { coupon: Coupon; set: CouponSet; result: CouponDetail; pass: unknown; goods: CouponGoods[]; category: CouponGoodsCategory[]; consumedesc: string; desc: string; loaded: boolean };
+import type { Data } from './details';
 
 const above0 = (v: unknown) => (amount(v) ?? 0) > 0;
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   if (!data.loaded) return <div class="cpn-detail" />;
   const c = data.coupon;
   const head = titleColour(c);

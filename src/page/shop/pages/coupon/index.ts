@@ -21,18 +21,23 @@ const list = tabList({
   },
 });
 
+const data = {
+  statusType: centreTabs([], 2) as CouponTab[],
+  currentTab: 0,
+  cateid: '' as unknown,
+  list: [] as Coupon[],
+  page: [1] as number[],
+  more: '',
+  loaded: false,
+  fileimg: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      statusType: centreTabs([], 2) as CouponTab[],
-      currentTab: 0,
-      cateid: '' as unknown,
-      list: [] as Coupon[],
-      page: [1] as number[],
-      more: '',
-      loaded: false,
-      fileimg: '',
-    },
+    data,
     ...list,
 
     onLoad() {

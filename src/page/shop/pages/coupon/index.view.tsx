@@ -1,13 +1,12 @@
 import type { ViewProps } from '@/platform/types';
 import { CouponBody, ListFoot, TabPages } from '@/components/coupons/CouponPages';
-import { schemeColour, titleColour, type Coupon, type CouponTab } from '@/utils/coupons/texts';
+import { schemeColour, titleColour, type Coupon } from '@/utils/coupons/texts';
 import { textOf as str } from '@/utils/reply';
+import type { Data } from './index';
 
 const bg = (c: Coupon) => (String(c.settitlecolor) === '1' ? titleColour(c) : schemeColour(c.color));
 
-type D = { statusType: CouponTab[]; currentTab: number; list: Coupon[]; more: string; loaded: boolean; fileimg: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const tabs = data.statusType.map((t) => ({ name: t.name, index: t.displayorder + 1, data: { index: t.displayorder + 1, id: t.id } }));
   return (
     <div class="cpn">

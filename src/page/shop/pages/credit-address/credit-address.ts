@@ -25,9 +25,14 @@ const ADDRESSES = pagedList<PagedHost>({
   reach: () => 'ask',
 });
 
+const data = { list: [] as MemberAddress[], id: '', optionid: '', orderDetail: '', answered: false, fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { list: [] as MemberAddress[], id: '', optionid: '', orderDetail: '', answered: false, fileimg: '' },
+    data,
     ...ADDRESSES,
     picking: false,
 

@@ -4,12 +4,11 @@ import type { MemberAddress } from '@/utils/address';
 import { creditAddressLine } from '@/utils/credit/orders';
 import '@/components/credit/credit.css';
 import './credit-address.css';
-
-type D = { list: MemberAddress[]; answered: boolean; fileimg: string };
+import type { Data } from './credit-address';
 
 const marked = (a: MemberAddress) => a.isdefault !== 0 && a.isdefault !== '0' && a.isdefault !== '';
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const add = (
     <button type="button" class="cr-btn cad-new" onClick={on('newAdd')}>
       +新增地址

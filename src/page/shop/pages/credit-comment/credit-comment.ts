@@ -21,9 +21,14 @@ export interface ReviewRecord {
   money: string;
 }
 
+const data = { shopname: '', log: '' as ReviewRecord | '', level: '' as number | '', word: rating('').word, color: rating('').color, goodsid: '', content: '', fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { shopname: '', log: '' as ReviewRecord | '', level: '' as number | '', word: rating('').word, color: rating('').color, goodsid: '', content: '', fileimg: '' },
+    data,
     sending: new Busy(),
 
     onLoad(query: Query) {

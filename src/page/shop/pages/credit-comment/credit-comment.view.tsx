@@ -1,12 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { is } from '@/utils/credit/goods';
-import type { ReviewRecord } from './credit-comment';
 import '@/components/credit/credit.css';
 import './credit-comment.css';
+import type { Data } from './credit-comment';
 
-type D = { shopname: string; log: ReviewRecord | ''; level: number | ''; word: string; color: string; content: string; fileimg: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const l = data.log;
   if (!l) return <div class="cr-page" />;
   const lit = typeof data.level === 'number' ? data.level : 0;

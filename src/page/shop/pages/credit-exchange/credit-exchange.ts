@@ -6,17 +6,22 @@ import { drawOrSettle, resumeExchange, sendExchange, SUCCESS_PAGE, type Exchange
 import View from './credit-exchange.view';
 import { textOf as str } from '@/utils/reply';
 
+const data = {
+  id: '',
+  optionid: '',
+  addressid: '',
+  paytype: '',
+  storeids: '',
+  goodstype: '',
+  flag: true,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      id: '',
-      optionid: '',
-      addressid: '',
-      paytype: '',
-      storeids: '',
-      goodstype: '',
-      flag: true,
-    },
+    data,
     /** the record made by an exchange whose next step did not get through */
     pendingLog: undefined as string | undefined,
     /** the tap of an exchange request that got no answer: its record is looked for before anything is sent again */

@@ -1,8 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { is } from '@/utils/credit/goods';
 import '@/components/credit/credit.css';
+import type { Data } from './credit-exchange';
 
-export default function View({ data, on }: ViewProps<{ goodstype: string }>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="cr-page ce">
       <div class="cr-empty">

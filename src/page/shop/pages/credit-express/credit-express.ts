@@ -7,9 +7,14 @@ import { creditRequest } from '@/utils/credit/request';
 import View from './credit-express.view';
 import { isRecord, textOf as str } from '@/utils/reply';
 
+const data = { goods: { thumb: '' }, log: { expresscom: '', expresssn: '' }, status: '', expresslist: [] as ExpressStep[], loaded: false, fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { goods: { thumb: '' }, log: { expresscom: '', expresssn: '' }, status: '', expresslist: [] as ExpressStep[], loaded: false, fileimg: '' },
+    data,
 
     onLoad(query: Query) {
       this.setData({ fileimg: String(gd().fileimg ?? '') });

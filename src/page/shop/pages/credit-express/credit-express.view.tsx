@@ -1,15 +1,13 @@
 import type { ViewProps } from '@/platform/types';
 import { ExpressTimeline } from '@/components/ExpressTimeline';
 import { CreditEmpty } from '@/components/credit/GoodsRow';
-import type { ExpressStep } from '@/utils/orders';
 import '@/components/credit/credit.css';
 import './credit-express.css';
-
-type D = { goods: { thumb: string }; log: { expresscom: string; expresssn: string }; status: string; expresslist: ExpressStep[]; loaded: boolean; fileimg: string };
+import type { Data } from './credit-express';
 
 const STATUS_CLASS: Record<string, string> = { 已签收: 'red', 备货中: 'yellow', 配送中: 'green' };
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   if (!data.loaded) return <div class="cr-page" />;
   const none = data.status === '' && data.expresslist.length === 0;
   const cls = Object.hasOwn(STATUS_CLASS, data.status) ? STATUS_CLASS[data.status] : '';

@@ -28,29 +28,34 @@ export interface Review {
   content: string;
 }
 
+const data = {
+  id: '',
+  goods: '' as CreditGoods | '',
+  recommend: [] as CreditGoods[],
+  log: [] as Participation[],
+  replys: [] as Review[],
+  options: [] as CreditGoodsOption[],
+  specs: [] as CreditSpec[],
+  chosen: [] as string[],
+  itemsImg: '',
+  optionsid: '',
+  optionsPrice: '' as CreditGoodsOption | '',
+  optionsNull: true,
+  hasMoreSelect: true,
+  hideShopPopup: true,
+  currentTab: 0,
+  timeText: '',
+  timeHidden: true,
+  rich: '' as RichBlocks | '',
+  matterHidden: true,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      id: '',
-      goods: '' as CreditGoods | '',
-      recommend: [] as CreditGoods[],
-      log: [] as Participation[],
-      replys: [] as Review[],
-      options: [] as CreditGoodsOption[],
-      specs: [] as CreditSpec[],
-      chosen: [] as string[],
-      itemsImg: '',
-      optionsid: '',
-      optionsPrice: '' as CreditGoodsOption | '',
-      optionsNull: true,
-      hasMoreSelect: true,
-      hideShopPopup: true,
-      currentTab: 0,
-      timeText: '',
-      timeHidden: true,
-      rich: '' as RichBlocks | '',
-      matterHidden: true,
-    },
+    data,
     stopTimer: undefined as undefined | (() => void),
 
     onLoad(query: Query) {

@@ -3,34 +3,15 @@ import { RichText } from '@/components/RichText';
 import { StarRating } from '@/components/StarRating';
 import { CreditEmpty, CreditGoodsRow, CreditPrice } from '@/components/credit/GoodsRow';
 import { CreditTabs } from '@/components/credit/Parts';
-import { is, kindTag, numOf, outOfStock, type CreditGoods, type CreditGoodsOption, type CreditSpec, type RichBlocks } from '@/utils/credit/goods';
-import type { Participation, Review } from './credit-index';
+import { is, kindTag, numOf, outOfStock } from '@/utils/credit/goods';
 import '@/components/OptionPicker.css';
 import './credit-index.css';
-
-type D = {
-  goods: CreditGoods | '';
-  recommend: CreditGoods[];
-  log: Participation[];
-  replys: Review[];
-  specs: CreditSpec[];
-  chosen: string[];
-  itemsImg: string;
-  optionsid: string;
-  optionsPrice: CreditGoodsOption | '';
-  hasMoreSelect: boolean;
-  hideShopPopup: boolean;
-  currentTab: number;
-  timeText: string;
-  timeHidden: boolean;
-  rich: RichBlocks | '';
-  matterHidden: boolean;
-};
+import type { Data } from './credit-index';
 
 const TABS = ['商品', '详情', '评论', '参与记录'];
 const FILE = '/static/images/';
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const g = data.goods;
   if (!g) return <div class="cr-page" />;
   const rich = data.rich;

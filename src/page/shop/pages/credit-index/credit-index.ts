@@ -13,18 +13,23 @@ import * as PAGES from '@/pageRoutes';
 
 export const GOODS_PAGE = pageUrl(PAGES.pointsGoods);
 
+const data = {
+  loaded: false,
+  advs: [] as { thumb: string }[],
+  category: [] as { id: string; name: string; thumb: string }[],
+  exchanges: [] as CreditGoods[],
+  coupons: [] as CreditGoods[],
+  balances: [] as CreditGoods[],
+  lotterydraws: [] as CreditGoods[],
+  credit: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      loaded: false,
-      advs: [] as { thumb: string }[],
-      category: [] as { id: string; name: string; thumb: string }[],
-      exchanges: [] as CreditGoods[],
-      coupons: [] as CreditGoods[],
-      balances: [] as CreditGoods[],
-      lotterydraws: [] as CreditGoods[],
-      credit: '',
-    },
+    data,
 
     onShow() {
       this.load();

@@ -3,17 +3,9 @@ import { Swiper } from '@/components/Swiper';
 import { CreditGoodsRow } from '@/components/credit/GoodsRow';
 import type { CreditGoods } from '@/utils/credit/goods';
 import './credit-index.css';
+import type { Data } from './credit-index';
 
-type D = {
-  loaded: boolean;
-  advs: { thumb: string }[];
-  category: { id: string; name: string; thumb: string }[];
-  exchanges: CreditGoods[];
-  coupons: CreditGoods[];
-  balances: CreditGoods[];
-  lotterydraws: CreditGoods[];
-  credit: string;
-};
+type D = Data;
 
 const SECTIONS: [keyof D, string][] = [
   ['exchanges', '积分实物兑换'],
@@ -22,7 +14,7 @@ const SECTIONS: [keyof D, string][] = [
   ['lotterydraws', '抽奖专区'],
 ];
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="cr-page">
       <Swiper slides={data.advs.map((a, i) => ({ src: a.thumb, alt: '积分商城广告' + (i + 1) }))} interval={3000} label="积分商城广告" class="ci-banner" />

@@ -32,9 +32,14 @@ const ORDERS = pagedList<PagedHost>({
   emptyStays: true,
 });
 
+const data = { currentTab: 0, status: '' as number | '', list: [] as CreditOrder[], loadingMoreHidden: true, answered: false, fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { currentTab: 0, status: '' as number | '', list: [] as CreditOrder[], loadingMoreHidden: true, answered: false, fileimg: '' },
+    data,
     ...ORDERS,
 
     onLoad() {

@@ -2,12 +2,13 @@ import type { ViewProps } from '@/platform/types';
 import { CreditEmpty } from '@/components/credit/GoodsRow';
 import { CreditTabs } from '@/components/credit/Parts';
 import { kindTag } from '@/utils/credit/goods';
-import { rowLabels, rowMoney, type CreditOrder } from '@/utils/credit/orders';
+import { rowLabels, rowMoney } from '@/utils/credit/orders';
 import './credit-mine.css';
+import type { Data } from './credit-mine';
 
 export const TABS = ['全部记录', '兑换记录', '中奖记录'];
 
-type D = { currentTab: number; list: CreditOrder[]; loadingMoreHidden: boolean; answered: boolean; fileimg: string };
+type D = Data;
 
 export default function View({ data, on }: ViewProps<D>) {
   return (

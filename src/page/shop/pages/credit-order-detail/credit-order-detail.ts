@@ -13,17 +13,22 @@ import View from './credit-order-detail.view';
 import { isRecord, textOf as str } from '@/utils/reply';
 import * as PAGES from '@/pageRoutes';
 
+const data = {
+  id: '',
+  shopname: '',
+  detail: '' as CreditDetail | '',
+  timeStr: '',
+  list: '' as MemberAddress | '',
+  transportHidden: true,
+  fileimg: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      id: '',
-      shopname: '',
-      detail: '' as CreditDetail | '',
-      timeStr: '',
-      list: '' as MemberAddress | '',
-      transportHidden: true,
-      fileimg: '',
-    },
+    data,
     paying: new Busy(),
 
     onLoad(query: Query) {

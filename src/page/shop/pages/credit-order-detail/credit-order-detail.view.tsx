@@ -1,11 +1,11 @@
 import type { ViewProps } from '@/platform/types';
-import type { MemberAddress } from '@/utils/address';
 import { is, numOf } from '@/utils/credit/goods';
 import { choosesAddress, creditAddressLine, delivered, detailFooter, detailLabels, hasExpress, type CreditDetail, type Footer } from '@/utils/credit/orders';
 import { CreditOrderGoods, PayChoice } from '@/components/credit/Parts';
 import './credit-order-detail.css';
+import type { Data } from './credit-order-detail';
 
-type D = { shopname: string; detail: CreditDetail | ''; timeStr: string; list: MemberAddress | ''; transportHidden: boolean; fileimg: string };
+type D = Data;
 
 /** The footer's buttons: caption and the action they run. */
 const FOOTER_BUTTONS: Partial<Record<Footer, [string, string]>> = {
@@ -26,7 +26,7 @@ function FooterBar({ d, on }: { d: CreditDetail; on: ViewProps<D>['on'] }) {
   ) : null;
 }
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const d = data.detail;
   if (!d) return <div class="cr-page" />;
   const { log, goods: g, address: a } = d;

@@ -11,18 +11,23 @@ import { creditRequest } from '@/utils/credit/request';
 import View from './credit-order-list.view';
 import { isRecord, textOf as str, record } from '@/utils/reply';
 
+const data = {
+  id: '',
+  goods: '' as CreditGoods | '',
+  setText: '' as unknown,
+  list: '' as MemberAddress | '',
+  optionid: '',
+  listNone: true,
+  payHidden: true,
+  shopname: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      id: '',
-      goods: '' as CreditGoods | '',
-      setText: '' as unknown,
-      list: '' as MemberAddress | '',
-      optionid: '',
-      listNone: true,
-      payHidden: true,
-      shopname: '',
-    },
+    data,
 
     onLoad(query: Query) {
       const id = str(query?.id);

@@ -1,13 +1,11 @@
 import type { ViewProps } from '@/platform/types';
-import type { MemberAddress } from '@/utils/address';
-import { cashPart, is, numOf, type CreditGoods } from '@/utils/credit/goods';
+import { cashPart, is, numOf } from '@/utils/credit/goods';
 import { creditAddressLine } from '@/utils/credit/orders';
 import { shipsToAddress } from '@/utils/credit/exchange';
 import { CreditOrderGoods, PayChoice } from '@/components/credit/Parts';
+import type { Data } from './credit-order-list';
 
-type D = { goods: CreditGoods | ''; list: MemberAddress | ''; payHidden: boolean; shopname: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const g = data.goods;
   if (!g) return <div class="cr-page" />;
   const ships = shipsToAddress(g);

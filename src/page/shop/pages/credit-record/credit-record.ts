@@ -45,9 +45,14 @@ const RECORDS = pagedList<PagedHost>({
   atEnd: () => endNotice({ duration: 1000 }),
 });
 
+const data = { credit: '', list: [] as ParticipationRecord[], loaded: false, fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { credit: '', list: [] as ParticipationRecord[], loaded: false, fileimg: '' },
+    data,
     ...RECORDS,
     ...startsOnShow,
 

@@ -3,15 +3,14 @@ import { CreditEmpty } from '@/components/credit/GoodsRow';
 import { is } from '@/utils/credit/goods';
 import type { ParticipationRecord } from './credit-record';
 import './credit-record.css';
-
-type D = { credit: string; list: ParticipationRecord[]; loaded: boolean; fileimg: string };
+import type { Data } from './credit-record';
 
 function outcome(r: ParticipationRecord) {
   if (is(r.type, 0)) return <span class="cr-red">已兑换</span>;
   return is(r.status, 1) ? <span class="cr-muted">未中奖</span> : <span class="cr-red">已中奖</span>;
 }
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="cr-page">
       <div class="cr-bar crr-head">

@@ -37,18 +37,23 @@ const GOODS = pagedList<Host>({
   reach: (s, h) => (loadsMore(h.data.total, s.pages) ? 'ask' : 'stay'),
 });
 
+const data = {
+  goods: [] as CreditGoods[],
+  total: '' as number | '',
+  cateid: '',
+  keyWords: '',
+  ishidden: true,
+  searchWidth: '100%',
+  loaded: false,
+  fileimg: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      goods: [] as CreditGoods[],
-      total: '' as number | '',
-      cateid: '',
-      keyWords: '',
-      ishidden: true,
-      searchWidth: '100%',
-      loaded: false,
-      fileimg: '',
-    },
+    data,
     ...GOODS,
 
     onLoad() {

@@ -1,11 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { CreditEmpty, CreditPrice } from '@/components/credit/GoodsRow';
-import { kindTag, type CreditGoods } from '@/utils/credit/goods';
+import { kindTag } from '@/utils/credit/goods';
 import './credit-shopmall.css';
+import type { Data } from './credit-shopmall';
 
-type D = { goods: CreditGoods[]; total: number | ''; keyWords: string; ishidden: boolean; searchWidth: string; loaded: boolean; fileimg: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="cr-page">
       <form class="cs-search" role="search" onSubmit={(e) => (e.preventDefault(), on('search')())}>

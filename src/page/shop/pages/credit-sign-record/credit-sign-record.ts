@@ -22,9 +22,14 @@ const RECORDS = pagedList<PagedHost>({
   reach: () => 'ask',
 });
 
+const data = { list: [] as CheckInRecord[], loaded: false, fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { list: [] as CheckInRecord[], loaded: false, fileimg: '' },
+    data,
     ...RECORDS,
     ...startsOnShow,
 

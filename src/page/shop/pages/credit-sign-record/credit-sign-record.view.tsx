@@ -1,11 +1,10 @@
 import type { ViewProps } from '@/platform/types';
-import { recordTag, type CheckInRecord } from '@/utils/sign/sign';
+import { recordTag } from '@/utils/sign/sign';
 import './credit-sign-record.css';
 import { textOf as str } from '@/utils/reply';
+import type { Data } from './credit-sign-record';
 
-type D = { list: CheckInRecord[]; loaded: boolean; fileimg: string };
-
-export default function View({ data }: ViewProps<D>) {
+export default function View({ data }: ViewProps<Data>) {
   if (data.loaded && data.list.length === 0)
     return (
       <div class="csr-empty">

@@ -18,27 +18,32 @@ const tell = (reply: EntryReply, then?: () => void) => void showModal({ title: '
 const signPost = (data: Record<string, unknown>, route: string, onReply: (r: EntryReply) => void, onError: () => void) =>
   entryRequest({ route, data, token: true, cookie: true, onReply, onError });
 
+const data = {
+  json_arr: {} as CheckInMonth,
+  month: [] as { year?: unknown; month?: unknown }[],
+  member: {} as Member,
+  set: {} as CheckInSettings,
+  signinfo: {} as CheckInInfo,
+  calendar: [] as CheckInDay[][],
+  advaward: {} as { order?: CheckInReward[] },
+  yearShow: '' as unknown,
+  monthShow: '' as unknown,
+  orderday: '' as unknown,
+  sum: '' as unknown,
+  credit: '' as unknown,
+  prompts: false,
+  dateHidden: true,
+  contents: '',
+  article_article: '',
+  fileimg: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      json_arr: {} as CheckInMonth,
-      month: [] as { year?: unknown; month?: unknown }[],
-      member: {} as Member,
-      set: {} as CheckInSettings,
-      signinfo: {} as CheckInInfo,
-      calendar: [] as CheckInDay[][],
-      advaward: {} as { order?: CheckInReward[] },
-      yearShow: '' as unknown,
-      monthShow: '' as unknown,
-      orderday: '' as unknown,
-      sum: '' as unknown,
-      credit: '' as unknown,
-      prompts: false,
-      dateHidden: true,
-      contents: '',
-      article_article: '',
-      fileimg: '',
-    },
+    data,
     // one check-in, make-up or claim at a time: a second tap while one is under way sends nothing
     busy: new Busy(),
 

@@ -1,30 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
-import { drawnDays, isToday, rewardView, signButton, type CheckInDay, type CheckInInfo, type CheckInMonth, type CheckInReward, type CheckInSettings } from '@/utils/sign/sign';
-import type { Member } from '@/utils/member';
+import { drawnDays, isToday, rewardView, signButton } from '@/utils/sign/sign';
 import './credit-sign.css';
 import { textOf as str } from '@/utils/reply';
+import type { Data } from './credit-sign';
 
-type D = {
-  json_arr: CheckInMonth;
-  month: { year?: unknown; month?: unknown }[];
-  member: Member;
-  set: CheckInSettings;
-  signinfo: CheckInInfo;
-  calendar: CheckInDay[][];
-  advaward: { order?: CheckInReward[] };
-  yearShow: unknown;
-  monthShow: unknown;
-  orderday: unknown;
-  sum: unknown;
-  credit: unknown;
-  prompts: boolean;
-  dateHidden: boolean;
-  article_article: string;
-  fileimg: string;
-};
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const s = data.set;
   const color = str(s.maincolor) || '#f0544f';
   const steps = Array.isArray(data.advaward.order) ? data.advaward.order.filter((x) => x && typeof x === 'object') : [];

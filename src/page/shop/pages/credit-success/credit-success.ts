@@ -7,9 +7,14 @@ import { creditRequest } from '@/utils/credit/request';
 import View from './credit-success.view';
 import { textOf as str } from '@/utils/reply';
 
+const data = { logid: '', goodstype: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { logid: '', goodstype: '' },
+    data,
 
     onLoad(query: Query) {
       const id = str(query?.id);

@@ -3,9 +3,14 @@ import { gd } from '@/globals';
 import View from './credit-template-shop.view';
 
 // a placeholder no page opens: the empty goods grid of the points list, requesting nothing
+const data = { fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { fileimg: '' },
+    data,
     onLoad() {
       this.setData({ fileimg: String(gd().fileimg ?? '') });
     },

@@ -1,7 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import { CreditEmpty } from '@/components/credit/GoodsRow';
+import type { Data } from './credit-template-shop';
 
-export default function View({ data }: ViewProps<{ fileimg: string }>) {
+export default function View({ data }: ViewProps<Data>) {
   return (
     <div class="cr-page">
       <CreditEmpty src={data.fileimg + 'images/information.png'} text="未找到任何产品~" />

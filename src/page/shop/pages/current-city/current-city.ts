@@ -16,17 +16,22 @@ function remember(name: string): string[] {
   return [...citySet];
 }
 
+const data = {
+  citySet: [],
+  hotCity: OLDER_HOT_CITIES,
+  groups: [],
+  toView: '',
+  searching: false,
+  searchText: '',
+  searchList: [],
+} as CurrentCityData;
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      citySet: [],
-      hotCity: OLDER_HOT_CITIES,
-      groups: [],
-      toView: '',
-      searching: false,
-      searchText: '',
-      searchList: [],
-    } as CurrentCityData,
+    data,
 
     onLoad(query: Query) {
       const local = typeof query?.local_city === 'string' ? query.local_city : '';

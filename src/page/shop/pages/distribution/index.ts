@@ -17,31 +17,36 @@ import * as PAGES from '@/pageRoutes';
 const REGISTER = 'commission.register.wxapp_main';
 const tell = (content: string, title = '提示') => showModal({ title, content, showCancel: false });
 
+const data = {
+  pagestatus: -1 as number | string,
+  become: '' as unknown,
+  become_gid: '' as unknown,
+  member: {} as Applicant,
+  agent: '',
+  applytitle: '',
+  aset: '' as DistributionSettings | '',
+  bannerurl: '',
+  article_article: '',
+  maskhidden: true,
+  checked: 0,
+  userlist: TILES,
+  commission_pay: '',
+  commission_ok: '',
+  up: '',
+  levelname: '',
+  id: '',
+  userInfo: '' as any,
+  mallName: '',
+  /** set once the form details have arrived */
+  formReady: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      pagestatus: -1 as number | string,
-      become: '' as unknown,
-      become_gid: '' as unknown,
-      member: {} as Applicant,
-      agent: '',
-      applytitle: '',
-      aset: '' as DistributionSettings | '',
-      bannerurl: '',
-      article_article: '',
-      maskhidden: true,
-      checked: 0,
-      userlist: TILES,
-      commission_pay: '',
-      commission_ok: '',
-      up: '',
-      levelname: '',
-      id: '',
-      userInfo: '' as any,
-      mallName: '',
-      /** set once the form details have arrived */
-      formReady: false,
-    },
+    data,
     sending: new Busy(),
 
     onLoad() {

@@ -1,31 +1,13 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { Agreement, AgreeLine, Benefit, ContactFields, Waiting } from '@/components/distribution/Parts';
-import { centreView, type Tile } from '@/utils/distribution/centre';
+import { centreView } from '@/utils/distribution/centre';
 import { avatarOr, storedFace } from '@/utils/member';
 import { textOf, record } from '@/utils/reply';
-import type { Applicant, DistributionSettings } from '@/utils/distribution/records';
+import type {  DistributionSettings } from '@/utils/distribution/records';
+import type { Data } from './index';
 
-interface D {
-  pagestatus: unknown;
-  become: unknown;
-  member: Applicant;
-  agent: string;
-  applytitle: string;
-  aset: DistributionSettings | '';
-  bannerurl: string;
-  article_article: string;
-  maskhidden: boolean;
-  checked: number;
-  userlist: Tile[];
-  commission_pay: string;
-  commission_ok: string;
-  up: string;
-  levelname: string;
-  userInfo: any;
-  mallName: string;
-  formReady: boolean;
-}
+type D = Data;
 
 function Centre({ data, on }: ViewProps<D>) {
   const user = storedFace(data.userInfo);

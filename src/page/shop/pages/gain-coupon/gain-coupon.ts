@@ -16,9 +16,14 @@ interface GainedCoupon {
   title2?: string;
 }
 
+const data = { data: {} as Coupon, goods: [] as CouponGoods[], title1: '' as unknown, title2: '' as unknown, loaded: false };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { data: {} as Coupon, goods: [] as CouponGoods[], title1: '' as unknown, title2: '' as unknown, loaded: false },
+    data,
 
     onLoad(query: Query) {
       couponGet<GainedCoupon>('sale.coupon.my.wxapp_showcoupons2', { id: typeof query?.id === 'string' ? query.id : '' }, (r) => {

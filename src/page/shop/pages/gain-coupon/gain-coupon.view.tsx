@@ -2,11 +2,9 @@ import type { ViewProps } from '@/platform/types';
 import '@/components/coupons/coupons.css';
 import './gain-coupon.css';
 import { textOf as str } from '@/utils/reply';
-import type { Coupon, CouponGoods } from '@/utils/coupons/texts';
+import type { Data } from './gain-coupon';
 
-type D = { data: Coupon; goods: CouponGoods[]; title1: unknown; title2: unknown; loaded: boolean };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   if (!data.loaded) return <div class="gc" />;
   return (
     <div class="gc">

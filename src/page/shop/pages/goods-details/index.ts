@@ -32,40 +32,45 @@ import * as PAGES from '@/pageRoutes';
 
 export type PickerMode = '' | 'cart' | 'buy';
 
+const data = {
+  goodsDetail: {} as Goods,
+  loaded: false,
+  // the server's word when it refuses the goods, so the page does not stand blank
+  refusal: '',
+  isFavorite: 0,
+  userInfos: 0,
+  mid: '' as string | number,
+  shopNum: 0,
+  shopBadge: '0',
+  hidden_miaosha: true,
+  seckillinfo: '' as SeckillInfo | '',
+  hour: '',
+  min: '',
+  sec: '',
+  currentT: 0,
+  currentTa: 0,
+  level: 'all',
+  comment_allspeak: [] as GoodsComment[],
+  visible: false,
+  winHeight: 0,
+  /** the description, handed over 200 ms after the record */
+  article: '',
+  loadedAt: 0,
+  areaPanel: false,
+  pickerMode: '' as PickerMode,
+  mask: false,
+  barHidden: false,
+  tip: '',
+  ...picker.pickerState(),
+  ...formState(),
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      goodsDetail: {} as Goods,
-      loaded: false,
-      // the server's word when it refuses the goods, so the page does not stand blank
-      refusal: '',
-      isFavorite: 0,
-      userInfos: 0,
-      mid: '' as string | number,
-      shopNum: 0,
-      shopBadge: '0',
-      hidden_miaosha: true,
-      seckillinfo: '' as SeckillInfo | '',
-      hour: '',
-      min: '',
-      sec: '',
-      currentT: 0,
-      currentTa: 0,
-      level: 'all',
-      comment_allspeak: [] as GoodsComment[],
-      visible: false,
-      winHeight: 0,
-      /** the description, handed over 200 ms after the record */
-      article: '',
-      loadedAt: 0,
-      areaPanel: false,
-      pickerMode: '' as PickerMode,
-      mask: false,
-      barHidden: false,
-      tip: '',
-      ...picker.pickerState(),
-      ...formState(),
-    },
+    data,
     id: '' as string,
     merchid: '' as string,
     ticker: undefined as Countdown | undefined,

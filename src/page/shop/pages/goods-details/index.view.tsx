@@ -5,42 +5,12 @@ import { CommentLevels, CommentRows } from '@/components/CommentRows';
 import { OptionPicker } from '@/components/OptionPicker';
 import { AreaPicker } from '@/components/pickers';
 import { LoginPopup } from '@/components/login/LoginPopup';
-import type { PickerData } from '@/utils/goodsPicker';
-import { areaRow, badgesOf, memberLines, placeText, pointsLines, priceText, salePrice, shippingText, type Goods, type GoodsComment, type SeckillInfo } from '@/utils/goodsDetail';
-import type { PickerMode } from './index';
+import { areaRow, badgesOf, memberLines, placeText, pointsLines, priceText, salePrice, shippingText, type SeckillInfo } from '@/utils/goodsDetail';
 import './index.css';
 import { textOf as str } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = PickerData & {
-  goodsDetail: Goods;
-  loaded: boolean;
-  refusal: string;
-  isFavorite: number;
-  userInfos: number;
-  mid: string | number;
-  shopBadge: string;
-  hidden_miaosha: boolean;
-  seckillinfo: SeckillInfo | '';
-  hour: string;
-  min: string;
-  sec: string;
-  currentT: number;
-  currentTa: number;
-  comment_allspeak: GoodsComment[];
-  visible: boolean;
-  winHeight: number;
-  article: string;
-  loadedAt: number;
-  areaPanel: boolean;
-  pickerMode: PickerMode;
-  mask: boolean;
-  barHidden: boolean;
-  tip: string;
-  areas: any;
-  pval: number[];
-  showPicker: boolean;
-  noArea: boolean;
-};
+type D = Data;
 
 const pics = (v: unknown): string[] => (Array.isArray(v) ? v.map(str) : []);
 
@@ -83,7 +53,7 @@ function Comments({ data, on }: { data: D; on: ViewProps<D>['on'] }) {
   );
 }
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const g = data.goodsDetail;
   const file = gd().fileimg;
   const sale = !data.hidden_miaosha && data.seckillinfo && typeof data.seckillinfo === 'object' ? data.seckillinfo : undefined;

@@ -11,19 +11,24 @@ import * as PAGES from '@/pageRoutes';
 
 const VIDEO_ID = 'myVideo';
 
+const data = {
+  loaded: false,
+  merch: {},
+  merch_user: {},
+  product: [],
+  isplay: true,
+  zan: NOT_LIKED,
+  screenWidth: 0,
+  screenHeight: 0,
+  commentShow: false,
+} as ShowcaseData;
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      loaded: false,
-      merch: {},
-      merch_user: {},
-      product: [],
-      isplay: true,
-      zan: NOT_LIKED,
-      screenWidth: 0,
-      screenHeight: 0,
-      commentShow: false,
-    } as ShowcaseData,
+    data,
     video: undefined as VideoContext | undefined,
 
     onLoad(query: Query) {

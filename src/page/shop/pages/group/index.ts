@@ -18,19 +18,24 @@ const DOWN_LINE = distList<DownLineMember>({
   atEnd: () => endNotice({ image: fileimg('images/nomore.png'), icon: 'none' }),
 });
 
+const data = {
+  id: '',
+  level: '' as unknown,
+  statusType: [] as string[],
+  currentTpye: '' as number | '',
+  cashList: [] as DownLineMember[],
+  loaded: false,
+  pagesize: '' as unknown,
+  listsize: 0,
+  margintop: 0,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      id: '',
-      level: '' as unknown,
-      statusType: [] as string[],
-      currentTpye: '' as number | '',
-      cashList: [] as DownLineMember[],
-      loaded: false,
-      pagesize: '' as unknown,
-      listsize: 0,
-      margintop: 0,
-    },
+    data,
     ...DOWN_LINE,
 
     onLoad(query: Query) {

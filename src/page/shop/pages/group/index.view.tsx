@@ -3,20 +3,9 @@ import { gd } from '@/globals';
 import { NoRows, Tabs } from '@/components/distribution/Parts';
 import { avatarOr } from '@/utils/member';
 import { textOf } from '@/utils/reply';
-import type { DownLineMember } from '@/utils/distribution/records';
+import type { Data } from './index';
 
-interface D {
-  level: unknown;
-  statusType: string[];
-  currentTpye: number | '';
-  cashList: DownLineMember[];
-  loaded: boolean;
-  pagesize: unknown;
-  listsize: number;
-  margintop: number;
-}
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const f = gd().fileimg;
   const full = data.listsize == Number(data.pagesize);
   return (

@@ -6,9 +6,14 @@ import { sessionGate } from '@/utils/auth';
 import { answerUrl, CATEGORIES, helpList, questionsUrl, type HelpCategory, type HelpQuestion } from '@/utils/content/help';
 import View from './index.view';
 
+const data = { advs: [] as { thumb?: string }[], category: [] as HelpCategory[], list: [] as HelpQuestion[], inputValue: '', fileimg: '', imgurl: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { advs: [] as { thumb?: string }[], category: [] as HelpCategory[], list: [] as HelpQuestion[], inputValue: '', fileimg: '', imgurl: '' },
+    data,
 
     onLoad(_query: Query) {
       this.setData({ fileimg: String(gd().fileimg ?? ''), imgurl: String(gd().imgurl ?? '') });

@@ -1,13 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import { Swiper } from '@/components/Swiper';
 import { CategoryGrid, QuestionRows, SearchBar, SectionHead } from '@/components/ContentParts';
-import type { HelpCategory, HelpQuestion } from '@/utils/content/help';
 import '@/components/content.css';
 import { textOf } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = { advs: { thumb?: string }[]; category: HelpCategory[]; list: HelpQuestion[]; inputValue: string; fileimg: string; imgurl: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="ct">
       <Swiper label="帮助中心广告" interval={5000} duration={1000} dotEach height={150} slides={data.advs.map((a, i) => ({ src: textOf(a.thumb), alt: `广告 ${i + 1}` }))} />

@@ -3,9 +3,14 @@ import type { PageEvent } from '@/platform/types';
 import { gd } from '@/globals';
 import View from './index.view';
 
+const data = { inputContent: {} as Record<string, string>, fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { inputContent: {} as Record<string, string>, fileimg: '' },
+    data,
 
     onLoad() {
       this.setData({ fileimg: String(gd().fileimg ?? '') });

@@ -1,7 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import '@/components/content.css';
+import type { Data } from './index';
 
-export default function View({ data, on }: ViewProps<{ inputContent: Record<string, string>; fileimg: string }>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="ct">
       <div class="ct-search" role="search">

@@ -32,9 +32,14 @@ const QUESTIONS = pagedList<Host>({
   atEnd: () => endNotice({ icon: 'none' }),
 });
 
+const data = { list: [] as HelpQuestion[], categoryName: '', fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { list: [] as HelpQuestion[], categoryName: '', fileimg: '' },
+    data,
 
     ...QUESTIONS,
     keyword: '',

@@ -1,7 +1,7 @@
 import type { ViewProps } from '@/platform/types';
 import { QuestionRows } from '@/components/ContentParts';
-import type { HelpQuestion } from '@/utils/content/help';
 import '@/components/content.css';
+import type { Data } from './index';
 
 export function EmptyContent(p: { fileimg: string; onBack: () => void }) {
   return (
@@ -15,7 +15,7 @@ export function EmptyContent(p: { fileimg: string; onBack: () => void }) {
   );
 }
 
-export default function View({ data, on }: ViewProps<{ list: HelpQuestion[]; categoryName: string; fileimg: string }>) {
+export default function View({ data, on }: ViewProps<Data>) {
   if (!data.list.length) return <EmptyContent fileimg={data.fileimg} onBack={on('back')} />;
   return (
     <div class="ct">

@@ -5,9 +5,14 @@ import { gd } from '@/globals';
 import { helpList, questionsUrl, type HelpCategory } from '@/utils/content/help';
 import View from './index.view';
 
+const data = { category: [] as HelpCategory[], imgurl: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { category: [] as HelpCategory[], imgurl: '' },
+    data,
 
     onLoad() {
       this.setData({ imgurl: String(gd().imgurl ?? '') });

@@ -1,9 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { CategoryGrid } from '@/components/ContentParts';
-import type { HelpCategory } from '@/utils/content/help';
 import '@/components/content.css';
+import type { Data } from './index';
 
-export default function View({ data, on }: ViewProps<{ category: HelpCategory[]; imgurl: string }>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="ct">
       <h1 class="ct-head">全部分类</h1>

@@ -6,9 +6,14 @@ import { brandGoods, type BrandRow } from '@/utils/catalogue/brand';
 import View from './index.view';
 import * as PAGES from '@/pageRoutes';
 
+const data = { list: '' as '' | BrandRow[] };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { list: '' as '' | BrandRow[] },
+    data,
 
     onLoad(query: Query) {
       brandGoods(query.brand, query.typeid, (list) => this.setData({ list }));

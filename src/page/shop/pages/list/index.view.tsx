@@ -1,9 +1,9 @@
 import type { ViewProps } from '@/platform/types';
-import type { BrandRow } from '@/utils/catalogue/brand';
 import './index.css';
 import { textOf as str } from '@/utils/reply';
+import type { Data } from './index';
 
-export default function View({ data, on }: ViewProps<{ list: '' | BrandRow[] }>) {
+export default function View({ data, on }: ViewProps<Data>) {
   if (!data.list) return null;
   return (
     <ul class="bl">

@@ -7,9 +7,14 @@ import { categoriesOf, currentMerchArgs, DIRECTORY, keywordSearch } from '@/util
 import View, { type CategoryData } from './index.view';
 import { record } from '@/utils/reply';
 
+const data = { category: [], keyword: '', btnhidden: true } as CategoryData;
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { category: [], keyword: '', btnhidden: true } as CategoryData,
+    data,
 
     onLoad() {
       showLoading({ title: '正在加载…' });

@@ -10,9 +10,14 @@ import { shareMessage } from '@/utils/share';
 import View, { type GroudsData } from './index.view';
 import { record, textOf as field } from '@/utils/reply';
 
+const data = { merchid: '', shopinfo: '', lat: '', lng: '', phone: '', imgurl: '', photo_url: '' } as GroudsData;
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { merchid: '', shopinfo: '', lat: '', lng: '', phone: '', imgurl: '', photo_url: '' } as GroudsData,
+    data,
 
     onLoad(query: Query) {
       const merchid = query?.id ?? '';

@@ -12,14 +12,19 @@ import * as PAGES from '@/pageRoutes';
 
 const ROUTE = pageUrl(PAGES.merchShop);
 
+const data = {
+  detail: {},
+  merch_user: {},
+  merchid: '',
+  token: '',
+} as ShopData;
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      detail: {},
-      merch_user: {},
-      merchid: '',
-      token: '',
-    } as ShopData,
+    data,
 
     onLoad(query: Query) {
       // the comments follow the login of the moment the page opened

@@ -63,18 +63,23 @@ const DIRECTORY = pagedList<PagedHost>({
   rewindAtEnd: true,
 });
 
+const data = {
+  orderoptions: orderOptions(),
+  options: [distanceOptions(), [], sortOptions()],
+  parameters: firstFilter(),
+  shoplist: [],
+  optionList: [],
+  otype: '',
+  hiddenlist: true,
+  btnhidden: true,
+} as DirectoryData;
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      orderoptions: orderOptions(),
-      options: [distanceOptions(), [], sortOptions()],
-      parameters: firstFilter(),
-      shoplist: [],
-      optionList: [],
-      otype: '',
-      hiddenlist: true,
-      btnhidden: true,
-    } as DirectoryData,
+    data,
     ...DIRECTORY,
     query: {} as Query,
 

@@ -6,9 +6,14 @@ import { currentMerchArgs, DIRECTORY, keywordSearch, titleByApplySwitch, toMerch
 import View, { type NavData, type RecommendedMerchant } from './index.view';
 import { record, records } from '@/utils/reply';
 
+const data = { merchuser: [], keyword: '', btnhidden: true } as NavData;
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { merchuser: [], keyword: '', btnhidden: true } as NavData,
+    data,
 
     onLoad() {
       entryRequest({

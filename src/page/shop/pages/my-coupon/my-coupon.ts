@@ -12,9 +12,14 @@ import * as PAGES from '@/pageRoutes';
 
 const list = tabList({ route: 'sale.coupon.my.getlist', rows: 'health', args: (h) => ({ cate: h.data.cate }), tabCount: () => HELD_TABS.length });
 
+const data = { currentTab: 0, cate: '', page: [1, 1, 1], health: [] as Coupon[], more: '点击加载更多', loaded: false, fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { currentTab: 0, cate: '', page: [1, 1, 1], health: [] as Coupon[], more: '点击加载更多', loaded: false, fileimg: '' },
+    data,
     ...list,
 
     onLoad() {

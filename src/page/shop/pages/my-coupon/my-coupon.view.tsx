@@ -1,11 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { CouponBody, ListFoot, TabPages } from '@/components/coupons/CouponPages';
-import { HELD_TABS, heldBadge, heldValidity, titleColour, type Coupon } from '@/utils/coupons/texts';
+import { HELD_TABS, heldBadge, heldValidity, titleColour } from '@/utils/coupons/texts';
 import { textOf as str } from '@/utils/reply';
+import type { Data } from './my-coupon';
 
-type D = { currentTab: number; health: Coupon[]; more: string; loaded: boolean; fileimg: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const tabs = HELD_TABS.map((t, i) => ({ name: t.text, index: i }));
   return (
     <div class="cpn">

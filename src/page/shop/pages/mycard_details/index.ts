@@ -10,17 +10,22 @@ import View from './index.view';
 import { isRecord, rowsOf } from '@/utils/reply';
 import type { CardUse, CountingCard } from '@/utils/store/cards';
 
+const data = {
+  id: '',
+  card: '' as '' | CountingCard,
+  uses: [] as CardUse[],
+  write_code: '',
+  article_article: '',
+  imgurl: '',
+  _cardTab: 0,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      id: '',
-      card: '' as '' | CountingCard,
-      uses: [] as CardUse[],
-      write_code: '',
-      article_article: '',
-      imgurl: '',
-      _cardTab: 0,
-    },
+    data,
 
     onLoad(query: Query) {
       const id = String(query?.id ?? '');

@@ -3,9 +3,8 @@ import { RichText } from '@/components/RichText';
 import { CardHead } from '@/components/store/CardHead';
 import '@/components/store/store.css';
 import { textOf as str } from '@/utils/reply';
-import type { CardUse, CountingCard } from '@/utils/store/cards';
+import type { Data } from './index';
 
-type D = { card: '' | CountingCard; uses: CardUse[]; write_code: string; article_article: string; imgurl: string; _cardTab: number };
 const TABS = ['使用', '记录', '详情'];
 
 function Empty({ text }: { text: string }) {
@@ -17,7 +16,7 @@ function Empty({ text }: { text: string }) {
   );
 }
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const c = data.card || {};
   const left = Number(c.times);
   return (

@@ -6,12 +6,17 @@ import View from './index.view';
 import { isRecord } from '@/utils/reply';
 import type { CountingCard } from '@/utils/store/cards';
 
+const data = {
+  ...writeOffState(),
+  card: '' as '' | CountingCard,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      ...writeOffState(),
-      card: '' as '' | CountingCard,
-    },
+    data,
 
     ...writeOffFrame('vpscard.verify', (r) => (isRecord(r?.item) ? { card: r.item } : undefined)),
 

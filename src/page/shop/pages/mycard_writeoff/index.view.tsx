@@ -1,14 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import { AuthPrompt, WriteOffResult } from '@/components/store/WriteOff';
 import { LoadFailed, Loading } from '@/components/LoadState';
-import type { LoadState } from '@/utils/store/writeoff';
 import { CardHead } from '@/components/store/CardHead';
 import { textOf as str } from '@/utils/reply';
-import type { CountingCard } from '@/utils/store/cards';
+import type { Data } from './index';
 
-type D = { userInfos: number; status: number; succes: number; succese: number; message: string; loadState: LoadState; card: '' | CountingCard };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   if (data.userInfos !== 1) return <AuthPrompt on={on} />;
   if (data.loadState === 'loading') return <Loading />;
   if (data.loadState === 'failed') return <LoadFailed on={on} retry="retryLoad" />;

@@ -33,16 +33,21 @@ const RECOMMENDED = pagedList<PagedHost>({
   reach: () => 'ask',
 });
 
+const data = {
+  myshop: {} as LittleShop,
+  list: [] as ShopGoods[],
+  goods_recommend: [] as ShopGoods[],
+  loadingMoreHidden_more: false,
+  loadingMoreHidden: true,
+  hiddenLoading: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      myshop: {} as LittleShop,
-      list: [] as ShopGoods[],
-      goods_recommend: [] as ShopGoods[],
-      loadingMoreHidden_more: false,
-      loadingMoreHidden: true,
-      hiddenLoading: false,
-    },
+    data,
     ...RECOMMENDED,
     advs: undefined as unknown,
     banners: undefined as unknown,

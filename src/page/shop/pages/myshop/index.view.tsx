@@ -2,17 +2,9 @@ import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import '@/components/distribution/dist.css';
 import { textOf } from '@/utils/reply';
-import type { LittleShop, ShopGoods } from '@/utils/distribution/records';
+import type { Data } from './index';
 
-interface D {
-  myshop: LittleShop;
-  goods_recommend: ShopGoods[];
-  loadingMoreHidden_more: boolean;
-  loadingMoreHidden: boolean;
-  hiddenLoading: boolean;
-}
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const f = gd().fileimg;
   return (
     <div class="ds">

@@ -9,9 +9,14 @@ import { recordOf, textOf } from '@/utils/reply';
 
 const value = (e: PageEvent) => String(e?.detail?.value ?? '');
 
+const data = { names: '', phone: '', job: '', phones: '', fileimg: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { names: '', phone: '', job: '', phones: '', fileimg: '' },
+    data,
 
     onLoad() {
       this.setData({ fileimg: String(gd().fileimg ?? '') });

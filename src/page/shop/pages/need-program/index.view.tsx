@@ -1,11 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import './index.css';
-
-type D = { names: string; phone: string; job: string; phones: string; fileimg: string };
+import type { Data } from './index';
 
 const STEPS = ['填写资料', '客服回电确认', '平台上线', '上传商品'];
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="np">
       <img class="np-banner" src={data.fileimg + 'images/program.jpg'} alt="平台开发咨询" />

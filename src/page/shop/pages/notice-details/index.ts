@@ -5,9 +5,14 @@ import { richTextLater } from '@/utils/content/paging';
 import View from './index.view';
 import { textOf } from '@/utils/reply';
 
+const data = { list: undefined as ShopNotice | undefined, times: '', article_article: '' };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { list: undefined as ShopNotice | undefined, times: '', article_article: '' },
+    data,
 
     onLoad(query: Query) {
       const id = query?.id ?? '';

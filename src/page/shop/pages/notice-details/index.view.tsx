@@ -1,10 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { RichText } from '@/components/RichText';
-import type { ShopNotice } from '@/utils/content/notices';
 import '@/components/content.css';
 import { textOf } from '@/utils/reply';
+import type { Data } from './index';
 
-export default function View({ data }: ViewProps<{ list: ShopNotice | undefined; times: string; article_article: string }>) {
+export default function View({ data }: ViewProps<Data>) {
   if (!data.list) return <div class="ct" />;
   return (
     <article class="ct ct-article">

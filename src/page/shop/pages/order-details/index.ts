@@ -7,36 +7,41 @@ import { pageUrl } from '@/utils/links';
 import { confirmOperation, postOrderOp, requestOrderCode, type Order, type OrderDetailReply, type OrderFormAnswer, type OrderGoodsLine } from '@/utils/orders';
 import type { MemberAddress } from '@/utils/address';
 import View from './index.view';
-import { isRecord, textOf as text, record, records } from '@/utils/reply';
+import { isRecord, textOf as text, record, recordOf, records } from '@/utils/reply';
 import { moneyOr0 } from '@/utils/money';
 import * as PAGES from '@/pageRoutes';
 
+const data = {
+  orderId: '',
+  results: {} as OrderDetailReply,
+  order: {} as Order,
+  address: {} as Partial<MemberAddress>,
+  goodsList: [] as OrderGoodsLine[],
+  shopprices: '0.00',
+  yunPrice: '0.00',
+  allGoodsPrice: '0.00',
+  remark: '',
+  ordersn: '',
+  createtime: '' as string | number,
+  paytime: '' as string | number,
+  finishtime: '' as string | number,
+  order_data: {} as Record<string, OrderFormAnswer>,
+  time: 0,
+  codenum: 0,
+  store_code: false,
+  store_list: false,
+  verify: 0,
+  code_image: '',
+  fileimg: '',
+  loaded: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      orderId: '',
-      results: {} as OrderDetailReply,
-      order: {} as Order,
-      address: {} as Partial<MemberAddress>,
-      goodsList: [] as OrderGoodsLine[],
-      shopprices: '0.00',
-      yunPrice: '0.00',
-      allGoodsPrice: '0.00',
-      remark: '',
-      ordersn: '',
-      createtime: '' as string | number,
-      paytime: '' as string | number,
-      finishtime: '' as string | number,
-      order_data: {} as Record<string, OrderFormAnswer>,
-      time: 0,
-      codenum: 0,
-      store_code: false,
-      store_list: false,
-      verify: 0,
-      code_image: '',
-      fileimg: '',
-      loaded: false,
-    },
+    data,
 
     onLoad(query: Query) {
       this.setData({ orderId: query.id ?? '', fileimg: String(gd().fileimg ?? '') });
@@ -51,8 +56,8 @@ export default definePage(
         if (!isApiOk(reply) || !isRecord(reply.order)) return;
         const o = reply.order;
         this.setData({
-          results: reply,
-          order: o,
+          results: reply as OrderDetailReply,
+          order: o as Order,
           address: record<MemberAddress>(reply.address),
           goodsList: records<OrderGoodsLine>(reply.goods),
           shopprices: moneyOr0(o.goodsprice),
@@ -63,7 +68,7 @@ export default definePage(
           createtime: text(o.createtime),
           paytime: text(o.paytime),
           finishtime: text(o.finishtime),
-          order_data: record<Record<string, OrderFormAnswer>>(reply.order_data),
+          order_data: recordOf<Record<string, OrderFormAnswer>>(reply.order_data) ?? {},
           time: Math.floor(now() / 1000),
           loaded: true,
         });

@@ -1,34 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import { OrderLine } from '@/components/OrderLine';
 import { CodePopup } from '@/components/CodePopup';
-import { codeLabel, codesVisible, detailActions, detailHead, equalsZero, reductionRows, type Order, type OrderCarrier, type OrderDetailReply, type OrderFormAnswer, type OrderGoodsLine, type VerifyEntry } from '@/utils/orders';
-import type { MemberAddress } from '@/utils/address';
+import { codeLabel, codesVisible, detailActions, detailHead, equalsZero, reductionRows, type OrderCarrier, type OrderDetailReply, type VerifyEntry } from '@/utils/orders';
 import type { Store } from '@/utils/merchant';
 import './index.css';
 import { isSet, textOf as str, records, record, recordOf } from '@/utils/reply';
-
-type D = {
-  results: OrderDetailReply;
-  order: Order;
-  address: Partial<MemberAddress>;
-  goodsList: OrderGoodsLine[];
-  shopprices: string;
-  yunPrice: string;
-  allGoodsPrice: string;
-  remark: string | number;
-  ordersn: string | number;
-  createtime: string | number;
-  paytime: string | number;
-  finishtime: string | number;
-  order_data: Record<string, OrderFormAnswer>;
-  time: number;
-  store_code: boolean;
-  store_list: boolean;
-  verify: number;
-  code_image: string;
-  fileimg: string;
-  loaded: boolean;
-};
+import type { Data } from './index';
 
 function tradeNames(results: OrderDetailReply) {
   const trade = record(record(results.shopset).trade);
@@ -38,7 +15,7 @@ function tradeNames(results: OrderDetailReply) {
   };
 }
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   if (!data.loaded) return <div class="od" />;
   const r = data.results;
   const o = data.order;

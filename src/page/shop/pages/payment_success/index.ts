@@ -13,17 +13,22 @@ export const ORDER_TAB = pageUrl(PAGES.orderTab);
 export const GROUP_ORDERS = pageUrl(PAGES.groupOrders);
 export const GIFT_PAGE = pageUrl(PAGES.gift);
 
+const data = {
+  money: '',
+  orderid: '',
+  query: {} as Query,
+  share: '' as unknown,
+  share_bag: false,
+  getStatus: {} as { status?: unknown; did?: number | string },
+  unclaimed: { num: '' } as { num?: number | string },
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      money: '',
-      orderid: '',
-      query: {} as Query,
-      share: '' as unknown,
-      share_bag: false,
-      getStatus: {} as { status?: unknown; did?: number | string },
-      unclaimed: { num: '' } as { num?: number | string },
-    },
+    data,
     claiming: new Busy(),
 
     onLoad(query: Query) {

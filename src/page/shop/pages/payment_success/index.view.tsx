@@ -1,9 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import './index.css';
+import type { Data } from './index';
 
-type D = { money: string; share: unknown; share_bag: boolean; unclaimed: { num?: unknown } };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const gift = Number(data.share) === 1 && data.share !== '';
   if (data.share_bag)
     return (

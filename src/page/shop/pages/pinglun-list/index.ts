@@ -20,18 +20,23 @@ const COMMENTS = pagedList<PagedHost>({
   reach: (_s, h) => (hasNextPage(h.data.page, h.data.totalpage) ? 'ask' : 'stay'),
 });
 
+const data = {
+  active: 0,
+  level: 'all',
+  page: 1,
+  merchid: '' as string,
+  comment_allspeak: [] as any[],
+  totalpage: undefined as number | undefined,
+  /** a reply has decided the rows (the no-comments text is drawn only then) */
+  answered: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      active: 0,
-      level: 'all',
-      page: 1,
-      merchid: '' as string,
-      comment_allspeak: [] as any[],
-      totalpage: undefined as number | undefined,
-      /** a reply has decided the rows (the no-comments text is drawn only then) */
-      answered: false,
-    },
+    data,
     ...COMMENTS,
 
     onLoad(query: Query) {

@@ -1,10 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { CommentLevels, CommentRows } from '@/components/CommentRows';
 import './index.css';
+import type { Data } from './index';
 
-type D = { active: number; comment_allspeak: any[]; answered: boolean };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="pl">
       <CommentLevels active={data.active} method="selectTap" on={on} />

@@ -19,29 +19,34 @@ import {
 import View from './index1.view';
 import * as PAGES from '@/pageRoutes';
 
+const data = {
+  time: [] as SeckillSlot[],
+  rooms: [] as SeckillRoom[],
+  adv: '' as '' | { thumb: string }[],
+  goods: '' as '' | SeckillGoodsRow[],
+  timeq: undefined as SeckillTime | undefined,
+  taskid: '' as number | string,
+  roomid: '' as number | string,
+  timeid: '' as number | string,
+  offsetLeft: 0,
+  day: '00',
+  hour: '00',
+  min: '00',
+  sec: '00',
+  mengban: true,
+  mengbans: true,
+  winHeight: 0,
+  autoplay: true,
+  interval: 5000,
+  duration: 1000,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      time: [] as SeckillSlot[],
-      rooms: [] as SeckillRoom[],
-      adv: '' as '' | { thumb: string }[],
-      goods: '' as '' | SeckillGoodsRow[],
-      timeq: undefined as SeckillTime | undefined,
-      taskid: '' as number | string,
-      roomid: '' as number | string,
-      timeid: '' as number | string,
-      offsetLeft: 0,
-      day: '00',
-      hour: '00',
-      min: '00',
-      sec: '00',
-      mengban: true,
-      mengbans: true,
-      winHeight: 0,
-      autoplay: true,
-      interval: 5000,
-      duration: 1000,
-    },
+    data,
     current: -1,
     timer: undefined as Countdown | undefined,
 

@@ -1,27 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import { Swiper } from '@/components/Swiper';
 import { SideStrip } from '@/components/SideStrip';
-import { goodsButtons, slotHeader, slotWord, soldPercent, type SeckillGoodsRow, type SeckillRoom, type SeckillSlot, type SeckillTime } from '@/utils/groups/seckill';
+import { goodsButtons, slotHeader, slotWord, soldPercent } from '@/utils/groups/seckill';
 import './index1.css';
+import type { Data } from './index1';
 
-type D = {
-  time: SeckillSlot[];
-  rooms: SeckillRoom[];
-  adv: '' | { thumb: string }[];
-  goods: '' | SeckillGoodsRow[];
-  timeq: SeckillTime | undefined;
-  offsetLeft: number;
-  hour: string;
-  min: string;
-  sec: string;
-  mengban: boolean;
-  mengbans: boolean;
-  winHeight: number;
-  autoplay: boolean;
-  interval: number;
-};
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const head = slotHeader(data.timeq);
   const advs = Array.isArray(data.adv) ? data.adv : [];
   return (

@@ -20,9 +20,14 @@ const RECORDS = pagedList<PagedHost>({
   rewindAtEnd: true,
 });
 
+const data = { list: [] as BalanceRecord[], fileimg: '', loaded: false };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { list: [] as BalanceRecord[], fileimg: '', loaded: false },
+    data,
     ...RECORDS,
 
     onLoad() {

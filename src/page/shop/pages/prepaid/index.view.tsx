@@ -1,12 +1,10 @@
 import type { ViewProps } from '@/platform/types';
-import type { BalanceRecord } from '@/utils/topup';
 import '@/components/aftersales.css';
 import { textOf as str } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = { list: BalanceRecord[]; fileimg: string; loaded: boolean };
 
-
-export default function View({ data }: ViewProps<D>) {
+export default function View({ data }: ViewProps<Data>) {
   if (!data.loaded) return <div class="as" />;
   if (!data.list.length)
     return (

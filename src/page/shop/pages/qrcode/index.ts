@@ -11,9 +11,14 @@ const STEPS = [
   { label: '第三步', text: '您可以在分销中心查看【我的下线】和【佣金明细】，好友确认收货后佣金方可提现。' },
 ];
 
+const data = { items: STEPS, qrUrl: '', imgalist: [] as string[] };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { items: STEPS, qrUrl: '', imgalist: [] as string[] },
+    data,
 
     onLoad() {
       const g = gd();

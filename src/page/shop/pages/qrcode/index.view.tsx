@@ -1,12 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import '@/components/distribution/dist.css';
+import type { Data } from './index';
 
-interface D {
-  items: { label: string; text: string }[];
-  qrUrl: string;
-}
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="ds">
       <div class="ds-state">

@@ -49,14 +49,19 @@ const RANKING = pagedList<PagedHost>({
   reach: () => 'stay',
 });
 
+const data = {
+  rank: '' as any,
+  list: [] as RankRow[],
+  more: '点击加载更多',
+  disabled: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      rank: '' as any,
-      list: [] as RankRow[],
-      more: '点击加载更多',
-      disabled: false,
-    },
+    data,
     ...RANKING,
 
     onShow() {

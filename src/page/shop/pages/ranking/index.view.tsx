@@ -1,17 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import '@/components/distribution/dist.css';
-import type { RankRow } from '@/utils/distribution/lists';
 import { recordOf, textOf } from '@/utils/reply';
+import type { Data } from './index';
 
-interface D {
-  rank: any;
-  list: RankRow[];
-  more: string;
-  disabled: boolean;
-}
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const f = gd().fileimg;
   const user = recordOf(recordOf(data.rank)?.user) ?? {};
   const num = recordOf(recordOf(data.rank)?.commission_rank)?.num;

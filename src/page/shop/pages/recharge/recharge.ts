@@ -8,18 +8,23 @@ import View from './recharge.view';
 
 const alert = (content: string) => void showModal({ title: '提示', content, showCancel: false });
 
+const data = {
+  money: '',
+  credit: '',
+  paytype: [
+    { type_opt: 'alipay', type: '支付宝', img: '/static/images/zfb.png' },
+    { type_opt: 'wechat', type: '微信', img: '/static/images/wx.png' },
+  ],
+  current: 0,
+  flag: true,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      money: '',
-      credit: '',
-      paytype: [
-        { type_opt: 'alipay', type: '支付宝', img: '/static/images/zfb.png' },
-        { type_opt: 'wechat', type: '微信', img: '/static/images/wx.png' },
-      ],
-      current: 0,
-      flag: true,
-    },
+    data,
     topup: new Busy(),
 
     onLoad(query: Query) {

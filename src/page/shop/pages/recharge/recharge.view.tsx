@@ -1,10 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import '@/components/aftersales.css';
 import './recharge.css';
+import type { Data } from './recharge';
 
-type D = { money: string; credit: string; paytype: { type_opt: string; type: string; img: string }[]; current: number; flag: boolean };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="as rc">
       {/* a balance only when one is known: the member record of the login goes stale with every balance payment */}

@@ -9,23 +9,28 @@ import View from './index.view';
 import { numberOf as n, textOf as text } from '@/utils/reply';
 
 
+const data = {
+  orderId: '',
+  array: KIND_TEXTS,
+  indexes: 0,
+  why: '不想要了',
+  refundprice: '',
+  inputValue: '',
+  /** The explanation the field starts with. */
+  content: '',
+  order: {} as OrderLike,
+  refund: undefined as Refund | undefined,
+  yincang: 1 as 0 | 1,
+  /** The most that may be asked: the request's order `refundprice`, else the order's price. */
+  maxPrice: '' as string,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      orderId: '',
-      array: KIND_TEXTS,
-      indexes: 0,
-      why: '不想要了',
-      refundprice: '',
-      inputValue: '',
-      /** The explanation the field starts with. */
-      content: '',
-      order: {} as OrderLike,
-      refund: undefined as Refund | undefined,
-      yincang: 1 as 0 | 1,
-      /** The most that may be asked: the request's order `refundprice`, else the order's price. */
-      maxPrice: '' as string,
-    },
+    data,
     sending: new Busy(),
     sent: false,
 

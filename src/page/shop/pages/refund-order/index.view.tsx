@@ -1,12 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import { PickerButton } from '@/components/pickers';
-import { applicationHead, kindWord, requestExists, type Refund } from '@/utils/aftersales';
+import { applicationHead, kindWord, requestExists } from '@/utils/aftersales';
 import { ReasonRow } from '@/components/RequestHead';
 import '@/components/aftersales.css';
+import type { Data } from './index';
 
-type D = { array: string[]; indexes: number; why: string; refundprice: string; content: string; inputValue: string; refund: Refund | undefined; yincang: 0 | 1 };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const head = applicationHead(data.refund);
   const word = kindWord(data.indexes);
   const pick = on('mySelect');

@@ -9,18 +9,23 @@ import View from './index.view';
 import { textOf as text } from '@/utils/reply';
 
 
+const data = {
+  id: '',
+  price: '0',
+  refundMode: '请选择退款方式',
+  refundreason: '请选择退款原因',
+  refundState: '',
+  expression: '',
+  refundTime: '',
+  loaded: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      id: '',
-      price: '0',
-      refundMode: '请选择退款方式',
-      refundreason: '请选择退款原因',
-      refundState: '',
-      expression: '',
-      refundTime: '',
-      loaded: false,
-    },
+    data,
     cancelling: new Busy(),
 
     onLoad(query: Query) {

@@ -1,10 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { RequestDetails } from '@/components/RequestHead';
 import '@/components/aftersales.css';
+import type { Data } from './index';
 
-type D = { price: string; refundMode: string; refundreason: string; refundState: string; expression: string; refundTime: string; loaded: boolean };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   if (!data.loaded) return <div class="as" />;
   return (
     <div class="as">

@@ -8,21 +8,26 @@ import View from './index.view';
 import { numberOf as n, textOf as text } from '@/utils/reply';
 
 
+const data = {
+  id: '',
+  num: '',
+  price: '0',
+  refundMode: '请选择退款方式',
+  refundreason: '请选择退款原因',
+  tapIndex: '' as number | string,
+  refundprice: '',
+  expression: '',
+  /** What the amount and explanation fields hold now. */
+  amountText: '',
+  contentText: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      id: '',
-      num: '',
-      price: '0',
-      refundMode: '请选择退款方式',
-      refundreason: '请选择退款原因',
-      tapIndex: '' as number | string,
-      refundprice: '',
-      expression: '',
-      /** What the amount and explanation fields hold now. */
-      amountText: '',
-      contentText: '',
-    },
+    data,
     sending: new Busy(),
 
     onLoad(query: Query) {

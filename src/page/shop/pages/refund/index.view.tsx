@@ -1,9 +1,8 @@
 import type { ViewProps } from '@/platform/types';
 import '@/components/aftersales.css';
+import type { Data } from './index';
 
-type D = { price: string; refundMode: string; refundreason: string; amountText: string; contentText: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="as">
       <section class="as-card">

@@ -19,9 +19,14 @@ function startAt(tree: AreaTree, level: number): number[] {
   return [Math.min(3, Math.max(0, tree.length - 1)), 0, 0];
 }
 
+const data = { ...agentFormState() };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { ...agentFormState() },
+    data,
     tree: [] as AreaTree,
     sending: new Busy(),
     ...agentFormHandlers({ modal: true, sendMid: false, startAt, onAgent: () => redirectTo({ url: pageUrl(PAGES.agency) }) }),

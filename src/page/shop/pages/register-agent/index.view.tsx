@@ -1,6 +1,7 @@
 import type { ViewProps } from '@/platform/types';
-import { AgentApplication, type AgentFormData } from '@/components/distribution/AgentForm';
+import { AgentApplication } from '@/components/distribution/AgentForm';
+import type { Data } from './index';
 
-export default function View({ data, on }: ViewProps<AgentFormData>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return <AgentApplication data={data} on={on} />;
 }

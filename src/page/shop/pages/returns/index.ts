@@ -7,15 +7,20 @@ import { Busy } from '@/utils/busy';
 import { SHOP_AFTERSALES as A, confirmReceipt, loadReturns, orderTimeFromSn, type OrderLike } from '@/utils/aftersales';
 import View from './index.view';
 
+const data = {
+  statusType: ['其他订单', '退换货'],
+  currentTpye: 1,
+  orderList: [] as (OrderLike & { ordertime: string })[],
+  fileimg: '',
+  loaded: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      statusType: ['其他订单', '退换货'],
-      currentTpye: 1,
-      orderList: [] as (OrderLike & { ordertime: string })[],
-      fileimg: '',
-      loaded: false,
-    },
+    data,
     receiving: new Busy(),
 
     onLoad(query: Query) {

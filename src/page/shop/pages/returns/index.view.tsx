@@ -4,13 +4,12 @@ import { returnsActions, type OrderLike } from '@/utils/aftersales';
 import '@/components/aftersales.css';
 import '@/components/orders.css';
 import { textOf as str, records } from '@/utils/reply';
-
-type D = { statusType: string[]; currentTpye: number; orderList: (OrderLike & { ordertime: string })[]; fileimg: string; loaded: boolean };
+import type { Data } from './index';
 
 // a returns row carries its goods lines as one plain list (no shop groups)
 const lines = (o: OrderLike): Partial<OrderGoodsLine>[] => records(o.goods);
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="as">
       <nav class="as-tabs" role="tablist">

@@ -22,24 +22,29 @@ const ADDRESSES = pagedList<PagedHost>({
   rewindAtEnd: true,
 });
 
+const data = {
+  addressList: [] as MemberAddress[],
+  hiddenselect: false,
+  types: '',
+  id: '',
+  optionid: '',
+  total: '',
+  bargainid: '',
+  type_shopcar: '',
+  type_sing: '',
+  page: 1,
+  count: 0,
+  fileimg: '',
+  /** A list reply came: only then may the empty address book be drawn. */
+  loaded: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      addressList: [] as MemberAddress[],
-      hiddenselect: false,
-      types: '',
-      id: '',
-      optionid: '',
-      total: '',
-      bargainid: '',
-      type_shopcar: '',
-      type_sing: '',
-      page: 1,
-      count: 0,
-      fileimg: '',
-      /** A list reply came: only then may the empty address book be drawn. */
-      loaded: false,
-    },
+    data,
     ...ADDRESSES,
     ...startsOnShow,
     picking: new Busy(),

@@ -15,26 +15,31 @@ import * as PAGES from '@/pageRoutes';
 
 const value = (e: PageEvent) => String(e?.detail?.value ?? '');
 
+const data = {
+  member: {} as Member,
+  nicheng: '',
+  realname: '',
+  weixin: '',
+  date: NO_DATE,
+  province: '',
+  city: '',
+  provinces: [] as string[],
+  citys: [] as string[],
+  province_noselect: '',
+  city_noselect: '',
+  value: [0, 0],
+  values: [0, 0],
+  condition: false,
+  start: '',
+  end: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      member: {} as Member,
-      nicheng: '',
-      realname: '',
-      weixin: '',
-      date: NO_DATE,
-      province: '',
-      city: '',
-      provinces: [] as string[],
-      citys: [] as string[],
-      province_noselect: '',
-      city_noselect: '',
-      value: [0, 0],
-      values: [0, 0],
-      condition: false,
-      start: '',
-      end: '',
-    },
+    data,
 
     tree: [] as RegionTree,
     /** Pickers and the picture choice open: a show then must not overwrite what was typed. */

@@ -1,12 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { DateButton } from '@/components/pickers';
-import type { Member } from '@/utils/member';
-import type { ProfileDraft } from '@/utils/profile';
 import './index.css';
+import type { Data } from './index';
 
-type D = ProfileDraft & { member: Member; condition: boolean; start: string; end: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const m = data.member ?? {};
   const avatar = typeof m.avatar === 'string' && m.avatar ? m.avatar : '/static/images/avatar_.png';
   const mobile = typeof m.mobile === 'string' || typeof m.mobile === 'number' ? String(m.mobile) : '';

@@ -12,15 +12,20 @@ import type { ShopSettings } from '@/utils/distribution/records';
 
 const DESC_MAX = 200;
 
+const data = {
+  shop: {} as ShopSettings,
+  img_url: '/static/images/upload.png',
+  imgurl: '',
+  shopName: undefined as string | undefined,
+  shoptips: undefined as string | undefined,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      shop: {} as ShopSettings,
-      img_url: '/static/images/upload.png',
-      imgurl: '',
-      shopName: undefined as string | undefined,
-      shoptips: undefined as string | undefined,
-    },
+    data,
     saving: new Busy(),
 
     onLoad() {

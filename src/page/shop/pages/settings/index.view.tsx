@@ -1,16 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { Field } from '@/components/distribution/Parts';
 import { textOf } from '@/utils/reply';
-import type { ShopSettings } from '@/utils/distribution/records';
+import type { Data } from './index';
 
-interface D {
-  shop: ShopSettings;
-  img_url: string;
-  shopName?: string;
-  shoptips?: string;
-}
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="ds">
       <form onSubmit={(e) => e.preventDefault()}>

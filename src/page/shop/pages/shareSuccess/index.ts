@@ -8,15 +8,20 @@ import View from './index.view';
 import * as PAGES from '@/pageRoutes';
 import { pageUrl } from '@/utils/links';
 
+const data = {
+  orderid: '',
+  sid: '',
+  newCoupon: [] as GiftCoupon[],
+  windowHeight: 667,
+  windowWidth: 375,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      orderid: '',
-      sid: '',
-      newCoupon: [] as GiftCoupon[],
-      windowHeight: 667,
-      windowWidth: 375,
-    },
+    data,
 
     onLoad(query: Query) {
       const info = getSystemInfoSync();

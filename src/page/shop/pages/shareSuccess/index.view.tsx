@@ -1,12 +1,11 @@
 import type { ViewProps } from '@/platform/types';
-import { giftFace, type GiftCoupon } from '@/utils/gift';
+import { giftFace } from '@/utils/gift';
 import './index.css';
-
-type D = { newCoupon: GiftCoupon[]; windowHeight: number };
+import type { Data } from './index';
 
 const CARD = 104;
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const got = data.newCoupon.length > 0;
   // centred from the window height, each card counting 104 px
   const top = Math.max(16, (data.windowHeight - (got ? data.newCoupon.length * CARD : CARD) - 160) / 2);

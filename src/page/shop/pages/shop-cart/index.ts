@@ -11,13 +11,18 @@ import * as PAGES from '@/pageRoutes';
 
 export const CHECKOUT = pageUrl(PAGES.checkout);
 
+const data = {
+  goodsList: { saveHidden: true, totalPrice: 0, allSelect: true, noSelect: false, list: [] } as GoodsList,
+  /** A reply came: only then may the empty cart be drawn. */
+  loaded: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      goodsList: { saveHidden: true, totalPrice: 0, allSelect: true, noSelect: false, list: [] } as GoodsList,
-      /** A reply came: only then may the empty cart be drawn. */
-      loaded: false,
-    },
+    data,
 
     onShow() {
       this.getlist();

@@ -1,9 +1,9 @@
 import type { ViewProps } from '@/platform/types';
-import type { GoodsList } from '@/utils/cart';
 import { MAX_LINE, MIN_LINE } from '@/utils/cart';
 import './index.css';
+import type { Data } from './index';
 
-export default function View({ data, on }: ViewProps<{ goodsList: GoodsList; loaded: boolean }>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const g = data.goodsList;
   if (!g.list.length && !data.loaded) return <div class="cart-empty" aria-busy="true" />;
   if (!g.list.length) {

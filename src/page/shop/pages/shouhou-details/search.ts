@@ -7,12 +7,17 @@ import { SHOP_AFTERSALES as A, foldHandlers, loadRequestView, requestViewFields,
 import View from './search.view';
 import { isRecord } from '@/utils/reply';
 
+const data = {
+  orderid: '',
+  ...requestViewStart(),
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      orderid: '',
-      ...requestViewStart(),
-    },
+    data,
     cancelling: new Busy(),
     ...foldHandlers,
 

@@ -17,18 +17,23 @@ export const CASH_RESULT = pageUrl(PAGES.cashResult);
 const ask = (content: string, then: () => void, end: () => void) =>
   showModal({ title: '提示', content, success: (r) => (r.confirm ? then() : end()), fail: end });
 
+const data = {
+  oid: '',
+  orderid: '' as string | number,
+  orderno: '',
+  money: '',
+  payType: [] as CashierEntry[],
+  orderInfos: null as unknown,
+  alipayinfo: '' as unknown,
+  credit: { success: 0, current: '' } as { success: unknown; current: unknown },
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      oid: '',
-      orderid: '' as string | number,
-      orderno: '',
-      money: '',
-      payType: [] as CashierEntry[],
-      orderInfos: null as unknown,
-      alipayinfo: '' as unknown,
-      credit: { success: 0, current: '' } as { success: unknown; current: unknown },
-    },
+    data,
     paying: new Busy(),
     /** A platform payment went through but the server did not confirm it. */
     unconfirmed: false,

@@ -1,10 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import type { CashierEntry } from '@/utils/payment';
 import { Cashier } from '@/components/Cashier';
+import type { Data } from './index';
 
-type D = { orderno: string; money: string; payType: CashierEntry[]; credit: { current: unknown } };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const sub = (p: CashierEntry) =>
     p.type_opt === 'alipay' || p.type_opt === 'wechat' ? (
       <>

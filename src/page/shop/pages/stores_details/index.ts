@@ -7,9 +7,14 @@ import { openMapAt } from '@/utils/merchant';
 import View, { type StoreData } from './index.view';
 import { record } from '@/utils/reply';
 
+const data = { stores_details: {}, arrow: '' } as StoreData;
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { stores_details: {}, arrow: '' } as StoreData,
+    data,
 
     onLoad(query: Query) {
       this.setData({ arrow: gd().fileimg + 'images/right_jian.png' });

@@ -8,17 +8,22 @@ import { richTextLater } from '@/utils/content/paging';
 import View from './test.view';
 import { record, recordOf, textOf } from '@/utils/reply';
 
+const data = {
+  options: '' as '' | Query,
+  ...formState(),
+  baseset: '' as '' | FormSettings,
+  article_article: '',
+  checked: 0,
+  maskhidden: true,
+  imgurl: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      options: '' as '' | Query,
-      ...formState(),
-      baseset: '' as '' | FormSettings,
-      article_article: '',
-      checked: 0,
-      maskhidden: true,
-      imgurl: '',
-    },
+    data,
 
     onLoad(query: Query) {
       this.setData({ options: query ?? {}, imgurl: String(gd().imgurl ?? '') });

@@ -1,11 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import { FieldRows } from '@/components/diyform/FieldRows';
 import { RichText } from '@/components/RichText';
-import type { DiyForm, FormSettings } from '@/utils/biz/diyform';
 import './test.css';
 import { textOf } from '@/utils/reply';
+import type { Data } from './test';
 
-type D = { diyform: DiyForm; baseset: '' | FormSettings; article_article: string; checked: number; maskhidden: boolean };
+type D = Data;
 
 export default function View({ data, on }: ViewProps<D>) {
   const b = data.baseset || {};

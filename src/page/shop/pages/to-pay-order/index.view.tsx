@@ -1,53 +1,15 @@
 import type { ViewProps } from '@/platform/types';
 import { FieldRows } from '@/components/diyform/FieldRows';
 import { AreaPicker } from '@/components/pickers';
-import type { AreaTree } from '@/utils/areaTree';
-import type { DiyForm } from '@/utils/biz/diyform';
-import { contactOf, discountRows, freightText, isPriced, payableText, type CheckoutGroup, type CheckoutPricing, type Member } from '@/utils/checkout';
+import { contactOf, discountRows, freightText, isPriced, payableText } from '@/utils/checkout';
 import { money } from '@/utils/money';
-import { CouponDiscount, CouponPopup, DeductionsAndCoupon, couponHeld, type CouponView } from '@/components/coupons/CheckoutCoupons';
+import { CouponDiscount, CouponPopup, DeductionsAndCoupon, couponHeld } from '@/components/coupons/CheckoutCoupons';
 import './index.css';
 import { isSet, record, textOf as str } from '@/utils/reply';
-
-type D = CouponView & {
-  type: string;
-  member: Member;
-  goodsList: CheckoutGroup[];
-  numsw: string | number;
-  allGoodsPrice: string;
-  freight: CheckoutPricing | '';
-  totalprice: string;
-  yunfeis: string;
-  discountprices: string;
-  buyagainprice: string;
-  hasinvoice: unknown;
-  iscarry: number;
-  currentTpye: number;
-  navitab: string[];
-  linkMan: string;
-  mobile: string;
-  address: string;
-  city: string;
-  street: string;
-  curAddressDatas: boolean;
-  stores_title: string;
-  diyform: DiyForm;
-  diyformData: unknown;
-  areas: AreaTree;
-  pval: number[];
-  noArea: boolean;
-  showPicker: boolean;
-  stores: { id?: unknown; storename?: string }[];
-  stores_length: number;
-  store_list: boolean;
-  load_more: boolean;
-  kipup: string;
-  isShowToast: boolean;
-  toastText: string;
-};
+import type { Data } from './index';
 
 
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const r = record(data.results);
   const verifyOrder = isSet(r.isverify) || isSet(r.isvirtual);
   const tabs = Array.isArray(r.carrier_list) && r.carrier_list.length > 0 && !isSet(r.isverify) && !isSet(r.isvirtual) && !isSet(r.isonlyverifygoods);

@@ -8,9 +8,14 @@ import View from './unused.view';
 import { record, records } from '@/utils/reply';
 import * as PAGES from '@/pageRoutes';
 
+const data = { id: '', coupon: {} as Coupon, sets: {} as CouponSet, goods: [] as CouponGoods[], category: [] as CouponGoodsCategory[], consumedesc: '', desc: '', loaded: false };
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: { id: '', coupon: {} as Coupon, sets: {} as CouponSet, goods: [] as CouponGoods[], category: [] as CouponGoodsCategory[], consumedesc: '', desc: '', loaded: false },
+    data,
 
     onLoad(query: Query) {
       this.setData({ id: typeof query?.id === 'string' ? query.id : '' });

@@ -1,12 +1,11 @@
 import type { ViewProps } from '@/platform/types';
 import { Block } from '@/components/coupons/CouponPages';
-import { heldButtons, heldDetailValidity, instructions, titleColour, inkOn, useLimits, type Coupon, type CouponGoods, type CouponGoodsCategory, type CouponSet } from '@/utils/coupons/texts';
+import { heldButtons, heldDetailValidity, instructions, titleColour, inkOn, useLimits } from '@/utils/coupons/texts';
 import '@/components/coupons/coupons.css';
 import { textOf as str } from '@/utils/reply';
+import type { Data } from './unused';
 
-type D = { coupon: Coupon; sets: CouponSet; goods: CouponGoods[]; category: CouponGoodsCategory[]; consumedesc: string; desc: string; loaded: boolean };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   if (!data.loaded) return <div class="cpn-detail" />;
   const c = data.coupon;
   const validity = heldDetailValidity(c);

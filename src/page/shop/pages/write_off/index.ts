@@ -7,17 +7,22 @@ import { confirmWriteOff, scanNext, writeOffFrame, writeOffState } from '@/utils
 import View from './index.view';
 import { isRecord } from '@/utils/reply';
 
+const data = {
+  ...writeOffState(),
+  results: {} as VerifyDetail,
+  buyNumber: 1 as number | string,
+  verifycodes: '',
+  verifycode_num: '',
+  isShowToast: false,
+  toastText: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      ...writeOffState(),
-      results: {} as VerifyDetail,
-      buyNumber: 1 as number | string,
-      verifycodes: '',
-      verifycode_num: '',
-      isShowToast: false,
-      toastText: '',
-    },
+    data,
     toastSeq: 0,
 
     ...writeOffFrame('verify.wxapp_detail', (r) => (isRecord(r?.data) && isRecord(r.data.order) ? { results: r.data } : undefined)),

@@ -2,24 +2,11 @@ import type { ViewProps } from '@/platform/types';
 import { gd } from '@/globals';
 import { AuthPrompt, WriteOffResult } from '@/components/store/WriteOff';
 import { LoadFailed, Loading } from '@/components/LoadState';
-import type { LoadState } from '@/utils/store/writeoff';
-import { verifyView, type VerifyDetail } from '@/utils/store/verify';
+import { verifyView } from '@/utils/store/verify';
 import { textOf as str, record, records, isSet } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = {
-  userInfos: number;
-  status: number;
-  succes: number;
-  succese: number;
-  message: string;
-  loadState: LoadState;
-  results: VerifyDetail;
-  buyNumber: number | string;
-  isShowToast: boolean;
-  toastText: string;
-};
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   if (data.userInfos !== 1) return <AuthPrompt on={on} />;
   if (data.loadState === 'loading') return <Loading />;
   if (data.loadState === 'failed') return <LoadFailed on={on} retry="retryLoad" />;

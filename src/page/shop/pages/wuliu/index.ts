@@ -6,14 +6,19 @@ import View from './index.view';
 import { textOf as shown, records } from '@/utils/reply';
 
 
+const data = {
+  expresssn: '',
+  expresscom: '',
+  wuliu: [] as ExpressStep[],
+  loaded: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      expresssn: '',
-      expresscom: '',
-      wuliu: [] as ExpressStep[],
-      loaded: false,
-    },
+    data,
 
     onLoad(query: Query) {
       core.get('order.index.express', { id: query.id ?? '' }, (reply) => {

@@ -1,11 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { ExpressTimeline } from '@/components/ExpressTimeline';
-import type { ExpressStep } from '@/utils/orders';
 import './index.css';
+import type { Data } from './index';
 
-type D = { expresssn: string; expresscom: string; wuliu: ExpressStep[]; loaded: boolean };
-
-export default function View({ data }: ViewProps<D>) {
+export default function View({ data }: ViewProps<Data>) {
   return (
     <div class="wl">
       <dl class="wl-head">

@@ -10,16 +10,21 @@ import View from './index.view';
 
 const alert = (content: string) => showModal({ title: '提示', content, showCancel: false });
 
+const data = {
+  Verification: 1,
+  mobile: '',
+  password: '',
+  nextpassword: '',
+  Verifications: '',
+  btntext: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      Verification: 1,
-      mobile: '',
-      password: '',
-      nextpassword: '',
-      Verifications: '',
-      btntext: '',
-    },
+    data,
     stopCountdown: undefined as undefined | (() => void),
     leaveTimer: 0,
 

@@ -6,13 +6,18 @@ import { gd } from '@/globals';
 import { returnWithId, type PlatformAuth } from '@/utils/auth';
 import View from './login.view';
 
+const data = {
+  urls: '',
+  id: '',
+  loading: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      urls: '',
-      id: '',
-      loading: false,
-    },
+    data,
 
     onLoad(query: Query) {
       this.setData({ urls: query?.url ?? '', id: query?.id ?? '' });

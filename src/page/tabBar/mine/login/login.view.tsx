@@ -1,8 +1,9 @@
 import type { ViewProps } from '@/platform/types';
 import { UserInfoButton } from '@/components/UserInfoButton';
 import './login.css';
+import type { Data } from './login';
 
-export default function View({ data, on }: ViewProps<{ loading: boolean }>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="auth-mask">
       <div class="auth-dialog" role="dialog" aria-modal="true" aria-labelledby="auth-title" aria-describedby="auth-text">

@@ -8,16 +8,21 @@ import { startSmsCountdown } from '@/utils/countdown';
 import { timedIndicator } from '@/utils/indicator';
 import View from './index.view';
 
+const data = {
+  Verification: 1,
+  password: '',
+  nextpassword: '',
+  Verifications: '',
+  btntext: '',
+  mobile: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      Verification: 1,
-      password: '',
-      nextpassword: '',
-      Verifications: '',
-      btntext: '',
-      mobile: '',
-    },
+    data,
     stopCountdown: undefined as undefined | (() => void),
     leaveTimer: 0,
 

@@ -2,10 +2,9 @@ import type { ViewProps } from '@/platform/types';
 import { CodeRow } from '@/components/account/CodeRow';
 import { InputRow } from '@/components/account/InputRow';
 import '@/components/account/account.css';
+import type { Data } from './index';
 
-type D = { Verification: number; btntext: string };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="acct">
       <div class="acct-form">

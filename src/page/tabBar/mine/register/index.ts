@@ -10,15 +10,20 @@ import { pageUrl } from '@/utils/links';
 import { webPageUrl } from '@/utils/webpages';
 import View from './index.view';
 
+const data = {
+  checked: false,
+  phoneNum: '',
+  btntext: '获取验证码',
+  yzBtnDisabled: false,
+  isShow: true,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      checked: false,
-      phoneNum: '',
-      btntext: '获取验证码',
-      yzBtnDisabled: false,
-      isShow: true,
-    },
+    data,
     stopCountdown: undefined as undefined | (() => void),
     leaveTimer: 0,
 

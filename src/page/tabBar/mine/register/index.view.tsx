@@ -3,10 +3,9 @@ import { FormSubmit } from '@/components/FormSubmit';
 import { AgreementLine } from '@/components/account/AgreementLine';
 import { InputRow } from '@/components/account/InputRow';
 import '@/components/account/account.css';
+import type { Data } from './index';
 
-type D = { checked: boolean; btntext: string; yzBtnDisabled: boolean; isShow: boolean };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="acct">
       <img class="acct-logo" src="/static/images/login_head.png" alt="Qelvan" width={96} height={96} />

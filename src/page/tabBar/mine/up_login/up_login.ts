@@ -7,15 +7,20 @@ import View from './up_login.view';
 import * as PAGES from '@/pageRoutes';
 import { pageUrl } from '@/utils/links';
 
+const data = {
+  checked: false,
+  mobile: '',
+  types: '',
+  id: '',
+  type: '',
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      checked: false,
-      mobile: '',
-      types: '',
-      id: '',
-      type: '',
-    },
+    data,
 
     onLoad(query: Query) {
       // kept as given; none of them changes what the page shows or sends

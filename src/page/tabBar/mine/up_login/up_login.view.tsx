@@ -3,8 +3,9 @@ import { FormSubmit } from '@/components/FormSubmit';
 import { AgreementLine } from '@/components/account/AgreementLine';
 import { InputRow } from '@/components/account/InputRow';
 import '@/components/account/account.css';
+import type { Data } from './up_login';
 
-export default function View({ data, on }: ViewProps<{ checked: boolean }>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="acct">
       <header class="acct-bar">

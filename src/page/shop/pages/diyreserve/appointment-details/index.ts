@@ -6,14 +6,19 @@ import { localDateTime } from '@/utils/store/time';
 import View from './index.view';
 import { isRecord, record } from '@/utils/reply';
 
+const data = {
+  goodsname: '',
+  status: '' as unknown,
+  createtime: '',
+  reserveformfields: '' as '' | Record<string, unknown>,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      goodsname: '',
-      status: '' as unknown,
-      createtime: '',
-      reserveformfields: '' as '' | Record<string, unknown>,
-    },
+    data,
     reserveid: '',
 
     onLoad(query: Query) {

@@ -2,11 +2,10 @@ import type { ViewProps } from '@/platform/types';
 import { reserveStatus } from '@/utils/store/reserve';
 import '@/components/store/store.css';
 import { textOf as str } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = { goodsname: string; status: unknown; createtime: string; reserveformfields: '' | Record<string, unknown> };
 
-
-export default function View({ data }: ViewProps<D>) {
+export default function View({ data }: ViewProps<Data>) {
   const fields = data.reserveformfields || {};
   return (
     <div class="rv-detail">

@@ -7,14 +7,19 @@ import { entryRequest, isEntryOk } from '@/utils/entry';
 import View from './index.view';
 import { isRecord } from '@/utils/reply';
 
+const data = {
+  ...formState(),
+  goodsname: '',
+  merchid: '',
+  templetid: '' as unknown,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      ...formState(),
-      goodsname: '',
-      merchid: '',
-      templetid: '' as unknown,
-    },
+    data,
     sending: new Busy(),
 
     ...formHandlers,

@@ -1,12 +1,10 @@
 import type { ViewProps } from '@/platform/types';
 import { FieldRows } from '@/components/diyform/FieldRows';
 import { AreaPicker } from '@/components/pickers';
-import type { DiyForm } from '@/utils/biz/diyform';
 import '@/components/store/store.css';
+import type { Data } from './index';
 
-type D = { diyform: DiyForm; showPicker: boolean; areas: any; pval: number[]; noArea: boolean };
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   return (
     <div class="rv-form">
       <FieldRows diyform={data.diyform} on={on} />

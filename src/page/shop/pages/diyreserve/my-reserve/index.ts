@@ -46,18 +46,23 @@ const RESERVATIONS = pagedList<PagedHost & { route: string }>({
   atEnd: () => endNotice({ icon: 'none' }),
 });
 
+const data = {
+  statusType: RESERVE_TABS,
+  currentTpye: 0,
+  statu: 0 as 0 | 'all',
+  list: [] as Reservation[],
+  message: '' as '' | Reservation[],
+  pagesage: '' as unknown,
+  /** no rows could be asked yet (no answer): said on the page, with a way to ask again */
+  failed: false,
+};
+
+/** What the page holds and its view draws. */
+export type Data = typeof data;
+
 export default definePage(
   {
-    data: {
-      statusType: RESERVE_TABS,
-      currentTpye: 0,
-      statu: 0 as 0 | 'all',
-      list: [] as Reservation[],
-      message: '' as '' | Reservation[],
-      pagesage: '' as unknown,
-      /** no rows could be asked yet (no answer): said on the page, with a way to ask again */
-      failed: false,
-    },
+    data,
     ...RESERVATIONS,
 
     onLoad() {

@@ -1,13 +1,12 @@
 import type { ViewProps } from '@/platform/types';
-import { reserveStatus, type Reservation } from '@/utils/store/reserve';
+import { reserveStatus } from '@/utils/store/reserve';
 import { LoadFailed } from '@/components/LoadState';
 import '@/components/store/store.css';
 import { textOf as str } from '@/utils/reply';
+import type { Data } from './index';
 
-type D = { statusType: string[]; currentTpye: number; message: '' | Reservation[]; failed: boolean };
 
-
-export default function View({ data, on }: ViewProps<D>) {
+export default function View({ data, on }: ViewProps<Data>) {
   const rows = Array.isArray(data.message) ? data.message : undefined;
   return (
     <div class="rv">
