@@ -8,7 +8,7 @@ import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 
 import { nowMs } from '../clock';
 import { num, text } from '../fields';
 import { entryFail, entryOk, fail, ok } from '../reply';
-import { issueSession, issueToken, memberById, sessionById } from '../session';
+import { issueSession, issueToken, memberById, sessionById, sessionPairCookie } from '../session';
 import { moduleState, type MallState, type Member, type Session } from '../state';
 import { profileOf } from './member';
 import { ControlError, type RouteContext, type RouteModule } from './types';
@@ -213,8 +213,10 @@ function decodePlatformData(data: unknown): Record<string, unknown> {
   }
 }
 
-function sessionReply(session: Session, m: AccountMember, isnew: number) {
-  return entryOk({ cookie: `___orvane_member_session_2=${createHash('sha256').update(session.id).digest('hex').slice(0, 24)}`, session_id: session.id, userinfo: publicMember(m), mid: m.mid, isnew });
+/** The session record, with the cookie that keeps the session for the requests carrying the session pair. */
+function sessionReply(session: Session, m: AccountMember, isnew: number): Response {
+  const reply = entryOk({ cookie: `___orvane_member_session_2=${createHash('sha256').update(session.id).digest('hex').slice(0, 24)}`, session_id: session.id, userinfo: publicMember(m), mid: m.mid, isnew });
+  return new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json; charset=utf-8', 'set-cookie': sessionPairCookie(session) } });
 }
 
 /** The platform session key must be the one handed out for this openid. */
