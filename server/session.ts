@@ -81,6 +81,17 @@ export function sessionPairCookie(session: Session): string {
   return `${SESSION_PAIR}=${session.id}; Path=/; HttpOnly; SameSite=Lax`;
 }
 
+/**
+ * The authorisation session the client holds, whatever the request names: the Cookie
+ * header's session, else the one its login left in the session pair's cookie. The
+ * password login and the registration read it to make the platform login and the
+ * account one member.
+ */
+export function heldSession(state: MallState, headers: Headers): Session | undefined {
+  const cookies = parseCookie(headers.get('cookie'));
+  return sessionById(state, cookies[SESSION_COOKIE]) ?? sessionById(state, cookies[SESSION_PAIR]);
+}
+
 /** Resolves the credentials of one request (see the rules at the top of this file). */
 export function resolveCredentials(state: MallState, headers: Headers, query: Record<string, string>): Credentials {
   const token = headers.get(TOKEN_HEADER)?.trim() || query[TOKEN_QUERY]?.trim() || undefined;

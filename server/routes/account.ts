@@ -8,7 +8,7 @@ import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 
 import { nowMs } from '../clock';
 import { num, text } from '../fields';
 import { entryFail, entryOk, fail, ok } from '../reply';
-import { issueSession, issueToken, memberById, sessionById, sessionPairCookie } from '../session';
+import { heldSession, issueSession, issueToken, memberById, sessionById, sessionPairCookie } from '../session';
 import { moduleState, type MallState, type Member, type Session } from '../state';
 import { profileOf } from './member';
 import { ControlError, type RouteContext, type RouteModule } from './types';
@@ -227,6 +227,30 @@ function checkPlatformKey(ctx: RouteContext): string | undefined {
   return openid && key && known === key ? openid : undefined;
 }
 
+/** The member of the client's authorisation login, when it is a platform login only (no phone, no password). */
+function platformOnly(ctx: RouteContext): { session: Session; p: AccountMember } | undefined {
+  const session = heldSession(ctx.state, ctx.headers);
+  const p: AccountMember | undefined = session?.mid !== undefined ? memberById(ctx.state, session.mid) : undefined;
+  return session && p && !p.mobile && !p.password && !p.passhash ? { session, p } : undefined;
+}
+
+/**
+ * A password login while a platform login is held makes them one member, as a mall binds
+ * the platform login to the account: the account takes the platform account and, having
+ * no inviter yet, the inviter the platform login came with; the session then names the
+ * account, and the bare platform member, which bought nothing, is gone.
+ */
+function bindPlatformLogin(ctx: RouteContext, account: AccountMember): void {
+  const held = platformOnly(ctx);
+  if (!held || held.p === account) return;
+  const { session, p } = held;
+  if (!account.openid) account.openid = p.openid;
+  if (!num(account.agentid) && num(p.agentid) && num(p.agentid) !== account.mid) account.agentid = num(p.agentid);
+  session.mid = account.mid;
+  if (!ordersOf(ctx.state, p.mid).length) ctx.state.members.splice(ctx.state.members.indexOf(p), 1);
+  else p.openid = '';
+}
+
 /**
  * The password of the login and the registration comes in the form body only: an address
  * is kept by every access log and proxy, so one that carries a password is refused.
@@ -256,6 +280,7 @@ export default {
         return fail(LOGIN_LOCKED);
       }
       delete locks[mobile];
+      bindPlatformLogin(ctx, m);
       return ok({ message: '登录成功', member: publicMember(m), token: issueToken(state, m.mid) });
     },
 
@@ -277,7 +302,9 @@ export default {
       if (pwd.length < 6) return fail('密码至少六位数');
       const bad = takeCode(state, mobile, 'register', text(fields.verifycode));
       if (bad) return fail(bad);
-      const m = newMember(state, { mobile, nickname: `用户${mobile.slice(-4)}` });
+      // a member known so far by the platform login only becomes the account itself
+      const held = platformOnly(ctx);
+      const m = held ? Object.assign(held.p, { mobile }) : newMember(state, { mobile, nickname: `用户${mobile.slice(-4)}` });
       setPassword(state, m, pwd);
       return ok({ message: '注册成功' });
     },
