@@ -427,8 +427,9 @@ export default {
     'GET groups': ({ state, query }) => {
       settleTeams(state);
       const mid = num(query.mid, NaN);
-      const orders = groupOrdersOf(state);
-      return { now: groupNow(state), teams: groupsState(state).teams, orders: Number.isNaN(mid) ? orders : orders.filter((o) => o.mid === mid) };
+      // amounts as numbers here, for the tests that add them up
+      const orders = groupOrdersOf(state).filter((o) => Number.isNaN(mid) || o.mid === mid).map((o) => ({ ...o, amount: num(o.amount) }));
+      return { now: groupNow(state), teams: groupsState(state).teams, orders };
     },
   },
 } satisfies RouteModule;
