@@ -12,7 +12,7 @@
  */
 import { num } from '../fields';
 import { entryFail, entryOk } from '../reply';
-import { moduleState, type MallState } from '../state';
+import type { MallState } from '../state';
 import type { Goods } from './catalogue';
 import { ControlError, type RouteModule } from './types';
 
@@ -50,7 +50,8 @@ export interface SeckillSlot {
 
 const seedOf = (state: MallState): SeckillSeed => (state as unknown as { seckill: SeckillSeed }).seckill;
 /** A clock the back office may set, so tests see a known slot running. */
-const clock = (state: MallState) => moduleState(state, 'seckill', () => ({ nowMs: null as number | null }));
+// kept under the module's own key as `moduleState` does; the catalogue reads the sale, and state.ts stands on the catalogue
+const clock = (state: MallState) => (state.modules.seckill ??= { nowMs: null }) as { nowMs: number | null };
 const nowSec = (state: MallState) => Math.floor((clock(state).nowMs ?? Date.now()) / 1000);
 
 /** The day's slots around `now` (Unix seconds, the server's local day). */

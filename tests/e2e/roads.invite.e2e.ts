@@ -82,4 +82,22 @@ describe.skipIf(!chromiumPath)('an invite that earns', () => {
     expect(a.errors).toEqual([]);
     await a.close();
   }, 60000);
+
+  it('after "去授权" and "允许" the member services page knows the member and shows the distribution centre row', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    page.setDefaultTimeout(10000);
+    const errors = await openApp(page, baseURL, '/page/tabBar/mine/block_index');
+    const ask = top(page).getByRole('button', { name: '去授权' });
+    await ask.click();
+    await page.locator('.qv-service').getByRole('button', { name: '允许' }).click();
+    await expect.poll(() => route(page)).not.toBe('page/tabBar/mine/block_index');
+    // opened again, its request carries only the session pair
+    await page.goto(baseURL + '?again=1#/page/tabBar/mine/block_index');
+    await page.locator('.qv-splash').waitFor({ state: 'detached', timeout: 15000 });
+    await expect.poll(() => top(page).getByRole('button', { name: /分销中心/ }).count(), { timeout: 8000 }).toBe(1);
+    expect(await ask.isVisible()).toBe(false);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  }, 60000);
 });
