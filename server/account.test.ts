@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer } from './testkit';
+import { ENTRY, testServer } from './testkit';
 import { CODES_LOCKED, SMS_LIMITS, SMS_TOO_MANY, SMS_TOO_SOON } from './routes/account';
 
 const NEW = '13512345678';
@@ -133,6 +133,21 @@ describe('platform authorisation', () => {
     const again = await s.entry('wxaes.demo1', {}, json({ sessionKey: session_key, encryptedData: profile, openid }));
     expect(again.result).toMatchObject({ mid: login.result.mid, isnew: 0 });
     expect((await s.entry('wxapp_main', {}, { headers: { cookie } })).result.cpinfos).toBeTruthy();
+  });
+
+  it('the member services request, which carries only the session pair, is known by the session the login left in the cookie of that pair', async () => {
+    const s = testServer();
+    const { session_key, openid } = (await s.entry('wxaes.demo1.sessioncode', {}, json({ js_code: 'c1' }))).result.message;
+    const res = await s.fetch(new Request(`${ENTRY}&r=wxaes.demo1&mid=`, json({ appid: 'a', sessionKey: session_key, encryptedData: profile, openid, iv: 'iv' })));
+    const login = await res.json();
+    const set = res.headers.get('set-cookie') ?? '';
+    expect(set).toMatch(/HttpOnly/);
+    // what a browser sends back of it
+    const jar = { headers: { cookie: set.split(';')[0] } };
+    const asked = (pair: string) => s.fetch(new Request(`${ENTRY}&r=member.wxapp_getmember${pair}`, jar)).then((r) => r.json());
+    expect((await asked('&___orvane_member_session_22=')).result.member).toMatchObject({ mid: login.result.mid });
+    // a request without the pair is not known by it
+    expect((await asked('')).result.member).toBe(0);
   });
 
   it.each([

@@ -190,6 +190,8 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     if (body instanceof Response) return body;
     const proof = issueProof(state, chargeRef(body.orderInfo, body.package));
     if (!proof) return json({ error: 'no such payment, or it was paid already' }, 404);
+    // the provider tells the mall of the payment at once; what waits for that notice settles here
+    routes.notices[proof.kind]?.(state, proof);
     return json({ ok: true, kind: proof.kind, id: proof.id, amount: proof.amount, proof: proof.proof, ...(body.provider === 'alipay' ? { rawdata: alipayResult(proof.proof) } : {}) });
   });
 

@@ -39,14 +39,22 @@ describe('goods detail and picker', () => {
     expect(await s.api('goods.get_detail', { id: 9 })).toMatchObject({ error: 1, message: '商品不存在' });
   });
 
-  it('times flash sales from the server start: running, about to start, or over', async () => {
+  it("a goods item's flash sale is the list's row: its price, sold share and slot end, upcoming before its first slot, none once sold out", async () => {
     const s = testServer();
-    const epoch = s.state.catalogue.epoch;
-    const running = (await s.api('goods.get_detail', { id: 1003 })).goods.seckillinfo;
-    expect(running).toMatchObject({ status: 0, price: '19.90', starttime: epoch - 7200, endtime: epoch + 108000 });
-    expect((await s.api('goods.get_detail', { id: 1004 })).goods.seckillinfo).toMatchObject({ status: 1, starttime: epoch + 7200 });
-    s.state.catalogue.epoch -= 200000;
-    expect((await s.api('goods.get_detail', { id: 1003 })).goods.seckillinfo).toBe('');
+    await s.control('seckill-clock', { ms: new Date(2026, 11, 28, 10, 0).getTime() });
+    const main = (await s.entry('seckill.wxapp_main')).result;
+    const slot = main.times.find((t: any) => t.status === 0);
+    for (const [roomid, goodsid] of [[71, 1012], [72, 1003]]) {
+      const row = (await s.entry('seckill.get_goods', { taskid: 7, roomid, timeid: slot.id })).result.goods.find((g: any) => g.goodsid === goodsid);
+      const detail = (await s.api('goods.get_detail', { id: goodsid })).goods;
+      expect(detail.seckillinfo).toMatchObject({ status: 0, price: row.price, percent: row.percent, starttime: slot.starttime, endtime: slot.endtime });
+      expect(row).toMatchObject({ title: detail.title, marketprice: detail.marketprice });
+    }
+    // a sold-out sale is no sale; goods in none have no block
+    expect((await s.api('goods.get_detail', { id: 1004 })).goods.seckillinfo).toBe('');
+    expect((await s.api('goods.get_detail', { id: 1002 })).goods.seckillinfo).toBe('');
+    (s.state as any).seckill.hours = [23];
+    expect((await s.api('goods.get_detail', { id: 1012 })).goods.seckillinfo).toMatchObject({ status: 1, starttime: new Date(2026, 11, 28, 23, 0).getTime() / 1000 });
   });
 
   it('answers options with their goods, specs, the picker record and the form, or "" without one', async () => {

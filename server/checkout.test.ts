@@ -50,6 +50,18 @@ describe('checkout', () => {
     expect(p).toMatchObject({ error: 0, price: '0.00', realprice: '136.00', merchs: { 21: { merchid: 21, ggprice: '136.00' } } });
   });
 
+  it('charges the flash-sale price while the sale runs, the goods price once it is over', async () => {
+    const m = member();
+    await m.s.control('seckill-clock', { ms: new Date(2026, 11, 28, 10, 0).getTime() });
+    const running = await m.api('order.create', { id: 1012, optionid: '', total: 1, bargainid: '' });
+    expect(running.goods_list[0]).toMatchObject({ goodsid: 1012, marketprice: '29.90', seckillinfo: { status: 0, price: '29.90' } });
+    expect(running.realprice).toBe('29.90');
+    const o = await m.post('order.create.submit', submit({ goods: [line(1012)] }));
+    expect(orderById(m.s.state, o.orderid)).toMatchObject({ price: '29.90' });
+    (m.s.state as any).seckill.hours = [23];
+    expect((await m.api('order.create', { id: 1012, optionid: '', total: 1, bargainid: '' })).realprice).toBe('68.00');
+  });
+
   it.each([
     ['an unknown goods', { id: 9 }, '商品已下架或不存在'],
     ['goods with options but none chosen', { id: 1001, total: 1 }, '请选择'],

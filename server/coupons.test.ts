@@ -103,6 +103,16 @@ describe('coupons', () => {
     expect((await entry('sale.coupon.my.getlist', { page: 1, cate: '' })).result.total).toBe(1);
   });
 
+  it("a paid coupon is handed over when the sheet confirms, without the back office", async () => {
+    const { s, post, entry } = as(215);
+    const pay = await post('sale.coupon.detail.pay', {}, { id: 4 });
+    const r = await post('sale.coupon.detail.payresult', {}, { id: 4, logid: pay.result.logid });
+    await paySheet(s, {}, 'wxpay', r.result.wechat.package);
+    expect((await entry('sale.coupon.my.getlist', { page: 1, cate: '' })).result.total).toBe(1);
+    expect((await s.control('coupon-paid', { mid: 215 })).status).toBe(200);
+    expect((await entry('sale.coupon.my.getlist', { page: 1, cate: '' })).result.total).toBe(1);
+  });
+
   it('seeded used and expired coupons sit under their tabs', async () => {
     const { entry } = as(211);
     expect((await entry('sale.coupon.my.getlist', { cate: 'used' })).result.list.map((c: any) => c.check)).toEqual([1]);

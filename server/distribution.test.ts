@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { issueSession, sessionCookie, issueToken } from './session';
 import { setOrderStatus } from './routes/orders';
-import { API, ENTRY, testServer } from './testkit';
+import { API, ENTRY, sentAsTheApp, testServer } from './testkit';
 
 const A = 220;
 const B = 221;
@@ -19,9 +19,9 @@ function setup() {
     return { get, post, postJson };
   };
   /** A real shop order of `mid`, paid with the balance. */
-  const buy = async (mid: number) => {
+  const buy = async (mid: number, addressid = 2201) => {
     const headers = { 'x-member-token': issueToken(s.state, mid), 'content-type': 'application/json' };
-    const body = { orderid: 0, goods: [{ goodsid: 1002, optionid: '', total: 2, marketprice: '0.01', merchid: '0' }], dispatchtype: 0, addressid: 2201, carrierid: 0, carriers: '', remark: '', token: '', fromcart: '' };
+    const body = { orderid: 0, goods: [{ goodsid: 1002, optionid: '', total: 2, marketprice: '0.01', merchid: '0' }], dispatchtype: 0, addressid, carrierid: 0, carriers: '', remark: '', token: '', fromcart: '' };
     const sub = await (await s.fetch(new Request(`${API}&r=order.create.submit`, { method: 'POST', headers, body: JSON.stringify(body) }))).json();
     await (await s.fetch(new Request(`${API}&r=order.pay.complete`, { method: 'POST', headers, body: JSON.stringify({ id: sub.orderid, type: 'credit' }) }))).json();
     return sub.orderid as number;
@@ -157,5 +157,49 @@ describe('pictures the distribution pages name', () => {
       if (!inks.length) white.push(icon);
     }
     expect(white).toEqual([]);
+  });
+});
+
+describe('an invited friend', () => {
+  const profile = Buffer.from(JSON.stringify({ nickName: '被邀请的朋友', avatarUrl: '' })).toString('base64');
+  const DISTRIBUTOR = 222;
+
+  /** The friend's client: the cookie the authorisation login left, sent back on every later request. */
+  async function authorised(s: ReturnType<typeof testServer>) {
+    const { session_key, openid } = (await s.entry('wxaes.demo1.sessioncode', {}, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ js_code: 'c' }) })).result.message;
+    const res = await s.fetch(new Request(`${ENTRY}&r=wxaes.demo1&mid=${DISTRIBUTOR}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ appid: 'a', sessionKey: session_key, encryptedData: profile, openid, iv: 'iv' }) }));
+    const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
+    const send = async (route: string, fields: Record<string, string | number> = {}, use?: string) => (await s.fetch(sentAsTheApp(route, fields, { endpoint: route.startsWith('member.') ? 'entry' : 'api', use, headers: { cookie } }))).json();
+    return { mid: (await res.json()).result.mid as number, send };
+  }
+
+  it.each([
+    ['registers', 'a new number'],
+    ['logs in to an account of its own', 'an existing account'],
+  ])('who authorises and then %s is one member, whose paid order earns the inviter a commission', async (_n, kind) => {
+    const { s, buy, as } = setup();
+    const before = (await as(DISTRIBUTOR).get('commission.wxapp_getcommission')).result.member;
+    const friend = await authorised(s);
+    const mobile = kind === 'a new number' ? '13512340001' : '13800130225';
+    if (kind === 'a new number') {
+      await friend.send('sms.register', { mobile });
+      const code = (await s.control(`sms?mobile=${mobile}`)).data.code;
+      expect((await friend.send('account.register', { mobile, pwd: 'secret1', verifycode: code })).error).toBe(0);
+    } else {
+      s.state.members.find((m) => m.mobile === mobile)!.password = 'secret1';
+    }
+    const login = await friend.send('account.login', { mobile, pwd: 'secret1' });
+    const account = s.state.members.find((m) => m.mobile === mobile)!;
+    expect(login.member.mid).toBe(account.mid);
+    // one member: no second record of the platform login, and the session names the account
+    expect(s.state.members.filter((m) => m.openid === account.openid)).toHaveLength(1);
+    expect((await friend.send('member.wxapp_getmember', {}, 'member')).result.member).toMatchObject({ mid: account.mid, agentid: DISTRIBUTOR });
+    s.state.members.find((m) => m.mid === account.mid)!.credit2 = 500;
+    (s.state as any).addresses.push({ id: 2290, mid: account.mid, realname: '朋友', mobile, province: '江苏省', city: '南京市', area: '玄武区', street: '路1号', zipcode: '', isdefault: 1 });
+    await buy(account.mid, 2290);
+    const after = (await as(DISTRIBUTOR).get('commission.wxapp_getcommission')).result.member;
+    expect(after.downcount).toBe(before.downcount + 1);
+    // 10 % of 2 × 68.00, in cents
+    expect(Math.round(Number(after.commission_total) * 100) - Math.round(Number(before.commission_total) * 100)).toBe(1360);
   });
 });

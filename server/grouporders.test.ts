@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { groupOrderById } from './routes/grouporders';
 import { issueToken } from './session';
-import { testServer } from './testkit';
+import { ENTRY, paySheet, testServer } from './testkit';
 
 const as = (s: ReturnType<typeof testServer>, mid: number) => {
   const headers = { 'x-member-token': issueToken(s.state, mid) };
@@ -79,5 +79,53 @@ describe('group orders', () => {
     await m('groups.refund.wxapp_submit', { orderid: 19501, rtype: 0, price: '1' });
     expect((await m('groups.refund.cancel', { orderid: 19501 })).status).toBe(1);
     expect((await m('groups.refund.wxapp_main', { orderid: 19501 })).result.refund).toBe('');
+  });
+});
+
+describe('one store for the group checkout and the order pages', () => {
+  const post = (s: ReturnType<typeof testServer>, mid: number, route: string, body: Record<string, string | number>) =>
+    s.fetch(new Request(`${ENTRY}&r=${route}`, { method: 'POST', headers: { 'x-member-token': issueToken(s.state, mid), 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString() })).then((r) => r.json());
+
+  it('an order bought at the group checkout is followed in the order list and detail, and taken to after-sales once its team fills', async () => {
+    const s = testServer();
+    const buy = (mid: number, aid: number, teamid: number | '') => post(s, mid, 'groups.orders.wxapp_confirm', { id: 1, aid, type: 'groups', heads: teamid ? 0 : 1, teamid, message: '' }).then((r) => r.result.order);
+    const lead = await buy(180, 1800, '');
+    const m = as(s, 180);
+    expect((await m('groups.orders.get_list', { status: 1, page: 1 })).result.list.map((o: any) => o.id)).toEqual([lead.id]);
+    await post(s, 180, 'groups.pay.wxapp_complete', { orderid: lead.id, teamid: lead.teamid, type: 'credit' });
+    const detail = (await m('groups.orders.wxapp_detail', { orderid: lead.id, teamid: lead.teamid })).result;
+    expect(detail).toMatchObject({ order: { id: lead.id, teamid: lead.teamid, status: 1, success: 0, amount: '40.90', statusstr: '待发货' }, good: { title: '阳山水蜜桃 5斤装' }, address: { realname: '立夏家' } });
+    expect((await m('groups.refund.wxapp_main', { orderid: lead.id })).result.message).toBe('拼团未成功，团长不允许退款');
+
+    const joined = await buy(181, 1801, lead.teamid);
+    await post(s, 181, 'groups.pay.wxapp_complete', { orderid: joined.id, teamid: joined.teamid, type: 'credit' });
+    // the filled team is told to both orders the pages read
+    for (const [mid, id] of [[180, lead.id], [181, joined.id]]) {
+      expect((await as(s, mid)('groups.orders.wxapp_detail', { orderid: id })).result.order.success).toBe(1);
+    }
+    expect((await m('groups.refund.wxapp_main', { orderid: lead.id })).result).toMatchObject({ refund: '', show_price: '40.90' });
+    expect((await m('groups.refund.wxapp_submit', { orderid: lead.id, rtype: 0, reason: '不想要了', price: '40.90' })).status).toBe(1);
+    expect((await m('groups.orders.wxapp_detail', { orderid: lead.id })).result.order.refundstate).toBe(1);
+  });
+
+  it("a seeded unpaid order's cashier holds the order; paid through the sheet, it opens its team to others", async () => {
+    const s = testServer();
+    const m = as(s, 191);
+    const main = (await m('groups.pay.wxapp_main', { orderid: 19003, teamid: 1903 })).result;
+    expect(main).toMatchObject({ order: { is_team: 1, goodid: 1901 }, payinfo: { orderid: 19003, teamid: 1903, money: '55.90' } });
+    // the in-app payment is refused until the sheet confirms it
+    const complete = () => post(s, 191, 'groups.pay.wxapp_complete', { orderid: 19003, teamid: 1903, type: 'wechat' });
+    expect((await complete()).result.message).toBe('支付未完成，请重新支付');
+    await paySheet(s, {}, 'wxpay', main.wechat.package);
+    expect((await complete()).status).toBe(1);
+    expect((await m('groups.orders.wxapp_detail', { orderid: 19003 })).result.order).toMatchObject({ status: 1, statusstr: '待发货' });
+    const open = (await m('groups.goods.wxapp_fightGroups', { id: 1901 })).result.teams;
+    expect(open.find((t: any) => t.teamid === 1903)).toMatchObject({ num: 1, nickname: '冯一舟' });
+  });
+
+  it('a seeded filling team fails when its time runs out, and its orders show it', async () => {
+    const s = testServer();
+    await s.control('groups-clock', { seconds: 25 * 3600 });
+    expect((await as(s, 190)('groups.orders.wxapp_detail', { orderid: 19001 })).result.order).toMatchObject({ status: 1, success: -1, statusstr: '拼团失败' });
   });
 });

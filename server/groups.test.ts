@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { issueToken } from './session';
-import { ENTRY, testServer } from './testkit';
+import { ENTRY, paySheet, testServer } from './testkit';
 
 function world() {
   const s = testServer();
@@ -21,6 +21,7 @@ function world() {
     const order = async (fields: Record<string, string | number>) => (await post('groups.orders.wxapp_confirm', { realname: 'x', mobile: '1', message: '', isdeduct: 0, credit: 0, creditmoney: 0, ...fields })).result.order;
     const pay = async (o: { id: number; teamid: number }, type = 'credit') => {
       const main = await get('groups.pay.wxapp_main', { orderid: o.id, teamid: o.teamid });
+      if (type === 'wechat') await paySheet(s, {}, 'wxpay', main.result.wechat.package);
       return { main, done: await post('groups.pay.wxapp_complete', { orderid: o.id, teamid: o.teamid, isteam: main.result.order?.is_team, ordersn: main.result.order?.orderno, type }) };
     };
     return { get, post, order, pay };

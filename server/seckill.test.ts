@@ -20,7 +20,7 @@ describe('flash sale', () => {
     expect(running.time).toBe(9);
     const g = await s.entry('seckill.get_goods', { taskid: 7, roomid: 71, timeid: running.id });
     expect(g.result.time).toMatchObject({ id: running.id, status: 0 });
-    expect(g.result.goods.map((x: any) => [x.goodsid, x.percent])).toEqual([[1002, 40], [1004, 100], [1005, 0]]);
+    expect(g.result.goods.map((x: any) => [x.goodsid, x.percent])).toEqual([[1012, 40], [1004, 100]]);
     expect((await s.entry('seckill.wxapp_main', { taskid: 7, roomid: 73, timeid: 1 })).result.times).toEqual([]);
     expect((await s.entry('seckill.get_goods', { taskid: 7, roomid: 71, timeid: 99 })).status).toBe(0);
   });

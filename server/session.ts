@@ -3,8 +3,11 @@
  * - the member token (from the password login) arrives in the header `X-Member-Token` or
  *   in the query pair `member_token` (never in a field named `token`: routes send their own);
  * - the authorisation session arrives as the Cookie header ("name=value; PHPSESSID=id");
- * - a token that names a member wins over the session; the entry session pair
- *   `___orvane_member_session_22=` carries nothing and is ignored.
+ * - a token that names a member wins over the session;
+ * - the entry session pair `___orvane_member_session_22=` comes with an empty value: the
+ *   session it names is the one the authorisation login left in the client's cookie of
+ *   that name (an HttpOnly cookie the app never reads), as a PHP mall keeps its member
+ *   session. Only a request that carries the pair is known by it.
  */
 import { randomBytes } from 'node:crypto';
 import type { MallState, Member, Session } from './state';
@@ -12,6 +15,7 @@ import type { MallState, Member, Session } from './state';
 export const TOKEN_HEADER = 'x-member-token';
 export const TOKEN_QUERY = 'member_token';
 export const SESSION_COOKIE = 'PHPSESSID';
+export const SESSION_PAIR = '___orvane_member_session_22';
 
 export interface Credentials {
   token?: string;
@@ -72,10 +76,27 @@ export function sessionCookie(session: Session): string {
   return `${SESSION_COOKIE}=${session.id}`;
 }
 
+/** The Set-Cookie value that keeps an authorisation session for the requests carrying the session pair. */
+export function sessionPairCookie(session: Session): string {
+  return `${SESSION_PAIR}=${session.id}; Path=/; HttpOnly; SameSite=Lax`;
+}
+
+/**
+ * The authorisation session the client holds, whatever the request names: the Cookie
+ * header's session, else the one its login left in the session pair's cookie. The
+ * password login and the registration read it to make the platform login and the
+ * account one member.
+ */
+export function heldSession(state: MallState, headers: Headers): Session | undefined {
+  const cookies = parseCookie(headers.get('cookie'));
+  return sessionById(state, cookies[SESSION_COOKIE]) ?? sessionById(state, cookies[SESSION_PAIR]);
+}
+
 /** Resolves the credentials of one request (see the rules at the top of this file). */
 export function resolveCredentials(state: MallState, headers: Headers, query: Record<string, string>): Credentials {
   const token = headers.get(TOKEN_HEADER)?.trim() || query[TOKEN_QUERY]?.trim() || undefined;
-  const sessionId = parseCookie(headers.get('cookie'))[SESSION_COOKIE] || undefined;
+  const cookies = parseCookie(headers.get('cookie'));
+  const sessionId = cookies[SESSION_COOKIE] || (Object.hasOwn(query, SESSION_PAIR) ? cookies[SESSION_PAIR] : undefined) || undefined;
   const session = sessionById(state, sessionId);
   const member = memberByToken(state, token) ?? (session?.mid !== undefined ? memberById(state, session.mid) : undefined);
   return { token, sessionId, session, member };

@@ -88,6 +88,17 @@ describe('counting cards', () => {
     expect((await as('vpscard.getdetail', { id: 1, ordersn: held.ordersn })).result.item.times).toBe(10);
   });
 
+  it("the sheet's confirmation is the provider's notice: the card is held without the back office, once", async () => {
+    const { s, as } = withSession(160);
+    const pay = await as('vpscard.order.wxapp_pay', { vpsid: 1, paytype: 'wechat' });
+    expect((await paySheet(s, {}, 'wxpay', pay.result.wechat.package)).status).toBe(200);
+    expect((await as('vpscard.getvpscard')).result.list).toEqual([expect.objectContaining({ vpsid: 1, times: 10 })]);
+    // the back office tells the same holding; a second confirmation of the charge is refused
+    expect((await s.control('card-paid', { mid: 160 })).data.holding.ordersn).toBe((await as('vpscard.getvpscard')).result.list[0].ordersn);
+    expect((await paySheet(s, {}, 'wxpay', pay.result.wechat.package)).status).toBe(404);
+    expect(s.state.store.holdings.filter((h) => h.mid === 160)).toHaveLength(1);
+  });
+
   it('a card out of stock cannot be ordered', async () => {
     const { as } = withSession(160);
     expect((await as('vpscard.order.wxapp_pay', { vpsid: 2, paytype: 'wechat' })).result.message).toBe('库存不足！');

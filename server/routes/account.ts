@@ -8,7 +8,7 @@ import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 
 import { nowMs } from '../clock';
 import { num, text } from '../fields';
 import { entryFail, entryOk, fail, ok } from '../reply';
-import { issueSession, issueToken, memberById, sessionById } from '../session';
+import { heldSession, issueSession, issueToken, memberById, sessionById, sessionPairCookie } from '../session';
 import { moduleState, type MallState, type Member, type Session } from '../state';
 import { profileOf } from './member';
 import { ControlError, type RouteContext, type RouteModule } from './types';
@@ -213,8 +213,10 @@ function decodePlatformData(data: unknown): Record<string, unknown> {
   }
 }
 
-function sessionReply(session: Session, m: AccountMember, isnew: number) {
-  return entryOk({ cookie: `___orvane_member_session_2=${createHash('sha256').update(session.id).digest('hex').slice(0, 24)}`, session_id: session.id, userinfo: publicMember(m), mid: m.mid, isnew });
+/** The session record, with the cookie that keeps the session for the requests carrying the session pair. */
+function sessionReply(session: Session, m: AccountMember, isnew: number): Response {
+  const reply = entryOk({ cookie: `___orvane_member_session_2=${createHash('sha256').update(session.id).digest('hex').slice(0, 24)}`, session_id: session.id, userinfo: publicMember(m), mid: m.mid, isnew });
+  return new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json; charset=utf-8', 'set-cookie': sessionPairCookie(session) } });
 }
 
 /** The platform session key must be the one handed out for this openid. */
@@ -223,6 +225,30 @@ function checkPlatformKey(ctx: RouteContext): string | undefined {
   const key = text(ctx.fields.sessionKey);
   const known = Object.hasOwn(account(ctx.state).profiles, openid) ? account(ctx.state).profiles[openid] : undefined;
   return openid && key && known === key ? openid : undefined;
+}
+
+/** The member of the client's authorisation login, when it is a platform login only (no phone, no password). */
+function platformOnly(ctx: RouteContext): { session: Session; p: AccountMember } | undefined {
+  const session = heldSession(ctx.state, ctx.headers);
+  const p: AccountMember | undefined = session?.mid !== undefined ? memberById(ctx.state, session.mid) : undefined;
+  return session && p && !p.mobile && !p.password && !p.passhash ? { session, p } : undefined;
+}
+
+/**
+ * A password login while a platform login is held makes them one member, as a mall binds
+ * the platform login to the account: the account takes the platform account and, having
+ * no inviter yet, the inviter the platform login came with; the session then names the
+ * account, and the bare platform member, which bought nothing, is gone.
+ */
+function bindPlatformLogin(ctx: RouteContext, account: AccountMember): void {
+  const held = platformOnly(ctx);
+  if (!held || held.p === account) return;
+  const { session, p } = held;
+  if (!account.openid) account.openid = p.openid;
+  if (!num(account.agentid) && num(p.agentid) && num(p.agentid) !== account.mid) account.agentid = num(p.agentid);
+  session.mid = account.mid;
+  if (!ordersOf(ctx.state, p.mid).length) ctx.state.members.splice(ctx.state.members.indexOf(p), 1);
+  else p.openid = '';
 }
 
 /**
@@ -254,6 +280,7 @@ export default {
         return fail(LOGIN_LOCKED);
       }
       delete locks[mobile];
+      bindPlatformLogin(ctx, m);
       return ok({ message: '登录成功', member: publicMember(m), token: issueToken(state, m.mid) });
     },
 
@@ -275,7 +302,9 @@ export default {
       if (pwd.length < 6) return fail('密码至少六位数');
       const bad = takeCode(state, mobile, 'register', text(fields.verifycode));
       if (bad) return fail(bad);
-      const m = newMember(state, { mobile, nickname: `用户${mobile.slice(-4)}` });
+      // a member known so far by the platform login only becomes the account itself
+      const held = platformOnly(ctx);
+      const m = held ? Object.assign(held.p, { mobile }) : newMember(state, { mobile, nickname: `用户${mobile.slice(-4)}` });
       setPassword(state, m, pwd);
       return ok({ message: '注册成功' });
     },

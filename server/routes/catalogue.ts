@@ -18,6 +18,7 @@ import { entryFail, entryOk, fail, ok, page } from '../reply';
 import type { MallState, Member } from '../state';
 import { memberById } from '../session';
 import { ControlError, type BackofficeContext, type RouteContext, type RouteModule } from './types';
+import { saleOf } from './seckill';
 
 export interface GoodsSpecItem {
   id: number;
@@ -81,7 +82,6 @@ export interface Goods {
   terms: { buyagain: string; buyagain_sale: string; isdiscount: number; discount_end: number; deduct: string; credit: string };
   citys: { citys: string[]; onlysent: number };
   has_city: number;
-  seckill?: { price: string; tag: string; percent: number; start: number; end: number };
   specs: GoodsSpec[];
   options: GoodsOption[];
   diyformid: number;
@@ -149,15 +149,8 @@ export function merchName(state: MallState, merchid: number): string {
   return state.merchants.find((m) => m.id === merchid)?.merchname ?? '';
 }
 
-/** The flash-sale block as the app reads it, or "" when the goods is in no sale now. */
-export function seckillInfo(state: MallState, goods: Goods, nowSec = Math.floor(Date.now() / 1000)) {
-  const s = goods.seckill;
-  if (!s) return '';
-  const starttime = state.catalogue.epoch + s.start;
-  const endtime = state.catalogue.epoch + s.end;
-  if (nowSec >= endtime) return '';
-  return { status: nowSec < starttime ? 1 : 0, price: s.price, tag: s.tag, percent: s.percent, starttime, endtime };
-}
+/** The flash-sale block as the app reads it, or "" when the goods is in no sale now (the flash sale's own). */
+export const seckillInfo = (state: MallState, goods: Goods) => saleOf(state, goods.id);
 
 export function cartOf(state: MallState, mid: number): CartLine[] {
   return (state.catalogue.carts[mid] ??= []);
@@ -191,7 +184,7 @@ export function idList(value: unknown): number[] {
 // ---- replies ---------------------------------------------------------------------
 
 function detail(state: MallState, g: Goods, member: Member | undefined) {
-  const { memberprices, terms, seckill: _s, specs: _sp, options: _o, diyform: _d, comments: _c, diyformid: _f, ...shown } = g;
+  const { memberprices, terms, specs: _sp, options: _o, diyform: _d, comments: _c, diyformid: _f, ...shown } = g;
   const merch = g.merchid ? state.merchants.find((m) => m.id === g.merchid) : undefined;
   const minprice = g.options.length ? Math.min(...g.options.map((o) => Number(o.marketprice))).toFixed(2) : g.marketprice;
   const maxprice = g.options.length ? Math.max(...g.options.map((o) => Number(o.marketprice))).toFixed(2) : g.marketprice;

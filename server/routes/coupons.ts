@@ -99,6 +99,8 @@ interface GetLog {
   couponid: number;
   /** pending: a purchase waits for the payment provider's notice */
   state: 'open' | 'pending' | 'done';
+  /** the coupon a paid purchase gave, once the notice came */
+  dataid?: number;
 }
 
 /** What an unpaid order took off with a coupon and the points deduction. */
@@ -453,6 +455,18 @@ export default {
     },
   },
 
+  notices: {
+    /** The provider's notice of a paid coupon: the proof of this purchase at the coupon's price hands the coupon over. */
+    coupon: (state, paid) => {
+      const log = flow(state).logs.find((l) => l.id === paid.id && l.state === 'pending');
+      const c = log && couponById(state, log.couponid);
+      const m = log && memberById(state, log.mid);
+      if (!log || !c || !m || !consumeProof(state, 'coupon', log.id, c.money ?? 0)) return;
+      log.state = 'done';
+      log.dataid = giveHeld(state, m, c).id;
+    },
+  },
+
   backoffice: {
     /** A session for a seeded member: `{cookie}` for the app's `session_login_id`. */
     'POST coupons-session': ({ state, body }) => {
@@ -465,17 +479,14 @@ export default {
       const mid = num(query.mid, NaN);
       return flow(state).held.filter((h) => h.mid === mid);
     },
-    /** The payment provider's notice for the member's latest coupon purchase. */
+    /** What the payment provider's notice made of the member's latest coupon purchase: 409 until the sheet paid it. */
     'POST coupon-paid': ({ state, body }) => {
       const m = memberById(state, body.mid);
       if (!m) throw new ControlError(404, 'no such member');
-      const log = flow(state).logs.filter((l) => l.mid === m.mid && l.state === 'pending').pop();
-      const c = log && couponById(state, log.couponid);
-      if (!log || !c) throw new ControlError(404, 'no purchase waits for payment');
-      // the provider tells of a payment only once it was made: the sheet's proof of this purchase and price
-      if (!consumeProof(state, 'coupon', log.id, c.money ?? 0)) throw new ControlError(409, 'the purchase is not paid');
-      log.state = 'done';
-      return { dataid: giveHeld(state, m, c).id };
+      const log = flow(state).logs.filter((l) => l.mid === m.mid && (l.state === 'pending' || l.dataid !== undefined)).pop();
+      if (!log) throw new ControlError(404, 'no purchase waits for payment');
+      if (log.dataid === undefined) throw new ControlError(409, 'the purchase is not paid');
+      return { dataid: log.dataid };
     },
   },
 } satisfies RouteModule;

@@ -3,8 +3,10 @@
  * delete, receipt, the parcel's trace, and the after-sales requests with their
  * back-office controls.
  *
- * State: `state.grouporders`, the `GroupOrder` records seeded from server/data/grouporders.json.
- * The group checkout adds orders with `addGroupOrder`. Each keeps a copy of its goods
+ * The programme's one order store: `state.grouporders`, the `GroupOrder` records seeded from
+ * server/data/grouporders.json, and the teams they buy into. The group checkout
+ * (groups.ts) adds orders with `addGroupOrder` and pays them here too, so whatever it
+ * sells is what the order pages follow. Each keeps a copy of its goods
  * (`good`) and delivery address as they were when it was made, its parcel's trace
  * (newest step first) and its after-sales request (`refund`, the open one while
  * `refundstate` is not 0; 5 = open and no longer cancellable).
@@ -13,7 +15,8 @@
  */
 import { num, text } from '../fields';
 import { entryFail, entryOk, page } from '../reply';
-import type { MallState } from '../state';
+import { moduleState, type MallState } from '../state';
+import type { GroupsSeed } from './groups';
 import { displayTime } from './orders';
 import { ControlError, type RouteContext, type RouteModule } from './types';
 
@@ -72,11 +75,21 @@ export interface GroupOrder {
   finishtime: number;
   refundtime: number;
   deleted: 0 | 1;
+  /** what the checkout priced: the price before the points and the leader's cut */
+  price?: number;
+  credit?: number;
+  creditmoney?: number;
+  discount?: number;
+  /** "credit" or "wechat" once paid */
+  paytype?: string;
+  aid?: number;
   good: GroupOrderGoods;
   address: { realname: string; mobile: string; province: string; city: string; area: string; street: string };
   express: { time: string; step: string }[];
   refund?: GroupRefund;
 }
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 export const COURIERS = ['顺丰速运', '中通快递', '圆通速递', '韵达快递', '邮政EMS'];
 const RETURN_ADDRESS = { province: '江苏省', city: '南京市', area: '秦淮区', address: '中华路100号 售后部', name: '售后客服', mobile: '02566668888' };
@@ -84,8 +97,68 @@ const RETURN_ADDRESS = { province: '江苏省', city: '南京市', area: '秦淮
 export const groupOrdersOf = (state: MallState): GroupOrder[] => (state as unknown as { grouporders: GroupOrder[] }).grouporders;
 export const groupOrderById = (state: MallState, id: unknown): GroupOrder | undefined => groupOrdersOf(state).find((o) => o.id === num(id, NaN));
 
+/** A team: its leader's order opened it; it fills as members pay. */
+export interface GroupTeamRecord {
+  id: number;
+  goodid: number;
+  /** the leader's order */
+  orderid: number;
+  groupnum: number;
+  starttime: number;
+  endtime: number;
+  /** 1 filled, 0 filling, -1 failed */
+  success: 1 | 0 | -1;
+}
+
+export interface GroupsState {
+  /** seconds added to the real clock */
+  offset: number;
+  teams: GroupTeamRecord[];
+}
+
+/**
+ * The teams of the seeded orders: the first order of a team is its leader's; a filling
+ * team gets its goods' whole time from the stand-in's start.
+ */
+function seededTeams(state: MallState): GroupTeamRecord[] {
+  const goods = (state as unknown as { groups: GroupsSeed }).groups.goods;
+  const now = nowSeconds();
+  const teams = new Map<number, GroupTeamRecord>();
+  for (const o of [...groupOrdersOf(state)].sort((a, b) => a.id - b.id)) {
+    if (!o.teamid || teams.has(o.teamid)) continue;
+    const g = goods.find((x) => x.id === o.goodid);
+    const hours = num(g?.endhours, 24);
+    teams.set(o.teamid, { id: o.teamid, goodid: o.goodid, orderid: o.id, groupnum: num(g?.groupnum, 2), starttime: o.createtime, endtime: now + hours * 3600, success: o.success });
+  }
+  return [...teams.values()];
+}
+
+export function groupsState(state: MallState): GroupsState {
+  return moduleState(state, 'groups', () => ({ offset: 0, teams: seededTeams(state) }));
+}
+
+/** The programme's clock in Unix seconds. */
+export function groupNow(state: MallState): number {
+  return nowSeconds() + groupsState(state).offset;
+}
+
+export const teamById = (state: MallState, id: unknown) => groupsState(state).teams.find((t) => t.id === num(id, NaN));
+
+/** A team's state, told to every order bought into it. */
+export function setTeamState(state: MallState, t: GroupTeamRecord, success: GroupTeamRecord['success']): void {
+  t.success = success;
+  for (const o of groupOrdersOf(state)) if (o.teamid === t.id) o.success = success;
+}
+
+/** Teams whose time ran out unfilled fail; called before every read. */
+export function settleTeams(state: MallState): void {
+  const now = groupNow(state);
+  for (const t of groupsState(state).teams) if (t.success === 0 && t.endtime <= now) setTeamState(state, t, -1);
+}
+
 /** Adds an order the group checkout made; its id and number are given here. */
 export function addGroupOrder(state: MallState, order: Omit<GroupOrder, 'id' | 'orderno'> & Partial<Pick<GroupOrder, 'id' | 'orderno'>>): GroupOrder {
+  groupsState(state);
   const list = groupOrdersOf(state);
   const id = order.id ?? Math.max(19000, ...list.map((o) => o.id)) + 1;
   const made: GroupOrder = { ...order, id, orderno: order.orderno ?? 'PT' + displayTime(order.createtime).replace(/\D/g, '') + String(id).slice(-4) };
@@ -93,7 +166,6 @@ export function addGroupOrder(state: MallState, order: Omit<GroupOrder, 'id' | '
   return made;
 }
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 export function groupStatusText(o: GroupOrder): string {
   if (o.status === -1) return o.success === -1 ? '已退款' : '已取消';
@@ -105,7 +177,7 @@ const TAB_STATUS: Record<number, GroupOrderStatus | undefined> = { 1: 0, 2: 1, 3
 
 /** The order as the member's pages read it (times as Unix seconds, amounts as text). */
 export function orderRecord(o: GroupOrder) {
-  const { mid: _m, good, address: _a, express: _e, refund: _r, deleted: _d, ...rest } = o;
+  const { mid: _m, good, address: _a, express: _e, refund: _r, deleted: _d, price: _p, credit: _c, creditmoney: _cm, discount: _di, paytype: _pt, aid: _ai, ...rest } = o;
   return { ...rest, statusstr: groupStatusText(o), thumb: '/attachment/' + good.thumb, title: good.title, goodsnum: good.goodsnum, units: good.units };
 }
 
@@ -117,6 +189,7 @@ function refundRecord(o: GroupOrder) {
 /** The member's own, undeleted order named by `key`, or a refusal. */
 function own(ctx: RouteContext, key = 'orderid'): GroupOrder | string {
   if (!ctx.member) return '请先登录';
+  settleTeams(ctx.state);
   const o = groupOrderById(ctx.state, ctx.fields[key] ?? ctx.fields.id);
   if (!o || o.mid !== ctx.member.mid || o.deleted) return '订单未找到';
   return o;
@@ -128,6 +201,7 @@ export default {
   entry: {
     'groups.orders.get_list': (ctx) => {
       if (!ctx.member) return entryFail('请先登录');
+      settleTeams(ctx.state);
       const want = TAB_STATUS[num(ctx.fields.status, 0)];
       const mine = groupOrdersOf(ctx.state)
         .filter((o) => o.mid === ctx.member!.mid && !o.deleted && (want === undefined || o.status === want))
@@ -260,7 +334,9 @@ export default {
       const o = control(state, body);
       const success = num(body.success, NaN);
       if (success !== 1 && success !== -1) throw new ControlError(400, 'success must be 1 or -1');
-      o.success = success;
+      const t = teamById(state, o.teamid);
+      if (t) setTeamState(state, t, success);
+      else o.success = success;
       return { ok: true, order: orderRecord(o) };
     },
 

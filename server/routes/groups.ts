@@ -10,12 +10,12 @@
 import { randomBytes } from 'node:crypto';
 import { num, text } from '../fields';
 import { entryFail, entryOk, page, type EntryReply } from '../reply';
-import { moduleState, type MallState, type Member } from '../state';
+import type { MallState, Member } from '../state';
 import { addressOf, addressesOf, addressRow, defaultAddress, removeAddress, saveAddress, setDefault } from './address';
 import { payByBalance } from './checkout';
-import type { OrderAddress } from './orders';
+import { addGroupOrder, groupNow, groupOrdersOf, groupsState, setTeamState, settleTeams, teamById, type GroupOrder, type GroupTeamRecord } from './grouporders';
 import type { RouteContext, RouteModule } from './types';
-import { openCharge } from '../payproof';
+import { consumeProof, openCharge } from '../payproof';
 
 export interface GroupGoodsSeed {
   id: number;
@@ -54,64 +54,6 @@ declare module '../state' {
   }
 }
 
-/** 1 filled, 0 filling, -1 failed. */
-export type TeamState = 1 | 0 | -1;
-
-export interface GroupTeamRecord {
-  id: number;
-  goodid: number;
-  /** the leader's order */
-  orderid: number;
-  groupnum: number;
-  starttime: number;
-  endtime: number;
-  success: TeamState;
-}
-
-/** A group order; the order and after-sales pages read these records as they stand. */
-export interface GroupOrderRecord {
-  id: number;
-  orderno: string;
-  mid: number;
-  goodid: number;
-  /** 0 for an order bought alone */
-  teamid: number;
-  is_team: 0 | 1;
-  heads: 0 | 1;
-  price: number;
-  freight: number;
-  creditmoney: number;
-  credit: number;
-  discount: number;
-  /** what the member pays */
-  amount: number;
-  /** -1 cancelled, 0 unpaid, 1 paid, 2 shipped, 3 done */
-  status: number;
-  /** "credit" or "wechat" once paid */
-  paytype: string;
-  createtime: number;
-  paytime: number;
-  message: string;
-  aid: number;
-  address: OrderAddress;
-}
-
-export interface GroupsState {
-  /** seconds added to the real clock */
-  offset: number;
-  teams: GroupTeamRecord[];
-  orders: GroupOrderRecord[];
-}
-
-export function groupsState(state: MallState): GroupsState {
-  return moduleState(state, 'groups', () => ({ offset: 0, teams: [], orders: [] }));
-}
-
-/** The programme's clock in Unix seconds. */
-export function groupNow(state: MallState): number {
-  return Math.floor(Date.now() / 1000) + groupsState(state).offset;
-}
-
 const cents = (v: number) => Math.round(v * 100 + Number.EPSILON) / 100;
 const yuan = (v: number) => cents(v).toFixed(2);
 const LOGIN_FIRST = '请先登录';
@@ -126,26 +68,20 @@ function goodsOut(state: MallState, g: GroupGoodsSeed, full: boolean) {
   return { ...rest, thumb: full ? fullThumb(g) : g.thumb, fightnum: paidOrders(state).filter((o) => o.goodid === g.id && o.is_team === 1).length, showstock: g.showstock ?? 0 };
 }
 
-const paidOrders = (state: MallState) => groupsState(state).orders.filter((o) => o.status >= 1);
-
-export const teamById = (state: MallState, id: unknown) => groupsState(state).teams.find((t) => t.id === num(id, NaN));
+// paid and not paid back (a refunded order is closed, -1)
+const paidOrders = (state: MallState) => groupOrdersOf(state).filter((o) => o.status >= 1);
 
 /** The paid member orders of a team, the leader's first. */
-export function teamMembers(state: MallState, t: GroupTeamRecord): GroupOrderRecord[] {
+export function teamMembers(state: MallState, t: GroupTeamRecord): GroupOrder[] {
+  const lead = (o: GroupOrder) => (o.id === t.orderid ? 1 : 0);
   return paidOrders(state)
     .filter((o) => o.teamid === t.id && o.is_team === 1)
-    .sort((a, b) => b.heads - a.heads || a.paytime - b.paytime || a.id - b.id);
-}
-
-/** Teams whose time ran out unfilled fail; called before every read. */
-export function settleTeams(state: MallState): void {
-  const now = groupNow(state);
-  for (const t of groupsState(state).teams) if (t.success === 0 && t.endtime <= now) t.success = -1;
+    .sort((a, b) => lead(b) - lead(a) || a.paytime - b.paytime || a.id - b.id);
 }
 
 /** A team is open to others once its leader paid, while it is filling and has time left. */
 function isOpen(state: MallState, t: GroupTeamRecord): boolean {
-  return t.success === 0 && t.endtime > groupNow(state) && teamMembers(state, t).some((o) => o.heads === 1);
+  return t.success === 0 && t.endtime > groupNow(state) && teamMembers(state, t).some((o) => o.id === t.orderid);
 }
 
 /** The leader's cut of `price`: the goods' amount off or rate in tenths (90 = 9折), by the goods' kind or else the mall's. */
@@ -187,11 +123,7 @@ function buyCheck(ctx: RouteContext, member: Member): Buy | string {
   return { g, single: false, heads: 0, team };
 }
 
-function orderno(state: MallState): string {
-  return 'PT' + new Date(groupNow(state) * 1000).toISOString().slice(0, 10).replace(/-/g, '') + String(groupsState(state).orders.length + 1).padStart(6, '0') + randomBytes(2).toString('hex');
-}
-
-function createOrder(ctx: RouteContext, member: Member, buy: Buy): GroupOrderRecord | string {
+function createOrder(ctx: RouteContext, member: Member, buy: Buy): GroupOrder | string {
   const f = ctx.fields;
   const a = addressOf(ctx.state, member.mid, f.aid);
   if (!a) return '请选择收货地址';
@@ -205,44 +137,50 @@ function createOrder(ctx: RouteContext, member: Member, buy: Buy): GroupOrderRec
   const creditmoney = deduct ? num(offer.deductprice) : 0;
   const gs = groupsState(ctx.state);
   const now = groupNow(ctx.state);
-  const o: GroupOrderRecord = {
-    id: gs.orders.reduce((n, x) => Math.max(n, x.id), 0) + 1,
-    orderno: orderno(ctx.state),
+  const amount = yuan(Math.max(0, price + num(g.freight) - creditmoney - discount));
+  const o = addGroupOrder(ctx.state, {
     mid: member.mid,
+    teamid: buy.team?.id ?? 0,
     goodid: g.id,
-    teamid: 0,
     is_team: single ? 0 : 1,
-    heads: single ? 0 : heads,
-    price,
-    freight: num(g.freight),
-    creditmoney,
-    credit: deduct ? offer.credit : 0,
-    discount,
-    amount: cents(Math.max(0, price + num(g.freight) - creditmoney - discount)),
     status: 0,
-    paytype: '',
+    success: buy.team?.success ?? 0,
+    amount,
+    freight: yuan(num(g.freight)),
+    verifynum: 1,
+    remark: message,
+    expresscom: '',
+    expresssn: '',
+    refundstate: 0,
+    refundprice: amount,
     createtime: now,
     paytime: 0,
-    message,
+    sendtime: 0,
+    finishtime: 0,
+    refundtime: 0,
+    deleted: 0,
+    price,
+    credit: deduct ? offer.credit : 0,
+    creditmoney,
+    discount,
+    paytype: '',
     aid: a.id,
+    good: { goodsid: g.id, thumb: g.thumb, title: g.title, singleprice: g.singleprice, groupsprice: g.groupsprice, freight: g.freight, goodsnum: num(g.goodsnum, 1), units: text(g.units), description: text(g.description) },
     address: { realname: a.realname, mobile: a.mobile, province: a.province, city: a.city, area: a.area, street: a.street },
-  };
-  if (!single) {
-    if (buy.team) o.teamid = buy.team.id;
-    else {
-      const t: GroupTeamRecord = { id: gs.teams.reduce((n, x) => Math.max(n, x.id), 0) + 1, goodid: g.id, orderid: o.id, groupnum: num(g.groupnum, 2), starttime: now, endtime: now + num(g.endhours, 24) * 3600, success: 0 };
-      gs.teams.push(t);
-      o.teamid = t.id;
-    }
+    express: [],
+  });
+  if (!single && !buy.team) {
+    const t: GroupTeamRecord = { id: gs.teams.reduce((n, x) => Math.max(n, x.id), 0) + 1, goodid: g.id, orderid: o.id, groupnum: num(g.groupnum, 2), starttime: now, endtime: now + num(g.endhours, 24) * 3600, success: 0 };
+    gs.teams.push(t);
+    o.teamid = t.id;
   }
-  gs.orders.push(o);
   return o;
 }
 
-const ownOrder = (ctx: RouteContext, member: Member) => groupsState(ctx.state).orders.find((o) => o.id === num(ctx.fields.orderid, NaN) && o.mid === member.mid);
+const ownOrder = (ctx: RouteContext, member: Member) => groupOrdersOf(ctx.state).find((o) => o.id === num(ctx.fields.orderid, NaN) && o.mid === member.mid && !o.deleted);
 
 /** Why an unpaid order cannot be paid now, or null. */
-function payRefusal(state: MallState, o: GroupOrderRecord): string | null {
+function payRefusal(state: MallState, o: GroupOrder): string | null {
   settleTeams(state);
   if (o.status !== 0) return '订单已支付或已关闭';
   const g = groupGoodsById(state, o.goodid);
@@ -250,13 +188,13 @@ function payRefusal(state: MallState, o: GroupOrderRecord): string | null {
   if (!o.is_team) return null;
   const t = teamById(state, o.teamid);
   if (!t || t.success !== 0 || t.endtime <= groupNow(state)) return '该团已结束';
-  if (o.heads === 0 && !isOpen(state, t)) return '该团已结束';
+  if (o.id !== t.orderid && !isOpen(state, t)) return '该团已结束';
   if (teamMembers(state, t).length >= t.groupnum) return '该团已满员';
   return null;
 }
 
 /** The member's own order that can be paid now, or the refusal. */
-function payable(ctx: RouteContext): { m: Member; o: GroupOrderRecord } | EntryReply {
+function payable(ctx: RouteContext): { m: Member; o: GroupOrder } | EntryReply {
   const m = ctx.member;
   if (!m) return entryFail(LOGIN_FIRST);
   const o = ownOrder(ctx, m);
@@ -265,24 +203,24 @@ function payable(ctx: RouteContext): { m: Member; o: GroupOrderRecord } | EntryR
   return refusal ? entryFail(refusal) : { m, o };
 }
 
-function markPaid(state: MallState, o: GroupOrderRecord, paytype: string): void {
+function markPaid(state: MallState, o: GroupOrder, paytype: string): void {
   o.status = 1;
   o.paytype = paytype;
   o.paytime = groupNow(state);
   const g = groupGoodsById(state, o.goodid);
   if (g) g.stock = Math.max(0, g.stock - 1);
   const t = o.is_team ? teamById(state, o.teamid) : undefined;
-  if (t && teamMembers(state, t).length >= t.groupnum) t.success = 1;
+  if (t && teamMembers(state, t).length >= t.groupnum) setTeamState(state, t, 1);
 }
 
-const five = (state: MallState, o: GroupOrderRecord) => {
+const five = (state: MallState, o: GroupOrder) => {
   const ts = String(Math.floor(Date.now() / 1000));
   return { timeStamp: ts, nonceStr: randomBytes(8).toString('hex'), package: `prepay_id=${openCharge(state, 'group', o.id, o.amount)}`, signType: 'MD5', paySign: `stand-in-${o.id}-${ts}` };
 };
 
 const avatarOf = (state: MallState, mid: number) => state.members.find((m) => m.mid === mid);
 
-function memberRow(state: MallState, o: GroupOrderRecord) {
+function memberRow(state: MallState, o: GroupOrder) {
   const m = avatarOf(state, o.mid);
   return { id: o.id, openid: m?.openid ?? '', avatar: m?.avatar ?? '', nickname: m?.nickname ?? '', teamid: o.teamid, paytime: o.paytime };
 }
@@ -388,8 +326,8 @@ export default {
       settleTeams(ctx.state);
       const want = num(ctx.fields.success);
       const now = groupNow(ctx.state);
-      const rows = groupsState(ctx.state)
-        .orders.filter((o) => o.mid === m.mid && o.is_team === 1)
+      const rows = groupOrdersOf(ctx.state)
+        .filter((o) => o.mid === m.mid && o.is_team === 1)
         .map((o) => ({ o, t: teamById(ctx.state, o.teamid), g: groupGoodsById(ctx.state, o.goodid) }))
         .filter((r) => r.t && r.g && r.t.success === want)
         .sort((a, b) => b.o.id - a.o.id)
@@ -408,8 +346,8 @@ export default {
           groupsprice: g!.groupsprice,
           goodsnum: g!.goodsnum,
           units: g!.units,
-          freight: yuan(o.freight),
-          amount: yuan(o.amount),
+          freight: o.freight,
+          amount: o.amount,
         }));
       const { list, total } = page(rows, ctx.fields.page, ctx.fields.pagesize ?? 10);
       return entryOk({ list, total });
@@ -421,7 +359,7 @@ export default {
       const { m, o } = p;
       return entryOk({
         order: { orderno: o.orderno, is_team: o.is_team, goodid: o.goodid },
-        payinfo: { orderid: o.id, teamid: o.teamid, money: yuan(o.amount), credit: { success: 1, current: yuan(m.credit2) }, wechat: { success: 1 } },
+        payinfo: { orderid: o.id, teamid: o.teamid, money: o.amount, credit: { success: 1, current: yuan(m.credit2) }, wechat: { success: 1 } },
         wechat: five(ctx.state, o),
       });
     },
@@ -432,9 +370,11 @@ export default {
       const { m, o } = p;
       const type = text(ctx.fields.type);
       if (type === 'credit') {
-        const r = payByBalance(m, o.amount);
+        const r = payByBalance(m, num(o.amount));
         if (r) return entryFail(r);
       } else if (type !== 'wechat') return entryFail('未知的支付方式');
+      // an in-app payment counts only once the provider proved it (the payment sheet's confirmation)
+      else if (!consumeProof(ctx.state, 'group', o.id, o.amount)) return entryFail('支付未完成，请重新支付');
       markPaid(ctx.state, o, type);
       return entryOk({ orderid: o.id });
     },
@@ -486,9 +426,10 @@ export default {
     },
     'GET groups': ({ state, query }) => {
       settleTeams(state);
-      const gs = groupsState(state);
       const mid = num(query.mid, NaN);
-      return { now: groupNow(state), teams: gs.teams, orders: Number.isNaN(mid) ? gs.orders : gs.orders.filter((o) => o.mid === mid) };
+      // amounts as numbers here, for the tests that add them up
+      const orders = groupOrdersOf(state).filter((o) => Number.isNaN(mid) || o.mid === mid).map((o) => ({ ...o, amount: num(o.amount) }));
+      return { now: groupNow(state), teams: groupsState(state).teams, orders };
     },
   },
 } satisfies RouteModule;

@@ -23,7 +23,7 @@ import credit from './credit';
 import distribution from './distribution';
 import seckill from './seckill';
 import grouporders from './grouporders';
-import type { BackofficeTable, RouteModule, RouteTable } from './types';
+import type { BackofficeTable, NoticeTable, RouteModule, RouteTable } from './types';
 
 export const modules: RouteModule[] = [
   shell, home, merchant, account, catalogue, address, orders, checkout,
@@ -45,14 +45,15 @@ export const modules: RouteModule[] = [
 export interface Routes {
   entry: RouteTable;
   api: RouteTable;
+  notices: NoticeTable;
   backoffice: BackofficeTable;
 }
 
 /** Merges the modules' tables; a name defined twice is a mistake and stops the start. */
 export function mergeModules(list: RouteModule[]): Routes {
-  const out: Routes = { entry: {}, api: {}, backoffice: {} };
+  const out: Routes = { entry: {}, api: {}, notices: {}, backoffice: {} };
   for (const mod of list) {
-    for (const kind of ['entry', 'api', 'backoffice'] as const) {
+    for (const kind of ['entry', 'api', 'notices', 'backoffice'] as const) {
       for (const [name, handler] of Object.entries(mod[kind] ?? {})) {
         if (Object.hasOwn(out[kind], name)) throw new Error(`duplicate ${kind} route: ${name}`);
         (out[kind] as Record<string, unknown>)[name] = handler;

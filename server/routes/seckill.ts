@@ -5,11 +5,15 @@
  * Seed: server/data/seckill.json (`hours` the slot starts of the day; a slot lasts until
  * the next one starts, the last until midnight; a room with `slots` false has none).
  * A slot's `status`: 0 running, 1 upcoming, 2 started earlier (and over).
+ *
+ * The seed is the one source of a goods item's flash sale: the list's rows and the goods
+ * detail's block (`saleOf`, which the checkout prices by) read the same price, sold
+ * share and slot; the title, picture and former price are the catalogue goods' own.
  */
 import { num } from '../fields';
 import { entryFail, entryOk } from '../reply';
-import { moduleState, type MallState } from '../state';
-import { goodsById } from './catalogue';
+import type { MallState } from '../state';
+import type { Goods } from './catalogue';
 import { ControlError, type RouteModule } from './types';
 
 export interface SeckillRoom {
@@ -23,7 +27,7 @@ export interface SeckillGoods {
   roomid: number;
   goodsid: number;
   price: string;
-  marketprice: string;
+  tag: string;
   total: number;
   sold: number;
 }
@@ -46,7 +50,8 @@ export interface SeckillSlot {
 
 const seedOf = (state: MallState): SeckillSeed => (state as unknown as { seckill: SeckillSeed }).seckill;
 /** A clock the back office may set, so tests see a known slot running. */
-const clock = (state: MallState) => moduleState(state, 'seckill', () => ({ nowMs: null as number | null }));
+// kept under the module's own key as `moduleState` does; the catalogue reads the sale, and state.ts stands on the catalogue
+const clock = (state: MallState) => (state.modules.seckill ??= { nowMs: null }) as { nowMs: number | null };
 const nowSec = (state: MallState) => Math.floor((clock(state).nowMs ?? Date.now()) / 1000);
 
 /** The day's slots around `now` (Unix seconds, the server's local day). */
@@ -59,6 +64,21 @@ export function slotsAt(hours: readonly number[], now: number): SeckillSlot[] {
     const status = now < starttime ? 1 : now < endtime ? 0 : 2;
     return { id: i + 1, time: h, status, starttime, endtime };
   });
+}
+
+const percentOf = (g: SeckillGoods) => (g.total > 0 ? Math.min(100, Math.round((g.sold / g.total) * 100)) : 100);
+
+/**
+ * The goods' flash-sale block, or "" when it is in no sale: the running slot of its room
+ * (status 0), else the next one today (status 1). A sold-out sale is none.
+ */
+export function saleOf(state: MallState, goodsid: number) {
+  const seed = seedOf(state);
+  const slots = slotsAt(seed.hours, nowSec(state));
+  const slot = slots.filter((x) => x.status === 0).pop() ?? slots.find((x) => x.status === 1);
+  const g = seed.goods.find((x) => x.goodsid === goodsid && x.sold < x.total && seed.rooms.some((r) => r.id === x.roomid && r.slots));
+  if (!g || !slot) return '';
+  return { status: slot.status === 0 ? 0 : 1, price: g.price, tag: g.tag, percent: percentOf(g), starttime: slot.starttime, endtime: slot.endtime };
 }
 
 function schedule(state: MallState, roomid?: number) {
@@ -86,9 +106,8 @@ export default {
       const goods = seed.goods
         .filter((g) => g.roomid === room.id)
         .map((g) => {
-          const item = goodsById(state, g.goodsid);
-          const percent = g.total > 0 ? Math.min(100, Math.round((g.sold / g.total) * 100)) : 100;
-          return { goodsid: g.goodsid, title: item?.title ?? '', thumb: item?.thumb ?? '', price: g.price, marketprice: g.marketprice, percent };
+          const item: Goods | undefined = state.goods.find((x) => x.id === g.goodsid);
+          return { goodsid: g.goodsid, title: item?.title ?? '', thumb: item?.thumb ?? '', price: g.price, marketprice: item?.marketprice ?? '', percent: percentOf(g) };
         });
       return entryOk({ time: { id: slot.id, status: slot.status, endtime: slot.endtime }, goods, advs: seed.advs });
     },

@@ -89,6 +89,8 @@ interface PendingPurchase {
   paysn: string;
   mid: number;
   vpsid: number;
+  /** what the provider's notice settled: the holding it made, or none when the card had sold out */
+  settled?: { holding?: CardHolding };
 }
 
 interface StoreFlow {
@@ -194,19 +196,19 @@ function heldCard(state: MallState, h: CardHolding) {
 
 /**
  * Settles a paid card purchase: the member holds a new card with its uses and the stock
- * drops. The one place a payment becomes a holding.
+ * drops. The one place a payment becomes a holding; a purchase settles once.
  */
 export function completeCardPurchase(state: MallState, paysn: string): CardHolding | undefined {
-  const f = flow(state);
-  const at = f.pending.findIndex((p) => p.paysn === paysn);
-  if (at < 0) return undefined;
-  const [p] = f.pending.splice(at, 1);
+  const p = flow(state).pending.find((x) => x.paysn === paysn && !x.settled);
+  if (!p) return undefined;
+  p.settled = {};
   const card = cardById(state, p.vpsid);
   if (!card || card.stock <= 0) return undefined;
   card.stock -= 1;
   const id = state.store.holdings.reduce((m, h) => Math.max(m, h.id), 500) + 1;
   const holding: CardHolding = { id, mid: p.mid, vpsid: card.id, ordersn: p.paysn, times: card.times, createtime: nowSeconds() };
   state.store.holdings.push(holding);
+  p.settled.holding = holding;
   return holding;
 }
 
@@ -387,6 +389,15 @@ export default {
     },
   },
 
+  notices: {
+    /** The provider's notice of a paid card: the proof of this purchase at the card's price settles it. */
+    card: (state, paid) => {
+      const p = flow(state).pending.find((x) => x.id === paid.id && !x.settled);
+      const card = p && cardById(state, p.vpsid);
+      if (p && card && consumeProof(state, 'card', p.id, card.price)) completeCardPurchase(state, p.paysn);
+    },
+  },
+
   backoffice: {
     /** An authorisation session for a seeded member (the clerk, or a member of the card and reservation roads). */
     'POST store-session': ({ state, body }) => {
@@ -394,17 +405,13 @@ export default {
       if (!m) throw new ControlError(404, 'no such member');
       return { cookie: sessionCookie(issueSession(state, m.mid)) };
     },
-    /** The payment provider's notice for the member's latest card purchase. */
+    /** What the payment provider's notice made of the member's latest card purchase: 409 until the sheet paid it. */
     'POST card-paid': ({ state, body }) => {
-      const mine = flow(state).pending.filter((p) => p.mid === num(body.mid, NaN));
-      const last = mine[mine.length - 1];
+      const last = flow(state).pending.filter((p) => p.mid === num(body.mid, NaN)).pop();
       if (!last) throw new ControlError(404, 'no card purchase waiting');
-      // the provider tells of a payment only once it was made: the sheet's proof of this purchase and price
-      const card = cardById(state, last.vpsid);
-      if (!card || !consumeProof(state, 'card', last.id, card.price)) throw new ControlError(409, 'the purchase is not paid');
-      const holding = completeCardPurchase(state, last.paysn);
-      if (!holding) throw new ControlError(409, 'the card is sold out');
-      return { holding };
+      if (!last.settled) throw new ControlError(409, 'the purchase is not paid');
+      if (!last.settled.holding) throw new ControlError(409, 'the card is sold out');
+      return { holding: last.settled.holding };
     },
     'GET card-holdings': ({ state, query }) => ({ holdings: state.store.holdings.filter((h) => h.mid === num(query.mid, NaN)) }),
     /** The merchant confirms a reservation (status 1). */

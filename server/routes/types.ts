@@ -56,9 +56,23 @@ export type BackofficeHandler = (ctx: BackofficeContext) => unknown | Promise<un
 /** Keys are "METHOD name": "POST fail" answers POST /__backoffice/fail. */
 export type BackofficeTable = Record<string, BackofficeHandler>;
 
-/** What one route file exports (default): its routes per endpoint and its test controls. */
+/** A charge the payment sheet confirmed: what was paid for (`openCharge`'s kind and id) and how much. */
+export interface PaidCharge {
+  kind: string;
+  id: number;
+  amount: string;
+}
+
+/**
+ * The payment provider's notice of a confirmed charge, by the charge's kind: the stand-in
+ * sends it itself when its payment sheet confirms, as the provider would to the mall.
+ */
+export type NoticeTable = Record<string, (state: MallState, paid: PaidCharge) => void>;
+
+/** What one route file exports (default): its routes per endpoint, its payment notices and its test controls. */
 export interface RouteModule {
   entry?: RouteTable;
   api?: RouteTable;
+  notices?: NoticeTable;
   backoffice?: BackofficeTable;
 }

@@ -124,9 +124,9 @@ describe.skipIf(!chromiumPath)('group orders and the flash sale in a phone brows
     expect(await auditA11y(m.page)).toEqual([]);
     await top(m.page).getByRole('button', { name: '知道了' }).click();
     await top(m.page).getByRole('button', { name: '今日必抢' }).click();
-    await top(m.page).locator('.ms-row[data-id="1002"]').getByRole('button', { name: '去抢购' }).click();
+    await top(m.page).locator('.ms-row[data-id="1012"]').getByRole('button', { name: '去抢购' }).click();
     await expect.poll(() => route(m.page)).toBe('page/shop/pages/goods-details/index');
-    expect(m.page.url()).toContain('id=1002');
+    expect(m.page.url()).toContain('id=1012');
     expect(m.errors).toEqual([]);
     await m.close();
   });

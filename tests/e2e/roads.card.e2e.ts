@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { auditA11y, openAs, openBrowser } from './browser';
+import { standInURL } from './standin';
+
+const chromiumPath = inject('chromium');
+const baseURL = standInURL();
+let browser: Browser;
+
+// member 274 buys a card here, with an authorisation session
+const CARDS = 'page/shop/pages/countingcard_list/index';
+
+const top = (page: Page) => page.locator('section.qv-page:not([hidden])');
+const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0]);
+
+describe.skipIf(!chromiumPath)('a counting card bought and shown', () => {
+  beforeAll(async () => {
+    browser = await openBrowser(chromiumPath);
+  });
+  afterAll(async () => browser?.close());
+
+  // the home tab has no tap to the counting cards yet: the road starts on the card list
+  it('paid on the payment sheet, the card is held with no back office, and its code shows', async () => {
+    const m = await openAs(browser, baseURL, 274, CARDS, { session: true });
+    const page = m.page;
+    page.setDefaultTimeout(10000);
+    await expect.poll(() => top(page).locator('.cc-sell').count()).toBeGreaterThan(0);
+    expect(await top(page).innerText()).not.toContain('我的卡');
+    await top(page).locator('.cc-sell[data-id="1"]').click();
+    await expect.poll(() => top(page).innerText()).toContain('库存');
+    await top(page).getByRole('button', { name: '立即抢购' }).click();
+    const sheet = page.locator('.qv-service');
+    await expect.poll(() => sheet.innerText()).toContain('微信支付');
+    await sheet.getByRole('button', { name: '支付' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    // what the provider's notice made shows on the way back
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe(CARDS);
+    await expect.poll(() => top(page).innerText()).toContain('我的卡');
+    await top(page).locator('.cc-mine-open').first().click();
+    await expect.poll(() => route(page)).toBe('page/shop/pages/mycard_details/index');
+    await expect.poll(() => top(page).innerText()).toContain('剩余10次');
+    await expect.poll(() => top(page).locator('.cc-ticket-code img').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(await auditA11y(page)).toEqual([]);
+    expect(m.errors).toEqual([]);
+    await m.close();
+  }, 60000);
+});
