@@ -25,7 +25,6 @@ export default definePage(
     ...trackingHandlers,
 
     onLoad(query: Query) {
-      this.busy = new Busy();
       this.setData({ orderid: String(query.orderid ?? ''), teamid: String(query.teamid ?? '') });
       loadRefund(
         A,

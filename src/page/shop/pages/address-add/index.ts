@@ -51,7 +51,6 @@ export default definePage(
     saving: new Busy(),
 
     onLoad(query: Query) {
-      this.saving = new Busy();
       const keys = ['types', 'type_sing', 'id', 'goodid', 'optionid', 'total', 'bargainid', 'type_shopcar'] as const;
       const carried = Object.fromEntries(keys.map((k) => [k, q(query, k)]));
       this.setData(carried);

@@ -27,7 +27,6 @@ export default definePage(
     ...trackingHandlers,
 
     onLoad(query: Query) {
-      this.busy = new Busy();
       this.setData({ orderid: query.id ?? '' });
       loadRefund(A, this.data.orderid, (answer) => {
         this.setData({ ...trackingViewFields(answer), applytime: text(answer.refund?.createtime), snText: text(answer.refund?.expresssn) });
