@@ -10,7 +10,7 @@ import { showModal } from '@/platform/api';
 import { gd } from '@/globals';
 import core, { isApiOk, type ApiReply } from './core';
 import { entryMessage, entryRequest, isEntryOk, type EntryReply } from './entry';
-import type { Busy } from './busy';
+import { Busy } from './busy';
 import { amount, isRecord, numberOf as n, textOf as text, record } from './reply';
 import * as PAGES from '@/pageRoutes';
 import type { PageAddress } from '@/pageRoutes';
@@ -568,8 +568,12 @@ export const foldHandlers = {
   },
 };
 
-/** The tracking-number form in place of the main view, and its courier choice, beside the fold. */
+/**
+ * The tracking-number form in place of the main view, and its courier choice, beside the fold;
+ * `busy` is the latch of the detail's requests (the number, the withdrawal).
+ */
 export const trackingHandlers = {
+  busy: new Busy(),
   ...foldHandlers,
   refund_number(this: ViewPage) {
     this.setData({ hiddenall: true });

@@ -2,7 +2,6 @@ import { definePage } from '@/platform/runtime';
 import { navigateBack, redirectTo, showToast } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
-import { Busy } from '@/utils/busy';
 import { loadRefund, trackingHandlers, trackingViewFields, trackingViewStart, localTime, sendTracking, withdrawRequest } from '@/utils/aftersales';
 import { GROUP_AFTERSALES as A, refusedNotice } from '@/utils/groups/aftersales';
 import View from './index.view';
@@ -21,7 +20,6 @@ export type Data = typeof data;
 export default definePage(
   {
     data,
-    busy: new Busy(),
     ...trackingHandlers,
 
     onLoad(query: Query) {

@@ -3,7 +3,6 @@ import { redirectTo } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import core from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { Busy } from '@/utils/busy';
 import { replyMessage } from '@/utils/payment';
 import { SHOP_AFTERSALES as A, trackingHandlers, trackingViewFields, trackingViewStart, loadRefund, sendTracking, withdrawRequest } from '@/utils/aftersales';
 import View from './index.view';
@@ -23,7 +22,6 @@ export type Data = typeof data;
 export default definePage(
   {
     data,
-    busy: new Busy(),
     ...trackingHandlers,
 
     onLoad(query: Query) {
