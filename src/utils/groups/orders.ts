@@ -3,8 +3,8 @@
  * the status filter, five a page, its end rule), the row and footer action tables, the
  * detail's state and figures, the logistics labels, and the entry requests they send.
  */
-import { showToast } from '@/platform/api';
-import { entryMessage, isEntryOk, memberRequest, type EntryReply } from '@/utils/entry';
+import { hideLoading, showLoading, showToast } from '@/platform/api';
+import { entryMessage, isEntryOk, memberRequest, type EntryReply, type MemberCall } from '@/utils/entry';
 import { money } from '@/utils/money';
 import { endNotice } from '@/utils/paging';
 import type { ExpressStep, OrderListAdapter } from '@/utils/orders';
@@ -82,6 +82,19 @@ export const GROUP_TABS = ['全部', '待付款', '待发货', '待收货', '已
 
 /** An entry request of the member's own group orders: the session pair, and the member's credentials. */
 export const groupRequest = memberRequest;
+
+/** An order operation under the loading indicator: the answer goes to `then`; no answer only ends the indicator. */
+export function groupOperation(c: Omit<MemberCall, 'onReply' | 'onError'>, then: (reply: EntryReply) => void): void {
+  showLoading({});
+  groupRequest({
+    ...c,
+    onReply: (reply) => {
+      hideLoading();
+      then(reply);
+    },
+    onError: () => hideLoading(),
+  });
+}
 
 /** The notice of a refusal whose text is the reply's `result` (or its message). */
 export function refusalNotice(reply: EntryReply): void {
