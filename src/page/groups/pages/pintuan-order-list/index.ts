@@ -1,10 +1,10 @@
 import { definePage } from '@/platform/runtime';
-import { navigateTo, showModal, showToast } from '@/platform/api';
+import { navigateTo, showToast } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { sessionGate } from '@/utils/auth';
 import { pageUrl } from '@/utils/links';
 import { payInApp } from '@/utils/directpay';
-import { orderListEngine, pickCancelReason } from '@/utils/orders';
+import { askFirst, orderListEngine, pickCancelReason } from '@/utils/orders';
 import { GROUP_ORDER_LIST, GROUP_PAGES, GROUP_TABS, groupOk, groupOperation, groupRequest, refusalNotice, type GroupListRow } from '@/utils/groups/orders';
 import View from './index.view';
 import { isRecord, textOf as part, record } from '@/utils/reply';
@@ -63,16 +63,11 @@ export default definePage(
 
     deleteOrderTap(e: PageEvent) {
       const { id, index } = e.currentTarget.dataset;
-      void showModal({
-        title: '确定要删除该订单吗？',
-        content: '',
-        success: (res) => {
-          if (!res.confirm) return;
-          groupOperation({ route: 'groups.orders.delete', args: { id } }, (reply) => {
-            if (groupOk(reply)) this.removeOrderRow(id, index);
-          });
-        },
-      });
+      askFirst('确定要删除该订单吗？', () =>
+        groupOperation({ route: 'groups.orders.delete', args: { id } }, (reply) => {
+          if (groupOk(reply)) this.removeOrderRow(id, index);
+        }),
+      );
     },
 
     toPayTap(e: PageEvent) {
@@ -92,17 +87,12 @@ export default definePage(
 
     confirmTap(e: PageEvent) {
       const id = e.currentTarget.dataset.id;
-      void showModal({
-        title: '亲，宝贝收到了？',
-        content: '',
-        success: (res) => {
-          if (!res.confirm) return;
-          groupOperation({ route: 'groups.orders.finish', data: { id } }, (reply) => {
-            if (groupOk(reply)) this.listFirst();
-            else refusalNotice(reply);
-          });
-        },
-      });
+      askFirst('亲，宝贝收到了？', () =>
+        groupOperation({ route: 'groups.orders.finish', data: { id } }, (reply) => {
+          if (groupOk(reply)) this.listFirst();
+          else refusalNotice(reply);
+        }),
+      );
     },
 
     wuliuTap(e: PageEvent) {
