@@ -3,21 +3,22 @@ import './AddressRows.css';
 import { addressLine, isDefault, type MemberAddress } from '@/utils/address';
 
 /**
- * The rows of an address list: who, where, the radio (its label by mode) and "编辑" /
- * "删除"; each control hands its row's index to the page's method.
+ * The rows of an address list: who, where, the radio (its label by mode: choosing the
+ * address for an order with `pick`, else setting the default) and "编辑" / "删除"; each
+ * control hands its row's index to the page's method.
  */
 export function AddressRows(p: {
   rows: MemberAddress[];
   on: Binder;
-  label: string;
-  group: string;
+  pick: boolean;
   radio: string;
   editIcon?: string;
   deleteIcon?: string;
   zip?: boolean;
 }) {
+  const label = p.pick ? '选择' : '设置默认';
   return (
-    <div role="radiogroup" aria-label={p.group}>
+    <div role="radiogroup" aria-label={p.pick ? '选择收货地址' : '默认地址'}>
       <ul class="addr-rows">
         {p.rows.map((a, i) => (
           <li class="addr-row">
@@ -29,7 +30,7 @@ export function AddressRows(p: {
             <div class="addr-actions">
               <button type="button" role="radio" aria-checked={isDefault(a)} class={'addr-radio' + (isDefault(a) ? ' on' : '')} onClick={p.on(p.radio, { index: i })}>
                 <span class="addr-dot" aria-hidden="true" />
-                {p.label}
+                {label}
               </button>
               <button type="button" class="addr-act" onClick={p.on('editAddress', { index: i })}>
                 {p.editIcon ? <img src={p.editIcon} alt="" width={16} height={16} /> : null}

@@ -1,5 +1,5 @@
 import { PickerButton } from './pickers';
-import type { ViewProps } from '@/platform/types';
+import type { Binder, ViewProps } from '@/platform/types';
 import { processLines, returnAddress, type OrderLike, type Refund } from '@/utils/aftersales';
 import './aftersales.css';
 import { textOf } from '@/utils/reply';
@@ -41,36 +41,39 @@ export function RequestDetails(p: { rows: [string, string][] }) {
   );
 }
 
-/** The tracking-number form of a return parcel: the courier picker, the number field and the two buttons. */
+/**
+ * The tracking-number form of a return parcel: the courier picker, the number field and the two
+ * buttons, bound to the page's `trackingHandlers` (`mySelect`, `return_fanhui`), `kuaididanhao`
+ * (the number counts once the field is left) and `send_kuaidi`; `input` names the handler of each
+ * keystroke (by default the same as the blur).
+ */
 export function TrackingForm(p: {
-  couriers: string[];
-  index: number;
-  onPick: (index: number) => void;
+  data: { array: string[]; index: number };
+  on: Binder;
   value: string;
   placeholder: string;
-  onInput: (e: Event) => void;
-  onBlur: (e: Event) => void;
-  onBack: () => void;
-  onSend: () => void;
+  input?: string;
 }) {
+  const { array: couriers, index } = p.data;
+  const pick = p.on('mySelect');
   return (
     <div class="as">
       <section class="as-card">
         <h2 class="as-title">填写快递单号</h2>
         <div class="as-row">
           <span>快递公司：</span>
-          <PickerButton class="as-choose" title="快递公司" text={p.couriers[p.index] ?? ''} values={p.couriers} index={p.index} onPick={p.onPick} />
+          <PickerButton class="as-choose" title="快递公司" text={couriers[index] ?? ''} values={couriers} index={index} onPick={(i) => pick({ type: 'change', detail: { value: i } })} />
         </div>
         <label class="as-row">
           <span>快递单号：</span>
-          <input id="as-sn" name="expresssn" type="text" maxLength={50} placeholder={p.placeholder} value={p.value} onInput={p.onInput} onBlur={p.onBlur} />
+          <input id="as-sn" name="expresssn" type="text" maxLength={50} placeholder={p.placeholder} value={p.value} onInput={p.on(p.input ?? 'kuaididanhao')} onBlur={p.on('kuaididanhao')} />
         </label>
       </section>
       <div class="as-buttons">
-        <button type="button" onClick={p.onBack}>
+        <button type="button" onClick={p.on('return_fanhui')}>
           返回
         </button>
-        <button type="button" class="as-primary" onClick={p.onSend}>
+        <button type="button" class="as-primary" onClick={p.on('send_kuaidi')}>
           提交快递单号
         </button>
       </div>

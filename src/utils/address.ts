@@ -1,6 +1,8 @@
 /** The member's delivery addresses: the record, the form's rules and the hand-offs between
  * the address pages and the order confirmation. */
 import { getStorageSync, navigateTo, redirectTo, showModal } from '@/platform/api';
+import { openPicker } from '@/platform/ui';
+import type { PageEvent } from '@/platform/types';
 import { pageUrl } from './links';
 import type { RegionTree } from './region';
 import { textOf as text } from './reply';
@@ -234,3 +236,27 @@ export function savedHop(c: CheckoutCarry & { goodid: string }): Hop {
 
 /** Query text of a key, "" when absent or not text. */
 export const q = (query: Record<string, unknown> | undefined, key: string): string => text(query?.[key]);
+
+interface WheelsPage<K extends string> {
+  data: { value: number[] } & { [k in K]: string[] };
+  bindChange(e: PageEvent): void;
+}
+
+/**
+ * Opens the region wheels over the page's name lists `lists`, each at its place in `value`. A
+ * turn goes to the page's `bindChange` as the wheels' places, and the wheels then show the lists
+ * it left; the wheel `holds` (if any) keeps the wheels where a turn of it left them.
+ */
+export function openRegionWheels<K extends string>(page: WheelsPage<K>, title: string, lists: K[], holds?: number): Promise<number[] | null> {
+  const cols = () => lists.map((k, i) => ({ values: page.data[k], index: page.data.value[i] ?? 0 }));
+  return openPicker({
+    title,
+    columns: cols(),
+    onColumnChange: (col, idx, columns) => {
+      page.bindChange({ type: 'change', currentTarget: { dataset: {} }, target: { dataset: {} }, detail: { value: columns.map((c) => c.index) } });
+      const next = cols();
+      if (col === holds) next[col].index = idx;
+      return next;
+    },
+  });
+}

@@ -173,7 +173,6 @@ export function addressFormHandlers<C>(source: AddressSource<C>) {
     saving: new Busy(),
 
     onLoad(this: FormPage<C>, query: Query) {
-      this.saving = new Busy();
       const carry = source.carry(query);
       const opened = source.open(query, carry);
       this.setData({ carry, editId: opened.editId });

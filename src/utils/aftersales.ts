@@ -10,7 +10,7 @@ import { showModal } from '@/platform/api';
 import { gd } from '@/globals';
 import core, { isApiOk, type ApiReply } from './core';
 import { entryMessage, entryRequest, isEntryOk, type EntryReply } from './entry';
-import type { Busy } from './busy';
+import { Busy } from './busy';
 import { amount, isRecord, numberOf as n, textOf as text, record } from './reply';
 import * as PAGES from '@/pageRoutes';
 import type { PageAddress } from '@/pageRoutes';
@@ -322,6 +322,33 @@ export const requestViewFields = (refund: Refund | undefined, order: OrderLike) 
   loaded: true,
 });
 
+/** A request detail with a return parcel's tracking form, before its answer. */
+export const trackingViewStart = () => ({
+  refund: undefined as Refund | undefined,
+  order: {} as OrderLike,
+  applytime: '',
+  /** the couriers */
+  array: [] as string[],
+  index: 0,
+  address_apply: '',
+  /** the tracking number that goes out */
+  inputValue: '',
+  /** the tracking form is shown in place of the detail */
+  hiddenall: false,
+  Friendship: true,
+  rightjian: false,
+  loaded: false,
+});
+
+/** That detail's fields from the answer (the page adds its time and the number it shows). */
+export const trackingViewFields = ({ refund, order, couriers }: Pick<RefundReply, 'refund' | 'order' | 'couriers'>) => ({
+  array: couriers,
+  refund,
+  order,
+  address_apply: addressLine(refund),
+  loaded: true,
+});
+
 // ---- requests ----------------------------------------------------------------
 
 export interface RefundReply {
@@ -541,8 +568,13 @@ export const foldHandlers = {
   },
 };
 
-/** The tracking-number form in place of the main view, and its courier choice. */
+/**
+ * The tracking-number form in place of the main view, and its courier choice, beside the fold;
+ * `busy` is the latch of the detail's requests (the number, the withdrawal).
+ */
 export const trackingHandlers = {
+  busy: new Busy(),
+  ...foldHandlers,
   refund_number(this: ViewPage) {
     this.setData({ hiddenall: true });
   },

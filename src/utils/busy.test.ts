@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { launch, type Harness, type Scripted } from '@/testing';
+import { deepClone } from '@/platform/setdata';
 import { Busy } from './busy';
 import core from './core';
 
@@ -29,6 +30,17 @@ describe('the one-at-a-time latch', () => {
     b.done();
     b.done();
     expect(b.running).toBe(false);
+  });
+
+  it('a page member latch is each page instance\'s own: the copy works and holds apart', () => {
+    const member = new Busy();
+    const [a, b] = [deepClone(member), deepClone(member)];
+    expect(a.start()).toBe(true);
+    expect([a.running, b.running, member.running]).toEqual([true, false, false]);
+    expect(a.start()).toBe(false);
+    expect(b.start()).toBe(true);
+    a.done();
+    expect([a.running, b.running]).toEqual([false, true]);
   });
 
   // Callers release in the answer callback and in the no-answer callback; every way a

@@ -1,5 +1,5 @@
 /** Countdowns on the platform clock: tick once a second, never write to a closed page. */
-import { clearInterval, now, setInterval } from '@/platform/api';
+import { clearInterval, clearTimeout, now, setInterval } from '@/platform/api';
 
 export interface ClockParts {
   day: string;
@@ -74,4 +74,19 @@ interface CountdownOwner {
 export function startSmsCountdown(page: CountdownOwner, each: (left: number) => Record<string, any>, atEnd: Record<string, any>): void {
   page.stopCountdown?.();
   page.stopCountdown = countdown(SMS_WAIT, (left) => page.setData(each(left)), () => page.setData(atEnd));
+}
+
+/**
+ * The two timers of an account page, spread into it: the SMS wait (`startSmsCountdown`) and the
+ * leave after a success (`leaveTimer`); the page's unload stops both.
+ */
+export function accountTimers() {
+  return {
+    stopCountdown: undefined as undefined | (() => void),
+    leaveTimer: 0,
+    onUnload(this: { stopCountdown?: () => void; leaveTimer: number }) {
+      this.stopCountdown?.();
+      clearTimeout(this.leaveTimer);
+    },
+  };
 }

@@ -170,3 +170,21 @@ function inFlightReads(h: object): Map<string, Waiting> {
   if (!m) readsByHost.set(h, (m = new Map()));
   return m;
 }
+
+export interface MemberCall {
+  route: string;
+  /** How the route is called, where the route table lists several ways. */
+  use?: string;
+  args?: Record<string, unknown>;
+  data?: Record<string, unknown>;
+  onReply?: (reply: EntryReply) => void;
+  onError?: () => void;
+}
+
+/**
+ * An entry request on the member's own records: the authorisation session as the Cookie header
+ * and the member's token, so the server knows the member by these, never by an id sent along.
+ */
+export function memberRequest(c: MemberCall): void {
+  entryRequest({ route: c.route, use: c.use, args: c.args, data: c.data, cookie: true, token: true, onReply: c.onReply, onError: () => c.onError?.() });
+}

@@ -237,19 +237,17 @@ export function showRefusal(reply: ApiReply | undefined): void {
   if (msg) void showModal({ title: '提示', content: msg, showCancel: false });
 }
 
+/** Asks an order's question titled `title` (no text); `go` runs once the member confirms. */
+export function askFirst(title: string, go: () => void): void {
+  void showModal({ title, content: '', success: (res) => res.confirm && go() });
+}
+
 /**
  * Asks a confirmation titled `title` (no text), then sends the operation; `done` runs on
  * success, a refusal shows the server's text.
  */
 export function confirmOperation(title: string, send: (cb: (r: ApiReply) => void) => void, done: () => void): void {
-  void showModal({
-    title,
-    content: '',
-    success: (res) => {
-      if (!res.confirm) return;
-      send((reply) => (isApiOk(reply) ? done() : showRefusal(reply)));
-    },
-  });
+  askFirst(title, () => send((reply) => (isApiOk(reply) ? done() : showRefusal(reply))));
 }
 
 export const postOrderOp = (route: string, data: Record<string, unknown>) => (cb: (r: ApiReply) => void) => core.post(route, data, cb);

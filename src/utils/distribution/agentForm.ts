@@ -60,7 +60,6 @@ export function agentFormHandlers(v: AgentFormVariant) {
   return {
     initAgentForm(this: Host) {
       this.tree = storedAreaTree();
-      this.sending = new Busy();
     },
 
     getRegisterInfo(this: Host, arg?: string) {

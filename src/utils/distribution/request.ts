@@ -1,34 +1,14 @@
 /** The programme's entry requests: the member is known by the session (and token), never by a sent id. */
 import { showToast } from '@/platform/api';
-import { entryRequest, isEntryOk, entryMessage, type EntryReply } from '@/utils/entry';
+import { isEntryOk, entryMessage, memberRequest, type EntryReply } from '@/utils/entry';
 import { gd } from '@/globals';
 import { recordOf, textOf } from '@/utils/reply';
 
 export { isEntryOk, entryMessage };
 export type { EntryReply };
 
-export interface DistCall {
-  route: string;
-  /** How the route is called, where the route table lists several ways. */
-  use?: string;
-  args?: Record<string, unknown>;
-  data?: Record<string, unknown>;
-  onReply?: (reply: EntryReply) => void;
-  onError?: () => void;
-}
-
-export function distRequest(c: DistCall): void {
-  entryRequest({
-    route: c.route,
-    use: c.use,
-    args: c.args,
-    data: c.data,
-    cookie: true,
-    token: true,
-    onReply: c.onReply,
-    onError: () => c.onError?.(),
-  });
-}
+/** The programme's requests on the member's own records. */
+export const distRequest = memberRequest;
 
 /** The programme's failure notice. */
 export function loadFailed(title = '加载失败'): void {

@@ -3,8 +3,8 @@
  * the status filter, five a page, its end rule), the row and footer action tables, the
  * detail's state and figures, the logistics labels, and the entry requests they send.
  */
-import { showToast } from '@/platform/api';
-import { entryMessage, entryRequest, isEntryOk, type EntryReply } from '@/utils/entry';
+import { hideLoading, showLoading, showToast } from '@/platform/api';
+import { entryMessage, isEntryOk, memberRequest, type EntryReply, type MemberCall } from '@/utils/entry';
 import { money } from '@/utils/money';
 import { endNotice } from '@/utils/paging';
 import type { ExpressStep, OrderListAdapter } from '@/utils/orders';
@@ -80,19 +80,20 @@ export const GROUP_TABS = ['全部', '待付款', '待发货', '待收货', '已
 
 // ---- requests ----------------------------------------------------------------
 
-export interface GroupCall {
-  route: string;
-  /** How the route is called, where the route table lists several ways. */
-  use?: string;
-  args?: Record<string, unknown>;
-  data?: Record<string, unknown>;
-  onReply?: (reply: EntryReply) => void;
-  onError?: () => void;
-}
-
 /** An entry request of the member's own group orders: the session pair, and the member's credentials. */
-export function groupRequest(c: GroupCall): void {
-  entryRequest({ ...c, token: true, cookie: true, onError: () => c.onError?.() });
+export const groupRequest = memberRequest;
+
+/** An order operation under the loading indicator: the answer goes to `then`; no answer only ends the indicator. */
+export function groupOperation(c: Omit<MemberCall, 'onReply' | 'onError'>, then: (reply: EntryReply) => void): void {
+  showLoading({});
+  groupRequest({
+    ...c,
+    onReply: (reply) => {
+      hideLoading();
+      then(reply);
+    },
+    onError: () => hideLoading(),
+  });
 }
 
 /** The notice of a refusal whose text is the reply's `result` (or its message). */

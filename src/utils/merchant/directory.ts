@@ -2,7 +2,8 @@
 import { getStorageSync, makePhoneCall, navigateTo, openLocation, setNavigationBarTitle, setStorageSync } from '@/platform/api';
 import { gd } from '@/globals';
 import { pageUrl } from '@/utils/links';
-import { records } from '@/utils/reply';
+import { entryRequest } from '@/utils/entry';
+import { record, records } from '@/utils/reply';
 import * as PAGES from '@/pageRoutes';
 
 export const DIRECTORY = pageUrl(PAGES.merchDirectory);
@@ -66,6 +67,23 @@ const isKey = (v: unknown): v is string | number => typeof v === 'string' || typ
 /** The categories of a reply in the order received (rows without an id or name left out). */
 export function categoriesOf(v: unknown): MerchantCategory[] {
   return records<MerchantCategory>(v).filter((c) => isKey(c.id) && isKey(c.catename));
+}
+
+/**
+ * The current merchant's categories (`merch.list.wxapp_category`): `then` takes those of an
+ * answer that lists them; `ended` runs at every end, answer or none, before it.
+ */
+export function loadCategories(then: (cats: MerchantCategory[]) => void, ended: () => void): void {
+  entryRequest({
+    route: 'merch.list.wxapp_category',
+    args: currentMerchArgs(),
+    onReply: (reply) => {
+      ended();
+      const list = record(reply.result).category;
+      if (Array.isArray(list)) then(categoriesOf(list));
+    },
+    onError: () => ended(),
+  });
 }
 
 /** The category list of the filter bar: the server's, then "全部分类", which sends "". */

@@ -9,6 +9,7 @@ import { webPageUrl } from '@/utils/webpages';
 import { baseRows, ORDER_ALL, orderTiles, rowsForReply, rowsWithoutToken, switchOn, tilesForStatics, type MemberCentreInfo, type Row, type Target } from '@/utils/member';
 import View from './index.view';
 import * as PAGES from '@/pageRoutes';
+import { loadsFileHost } from '@/utils/fileHost';
 
 const data = {
   ispageshow: false,
@@ -27,9 +28,7 @@ export default definePage(
   {
     data,
 
-    onLoad() {
-      this.setData({ fileimg: String(gd().fileimg ?? '') });
-    },
+    ...loadsFileHost,
 
     onShow() {
       this.userListInfoFun();

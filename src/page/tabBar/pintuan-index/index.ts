@@ -1,7 +1,6 @@
 import { definePage } from '@/platform/runtime';
 import { hideLoading, navigateTo } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
-import { gd } from '@/globals';
 import { entryRequest, isEntryOk } from '@/utils/entry';
 import { pageUrl } from '@/utils/links';
 import { advertTarget, openAdvert, type AdvertItem } from '@/utils/groups/advert';
@@ -9,6 +8,7 @@ import { GOODS_DETAIL, CLASSIFY } from '@/utils/groups/routes';
 import { pagedList, type PagedHost } from '@/utils/paging';
 import View from './index.view';
 import { records } from '@/utils/reply';
+import { loadsFileHost } from '@/utils/fileHost';
 
 /** Two goods a page; each page takes the place of the one shown, and there is no end. */
 const HOME = pagedList<PagedHost>({
@@ -47,9 +47,7 @@ export default definePage(
     // the next page takes the place of this one: a short home is not filled up
     reachReplaces: true,
 
-    onLoad() {
-      this.setData({ fileimg: String(gd().fileimg ?? '') });
-    },
+    ...loadsFileHost,
 
     ...HOME,
 

@@ -2,8 +2,7 @@ import { definePage } from '@/platform/runtime';
 import { navigateBack, redirectTo, showToast } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
-import { Busy } from '@/utils/busy';
-import { addressLine, foldHandlers, loadRefund, trackingHandlers, localTime, sendTracking, withdrawRequest, type OrderLike, type Refund } from '@/utils/aftersales';
+import { loadRefund, trackingHandlers, trackingViewFields, trackingViewStart, localTime, sendTracking, withdrawRequest } from '@/utils/aftersales';
 import { GROUP_AFTERSALES as A, refusedNotice } from '@/utils/groups/aftersales';
 import View from './index.view';
 import { textOf as text } from '@/utils/reply';
@@ -12,17 +11,7 @@ import { textOf as text } from '@/utils/reply';
 const data = {
   orderid: '',
   teamid: '',
-  refund: undefined as Refund | undefined,
-  order: {} as OrderLike,
-  applytime: '',
-  array: [] as string[],
-  index: 0,
-  address_apply: '',
-  inputValue: '',
-  hiddenall: false,
-  Friendship: true,
-  rightjian: false,
-  loaded: false,
+  ...trackingViewStart(),
 };
 
 /** What the page holds and its view draws. */
@@ -31,26 +20,19 @@ export type Data = typeof data;
 export default definePage(
   {
     data,
-    busy: new Busy(),
-    ...foldHandlers,
     ...trackingHandlers,
 
     onLoad(query: Query) {
-      this.busy = new Busy();
       this.setData({ orderid: String(query.orderid ?? ''), teamid: String(query.teamid ?? '') });
       loadRefund(
         A,
         this.data.orderid,
-        ({ refund, order, couriers }) =>
+        (answer) =>
           this.setData({
-            array: couriers,
-            refund,
-            order,
-            applytime: localTime(refund?.createtime),
-            address_apply: addressLine(refund),
+            ...trackingViewFields(answer),
+            applytime: localTime(answer.refund?.createtime),
             // the field shows the number already given, so that is what goes out unless changed
-            inputValue: text(refund?.expresssn),
-            loaded: true,
+            inputValue: text(answer.refund?.expresssn),
           }),
         { teamid: this.data.teamid },
         () => {},

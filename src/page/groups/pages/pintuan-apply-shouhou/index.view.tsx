@@ -11,22 +11,7 @@ export default function View({ data, on }: ViewProps<Data>) {
   if (!data.loaded) return <div class="as" />;
   const r = data.refund;
   const word = kindWord(kindOf(r));
-  const pick = on('mySelect');
-
-  if (data.hiddenall)
-    return (
-      <TrackingForm
-        couriers={data.array}
-        index={data.index}
-        onPick={(i) => pick({ type: 'change', detail: { value: i } })}
-        value={data.inputValue}
-        placeholder="请填写快递单号"
-        onInput={on('kuaididanhao')}
-        onBlur={on('kuaididanhao')}
-        onBack={on('return_fanhui')}
-        onSend={on('send_kuaidi')}
-      />
-    );
+  if (data.hiddenall) return <TrackingForm data={data} on={on} value={data.inputValue} placeholder="请填写快递单号" />;
 
   return (
     <div class="as">

@@ -1,12 +1,12 @@
 import { definePage } from '@/platform/runtime';
-import { hideLoading, navigateTo, redirectTo, showLoading, showModal } from '@/platform/api';
+import { navigateTo, redirectTo, showModal } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { pageUrl } from '@/utils/links';
-import { pickCancelReason } from '@/utils/orders';
+import { askFirst, pickCancelReason } from '@/utils/orders';
 import { money } from '@/utils/money';
 import { getLocalTime } from '@/utils/store/time';
-import { GROUP_PAGES, groupOk, groupRequest, refusalNotice, withAddressLine, type GroupOrder, type GroupOrderAddress, type GroupOrderGoods } from '@/utils/groups/orders';
+import { GROUP_PAGES, groupOk, groupOperation, groupRequest, refusalNotice, withAddressLine, type GroupOrder, type GroupOrderAddress, type GroupOrderGoods } from '@/utils/groups/orders';
 import View from './index.view';
 import { isRecord, textOf as part } from '@/utils/reply';
 import * as PAGES from '@/pageRoutes';
@@ -86,17 +86,10 @@ export default definePage(
 
     /** One order operation after the indicator; a refusal shows the reply's text. */
     operate(route: string, opts: { body?: boolean }, done: (ok: boolean) => void) {
-      showLoading({});
       const id = this.data.orderId;
-      groupRequest({
-        route,
-        ...(opts.body ? { data: { id } } : { args: { id } }),
-        onReply: (reply) => {
-          hideLoading();
-          if (!groupOk(reply)) refusalNotice(reply);
-          done(groupOk(reply));
-        },
-        onError: () => hideLoading(),
+      groupOperation({ route, ...(opts.body ? { data: { id } } : { args: { id } }) }, (reply) => {
+        if (!groupOk(reply)) refusalNotice(reply);
+        done(groupOk(reply));
       });
     },
 
@@ -120,25 +113,17 @@ export default definePage(
     },
 
     deleteOrderTap() {
-      void showModal({
-        title: '确定要删除该订单吗？',
-        content: '',
-        success: (res) => res.confirm && this.operate('groups.orders.delete', {}, (ok) => ok && navigateTo({ url: GROUP_PAGES.list })),
-      });
+      askFirst('确定要删除该订单吗？', () => this.operate('groups.orders.delete', {}, (ok) => ok && navigateTo({ url: GROUP_PAGES.list })));
     },
 
     confirmTap() {
-      void showModal({
-        title: '亲，宝贝收到了吗？',
-        content: '',
-        success: (res) =>
-          res.confirm &&
-          this.operate('groups.orders.finish', { body: true }, (ok) => {
-            if (!ok) return;
-            this.loadDetail();
-            redirectTo({ url: GROUP_PAGES.list });
-          }),
-      });
+      askFirst('亲，宝贝收到了吗？', () =>
+        this.operate('groups.orders.finish', { body: true }, (ok) => {
+          if (!ok) return;
+          this.loadDetail();
+          redirectTo({ url: GROUP_PAGES.list });
+        }),
+      );
     },
 
     tuikuan() {

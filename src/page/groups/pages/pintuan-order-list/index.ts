@@ -1,11 +1,11 @@
 import { definePage } from '@/platform/runtime';
-import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform/api';
+import { navigateTo, showToast } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { sessionGate } from '@/utils/auth';
 import { pageUrl } from '@/utils/links';
 import { payInApp } from '@/utils/directpay';
-import { orderListEngine, pickCancelReason } from '@/utils/orders';
-import { GROUP_ORDER_LIST, GROUP_PAGES, GROUP_TABS, groupOk, groupRequest, refusalNotice, type GroupListRow } from '@/utils/groups/orders';
+import { askFirst, orderListEngine, pickCancelReason } from '@/utils/orders';
+import { GROUP_ORDER_LIST, GROUP_PAGES, GROUP_TABS, groupOk, groupOperation, groupRequest, refusalNotice, type GroupListRow } from '@/utils/groups/orders';
 import View from './index.view';
 import { isRecord, textOf as part, record } from '@/utils/reply';
 import * as PAGES from '@/pageRoutes';
@@ -52,41 +52,22 @@ export default definePage(
     cancelOrderTap(e: PageEvent) {
       const id = e.currentTarget.dataset.id;
       pickCancelReason(() => {
-        showLoading({});
-        groupRequest({
-          route: 'groups.orders.cancel',
-          args: { id },
-          onReply: (reply) => {
-            hideLoading();
-            this.listFirst();
-            // after the reload's indicator, which would take the notice's place
-            if (groupOk(reply)) void showToast({ title: '取消成功', icon: 'success', duration: 2000, mask: true });
-            else refusalNotice(reply);
-          },
-          onError: () => hideLoading(),
+        groupOperation({ route: 'groups.orders.cancel', args: { id } }, (reply) => {
+          this.listFirst();
+          // after the reload's indicator, which would take the notice's place
+          if (groupOk(reply)) void showToast({ title: '取消成功', icon: 'success', duration: 2000, mask: true });
+          else refusalNotice(reply);
         });
       });
     },
 
     deleteOrderTap(e: PageEvent) {
       const { id, index } = e.currentTarget.dataset;
-      void showModal({
-        title: '确定要删除该订单吗？',
-        content: '',
-        success: (res) => {
-          if (!res.confirm) return;
-          showLoading({});
-          groupRequest({
-            route: 'groups.orders.delete',
-            args: { id },
-            onReply: (reply) => {
-              hideLoading();
-              if (groupOk(reply)) this.removeOrderRow(id, index);
-            },
-            onError: () => hideLoading(),
-          });
-        },
-      });
+      askFirst('确定要删除该订单吗？', () =>
+        groupOperation({ route: 'groups.orders.delete', args: { id } }, (reply) => {
+          if (groupOk(reply)) this.removeOrderRow(id, index);
+        }),
+      );
     },
 
     toPayTap(e: PageEvent) {
@@ -106,24 +87,12 @@ export default definePage(
 
     confirmTap(e: PageEvent) {
       const id = e.currentTarget.dataset.id;
-      void showModal({
-        title: '亲，宝贝收到了？',
-        content: '',
-        success: (res) => {
-          if (!res.confirm) return;
-          showLoading({});
-          groupRequest({
-            route: 'groups.orders.finish',
-            data: { id },
-            onReply: (reply) => {
-              hideLoading();
-              if (groupOk(reply)) this.listFirst();
-              else refusalNotice(reply);
-            },
-            onError: () => hideLoading(),
-          });
-        },
-      });
+      askFirst('亲，宝贝收到了？', () =>
+        groupOperation({ route: 'groups.orders.finish', data: { id } }, (reply) => {
+          if (groupOk(reply)) this.listFirst();
+          else refusalNotice(reply);
+        }),
+      );
     },
 
     wuliuTap(e: PageEvent) {

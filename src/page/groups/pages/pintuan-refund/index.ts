@@ -37,7 +37,6 @@ export default definePage(
     busy: new Busy(),
 
     onLoad(query: Query) {
-      this.busy = new Busy();
       setNavigationBarTitle({ title: query.apply_type === 'tuikuan' ? '退款申请' : '售后申请' });
       this.setData({ orderId: String(query.orderid ?? ''), teamid: String(query.teamid ?? '') });
       loadRefund(

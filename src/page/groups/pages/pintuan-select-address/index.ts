@@ -20,7 +20,6 @@ export default definePage(
     picking: new Busy(),
 
     onLoad(query: Query) {
-      this.picking = new Busy();
       const c = GROUP_HOPS.carry(query);
       this.setData({ hiddenselect: c.types === '1', types: c.types, oid: c.id, type: c.type, heads: c.heads, teamid: c.teamid, fileimg: String(gd().fileimg ?? '') });
       this.load();

@@ -23,7 +23,6 @@ export default definePage(
     ...foldHandlers,
 
     onLoad(query: Query) {
-      this.busy = new Busy();
       this.setData({ orderid: String(query.orderid ?? ''), teamid: String(query.teamid ?? '') });
       loadRefund(
         A,

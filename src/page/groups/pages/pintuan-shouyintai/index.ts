@@ -34,7 +34,6 @@ export default definePage(
     paying: new Busy(),
 
     onLoad(query: Query) {
-      this.paying = new Busy();
       this.setData({ fileimg: String(gd().fileimg ?? '') });
       groupCall('groups.pay.wxapp_main', {
         data: { teamid: str(query?.teamid), orderid: str(query?.orderid) },

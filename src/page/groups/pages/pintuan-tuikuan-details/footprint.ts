@@ -35,7 +35,6 @@ export default definePage(
     // the page only shows the order: a refund goes out on the member's tap, for the
     // amount the server gives as refundable, never for one taken from the address
     onLoad(query: Query) {
-      this.busy = new Busy();
       this.setData({ orderid: String(query.orderid ?? ''), teamid: String(query.teamid ?? '') });
       this.load();
     },

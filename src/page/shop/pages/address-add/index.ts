@@ -1,11 +1,10 @@
 import { definePage } from '@/platform/runtime';
 import { navigateBack, showModal, showToast } from '@/platform/api';
-import { openPicker } from '@/platform/ui';
 import type { PageEvent, Query } from '@/platform/types';
 import core, { isApiOk } from '@/utils/core';
 import { Busy } from '@/utils/busy';
 import type { RegionTree } from '@/utils/region';
-import { asAddress, cityNames, confirmRegion, districtNames, draftRefusal, formInputs, formValues, go, mobileInput, q, savedHop, storedRegionTree, turnWheels } from '@/utils/address';
+import { asAddress, cityNames, confirmRegion, districtNames, draftRefusal, formInputs, formValues, go, mobileInput, openRegionWheels, q, savedHop, storedRegionTree, turnWheels } from '@/utils/address';
 import { withRegionTree } from '@/utils/regionArrival';
 import View from './index.view';
 
@@ -51,7 +50,6 @@ export default definePage(
     saving: new Busy(),
 
     onLoad(query: Query) {
-      this.saving = new Busy();
       const keys = ['types', 'type_sing', 'id', 'goodid', 'optionid', 'total', 'bargainid', 'type_shopcar'] as const;
       const carried = Object.fromEntries(keys.map((k) => [k, q(query, k)]));
       this.setData(carried);
@@ -105,22 +103,8 @@ export default definePage(
     open() {
       if (this.data.condition) return;
       this.setData({ condition: true });
-      const cols = () => [
-        { values: this.data.provinces, index: this.data.value[0] ?? 0 },
-        { values: this.data.citys, index: this.data.value[1] ?? 0 },
-        { values: this.data.countys, index: this.data.value[2] ?? 0 },
-      ];
-      void openPicker({
-        title: '所在地区',
-        columns: cols(),
-        onColumnChange: (col, idx, columns) => {
-          this.bindChange({ type: 'change', currentTarget: { dataset: {} }, target: { dataset: {} }, detail: { value: columns.map((c) => c.index) } });
-          const next = cols();
-          // a district turn leaves the wheels where they are; the others reset what follows
-          if (col === 2) next[2].index = idx;
-          return next;
-        },
-      }).then((picked) => {
+      // a district turn leaves the wheels where they are; the others reset what follows
+      void openRegionWheels(this, '所在地区', ['provinces', 'citys', 'countys'], 2).then((picked) => {
         if (this.__closed) return;
         if (!picked) return this.setData({ condition: false });
         const d = this.data;

@@ -41,7 +41,6 @@ export default definePage(
     lostFor: undefined as string | undefined,
 
     onLoad() {
-      this.sending = new Busy();
       distRequest({
         route: APPLY,
         use: 'check',

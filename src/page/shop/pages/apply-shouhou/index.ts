@@ -3,26 +3,15 @@ import { redirectTo } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import core from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { Busy } from '@/utils/busy';
 import { replyMessage } from '@/utils/payment';
-import { SHOP_AFTERSALES as A, addressLine, foldHandlers, trackingHandlers, loadRefund, sendTracking, withdrawRequest, type OrderLike, type Refund } from '@/utils/aftersales';
+import { SHOP_AFTERSALES as A, trackingHandlers, trackingViewFields, trackingViewStart, loadRefund, sendTracking, withdrawRequest } from '@/utils/aftersales';
 import View from './index.view';
 import { textOf as text } from '@/utils/reply';
 
 
 const data = {
   orderid: '',
-  order: {} as OrderLike,
-  refund: undefined as Refund | undefined,
-  array: [] as string[],
-  index: 0,
-  applytime: '',
-  address_apply: '',
-  inputValue: '',
-  Friendship: true,
-  rightjian: false,
-  hiddenall: false,
-  loaded: false,
+  ...trackingViewStart(),
   /** What the tracking-number field shows. */
   snText: '',
 };
@@ -33,15 +22,12 @@ export type Data = typeof data;
 export default definePage(
   {
     data,
-    busy: new Busy(),
-    ...foldHandlers,
     ...trackingHandlers,
 
     onLoad(query: Query) {
-      this.busy = new Busy();
       this.setData({ orderid: query.id ?? '' });
-      loadRefund(A, this.data.orderid, ({ refund, order, couriers }) => {
-        this.setData({ array: couriers, order, refund, applytime: text(refund?.createtime), address_apply: addressLine(refund), snText: text(refund?.expresssn), loaded: true });
+      loadRefund(A, this.data.orderid, (answer) => {
+        this.setData({ ...trackingViewFields(answer), applytime: text(answer.refund?.createtime), snText: text(answer.refund?.expresssn) });
       });
     },
 

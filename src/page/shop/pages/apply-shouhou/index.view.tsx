@@ -11,22 +11,7 @@ export default function View({ data, on }: ViewProps<Data>) {
   const r = data.refund;
   const s = statusOf(r);
   const kind = kindOf(r);
-  const pick = on('mySelect');
-
-  if (data.hiddenall)
-    return (
-      <TrackingForm
-        couriers={data.array}
-        index={data.index}
-        onPick={(i) => pick({ type: 'change', detail: { value: i } })}
-        value={data.snText}
-        placeholder={str(r?.expresssn) ? '' : '请填写快递单号'}
-        onInput={on('snInput')}
-        onBlur={on('kuaididanhao')}
-        onBack={on('return_fanhui')}
-        onSend={on('send_kuaidi')}
-      />
-    );
+  if (data.hiddenall) return <TrackingForm data={data} on={on} value={data.snText} placeholder={str(r?.expresssn) ? '' : '请填写快递单号'} input="snInput" />;
 
   const back = kind === 1 ? '退货' : '换货';
   return (

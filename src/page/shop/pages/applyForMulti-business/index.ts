@@ -43,7 +43,6 @@ export default definePage(
 
     onLoad(_query: Query) {
       // one latch per opening of the page
-      this.submitting = new Busy();
       this.setData({ bannerurl: gd().yuming + 'addons/orvane/plugin/merch/template/mobile/default/static/images/regbg.png' });
       showLoading({ title: '正在加载' });
       if (hasSession()) this.setData({ userInfos: 1 });

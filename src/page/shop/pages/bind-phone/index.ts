@@ -1,9 +1,9 @@
 import { definePage } from '@/platform/runtime';
-import { clearTimeout, reLaunch, setTimeout, showModal, showToast } from '@/platform/api';
+import { reLaunch, setTimeout, showModal, showToast } from '@/platform/api';
 import type { PageEvent, Query } from '@/platform/types';
 import core, { isApiOk } from '@/utils/core';
 import { isPhone, MINE, replyMessage } from '@/utils/auth';
-import { startSmsCountdown } from '@/utils/countdown';
+import { accountTimers, startSmsCountdown } from '@/utils/countdown';
 import { inputTo } from '@/utils/accountForms';
 import { timedIndicator } from '@/utils/indicator';
 import View from './index.view';
@@ -22,16 +22,10 @@ export type Data = typeof data;
 export default definePage(
   {
     data,
-    stopCountdown: undefined as undefined | (() => void),
-    leaveTimer: 0,
+    ...accountTimers(),
 
     onLoad(query: Query) {
       this.setData({ oldphoneNum: query?.mobile ?? '' });
-    },
-
-    onUnload() {
-      this.stopCountdown?.();
-      clearTimeout(this.leaveTimer);
     },
 
     phoneInput: inputTo('newphoneNum'),

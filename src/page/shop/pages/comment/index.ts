@@ -34,7 +34,6 @@ export default definePage(
     sending: new Busy(),
 
     onLoad(query: Query) {
-      this.sending = new Busy();
       this.setData({ orderid: query.id ?? '', merchid: query.merchid ?? '', merchname: query.merchname ?? '', fileimg: String(gd().fileimg ?? '') });
       core.get(C.routes.lines, { id: this.data.orderid }, (reply) => {
         if (isApiOk(reply)) this.setData(linesOf(reply.goods));

@@ -29,8 +29,6 @@ export default definePage(
     opening: new Busy(),
 
     onLoad(query: Query) {
-      this.buying = new Busy();
-      this.opening = new Busy();
       this.setData({ imgurl: gd().imgurl, id: String(query?.id ?? '') });
     },
 

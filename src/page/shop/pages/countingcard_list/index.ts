@@ -54,7 +54,6 @@ export default definePage(
     mineSeq: 0,
 
     onLoad() {
-      this.removing = new Busy();
       this.setData({ imgurl: gd().imgurl });
       if (!sessionGate(this)) return;
       showLoading({ title: '加载中...' });

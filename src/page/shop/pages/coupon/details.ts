@@ -41,7 +41,6 @@ export default definePage(
     getting: new Busy(),
 
     onLoad(query: Query) {
-      this.getting = new Busy();
       loadCouponDetail(this, 'sale.coupon.detail.wxapp_main', typeof query?.id === 'string' ? query.id : '', (coupon, r) => {
         this.setData({ coupon, set: record<CouponSet>(r.set), result: r, id: coupon.id, gettypestr: str(coupon.gettypestr), pass: r.pass, goods: records<CouponGoods>(r.goods), category: records<CouponGoodsCategory>(r.category), loaded: true });
       });

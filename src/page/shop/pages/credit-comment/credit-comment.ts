@@ -32,7 +32,6 @@ export default definePage(
     sending: new Busy(),
 
     onLoad(query: Query) {
-      this.sending = new Busy();
       this.setData({ fileimg: String(gd().fileimg ?? '') });
       showLoading({ title: '正在加载' });
       setTimeout(() => hideLoading(), 1000);

@@ -1,7 +1,6 @@
 import { definePage } from '@/platform/runtime';
 import { navigateTo } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
-import { gd } from '@/globals';
 import core from '@/utils/core';
 import { pageUrl } from '@/utils/links';
 import { PAGE_SIZE } from '@/utils/credit/list';
@@ -12,6 +11,7 @@ import { pagedList, type PagedHost } from '@/utils/paging';
 import View, { TABS } from './credit-mine.view';
 import { rowsOf, textOf as str } from '@/utils/reply';
 import * as PAGES from '@/pageRoutes';
+import { loadsFileHost } from '@/utils/fileHost';
 
 /** Ten a page; every reach asks on, an empty page is asked again, and the end is never told. */
 const ORDERS = pagedList<PagedHost>({
@@ -42,9 +42,7 @@ export default definePage(
     data,
     ...ORDERS,
 
-    onLoad() {
-      this.setData({ fileimg: String(gd().fileimg ?? '') });
-    },
+    ...loadsFileHost,
 
     onShow() {
       this.restart(0);

@@ -32,7 +32,6 @@ export default definePage(
     paying: new Busy(),
 
     onLoad(query: Query) {
-      this.paying = new Busy();
       const id = str(query?.id);
       const name = getStorageSync('mallName');
       this.setData({ id, shopname: typeof name === 'string' ? name : '', fileimg: String(gd().fileimg ?? '') });

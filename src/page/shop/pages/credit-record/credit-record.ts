@@ -1,12 +1,12 @@
 import { definePage } from '@/platform/runtime';
 import { redirectTo } from '@/platform/api';
-import { gd } from '@/globals';
 import { creditRequest } from '@/utils/credit/request';
 import { endNotice, pagedList, startsOnShow, type PagedHost } from '@/utils/paging';
 import View from './credit-record.view';
 import { isRecord, textOf as str, record } from '@/utils/reply';
 import * as PAGES from '@/pageRoutes';
 import { pageUrl } from '@/utils/links';
+import { loadsFileHost } from '@/utils/fileHost';
 
 export interface ParticipationRecord {
   id: string;
@@ -56,9 +56,7 @@ export default definePage(
     ...RECORDS,
     ...startsOnShow,
 
-    onLoad() {
-      this.setData({ fileimg: String(gd().fileimg ?? '') });
-    },
+    ...loadsFileHost,
 
     record() {
       redirectTo({ url: pageUrl(PAGES.pointsMine) });

@@ -1,7 +1,6 @@
 import { definePage } from '@/platform/runtime';
 import { hideLoading, navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
-import { gd } from '@/globals';
 import core from '@/utils/core';
 import { pageUrl } from '@/utils/links';
 import { goodsRows, type CreditGoods } from '@/utils/credit/goods';
@@ -12,6 +11,7 @@ import { pagedList, type PagedHost } from '@/utils/paging';
 import View from './credit-shopmall.view';
 import { textOf as str, record } from '@/utils/reply';
 import * as PAGES from '@/pageRoutes';
+import { loadsFileHost } from '@/utils/fileHost';
 
 type Host = PagedHost & { data: { goods: CreditGoods[]; total: number | ''; cateid: string; keyWords: string } };
 
@@ -56,9 +56,7 @@ export default definePage(
     data,
     ...GOODS,
 
-    onLoad() {
-      this.setData({ fileimg: String(gd().fileimg ?? '') });
-    },
+    ...loadsFileHost,
 
     onShow() {
       const cate = takeCategory();

@@ -1,10 +1,10 @@
 import { definePage } from '@/platform/runtime';
-import { gd } from '@/globals';
 import { entryRequest } from '@/utils/entry';
 import { gather, pagedList, startsOnShow, type PagedHost } from '@/utils/paging';
 import type { CheckInRecord } from '@/utils/sign/sign';
 import View from './credit-sign-record.view';
 import { rowsOf } from '@/utils/reply';
+import { loadsFileHost } from '@/utils/fileHost';
 
 /** Every reach asks the next page, also after an empty one; the end is never told. */
 const RECORDS = pagedList<PagedHost>({
@@ -33,9 +33,7 @@ export default definePage(
     ...RECORDS,
     ...startsOnShow,
 
-    onLoad() {
-      this.setData({ fileimg: String(gd().fileimg ?? '') });
-    },
+    ...loadsFileHost,
   },
   View,
 );

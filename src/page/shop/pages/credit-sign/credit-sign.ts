@@ -48,7 +48,6 @@ export default definePage(
     busy: new Busy(),
 
     onLoad(query: Query) {
-      this.busy = new Busy();
       if (!tokenGate({ replace: true, url: typeof query?.url === 'string' ? query.url : '' })) return;
       this.setData({ fileimg: String(gd().fileimg ?? '') });
       showLoading({ title: '正在加载' });

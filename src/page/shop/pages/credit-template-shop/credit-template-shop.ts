@@ -1,6 +1,6 @@
 import { definePage } from '@/platform/runtime';
-import { gd } from '@/globals';
 import View from './credit-template-shop.view';
+import { loadsFileHost } from '@/utils/fileHost';
 
 // a placeholder no page opens: the empty goods grid of the points list, requesting nothing
 const data = { fileimg: '' };
@@ -11,9 +11,7 @@ export type Data = typeof data;
 export default definePage(
   {
     data,
-    onLoad() {
-      this.setData({ fileimg: String(gd().fileimg ?? '') });
-    },
+    ...loadsFileHost,
   },
   View,
 );

@@ -50,7 +50,6 @@ export default definePage(
     sending: new Busy(),
 
     onLoad() {
-      this.sending = new Busy();
       this.setData({ mallName: textOf(getStorageSync('mallName')) });
       if (sessionGate(this)) this.setData({ userInfo: getStorageSync('userInfo') || '' });
     },

@@ -1,7 +1,7 @@
 import { definePage } from '@/platform/runtime';
 import type { PageEvent } from '@/platform/types';
-import { gd } from '@/globals';
 import View from './index.view';
+import { loadsFileHost } from '@/utils/fileHost';
 
 const data = { inputContent: {} as Record<string, string>, fileimg: '' };
 
@@ -12,9 +12,7 @@ export default definePage(
   {
     data,
 
-    onLoad() {
-      this.setData({ fileimg: String(gd().fileimg ?? '') });
-    },
+    ...loadsFileHost,
 
     bindInput(e: PageEvent) {
       const id = String(e?.currentTarget?.dataset?.id ?? '');

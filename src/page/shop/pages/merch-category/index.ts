@@ -2,10 +2,8 @@ import { definePage } from '@/platform/runtime';
 import { hideLoading, navigateTo, showLoading, stopPullDownRefresh } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { pageUrl } from '@/utils/links';
-import { entryRequest } from '@/utils/entry';
-import { categoriesOf, currentMerchArgs, DIRECTORY, keywordSearch } from '@/utils/merchant/directory';
+import { DIRECTORY, keywordSearch, loadCategories } from '@/utils/merchant/directory';
 import View, { type CategoryData } from './index.view';
-import { record } from '@/utils/reply';
 
 const data = { category: [], keyword: '', btnhidden: true } as CategoryData;
 
@@ -22,16 +20,7 @@ export default definePage(
         hideLoading();
         stopPullDownRefresh();
       };
-      entryRequest({
-        route: 'merch.list.wxapp_category',
-        args: currentMerchArgs(),
-        onReply: (reply) => {
-          ended();
-          const list = record(reply.result).category;
-          if (Array.isArray(list)) this.setData({ category: categoriesOf(list) });
-        },
-        onError: ended,
-      });
+      loadCategories((category) => this.setData({ category }), ended);
     },
 
     onPullDownRefresh() {

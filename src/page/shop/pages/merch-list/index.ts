@@ -4,12 +4,12 @@ import type { PageEvent, Query } from '@/platform/types';
 import { entryRequest } from '@/utils/entry';
 import {
   callNumber,
-  categoriesOf,
   categoryOptions,
   currentMerchArgs,
   distanceOptions,
   distanceText,
   firstFilter,
+  loadCategories,
   openRowMap,
   orderOptions,
   sortOptions,
@@ -86,17 +86,7 @@ export default definePage(
     onLoad(query: Query) {
       this.query = query ?? {};
       showLoading({ title: '正在加载', mask: true });
-      entryRequest({
-        route: 'merch.list.wxapp_category',
-        args: currentMerchArgs(),
-        onReply: (reply) => {
-          hideLoading();
-          const list = record(reply.result).category;
-          if (!Array.isArray(list)) return;
-          this.setData({ 'options[1]': categoryOptions(categoriesOf(list)) });
-        },
-        onError: () => hideLoading(),
-      });
+      loadCategories((cats) => this.setData({ 'options[1]': categoryOptions(cats) }), hideLoading);
     },
 
     onShow() {

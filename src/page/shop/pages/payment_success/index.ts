@@ -32,7 +32,6 @@ export default definePage(
     claiming: new Busy(),
 
     onLoad(query: Query) {
-      this.claiming = new Busy();
       const orderid = typeof query?.orderid === 'string' ? query.orderid : '';
       this.setData({ money: money(query?.money), orderid, query: { ...query } });
       entryRequest({

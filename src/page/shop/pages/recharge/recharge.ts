@@ -28,7 +28,6 @@ export default definePage(
     topup: new Busy(),
 
     onLoad(query: Query) {
-      this.topup = new Busy();
       tokenGate({ replace: true, url: query.url ?? '' });
     },
 

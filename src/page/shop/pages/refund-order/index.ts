@@ -35,7 +35,6 @@ export default definePage(
     sent: false,
 
     onLoad(query: Query) {
-      this.sending = new Busy();
       this.sent = false;
       void setNavigationBarTitle({ title: query.apply_type === 'tuikuan' ? '退款申请' : '售后申请' });
       this.setData({ orderId: query.id ?? '' });

@@ -29,7 +29,6 @@ export default definePage(
     cancelling: new Busy(),
 
     onLoad(query: Query) {
-      this.cancelling = new Busy();
       this.setData({ id: query.id ?? '' });
       loadRefund(A, this.data.id, ({ refund: r }) => {
         this.setData({

@@ -31,7 +31,6 @@ export default definePage(
     sending: new Busy(),
 
     onLoad(query: Query) {
-      this.sending = new Busy();
       this.setData({ id: query.id ?? '', num: query.num ?? '' });
       loadOrder(A, this.data.id, (o) => {
         if (n(o.refundstate) === 0) return this.setData({ price: text(o.price) || '0' });

@@ -24,7 +24,6 @@ export default definePage(
     receiving: new Busy(),
 
     onLoad(query: Query) {
-      this.receiving = new Busy();
       // the list only ever holds after-sales orders; any other value (an order id) shows that tab
       this.setData({ currentTpye: query.id === '0' ? 0 : 1, fileimg: String(gd().fileimg ?? '') });
     },

@@ -50,7 +50,6 @@ export default definePage(
     picking: new Busy(),
 
     onLoad(query: Query) {
-      this.picking = new Busy();
       const pick = q(query, 'types') === '1';
       this.setData({
         fileimg: String(gd().fileimg ?? ''),

@@ -18,8 +18,7 @@ export default function View({ data, on }: ViewProps<Data>) {
         <AddressRows
           rows={data.addressList}
           on={on}
-          group={pick ? '选择收货地址' : '默认地址'}
-          label={pick ? '选择' : '设置默认'}
+          pick={pick}
           radio="radioChange"
           zip={pick}
           editIcon={pick ? undefined : '/static/images/addr-edit2.png'}

@@ -1,10 +1,9 @@
 import { definePage } from '@/platform/runtime';
 import { getStorageSync, navigateTo, now, showModal } from '@/platform/api';
-import { openPicker } from '@/platform/ui';
 import type { PageEvent } from '@/platform/types';
 import core, { isApiOk } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
-import { cityNames, storedRegionTree } from '@/utils/address';
+import { cityNames, openRegionWheels, storedRegionTree } from '@/utils/address';
 import { withRegionTree } from '@/utils/regionArrival';
 import type { RegionTree } from '@/utils/region';
 import { dateText } from '@/components/pickers';
@@ -105,18 +104,7 @@ export default definePage(
       if (this.data.condition) return this.open();
       this.setData({ condition: true });
       this.pickerOpened();
-      const cols = () => [
-        { values: this.data.provinces, index: this.data.value[0] ?? 0 },
-        { values: this.data.citys, index: this.data.value[1] ?? 0 },
-      ];
-      void openPicker({
-        title: '所在城市',
-        columns: cols(),
-        onColumnChange: (_col, _idx, columns) => {
-          this.bindChange({ type: 'change', currentTarget: { dataset: {} }, target: { dataset: {} }, detail: { value: columns.map((c) => c.index) } });
-          return cols();
-        },
-      }).then((picked) => {
+      void openRegionWheels(this, '所在城市', ['provinces', 'citys']).then((picked) => {
         this.pickerClosed();
         if (this.__closed || !this.data.condition) return;
         if (picked) this.opens();

@@ -28,10 +28,6 @@ export default definePage(
     data,
     saving: new Busy(),
 
-    onLoad() {
-      this.saving = new Busy();
-    },
-
     onShow() {
       distRequest({
         route: 'commission.myshop.set.wxapp_get',

@@ -22,7 +22,6 @@ export default definePage(
     ...foldHandlers,
 
     onLoad(query: Query) {
-      this.cancelling = new Busy();
       this.setData({ orderid: query.id ?? '' });
       const user = getStorageSync('userInfo');
       if (!isRecord(user)) return;

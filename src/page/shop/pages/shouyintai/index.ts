@@ -39,7 +39,6 @@ export default definePage(
     unconfirmed: false,
 
     onLoad(query: Query) {
-      this.paying = new Busy();
       this.unconfirmed = false;
       this.setData({ oid: typeof query?.id === 'string' ? query.id : '' });
       this.loadMain();

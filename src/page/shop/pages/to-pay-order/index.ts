@@ -96,7 +96,6 @@ export default definePage(
     ...couponHandlers,
 
     onLoad(query: Query) {
-      this.submitting = new Busy();
       const diy = q(query, 'diyform');
       if (diy) {
         let parsed: unknown;

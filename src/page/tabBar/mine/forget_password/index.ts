@@ -1,10 +1,10 @@
 import { definePage } from '@/platform/runtime';
-import { clearTimeout, redirectTo, removeStorageSync, setTimeout, showModal, showToast } from '@/platform/api';
+import { redirectTo, removeStorageSync, setTimeout, showModal, showToast } from '@/platform/api';
 import { gd } from '@/globals';
 import { UP_LOGIN } from '@/utils/auth';
 import { entryMessage, entryRequest, isEntryOk } from '@/utils/entry';
 import { asNumber, inputTo, isResetPhone } from '@/utils/accountForms';
-import { startSmsCountdown } from '@/utils/countdown';
+import { accountTimers, startSmsCountdown } from '@/utils/countdown';
 import { timedIndicator } from '@/utils/indicator';
 import View from './index.view';
 
@@ -25,13 +25,7 @@ export type Data = typeof data;
 export default definePage(
   {
     data,
-    stopCountdown: undefined as undefined | (() => void),
-    leaveTimer: 0,
-
-    onUnload() {
-      this.stopCountdown?.();
-      clearTimeout(this.leaveTimer);
-    },
+    ...accountTimers(),
 
     mobileInput: inputTo('mobile'),
 

@@ -1,10 +1,10 @@
 import { definePage } from '@/platform/runtime';
-import { clearTimeout, reLaunch, setTimeout, showModal, showToast } from '@/platform/api';
+import { reLaunch, setTimeout, showModal, showToast } from '@/platform/api';
 import type { Query } from '@/platform/types';
 import core, { isApiOk } from '@/utils/core';
 import { endPasswordLogin, isPhone, replyMessage, UP_LOGIN } from '@/utils/auth';
 import { asNumber, changePasswordError, inputTo } from '@/utils/accountForms';
-import { startSmsCountdown } from '@/utils/countdown';
+import { accountTimers, startSmsCountdown } from '@/utils/countdown';
 import { timedIndicator } from '@/utils/indicator';
 import View from './index.view';
 
@@ -23,16 +23,10 @@ export type Data = typeof data;
 export default definePage(
   {
     data,
-    stopCountdown: undefined as undefined | (() => void),
-    leaveTimer: 0,
+    ...accountTimers(),
 
     onLoad(query: Query) {
       this.setData({ mobile: query?.mobile ?? '' });
-    },
-
-    onUnload() {
-      this.stopCountdown?.();
-      clearTimeout(this.leaveTimer);
     },
 
     passwordInput: inputTo('password'),

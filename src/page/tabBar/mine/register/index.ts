@@ -1,10 +1,10 @@
 import { definePage } from '@/platform/runtime';
-import { navigateBack, navigateTo, openUrl, redirectTo, setTimeout, clearTimeout } from '@/platform/api';
+import { navigateBack, navigateTo, openUrl, redirectTo, setTimeout } from '@/platform/api';
 import type { PageEvent } from '@/platform/types';
 import { accountCall, AGREEMENT, replyMessage, UP_LOGIN } from '@/utils/auth';
 import { isApiOk } from '@/utils/core';
 import { asNumber, inputTo, registerCodeError, registerError, type RegisterForm } from '@/utils/accountForms';
-import { startSmsCountdown } from '@/utils/countdown';
+import { accountTimers, startSmsCountdown } from '@/utils/countdown';
 import { timedIndicator } from '@/utils/indicator';
 import { pageUrl } from '@/utils/links';
 import { webPageUrl } from '@/utils/webpages';
@@ -24,13 +24,7 @@ export type Data = typeof data;
 export default definePage(
   {
     data,
-    stopCountdown: undefined as undefined | (() => void),
-    leaveTimer: 0,
-
-    onUnload() {
-      this.stopCountdown?.();
-      clearTimeout(this.leaveTimer);
-    },
+    ...accountTimers(),
 
     phoneInput: inputTo('phoneNum'),
 

@@ -25,7 +25,6 @@ export default definePage(
     ...formHandlers,
 
     onLoad(query: Query) {
-      this.sending = new Busy();
       const goodsname = String(query?.goodsname ?? '');
       this.setData({ goodsname, merchid: String(query?.merchid ?? '') });
       setNavigationBarTitle({ title: goodsname });
