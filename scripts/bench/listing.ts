@@ -126,8 +126,8 @@ export async function listingSection(): Promise<string[]> {
     '',
     'The merchants are indexed by city once per merchant list, each city by latitude; a request walks out from its position',
     'and stops when the latitude alone puts the rest beyond the last row of the page asked, so it measures only the',
-    'merchants near it and builds only the page\'s rows. Before, with a filter and full sort of every merchant of the city on',
-    'each request, this bench gave 0.184, 0.385 and 2.368 ms on one connection (12.86× at 100×) and 0.061, 0.247 and',
+    'merchants near it and builds only the page\'s rows. Before, when each request filtered every merchant and sorted all',
+    'those of the city, this bench gave 0.184, 0.385 and 2.368 ms on one connection (12.86× at 100×) and 0.061, 0.247 and',
     '2.115 ms in process (34.64×) (measured once, 2026-12-28, load average 10).',
     '',
   ];
