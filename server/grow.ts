@@ -29,7 +29,7 @@ const nextId = (rows: { id: number }[]) => rows.reduce((n, r) => Math.max(n, r.i
  * Grows the mall until it holds at least `size` merchants, goods and orders. Each new row is
  * a copy of a row already there with an id of its own: a merchant a few kilometres from the
  * one it copies, in its city (without a position when that one has none); a goods item of a
- * merchant of the grown mall; an order of the same member and goods.
+ * merchant of the grown mall; an order of the same member and goods. An empty list stays empty.
  */
 export function growMall(state: MallState, size: MallSize, seed = 1): MallState {
   const rand = random(seed);
@@ -37,7 +37,7 @@ export function growMall(state: MallState, size: MallSize, seed = 1): MallState 
 
   const merchants = state.merchants.length;
   let id = nextId(state.merchants);
-  for (let i = merchants; i < (size.merchants ?? 0); i++) {
+  for (let i = merchants; merchants && i < (size.merchants ?? 0); i++) {
     const from = state.merchants[i % merchants];
     const lat = from.lat === null ? null : round4(from.lat + jitter());
     const lng = from.lng === null || lat === null ? null : round4(from.lng + jitter() / Math.cos((lat * Math.PI) / 180));
@@ -47,14 +47,14 @@ export function growMall(state: MallState, size: MallSize, seed = 1): MallState 
 
   const goods = state.goods.length;
   id = nextId(state.goods);
-  for (let i = goods; i < (size.goods ?? 0); i++) {
+  for (let i = goods; goods && i < (size.goods ?? 0); i++) {
     const from = state.goods[i % goods];
-    const merchid = from.merchid ? state.merchants[Math.floor(rand() * state.merchants.length)].id : 0;
+    const merchid = from.merchid && state.merchants.length ? state.merchants[Math.floor(rand() * state.merchants.length)].id : 0;
     state.goods.push({ ...structuredClone(from), id: id++, merchid });
   }
 
   const orders = state.orders.length;
-  for (let i = orders; i < (size.orders ?? 0); i++) {
+  for (let i = orders; orders && i < (size.orders ?? 0); i++) {
     const { id: _id, ordersn: _sn, ...from } = structuredClone(state.orders[i % orders]);
     addOrder(state, from);
   }
