@@ -161,6 +161,8 @@ describe('home.ajaxmerch on a grown mall', () => {
     // merchants at one spot tie on distance: the lower id goes first, wherever it is in the list
     const ms = s.state.merchants;
     for (let i = 7; i < ms.length; i += 7) Object.assign(ms[i], { lat: ms[i - 1].lat, lng: ms[i - 1].lng });
+    // and a few merchants have no category: listed under 全部 once
+    for (let i = 5; i < ms.length; i += 11) ms[i].cateid = 0;
     for (let i = ms.length - 1; i > 0; i--) {
       const j = Math.floor(rand() * (i + 1));
       [ms[i], ms[j]] = [ms[j], ms[i]];
@@ -199,7 +201,7 @@ describe('home.ajaxmerch on a grown mall', () => {
     expect(await total()).toBe(71);
     expect((await s.control('reset', {})).status).toBe(200);
     expect(await total()).toBe(7);
-    // names, categories and the recommended mark are read as they are now
+    // names are read as they are now
     s.state.merchants.find((m) => m.id === 21)!.merchname = '新名字';
     expect((await s.api('home.ajaxmerch', { ...BASE, keyword: '新名' })).list.map((m: any) => m.id)).toEqual([21]);
   });

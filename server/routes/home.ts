@@ -44,18 +44,22 @@ interface Listed {
   pos: { lat: number; lng: number } | undefined;
 }
 
-/** The merchants of one city (or of all): by id, and those with a position by latitude. */
+/** Merchants of one city (or of all) and one choice of filters: by id, and those with a position by latitude. */
 interface Shelf {
   byId: Listed[];
   byLat: Listed[];
   unplaced: Listed[];
 }
 
+/** A city's shelves (or all merchants'), one per category and recommended mark held (category 0: any). */
+type Shelves = Map<string, Shelf>;
+const filterKey = (cateid: number, recommended: boolean) => `${cateid}:${recommended ? 1 : 0}`;
+
 interface MerchantIndex {
   list: Merchant[];
   length: number;
-  all: Shelf;
-  byCity: Map<string, Shelf>;
+  all: Shelves;
+  byCity: Map<string, Shelves>;
 }
 
 const indexes = new WeakMap<MallState, MerchantIndex>();
@@ -68,23 +72,37 @@ function shelve(rows: Listed[]): Shelf {
   return { byId, byLat, unplaced: byId.filter((e) => !e.pos) };
 }
 
+function group<K>(rows: Listed[], keys: (e: Listed) => K[]): Map<K, Listed[]> {
+  const groups = new Map<K, Listed[]>();
+  for (const e of rows)
+    for (const k of keys(e)) {
+      if (!groups.has(k)) groups.set(k, []);
+      groups.get(k)!.push(e);
+    }
+  return groups;
+}
+
+function shelves(rows: Listed[]): Shelves {
+  const filters = (e: Listed) => {
+    const { cateid, isrecommand } = e.m;
+    const keys = [filterKey(0, false), ...(cateid ? [filterKey(cateid, false)] : [])];
+    return isrecommand === 1 ? [...keys, filterKey(0, true), ...(cateid ? [filterKey(cateid, true)] : [])] : keys;
+  };
+  return new Map([...group(rows, filters)].map(([k, v]) => [k, shelve(v)]));
+}
+
 /**
- * The merchants by city, built once per list. The seed and a reset bring a new list and
- * growing the mall adds rows, so the list and its length tell when to build again; a
- * merchant's city or position edited in place is not seen (names, categories and the
- * recommended mark are read on each request).
+ * The merchants by city and filter, built once per list. The seed and a reset bring a new
+ * list and growing the mall adds rows, so the list and its length tell when to build again;
+ * a merchant's city, position, category or recommended mark edited in place is not seen
+ * (names are read on each request).
  */
 function merchantIndex(state: MallState): MerchantIndex {
   const ix = indexes.get(state);
   if (ix && ix.list === state.merchants && ix.length === state.merchants.length) return ix;
   const rows = state.merchants.map((m, at) => ({ m, at, pos: position(m.lat, m.lng) }));
-  const cities = new Map<string, Listed[]>();
-  for (const e of rows) {
-    const key = cityKey(e.m.city);
-    if (!cities.has(key)) cities.set(key, []);
-    cities.get(key)!.push(e);
-  }
-  const built = { list: state.merchants, length: state.merchants.length, all: shelve(rows), byCity: new Map([...cities].map(([k, v]) => [k, shelve(v)])) };
+  const byCity = new Map([...group(rows, (e) => [cityKey(e.m.city)])].map(([k, v]) => [k, shelves(v)]));
+  const built = { list: state.merchants, length: state.merchants.length, all: shelves(rows), byCity };
   indexes.set(state, built);
   return built;
 }
@@ -142,10 +160,9 @@ function listing(state: MallState, fields: Fields) {
   const { pagesize, from, to } = pageSpan(fields.page, fields.psize ?? fields.pagesize);
 
   const ix = merchantIndex(state);
-  const shelf = city ? (ix.byCity.get(cityKey(city)) ?? EMPTY) : ix.all;
-  const filtered = Boolean(keyword || cateid || recommended);
-  const match = (m: Merchant) => (!keyword || m.merchname.toLowerCase().includes(keyword)) && (!cateid || m.cateid === cateid) && (!recommended || m.isrecommand === 1);
-  const total = filtered ? shelf.byId.reduce((n, e) => n + (match(e.m) ? 1 : 0), 0) : shelf.byId.length;
+  const shelf = (city ? ix.byCity.get(cityKey(city)) : ix.all)?.get(filterKey(cateid, recommended)) ?? EMPTY;
+  const match = (m: Merchant) => !keyword || m.merchname.toLowerCase().includes(keyword);
+  const total = keyword ? shelf.byId.reduce((n, e) => n + (match(e.m) ? 1 : 0), 0) : shelf.byId.length;
 
   // without a position every distance is unknown: the order is by id alone
   const hits: Hit[] = here ? nearest(shelf, here, to, match) : [];
