@@ -124,11 +124,13 @@ export async function listingSection(): Promise<string[]> {
     '',
     `Budget: 100× within 2× the reply time of 1×, one connection: ${x(big.wire, base.wire)}, ${big.wire <= 2 * base.wire ? 'holds' : '**over**'}.`,
     '',
-    'The merchants are indexed by city once per merchant list, each city by latitude; a request walks out from its position',
-    'and stops when the latitude alone puts the rest beyond the last row of the page asked, so it measures only the',
-    'merchants near it and builds only the page\'s rows. Before, when each request filtered every merchant and sorted all',
-    'those of the city, this bench gave 0.184, 0.385 and 2.368 ms on one connection (12.86× at 100×) and 0.061, 0.247 and',
-    '2.115 ms in process (34.64×) (measured once, 2026-12-28, load average 10).',
+    'The merchants are indexed once per merchant list by city, category and recommended mark, each shelf by latitude;',
+    'a request walks out from its position and stops when the latitude alone puts the rest beyond the last row of the',
+    'page asked, so it measures only merchants near it that it may list, and builds only the rows of the page. Before,',
+    'when each request filtered every merchant and sorted all those of the city, this bench gave 0.184, 0.385 and',
+    '2.368 ms on one connection (12.86× at 100×) and 0.061, 0.247 and 2.115 ms in process (34.64×) (measured once,',
+    '2026-12-28, load average 10). The soak of `npm run bench` (scripts/soak.ts) runs on a mall of 100× the seed',
+    '(`SOAK_MALL` sets another size).',
     '',
   ];
 }
