@@ -17,13 +17,16 @@ export function sameCity(a: string, b: string): boolean {
   return cityKey(a) === cityKey(b);
 }
 
+/** The mean radius of the earth in kilometres. */
+const EARTH_KM = 6371.0088;
+
 /** Great-circle distance in kilometres. */
 export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLng = (lng2 - lng1) * rad;
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(h)));
+  return 2 * EARTH_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 /** A coordinate pair when both values are numbers in range, else undefined. */
@@ -35,7 +38,7 @@ export function position(lat: unknown, lng: unknown): { lat: number; lng: number
 }
 
 /** Kilometres along a meridian per degree: no two points are closer than their latitudes. */
-const KM_PER_DEGREE = (6371.0088 * Math.PI) / 180;
+const KM_PER_DEGREE = (EARTH_KM * Math.PI) / 180;
 
 /** A merchant as the listing keeps it: its position read once, its place in the list for ties. */
 interface Listed {
@@ -48,6 +51,9 @@ interface Listed {
 interface Shelf {
   byId: Listed[];
   byLat: Listed[];
+  /** the latitudes of byLat, and their points on the unit sphere, side by side for the walk */
+  lats: Float64Array;
+  points: Float64Array;
   unplaced: Listed[];
 }
 
@@ -63,13 +69,21 @@ interface MerchantIndex {
 }
 
 const indexes = new WeakMap<MallState, MerchantIndex>();
-const EMPTY: Shelf = { byId: [], byLat: [], unplaced: [] };
+const EMPTY: Shelf = { byId: [], byLat: [], lats: new Float64Array(), points: new Float64Array(), unplaced: [] };
+
+/** A position as a point on the unit sphere: the straight line between two grows with the distance. */
+function unit(lat: number, lng: number): [number, number, number] {
+  const rad = Math.PI / 180;
+  return [Math.cos(lat * rad) * Math.cos(lng * rad), Math.cos(lat * rad) * Math.sin(lng * rad), Math.sin(lat * rad)];
+}
 
 function shelve(rows: Listed[]): Shelf {
   // ids tie only in a hand-made list: then the list's order, as a stable sort keeps it
   const byId = [...rows].sort((a, b) => a.m.id - b.m.id || a.at - b.at);
   const byLat = byId.filter((e) => e.pos).sort((a, b) => a.pos!.lat - b.pos!.lat);
-  return { byId, byLat, unplaced: byId.filter((e) => !e.pos) };
+  const lats = Float64Array.from(byLat, (e) => e.pos!.lat);
+  const points = Float64Array.from(byLat.flatMap((e) => unit(e.pos!.lat, e.pos!.lng)));
+  return { byId, byLat, lats, points, unplaced: byId.filter((e) => !e.pos) };
 }
 
 function group<K>(rows: Listed[], keys: (e: Listed) => K[]): Map<K, Listed[]> {
@@ -118,27 +132,35 @@ const closer = (a: Hit, b: Hit) => a.km - b.km || a.e.m.id - b.e.m.id || a.e.at 
 /**
  * The `k` nearest matching merchants with a position, in listing order (all of them when
  * fewer match). Walks out from `here` by latitude and stops once the latitude alone puts
- * the rest farther than the k-th nearest found.
+ * the rest farther than the k-th nearest found; on the way, the straight line through the
+ * earth passes over those plainly farther before their arc is measured.
  */
 function nearest(shelf: Shelf, here: { lat: number; lng: number }, k: number, match: (m: Merchant) => boolean): Hit[] {
-  const placed = shelf.byLat;
+  const { byLat: placed, lats, points } = shelf;
   const hit = (e: Listed): Hit => ({ e, km: haversineKm(here.lat, here.lng, e.pos!.lat, e.pos!.lng) });
   if (k >= placed.length) return placed.filter((e) => match(e.m)).map(hit).sort(closer);
   // the first merchant at or north of here, and the walk goes both ways from it
   let hi = 0;
   for (let end = placed.length; hi < end; ) {
     const mid = (hi + end) >> 1;
-    if (placed[mid].pos!.lat < here.lat) hi = mid + 1;
+    if (lats[mid] < here.lat) hi = mid + 1;
     else end = mid;
   }
   let lo = hi - 1;
+  const [hx, hy, hz] = unit(here.lat, here.lng);
   const hits: Hit[] = [];
+  // the squared straight line to the k-th nearest, with the same hair of room: a merchant
+  // beyond it is farther, told without measuring the arc
+  let reach = Infinity;
   while (lo >= 0 || hi < placed.length) {
-    const down = lo >= 0 ? here.lat - placed[lo].pos!.lat : Infinity;
-    const up = hi < placed.length ? placed[hi].pos!.lat - here.lat : Infinity;
+    const down = lo >= 0 ? here.lat - lats[lo] : Infinity;
+    const up = hi < placed.length ? lats[hi] - here.lat : Infinity;
     // a hair under the bound, so rounding never drops a merchant that ties the k-th
     if (hits.length === k && Math.min(down, up) * KM_PER_DEGREE * (1 - 1e-9) > hits[k - 1].km) break;
-    const e = down <= up ? placed[lo--] : placed[hi++];
+    const i = down <= up ? lo-- : hi++;
+    const dx = points[3 * i] - hx, dy = points[3 * i + 1] - hy, dz = points[3 * i + 2] - hz;
+    if (dx * dx + dy * dy + dz * dz > reach) continue;
+    const e = placed[i];
     if (!match(e.m)) continue;
     const h = hit(e);
     if (hits.length === k && closer(h, hits[k - 1]) >= 0) continue;
@@ -146,6 +168,7 @@ function nearest(shelf: Shelf, here: { lat: number; lng: number }, k: number, ma
     while (at > 0 && closer(h, hits[at - 1]) < 0) at--;
     hits.splice(at, 0, h);
     if (hits.length > k) hits.pop();
+    if (hits.length === k) reach = (2 * Math.sin(hits[k - 1].km / (2 * EARTH_KM))) ** 2 * (1 + 1e-9) + 1e-20;
   }
   return hits;
 }
