@@ -570,6 +570,8 @@ budget('heap growth after the cycles ≤ 1.2× the bare app\'s', `${kb(growth(me
 const dataGrowth = part(memory.app, 'data');
 budget('the same, JS data only (compiled code and object shapes left out): ≤ 1.2× the bare app\'s, or under 1 KB', `${kb(dataGrowth)} vs ${kb(part(memory.bare, 'data'))}`, dataGrowth <= Math.max(1024, 1.2 * part(memory.bare, 'data')));
 out();
+// the stand-in's listing on malls of 1, 10 and 100 times the seed (scripts/bench/listing.ts)
+lines.push(...(await (await import('./bench/listing')).listingSection()));
 console.log('\n' + lines.join('\n'));
 if (RUNS >= 7) writeFileSync(join(ROOT, 'docs/PERFORMANCE.md'), lines.join('\n'));
 console.log(`\nbench done in ${Math.round((Date.now() - started) / 1000)} s after the builds${RUNS >= 7 ? '; written to docs/PERFORMANCE.md' : ' (a quick try: docs left as they are)'}`);

@@ -1,16 +1,19 @@
 // The money-path soak of `npm run bench`: 200 members submit and pay orders at once for 20 s
 // against the stand-in over HTTP, each payment raced by a second completion of the same
-// order. Prints throughput at the start and the end, p99 and the invariants.
+// order, on a mall grown to SOAK_MALL times the seed (100 unless told). Prints throughput at
+// the start and the end, p99 and the invariants.
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker } from 'node:worker_threads';
 import { serve } from '@hono/node-server';
 import { createMallServer } from '../server/app';
+import { growMall } from '../server/grow';
 import { issueToken } from '../server/session';
 import { goodsById } from '../server/routes/catalogue';
 import { orderById } from '../server/routes/orders';
 
 const WORKERS = Number(process.env.SOAK_WORKERS ?? 200);
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 20);
+const MALL = Math.max(1, Number(process.env.SOAK_MALL ?? 100));
 const WINDOW_S = 4;
 // the first seconds warm up the connections and the compiler
 const WARM_S = 4;
@@ -22,6 +25,8 @@ const BALANCE = 1_000_000;
 async function standIn(): Promise<void> {
   const mall = createMallServer({ distDir: false });
   const { state } = mall;
+  growMall(state, { merchants: state.merchants.length * MALL, goods: state.goods.length * MALL, orders: state.orders.length * MALL });
+  const size = { merchants: state.merchants.length, goods: state.goods.length, orders: state.orders.length };
   goodsById(state, GOODS)!.total = STOCK;
   const members = Array.from({ length: WORKERS }, (_, i) => {
     const mid = 20000 + i;
@@ -31,7 +36,7 @@ async function standIn(): Promise<void> {
   });
   const server: any = await new Promise((resolve) => {
     const s: any = serve({ fetch: mall.fetch, hostname: '127.0.0.1', port: 0 }, (info) => {
-      parentPort!.postMessage({ url: `http://127.0.0.1:${info.port}`, members });
+      parentPort!.postMessage({ url: `http://127.0.0.1:${info.port}`, members, size });
       resolve(s);
     });
   });
@@ -51,7 +56,7 @@ export async function runSoak(): Promise<boolean> {
   const self = JSON.stringify(fileURLToPath(import.meta.url));
   const worker = new Worker(`import('tsx/esm/api').then(({ tsImport }) => tsImport(${self}, ${self}))`, { eval: true });
   const next = () => new Promise<any>((resolve, reject) => (worker.once('message', resolve), worker.once('error', reject)));
-  const { url, members } = (await next()) as { url: string; members: { mid: number; addressid: number; token: string }[] };
+  const { url, members, size } = (await next()) as { url: string; members: { mid: number; addressid: number; token: string }[]; size: Record<string, number> };
   const api = `${url}/app/orvane_api.php?i=2&comefrom=app&r=`;
   const latencies: number[] = [];
   const cycles: number[] = [];
@@ -117,6 +122,7 @@ export async function runSoak(): Promise<boolean> {
     ['every request answered', failures === 0],
   ];
   console.log(`\nSoak (${members.length} members submitting and paying at once for ${SECONDS} s, stand-in in its own thread, loopback)`);
+  console.log(`  mall:                         ${MALL}× the seed: ${size.merchants} merchants, ${size.goods} goods, ${size.orders} orders before the soak`);
   console.log(`  submit + pay per second:      start ${startRate.toFixed(0)}   end ${endRate.toFixed(0)}   (${(drift * 100).toFixed(1)} % apart)`);
   console.log(`  requests:                     ${latencies.length}   p99 ${p99.toFixed(1)} ms`);
   console.log(`  orders paid:                  ${st.paid.length} (${byBalance.length} from the balance)`);

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { haversineKm } from './routes/home';
+import { growMall } from './grow';
+import { haversineKm, merchLogo, position, sameCity } from './routes/home';
+import { page } from './reply';
+import type { Merchant } from './state';
 import { testServer } from './testkit';
 
 const XINJIEKOU = { lat: 32.0415, lng: 118.7845 }; // 南京 新街口
@@ -98,6 +101,109 @@ describe('home.ajaxmerch', () => {
     const s = testServer();
     s.state.merchants = s.state.merchants.filter((m) => m.id === 3);
     expect(ids(await s.api('home.ajaxmerch', BASE))).toEqual([3]);
+  });
+});
+
+/** The listing as a plain filter and full sort of every merchant, to hold the indexed one to. */
+function plainListing(merchants: Merchant[], f: Record<string, string | number>) {
+  const here = position(f.lat, f.lng);
+  const keyword = String(f.keyword ?? '').toLowerCase();
+  const rows = merchants
+    .filter((m) => !f.city || sameCity(m.city, String(f.city)))
+    .filter((m) => !keyword || m.merchname.toLowerCase().includes(keyword))
+    .filter((m) => !Number(f.cateid) || m.cateid === Number(f.cateid))
+    .filter((m) => Number(f.isrecommand) !== 1 || m.isrecommand === 1)
+    .map((m) => {
+      const there = position(m.lat, m.lng);
+      return { m, km: here && there ? haversineKm(here.lat, here.lng, there.lat, there.lng) : Infinity };
+    })
+    .sort((a, b) => a.km - b.km || a.m.id - b.m.id);
+  const { list, total, pagesize } = page(rows, f.page, f.psize);
+  const row = ({ m, km }: (typeof rows)[number]) => ({
+    id: m.id, logo: merchLogo(m), merchname: m.merchname, distance: Number.isFinite(km) ? km.toFixed(2) : '', likeNum: m.likeNum,
+    address: m.address, tel: m.tel, lat: m.lat, lng: m.lng, cateid: m.cateid, city: m.city,
+  });
+  return { list: list.map(row), total, pagesize, error: 0 };
+}
+
+describe('home.ajaxmerch on a grown mall', () => {
+  // a seeded generator: a failing case names its size and query, and runs the same again
+  let seed = 7;
+  const rand = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+  const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)];
+
+  function queries(merchants: Merchant[]): Record<string, string | number>[] {
+    const placed = merchants.filter((m) => m.lat !== null);
+    const cities = ['', '北京', '北京市', '上海市', '南京', '杭州市', '广州市'];
+    const words = ['', '', '', '面', '店', '·1', '鸭', 'zz'];
+    return Array.from({ length: 60 }, () => {
+      const on = pick(placed);
+      const where = pick<Record<string, string | number>>([
+        {},
+        { lat: 'abc', lng: 118 },
+        { lat: on.lat!, lng: on.lng! }, // on a merchant: a distance of 0 and ties
+        { lat: on.lat! + (rand() - 0.5) * 0.2, lng: on.lng! + (rand() - 0.5) * 0.2 },
+        { lat: on.lat! + (rand() - 0.5) * 0.2, lng: on.lng! + (rand() - 0.5) * 0.2 },
+        { lat: 0, lng: 0 }, // far from every city
+      ]);
+      const psize = pick([1, 4, 10, 10, 37, 100, 1000]);
+      return { ...BASE, city: pick(cities), keyword: pick(words), cateid: pick([0, 0, 1, 2, 5]), isrecommand: pick([0, 1]), psize, page: pick([1, 1, 2, 3, 9, 40]), ...where };
+    });
+  }
+
+  it.each([
+    ['the seed', 38],
+    ['10 times the seed', 380],
+    ['100 times the seed', 3800],
+  ])('answers as a plain sort would, on %s', async (_label, merchants) => {
+    const s = testServer();
+    growMall(s.state, { merchants });
+    // merchants at one spot tie on distance: the lower id goes first, wherever it is in the list
+    const ms = s.state.merchants;
+    for (let i = 7; i < ms.length; i += 7) Object.assign(ms[i], { lat: ms[i - 1].lat, lng: ms[i - 1].lng });
+    // and a few merchants have no category: listed under 全部 once
+    for (let i = 5; i < ms.length; i += 11) ms[i].cateid = 0;
+    for (let i = ms.length - 1; i > 0; i--) {
+      const j = Math.floor(rand() * (i + 1));
+      [ms[i], ms[j]] = [ms[j], ms[i]];
+    }
+    for (const q of queries(s.state.merchants)) {
+      expect(await s.api('home.ajaxmerch', q), JSON.stringify(q)).toEqual(plainListing(s.state.merchants, q));
+    }
+  });
+
+  it('pages through a grown city in one order, without gaps or repeats', async () => {
+    const s = testServer();
+    growMall(s.state, { merchants: 1000 });
+    const q = { ...BASE, city: '南京市', psize: 7, ...XINJIEKOU };
+    const rows: any[] = [];
+    let total = 0;
+    for (let p = 1; p < 1000; p++) {
+      const r = await s.api('home.ajaxmerch', { ...q, page: p });
+      total = r.total;
+      if (!r.list.length) break;
+      rows.push(...r.list);
+    }
+    expect(total).toBeGreaterThan(150);
+    expect(new Set(rows.map((m) => m.id)).size).toBe(total);
+    expect(rows).toHaveLength(total);
+    const km = rows.map((m) => (m.distance === '' ? Infinity : Number(m.distance)));
+    expect(km).toEqual([...km].sort((a, b) => a - b));
+  });
+
+  it('follows the merchants as they change: grown, replaced, reset', async () => {
+    const s = testServer();
+    const total = async () => (await s.api('home.ajaxmerch', { ...BASE, city: '南京' })).total;
+    expect(await total()).toBe(7);
+    growMall(s.state, { merchants: 380 });
+    expect(await total()).toBe(70);
+    s.state.merchants.push({ ...s.state.merchants[0], id: 9999, city: '南京市' });
+    expect(await total()).toBe(71);
+    expect((await s.control('reset', {})).status).toBe(200);
+    expect(await total()).toBe(7);
+    // names are read as they are now
+    s.state.merchants.find((m) => m.id === 21)!.merchname = '新名字';
+    expect((await s.api('home.ajaxmerch', { ...BASE, keyword: '新名' })).list.map((m: any) => m.id)).toEqual([21]);
   });
 });
 

@@ -43,9 +43,15 @@ export interface Paged<T> {
   page: number;
 }
 
-/** One page of `list` (pages count from 1; sizes clamp to 1..100; past the end: no rows). */
-export function page<T>(list: readonly T[], pageNo: unknown = 1, size: unknown = 10): Paged<T> {
+/** The rows a page asks: pages count from 1; sizes clamp to 1..100. */
+export function pageSpan(pageNo: unknown = 1, size: unknown = 10): { page: number; pagesize: number; from: number; to: number } {
   const n = Math.max(1, Math.floor(Number(pageNo)) || 1);
   const s = Math.min(100, Math.max(1, Math.floor(Number(size)) || 10));
-  return { list: list.slice((n - 1) * s, n * s), total: list.length, pagesize: s, page: n };
+  return { page: n, pagesize: s, from: (n - 1) * s, to: n * s };
+}
+
+/** One page of `list` (past the end: no rows). */
+export function page<T>(list: readonly T[], pageNo: unknown = 1, size: unknown = 10): Paged<T> {
+  const { page: n, pagesize, from, to } = pageSpan(pageNo, size);
+  return { list: list.slice(from, to), total: list.length, pagesize, page: n };
 }
