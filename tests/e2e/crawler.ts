@@ -152,7 +152,7 @@ async function turnTo(page: Page, mark: string, i: number): Promise<boolean> {
 }
 
 /** Taps one control by its mark, as a finger does; false when it could not be tapped. */
-async function tap(page: Page, mark: string, timeout = 500): Promise<boolean> {
+async function tap(page: Page, mark: string, timeout = 300): Promise<boolean> {
   try {
     const [region, slide] = mark.split(':');
     if (slide !== undefined) {
@@ -181,12 +181,19 @@ const same = (a: At, b: At) => a.route === b.route && a.depth === b.depth;
  * the walkers share what they found and take the controls of a page in turn, so each control of
  * a route is tapped by one of them.
  */
-export async function walk(pages: Page[], opts: WalkOptions): Promise<Walk> {
+/** One walker: its page, whose login it holds (walkers of one login share the controls), and the routes it walks. */
+export interface Walker {
+  page: Page;
+  login: string;
+  walks?: (route: string) => boolean;
+}
+
+export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> {
   const started = Date.now();
   const reached = new Map<string, string[]>();
   let taps = 0;
   const late = () => Date.now() - started > opts.budgetMs;
-  const log = (...args: unknown[]) => process.env.WALK_LOG && console.log(((Date.now() - started) / 1000).toFixed(1), ...args);
+  const log = (...args: unknown[]): void => void (process.env.WALK_LOG && console.log(((Date.now() - started) / 1000).toFixed(1), ...args));
   // controls that start the app over on a page already seen: not tapped again elsewhere
   const homeward = new Set<string>();
   // what each route's controls have been given: tapped (or being tapped) by some walker
@@ -195,17 +202,24 @@ export async function walk(pages: Page[], opts: WalkOptions): Promise<Walk> {
   // routes whose every control was tried
   const finished = new Set<string>();
   // the shortest road to each route, the way back to it after a page took its place
-  const roads = new Map<string, { path: string[]; depth: number }>();
-  const seenRoute = (at: At, via: string[]) => {
+  const roads = new Map<string, Map<string, { path: string[]; depth: number }>>(walkers.map((w) => [w.login, new Map()]));
+  const seenRoute = (at: At, via: string[], login = walkers[0].login) => {
     const route = at.route;
-    if (route && (roads.get(route)?.path.length ?? Infinity) > via.length) roads.set(route, { path: via, depth: at.depth });
+    const own = roads.get(login)!;
+    if (route && (own.get(route)?.path.length ?? Infinity) > via.length) own.set(route, { path: via, depth: at.depth });
     if (!route || reached.has(route)) return false;
     reached.set(route, via);
     opts.onRoute?.(route, via);
     return true;
   };
 
-  const walker = async (page: Page, start: string[]) => {
+  const walker = async ({ page, login, walks = () => true }: Walker, start: string[]) => {
+    // no step of a walk waits long: what does not come at once is not coming
+    page.setDefaultTimeout(3000);
+    page.setDefaultNavigationTimeout(3000);
+    const claim = (route: string, id: string) => login + '|' + route + '|' + id;
+    const done = (route: string) => finished.has(login + '|' + route);
+    const finish = (route: string) => finished.add(login + '|' + route);
     /** Waits for a tap to open something: another top or stack; what it put over the page is closed. */
     const settle = async (before: At): Promise<At> => {
       const until = Date.now() + opts.settleMs;
@@ -228,9 +242,9 @@ export async function walk(pages: Page[], opts: WalkOptions): Promise<Walk> {
 
     /** Back to the root tab and along a road to `target` again; false when the road no longer holds. */
     const replay = async (own: string[], target: At) => {
-      const short = roads.get(target.route);
+      const short = roads.get(login)!.get(target.route);
       const path = short && short.depth === target.depth && short.path.length < own.length ? short.path : own;
-      log('replay to', target.route, path.length);
+      log(login, 'replay to', target.route, path.length);
       for (let i = 0; i < 12; i++) {
         const now = await where(page);
         if (now.depth > 1) await back();
@@ -257,6 +271,7 @@ export async function walk(pages: Page[], opts: WalkOptions): Promise<Walk> {
       const here = await where(page);
       onRoad.push(here.route);
       const dry = new Map<string, number>();
+      const misses = new Map<string, number>();
       let last = '';
       try {
         for (;;) {
@@ -264,30 +279,38 @@ export async function walk(pages: Page[], opts: WalkOptions): Promise<Walk> {
           // a tap may open its page after the wait: whatever is on top now came from the last tap
           let now = await where(page);
           if (!same(now, here)) {
-            const fresh = seenRoute(now, [...path, last]);
-            if (fresh || (!finished.has(now.route) && !onRoad.includes(now.route))) await visit([...path, last]);
+            const fresh = seenRoute(now, [...path, last], login);
+            if (walks(now.route) && (fresh || (!done(now.route) && !onRoad.includes(now.route)))) await visit([...path, last]);
             // back on a page below, one seen before: the page that opened this one goes on from there
-            else if (now.depth < here.depth) return;
+            else if (now.depth < here.depth) return log(login, 'up from', here.route, 'to', now.route);
             for (let i = 0; i < 12 && (await where(page)).depth > here.depth; i++) await back();
             now = await where(page);
-            if (!same(now, here) && !(await replay(path, here))) return;
+            if (!same(now, here) && !(await replay(path, here))) return log(login, 'lost', here.route, 'at', now.route);
             continue;
           }
-          if ((tapsOn.get(here.route) ?? 0) >= opts.tapsPerPage) return;
+          if ((tapsOn.get(login + '|' + here.route) ?? 0) >= opts.tapsPerPage) return;
+          // a loading indicator or a notice with a mask holds the finger off the page until it goes
+          await page.waitForFunction(() => !document.querySelector('.qv-notice-wrap.qv-mask-clear'), undefined, { timeout: 3000, polling: 50 }).catch(() => undefined);
           const list = (await controls(page)).filter(
-            (c) => !claimed.has(here.route + '|' + c.id) && !homeward.has(c.kind + '|' + c.name) && !opts.skip(here.route, c.name),
+            (c) => !claimed.has(claim(here.route, c.id)) && !homeward.has(c.kind + '|' + c.name) && !opts.skip(here.route, c.name),
           );
           // a carousel's slides are few and each its own; of other kinds, a few past the last new page
           const next = list.find((c) => c.kind.startsWith('carousel|') || (dry.get(c.kind) ?? 0) < opts.triesPerKind);
           if (!next) {
-            finished.add(here.route);
-            return;
+            finish(here.route);
+            return log(login, 'finished', here.route, list.length);
           }
-          claimed.add(here.route + '|' + next.id);
+          claimed.add(claim(here.route, next.id));
           const ok = await tap(page, next.mark);
-          log('tap', here.route, next.id, ok);
-          if (!ok) continue;
-          tapsOn.set(here.route, (tapsOn.get(here.route) ?? 0) + 1);
+          log(login, 'tap', here.route, next.id, ok);
+          if (!ok) {
+            // under a layer the page opened, perhaps: tried once more once that is gone
+            const n = (misses.get(next.id) ?? 0) + 1;
+            misses.set(next.id, n);
+            if (n < 2) claimed.delete(claim(here.route, next.id));
+            continue;
+          }
+          tapsOn.set(login + '|' + here.route, (tapsOn.get(login + '|' + here.route) ?? 0) + 1);
           taps += 1;
           last = next.id;
           now = await settle(here);
@@ -305,26 +328,26 @@ export async function walk(pages: Page[], opts: WalkOptions): Promise<Walk> {
     const picked = new Map<string, number>();
     for (;;) {
       if (late()) return;
-      const open = [...roads].filter(([route]) => !finished.has(route)).sort((a, b) => a[1].path.length - b[1].path.length)[0];
+      const open = [...roads.get(login)!].filter(([route]) => walks(route) && !done(route)).sort((a, b) => a[1].path.length - b[1].path.length)[0];
       if (!open) return;
       const [route, road] = open;
       const tries = (picked.get(route) ?? 0) + 1;
       picked.set(route, tries);
       if (tries > 2 || !(await replay(road.path, { route, depth: road.depth }))) {
-        finished.add(route);
+        finish(route);
         continue;
       }
       await visit(road.path);
       // a visit cut short by the cap ends the route too
-      if ((tapsOn.get(route) ?? 0) >= opts.tapsPerPage) finished.add(route);
+      if ((tapsOn.get(login + '|' + route) ?? 0) >= opts.tapsPerPage) finish(route);
     }
   };
 
   // the root is a tab: its own tab control starts every road home
-  const homeTab = (await controls(pages[0])).find((c) => c.kind.includes('qv-tab') && c.name === '首页');
+  const homeTab = (await controls(walkers[0].page)).find((c) => c.kind.includes('qv-tab') && c.name === '首页');
   const start = homeTab ? [homeTab.id] : [];
-  seenRoute(await where(pages[0]), start);
-  await Promise.all(pages.map((p) => walker(p, start)));
+  for (const w of walkers) seenRoute(await where(w.page), start, w.login);
+  await Promise.all(walkers.map((w) => walker(w, start)));
   return { reached, taps, outOfTime: late() };
 }
 

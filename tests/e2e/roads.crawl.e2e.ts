@@ -14,9 +14,13 @@ let browser: Browser;
 /** Member 290 walks the app: a password login and an authorisation session, as a shopper who has both. */
 const MID = 290;
 
-/** Controls that pay, send, change the account or leave the app, by their own short label (a row's text is no label). */
-const SKIP = /支付|提交|发送|验证码|删除|退出|保存|签到|领取|兑换|抽奖|提现|核销|转发|分享|拨打|电话|导航|地图|扫码|上传|服务协议|隐私政策|确认收货|取消订单|确认修改/;
-const skipped = (route: string, name: string) => (name.length <= 8 && SKIP.test(name)) || (route === PAGES.selectCity && !name.includes('南京'));
+/** Controls that leave the app (the dialer, the map, a share), wherever their name says so. */
+const LEAVES = /拨打|电话|地图|导航|转发|分享|服务协议|隐私政策/;
+/** Controls that pay, send or change the account, by their own short label (a row's text is no label). */
+const SENDS = /支付|绑定|提交|发送|验证码|删除|退出|保存|签到|领取|兑换|抽奖|提现|核销|扫码|上传|确认收货|取消订单|确认修改/;
+/** The shopper without a login walks only the tabs and the account pages the gates send to. */
+const ACCOUNT = /^page\/tabBar\//;
+const skipped = (route: string, name: string) => LEAVES.test(name) || (name.length <= 8 && SENDS.test(name)) || (route === PAGES.selectCity && !name.includes('南京'));
 
 describe.skipIf(!chromiumPath)('every road from the home tab', () => {
   beforeAll(async () => {
@@ -28,14 +32,17 @@ describe.skipIf(!chromiumPath)('every road from the home tab', () => {
     // a member with both logins, and a shopper with none, whom the gates send to the login pages
     const walkers = await Promise.all([true, true, true, false].map((member) => openAs(browser, baseURL, MID, '', { token: member, session: member })));
     const t0 = Date.now();
-    const w = await walk(walkers.map((x) => x.page), {
+    const w = await walk(
+      walkers.map((x, i) => (i < 3 ? { page: x.page, login: 'member' } : { page: x.page, login: 'none', walks: (route: string) => ACCOUNT.test(route) })),
+      {
       skip: skipped,
       tapsPerPage: 30,
       triesPerKind: 2,
       settleMs: 300,
       budgetMs: 90000,
       onRoute: (r, via) => console.log(((Date.now() - t0) / 1000).toFixed(1), r, '<=', via.slice(-2).join(' > ')),
-    });
+      },
+    );
     console.log('reached', w.reached.size, 'taps', w.taps, 'secs', (Date.now() - t0) / 1000, 'out of time', w.outOfTime);
     const links = linkedRoutesOf(resolve('src'), ROUTES.map((r) => r.route));
     const opened = new Set([...links.values()].flat());
