@@ -29,8 +29,6 @@ export interface WalkOptions {
   settleMs: number;
   /** The walk stops once this is spent, in ms. */
   budgetMs: number;
-  /** Called with each route the first time it is on top. */
-  onRoute?: (route: string, via: string[]) => void;
 }
 
 export interface Walk {
@@ -198,6 +196,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
   const homeward = new Set<string>();
   // what each route's controls have been given: tapped (or being tapped) by some walker
   const claimed = new Set<string>();
+  const kinds = new Set<string>();
   const tapsOn = new Map<string, number>();
   // routes whose every control was tried
   const finished = new Set<string>();
@@ -209,7 +208,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
     if (route && (own.get(route)?.path.length ?? Infinity) > via.length) own.set(route, { path: via, depth: at.depth });
     if (!route || reached.has(route)) return false;
     reached.set(route, via);
-    opts.onRoute?.(route, via);
+    log('reached', route);
     return true;
   };
 
@@ -263,6 +262,11 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
       return same(await where(page), target);
     };
 
+    // a route seen before is walked again only for a kind of control it did not show before (a shop with adverts after one without)
+    const untapped = async (route: string) =>
+      (tapsOn.get(login + '|' + route) ?? 0) < opts.tapsPerPage &&
+      (await controls(page)).some((c) => !kinds.has(claim(route, c.kind)) && !opts.skip(route, c.name));
+
     // the routes this walker is on, so a road that comes round to one of them is not walked again
     const onRoad: string[] = [];
 
@@ -272,6 +276,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
       onRoad.push(here.route);
       const dry = new Map<string, number>();
       const misses = new Map<string, number>();
+      let empties = 0;
       let last = '';
       try {
         for (;;) {
@@ -280,7 +285,8 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
           let now = await where(page);
           if (!same(now, here)) {
             const fresh = seenRoute(now, [...path, last], login);
-            if (walks(now.route) && (fresh || (!done(now.route) && !onRoad.includes(now.route)))) await visit([...path, last]);
+            // a route seen before may show other content here (another merchant's shop): walked again while it has controls no one tapped
+            if (walks(now.route) && (fresh || (!onRoad.includes(now.route) && (await untapped(now.route))))) await visit([...path, last]);
             // back on a page below, one seen before: the page that opened this one goes on from there
             else if (now.depth < here.depth) return log(login, 'up from', here.route, 'to', now.route);
             for (let i = 0; i < 12 && (await where(page)).depth > here.depth; i++) await back();
@@ -297,10 +303,16 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
           // a carousel's slides are few and each its own; of other kinds, a few past the last new page
           const next = list.find((c) => c.kind.startsWith('carousel|') || (dry.get(c.kind) ?? 0) < opts.triesPerKind);
           if (!next) {
+            // a page still drawing its first reply shows nothing to tap yet
+            if (!list.length && (empties += 1) < 4) {
+              await page.waitForTimeout(250);
+              continue;
+            }
             finish(here.route);
             return log(login, 'finished', here.route, list.length);
           }
           claimed.add(claim(here.route, next.id));
+          kinds.add(claim(here.route, next.kind));
           const ok = await tap(page, next.mark);
           log(login, 'tap', here.route, next.id, ok);
           if (!ok) {

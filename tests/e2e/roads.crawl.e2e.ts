@@ -11,16 +11,65 @@ const chromiumPath = inject('chromium');
 const baseURL = standInURL();
 let browser: Browser;
 
-/** Member 290 walks the app: a password login and an authorisation session, as a shopper who has both. */
+/** Member 290 walks the app with a password login and an authorisation session; another shopper holds neither. */
 const MID = 290;
 
 /** Controls that leave the app (the dialer, the map, a share), wherever their name says so. */
 const LEAVES = /拨打|电话|地图|导航|转发|分享|服务协议|隐私政策/;
 /** Controls that pay, send or change the account, by their own short label (a row's text is no label). */
-const SENDS = /支付|绑定|提交|发送|验证码|删除|退出|保存|签到|领取|兑换|抽奖|提现|核销|扫码|上传|确认收货|取消订单|确认修改/;
-/** The shopper without a login walks only the tabs and the account pages the gates send to. */
-const ACCOUNT = /^page\/tabBar\//;
+const SENDS = /支付|立即绑定|立即修改|提交|发送|验证码|删除|退出|保存|签到|领取|确认兑换|抽奖|下一步|核销|扫码|上传|确认收货|取消订单|确认修改/;
+/** The shopper without a login walks the tab pages and the account pages the gates send to. */
+const ACCOUNT = /^page\/tabBar\/(index|order-list|mine)\//;
+// the shopper stays in their own city: another city's home lists none of the merchants walked
 const skipped = (route: string, name: string) => LEAVES.test(name) || (name.length <= 8 && SENDS.test(name)) || (route === PAGES.selectCity && !name.includes('南京'));
+
+/**
+ * Pages other pages open that no tap from the home tab reaches without paying or sending, and why.
+ * The walk pays and sends nothing, so what only a payment, a submission or a scan opens is left to
+ * the roads that pay (purchase, groups, coupons, credit, distribution, store).
+ */
+const OUTSIDE: Record<string, string> = {
+  [PAGES.writeOff]: "the clerk's scan of an order's code",
+  [PAGES.cardWriteOff]: "the clerk's scan of a counting card's code",
+  [PAGES.paymentResult]: "a payment's return",
+  [PAGES.cashResult]: 'cash on delivery chosen at the cashier, which places the order',
+  [PAGES.gift]: "the gift a payment's result offers",
+  [PAGES.gainedCoupons]: 'a coupon claimed or bought',
+  [PAGES.pointsSuccess]: 'a points exchange made',
+  [PAGES.pointsOrderDetail]: 'a points order, which only an exchange makes',
+  [PAGES.pointsLogistics]: 'a shipped points order',
+  [PAGES.pointsComment]: 'a received points order',
+  [PAGES.groupCashier]: "the group checkout's submission",
+  [PAGES.groupOrders]: "the group cashier's end and the payment result of a team",
+  [PAGES.groupOrderDetail]: 'the group order list',
+  [PAGES.groupRefund]: 'a group order in the group order list',
+  [PAGES.groupAftersales]: 'a group order in the group order list',
+  [PAGES.groupRefundView]: 'a group order in the group order list',
+  [PAGES.groupLogistics]: 'a group order in the group order list',
+  [PAGES.cashDetail]: 'a withdrawal, which only an application makes',
+  [PAGES.myTeams]: 'the member services page, which no page opens',
+  [PAGES.cardList]: 'the member services page and the counting-card pages below it',
+  [PAGES.cardDetail]: 'the counting card list',
+  [PAGES.myCard]: 'the counting card list and the clerk scan',
+  [PAGES.appointmentDetail]: 'the reservation list, which no page opens',
+};
+
+/** The entry of each programme, which the walk must reach through the mall's adverts. */
+const ENTRIES = [
+  PAGES.groupHome,
+  PAGES.seckill,
+  PAGES.pointsHome,
+  PAGES.signIn,
+  PAGES.couponCentre,
+  PAGES.memberCentre,
+  PAGES.distribution,
+  PAGES.merchDirectory,
+  PAGES.articleList,
+  PAGES.noticeList,
+];
+
+/** Routes the walk reaches at the least in its time, with a margin for a busy machine (it reaches 40 to 60). */
+const FLOOR = 40;
 
 describe.skipIf(!chromiumPath)('every road from the home tab', () => {
   beforeAll(async () => {
@@ -29,27 +78,24 @@ describe.skipIf(!chromiumPath)('every road from the home tab', () => {
   afterAll(async () => browser?.close());
 
   it('taps reach every page another page opens', async () => {
-    // a member with both logins, and a shopper with none, whom the gates send to the login pages
-    const walkers = await Promise.all([true, true, true, false].map((member) => openAs(browser, baseURL, MID, '', { token: member, session: member })));
+    const logins = [true, true, true, false];
+    const shoppers = await Promise.all(logins.map((member) => openAs(browser, baseURL, MID, '', { token: member, session: member })));
     const t0 = Date.now();
     const w = await walk(
-      walkers.map((x, i) => (i < 3 ? { page: x.page, login: 'member' } : { page: x.page, login: 'none', walks: (route: string) => ACCOUNT.test(route) })),
-      {
-      skip: skipped,
-      tapsPerPage: 30,
-      triesPerKind: 2,
-      settleMs: 300,
-      budgetMs: 90000,
-      onRoute: (r, via) => console.log(((Date.now() - t0) / 1000).toFixed(1), r, '<=', via.slice(-2).join(' > ')),
-      },
+      shoppers.map((s, i) => (logins[i] ? { page: s.page, login: 'member' } : { page: s.page, login: 'none', walks: (route: string) => ACCOUNT.test(route) })),
+      { skip: skipped, tapsPerPage: 20, triesPerKind: 1, settleMs: 250, budgetMs: 45000 },
     );
-    console.log('reached', w.reached.size, 'taps', w.taps, 'secs', (Date.now() - t0) / 1000, 'out of time', w.outOfTime);
+    const secs = (Date.now() - t0) / 1000;
     const links = linkedRoutesOf(resolve('src'), ROUTES.map((r) => r.route));
     const opened = new Set([...links.values()].flat());
-    const missed = [...opened].filter((r) => !w.reached.has(r)).sort();
-    console.log('opened by pages', opened.size, 'missed', missed.length);
-    for (const m of missed) console.log('MISSED', m, '<=', [...links].filter(([, v]) => v.includes(m)).map(([k]) => k).join(' , '));
-    expect(w.reached.size).toBeGreaterThan(0);
-    await Promise.all(walkers.map((x) => x.close()));
-  }, 180000);
+    const expected = [...opened].filter((r) => !(r in OUTSIDE)).sort();
+    const missed = expected.filter((r) => !w.reached.has(r));
+    console.log(`reached ${w.reached.size} / ${ROUTES.length} routes in ${secs.toFixed(1)} s (${w.taps} taps); pages open ${opened.size}, ${Object.keys(OUTSIDE).length} only from outside`);
+    for (const r of missed) console.log('not reached', r, '<=', [...links].filter(([, v]) => v.includes(r)).map(([k]) => k).join(', '));
+    // every exception is a route some page opens, so the list cannot hide a route no page names
+    expect(Object.keys(OUTSIDE).filter((r) => !opened.has(r))).toEqual([]);
+    expect(ENTRIES.filter((r) => !w.reached.has(r))).toEqual([]);
+    expect(w.reached.size).toBeGreaterThanOrEqual(FLOOR);
+    await Promise.all(shoppers.map((s) => s.close()));
+  }, 120000);
 });
