@@ -1,7 +1,8 @@
 /**
- * A shopper's walk through the app in one browser page: from the page shown, tap every visible
- * control in turn (a few of each kind), follow what opens, and come back with the back button or,
- * where a page took another's place, by the taps that led to it. Only taps: no address is typed.
+ * A shopper's walk through the app, a few browser pages side by side, each reused throughout: from
+ * the page shown, tap the visible controls in turn (a few of each kind), follow what opens, and come
+ * back with the back button or, where a page took another's place, by the taps that led to it.
+ * Only taps and swipes: no address is typed.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
