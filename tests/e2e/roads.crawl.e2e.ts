@@ -71,13 +71,13 @@ const ENTRIES = [
 /** Routes the walk reaches at the least in its time, with a margin for a busy machine (it reaches 40 to 60). */
 const FLOOR = 40;
 
-describe.skipIf(!chromiumPath)('every road from the home tab', () => {
+describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
   beforeAll(async () => {
     browser = await openBrowser(chromiumPath);
   });
   afterAll(async () => browser?.close());
 
-  it('taps reach every page another page opens', async () => {
+  it('taps reach the entry of every programme, and counts the pages reached', async () => {
     const logins = [true, true, true, false];
     const shoppers = await Promise.all(logins.map((member) => openAs(browser, baseURL, MID, '', { token: member, session: member })));
     const t0 = Date.now();
