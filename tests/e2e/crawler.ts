@@ -20,8 +20,8 @@ interface Control {
 }
 
 export interface WalkOptions {
-  /** Controls never tapped, by the route they are on and their name: those that pay, send or leave the app. */
-  skip: (route: string, name: string) => boolean;
+  /** Controls never tapped, by the route they are on, their name and kind: those that pay, send or leave the app. */
+  skip: (route: string, name: string, kind: string) => boolean;
   /** Controls tapped at most on one page. */
   tapsPerPage: number;
   /** Controls of one kind tapped after the last one that opened a route not seen before. */
@@ -81,7 +81,8 @@ async function controls(page: Page): Promise<Control[]> {
         }
         const name = (el.getAttribute('aria-label') || el.innerText || el.querySelector('img')?.alt || '').replace(/\s+/g, ' ').trim();
         const kind = el.tagName + '.' + (el.className || el.getAttribute('role') || '');
-        const like = kind + '|' + name;
+        // counts in a name (likes, sales, a cart badge) change as the walk goes: the control stays the same
+        const like = kind + '|' + name.replace(/\d+(\.\d+)?/g, '#');
         const i = seen.get(like) ?? 0;
         seen.set(like, i + 1);
         const mark = 'c' + out.length;
@@ -168,8 +169,12 @@ async function tap(page: Page, mark: string, timeout = 300): Promise<boolean> {
 
 /** Taps a control found again by its identity (kind, name, place among its like). */
 async function tapIdentity(page: Page, id: string): Promise<boolean> {
-  const found = (await controls(page)).find((c) => c.id === id);
-  return !!found && tap(page, found.mark);
+  // a page just opened may still wait for the reply that draws the control
+  for (const until = Date.now() + 2000; ; await page.waitForTimeout(100)) {
+    const found = (await controls(page)).find((c) => c.id === id);
+    if (found) return tap(page, found.mark);
+    if (Date.now() > until) return false;
+  }
 }
 
 type At = { route: string; depth: number };
@@ -225,7 +230,8 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
       const until = Date.now() + opts.settleMs;
       for (;;) {
         await page.waitForTimeout(50);
-        if (await clearOverlays(page)) continue;
+        // an overlay that keeps coming back is left to the next step
+        if ((await clearOverlays(page)) && Date.now() < until + 2000) continue;
         const now = await where(page);
         if (!same(now, before) || Date.now() > until) return now;
       }
@@ -236,7 +242,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
       await page
         .locator('section.qv-page:not([hidden]) .qv-back')
         .tap({ timeout: 500 })
-        .catch(() => page.goBack());
+        .catch(() => page.goBack().catch(() => null));
       return settle(b);
     };
 
@@ -257,16 +263,18 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
       await settle(await where(page));
       for (const step of path.slice(1)) {
         const before = await where(page);
-        if (!(await tapIdentity(page, step))) return false;
+        if (!(await tapIdentity(page, step))) return log(login, 'no', step, 'on', before.route), false;
         await settle(before);
       }
-      return same(await where(page), target);
+      // the last step may ask the server first (an advert's link detail): its page comes a little later
+      for (const until = Date.now() + 2500; Date.now() < until; await page.waitForTimeout(100)) if (same(await where(page), target)) return true;
+      return log(login, 'road ends at', (await where(page)).route), false;
     };
 
     // a route seen before is walked again only for a kind of control it did not show before (a shop with adverts after one without)
     const untapped = async (route: string) =>
       (tapsOn.get(login + '|' + route) ?? 0) < opts.tapsPerPage &&
-      (await controls(page)).some((c) => !kinds.has(claim(route, c.kind)) && !opts.skip(route, c.name));
+      (await controls(page)).some((c) => !kinds.has(claim(route, c.kind)) && !opts.skip(route, c.name, c.kind));
 
     // the routes this walker is on, so a road that comes round to one of them is not walked again
     const onRoad: string[] = [];
@@ -287,7 +295,10 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
           if (!same(now, here)) {
             const fresh = seenRoute(now, [...path, last], login);
             // a route seen before may show other content here (another merchant's shop): walked again while it has controls no one tapped
-            if (walks(now.route) && (fresh || (!onRoad.includes(now.route) && (await untapped(now.route))))) await visit([...path, last]);
+            // what a carousel's slide opens is walked later, from the road kept to it, so a carousel's
+            // slides are all tapped first and the walkers share what they open
+            const later = last.startsWith('carousel|');
+            if (!later && walks(now.route) && (fresh || (!onRoad.includes(now.route) && (await untapped(now.route))))) await visit([...path, last]);
             // back on a page below, one seen before: the page that opened this one goes on from there
             else if (now.depth < here.depth) return log(login, 'up from', here.route, 'to', now.route);
             for (let i = 0; i < 12 && (await where(page)).depth > here.depth; i++) await back();
@@ -299,7 +310,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
           // a loading indicator or a notice with a mask holds the finger off the page until it goes
           await page.waitForFunction(() => !document.querySelector('.qv-notice-wrap.qv-mask-clear'), undefined, { timeout: 3000, polling: 50 }).catch(() => undefined);
           const list = (await controls(page)).filter(
-            (c) => !claimed.has(claim(here.route, c.id)) && !homeward.has(c.kind + '|' + c.name) && !opts.skip(here.route, c.name),
+            (c) => !claimed.has(claim(here.route, c.id)) && !homeward.has(c.kind + '|' + c.name) && !opts.skip(here.route, c.name, c.kind),
           );
           // a carousel's slides are few and each its own; of other kinds, a few past the last new page
           const next = list.find((c) => c.kind.startsWith('carousel|') || (dry.get(c.kind) ?? 0) < opts.triesPerKind);

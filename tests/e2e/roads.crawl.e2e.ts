@@ -17,11 +17,15 @@ const MID = 290;
 /** Controls that leave the app (the dialer, the map, a share), wherever their name says so. */
 const LEAVES = /拨打|电话|地图|导航|转发|分享|服务协议|隐私政策/;
 /** Controls that pay, send or change the account, by their own short label (a row's text is no label). */
-const SENDS = /支付|立即绑定|立即修改|提交|发送|验证码|删除|退出|保存|签到|领取|确认兑换|抽奖|下一步|核销|扫码|上传|确认收货|取消订单|确认修改/;
+const SENDS = /支付|点赞|立即绑定|立即修改|提交|发送|验证码|删除|退出|保存|签到|领取|确认兑换|抽奖|下一步|核销|扫码|上传|确认收货|取消订单|确认修改/;
 /** The shopper without a login walks the tab pages and the account pages the gates send to. */
 const ACCOUNT = /^page\/tabBar\/(index|order-list|mine)\//;
-// the shopper stays in their own city: another city's home lists none of the merchants walked
-const skipped = (route: string, name: string) => LEAVES.test(name) || (name.length <= 8 && SENDS.test(name)) || (route === PAGES.selectCity && !name.includes('南京'));
+// the shopper stays in their own city and on the nearby list of all merchants, the list every road home starts from
+const skipped = (route: string, name: string, kind: string) =>
+  LEAVES.test(name) ||
+  (name.length <= 8 && SENDS.test(name)) ||
+  (route === PAGES.selectCity && !name.includes('南京')) ||
+  (route === PAGES.home && (name === '推荐' || kind.includes('home-cube')));
 
 /**
  * Pages other pages open that no tap from the home tab reaches without paying or sending, and why.
@@ -65,7 +69,6 @@ const ENTRIES = [
   PAGES.distribution,
   PAGES.merchDirectory,
   PAGES.articleList,
-  PAGES.noticeList,
 ];
 
 /** Routes the walk reaches at the least in its time, with a margin for a busy machine (it reaches 40 to 60). */
