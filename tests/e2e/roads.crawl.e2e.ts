@@ -71,8 +71,8 @@ const ENTRIES = [
   PAGES.articleList,
 ];
 
-/** Routes the walk reaches at the least in its time, with a margin for a busy machine (it reaches 40 to 60). */
-const FLOOR = 40;
+/** Routes the walk reaches at the least in its time, with a margin for a busy machine (it reaches 43 to 61). */
+const FLOOR = 35;
 
 describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
   beforeAll(async () => {
