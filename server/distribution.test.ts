@@ -103,7 +103,7 @@ describe('distribution stand-in', () => {
     expect((await c.get('commission.down.get_list', { page: 1, level: '' })).result.list.map((r: any) => r.nickname)).toEqual(['周映雪']);
     expect((await c.get('commission.down.get_list', { page: 1, level: 2 })).result.list.map((r: any) => r.nickname)).toEqual(['温如玉']);
     expect((await c.get('commission.rank.wxapp_geting')).result).toMatchObject({ user: { paiming: 1 }, commission_rank: { num: 50 } });
-    expect((await c.get('commission.rank.ajaxpage', { page: 1 })).result.list).toHaveLength(1);
+    expect((await c.get('commission.rank.ajaxpage', { page: 1 })).result.list[0].nickname).toBe('陆星河');
     expect((await c.get('goods.rcode.qrcode', { appid: 'a', secret: 's', path: 'page/tabBar/index/index' })).result.img).toMatch(/^data:image\/png;base64,/);
     expect(JSON.stringify(s.state.modules)).not.toContain('"s"');
   });

@@ -36,7 +36,7 @@ export interface MerchantComment {
 
 export interface ShowcaseSeed {
   goods: ShowcaseGoods[];
-  advs: { merchid: number; thumb: string }[];
+  advs: { merchid: number; id: number; thumb: string; link: string }[];
   comments: MerchantComment[];
 }
 
@@ -93,7 +93,7 @@ export default {
       const m = state.merchants.find((x) => x.id === id);
       if (!m) return fail('商户不存在');
       const comments = state.showcase.comments.filter((c) => c.merchid === id).sort((a, b) => b.createtime.localeCompare(a.createtime));
-      const advs = state.showcase.advs.filter((a) => a.merchid === id).map(({ thumb }) => ({ thumb }));
+      const advs = state.showcase.advs.filter((a) => a.merchid === id).map(({ id, thumb, link }) => ({ id, thumb, link }));
       return ok({
         merch_user: merchUser(state, m, position(fields.lat, fields.lng)),
         product: state.showcase.goods.filter((g) => g.merchid === id).map(({ merchid: _m, ...row }) => row),

@@ -39,7 +39,7 @@ export default {
       level: opt(rating),
       level_num: number,
       level_list: opt(list(showcaseComment)),
-      advs: opt(list(rec({ thumb: text }))),
+      advs: opt(list(rec({ id, thumb: text, link: text }))),
     }),
     // 1: the merchant is liked now; anything else: the like was taken back
     'home.dianzan': apiReply({ status: number }),

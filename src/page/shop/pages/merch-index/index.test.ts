@@ -18,11 +18,14 @@ function shop(over: Record<string, any> = {}, user: Record<string, any> = {}) {
   };
 }
 
+/** A link detail that leaves the tap to the advert's own page. */
+const LINKED = { status: 1, result: { info: { linktype: 1 } } };
+
 let t: Harness;
 afterEach(() => t?.assertNoErrors());
 
 async function open(reply: Scripted = shop(), opts: LaunchOptions = {}) {
-  t = await launch(ROUTE, { merchid: '21' }, { storage: { currentposition: { latitude: 32.04, longitude: 118.78 }, ...opts.storage }, ...opts, replies: { 'home.videoDetail': reply } });
+  t = await launch(ROUTE, { merchid: '21' }, { storage: { currentposition: { latitude: 32.04, longitude: 118.78 }, ...opts.storage }, ...opts, replies: { ...opts.replies, 'home.videoDetail': reply } });
   return t;
 }
 
@@ -85,6 +88,26 @@ describe('merchant shop page', () => {
       '/page/shop/pages/pinglun-list/index?merchid=21',
       '/page/shop/pages/pinglun-list/index?merchid=21',
     ]);
+  });
+
+  it.each<[string, string, string, unknown]>([
+    ['a programme link relaunches its tab page', 'https://mall.example/app/index.php?i=2&c=entry&m=orvane&do=mobile&r=groups.category', 'reLaunch', { url: '/page/tabBar/pintuan-index/index' }],
+    ['a goods link pushes the goods', 'https://mall.example/app/index.php?i=2&c=entry&m=orvane&do=mobile&r=goods.detail&id=7', 'navigateTo', {
+      url: '/page/shop/pages/goods-details/index?id=7&type=tonavs&url=' + encodeURIComponent('/page/shop/pages/goods-details/index?id=7&type=tonavs'),
+    }],
+  ])('an advert tap follows its link: %s', async (_n, link, call, args) => {
+    await open(shop({ advs: [{ id: 31, thumb: 'images/ad1.svg', link }] }), { replies: { getadvDetail: LINKED } });
+    await t.tap(t.view.querySelector('.qv-swiper-tap') as HTMLElement);
+    expect(t.lastRequest('getadvDetail')!.query.id).toBe('31');
+    expect(t.callsOf(call).at(-1)).toEqual(args);
+  });
+
+  it('an advert without a link asks its detail and opens nothing', async () => {
+    await open(shop(), { replies: { getadvDetail: LINKED } });
+    await t.tap(t.view.querySelector('.qv-swiper-tap') as HTMLElement);
+    expect(t.requestsTo('getadvDetail')).toHaveLength(1);
+    expect(t.callsOf('navigateTo')).toEqual([]);
+    expect(t.callsOf('reLaunch')).toEqual([]);
   });
 
   it('shows the comments only to a member logged in when the page opened', async () => {

@@ -4,6 +4,7 @@ import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import { isApiOk } from '@/utils/core';
 import { pageUrl } from '@/utils/links';
+import { linkTap, navigateUrlOf } from '@/utils/linkmap';
 import { loadShowcase, openMapAt, withImgHost } from '@/utils/merchant';
 import { shareMessage } from '@/utils/share';
 import View, { type ShopData } from './index.view';
@@ -36,7 +37,8 @@ export default definePage(
         if (typeof name === 'string' || typeof name === 'number') setNavigationBarTitle({ title: String(name) });
         const picture = <T extends { thumb?: unknown }>(r: T) => ({ ...r, thumb: withImgHost(r.thumb) });
         const detail = { ...reply, merch_user: user } as ShopData['detail'];
-        if (Array.isArray(reply.advs)) detail.advs = records(reply.advs).map(picture);
+        // the merchant's adverts link like the mall's: a tap follows the link map
+        if (Array.isArray(reply.advs)) detail.advs = records(reply.advs).map((a) => ({ ...picture(a), navigate_url: navigateUrlOf(a.link) }));
         if (Array.isArray(reply.product)) detail.product = records(reply.product).map(picture);
         if (Array.isArray(reply.level_list)) detail.level_list = records(reply.level_list);
         this.setData({ detail, merchid: query.merchid ?? '', merch_user: user });
@@ -58,6 +60,11 @@ export default definePage(
 
     toGoods(e: PageEvent) {
       navigateTo({ url: pageUrl(PAGES.goodsDetail, { id: e.currentTarget.dataset.id }) });
+    },
+
+    getInfo(e: PageEvent) {
+      const item = this.data.detail.advs?.[Number(e.currentTarget.dataset.index)];
+      if (item) linkTap({ kind: 'adv', id: item.id, navigate_url: item.navigate_url });
     },
 
     toComments() {

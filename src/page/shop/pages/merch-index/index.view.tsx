@@ -22,7 +22,7 @@ export interface ShopComment {
 }
 
 export interface ShopData {
-  detail: { advs?: { thumb: string }[]; level?: unknown; product?: GoodsRow[]; level_num?: number | string; level_list?: ShopComment[]; [k: string]: any };
+  detail: { advs?: { id?: unknown; thumb: string; navigate_url?: string }[]; level?: unknown; product?: GoodsRow[]; level_num?: number | string; level_list?: ShopComment[]; [k: string]: any };
   merch_user: ShopMerchant;
   merchid: string;
   token: string;
@@ -40,7 +40,7 @@ export default function View({ data, on }: ViewProps<ShopData>) {
   const distance = shown(m.distance);
   return (
     <div class="mi">
-      {advs.length > 0 && <Swiper slides={advs.map((a, i) => ({ src: a.thumb, alt: `广告 ${i + 1}` }))} interval={4000} label="商家广告" class="mi-advs" />}
+      {advs.length > 0 && <Swiper slides={advs.map((a, i) => ({ src: a.thumb, alt: `广告 ${i + 1}` }))} interval={4000} label="商家广告" class="mi-advs" onTap={(i) => on('getInfo', { index: i })()} />}
 
       <section class="mi-block mi-head">
         <h2 class="mi-name">{shown(m.merchname)}</h2>

@@ -1,0 +1,104 @@
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { openAs, openBrowser } from './browser';
+import { linkedRoutesOf, walk } from './crawler';
+import { ROUTES } from '../../src/app.config';
+import { standInURL } from './standin';
+import * as PAGES from '../../src/pageRoutes';
+
+const chromiumPath = inject('chromium');
+const baseURL = standInURL();
+let browser: Browser;
+
+/** Member 290 walks the app with a password login and an authorisation session; another shopper holds neither. */
+const MID = 290;
+
+/** Controls that leave the app (the dialer, the map, a share), wherever their name says so. */
+const LEAVES = /拨打|电话|地图|导航|转发|分享|服务协议|隐私政策/;
+/** Controls that pay, send or change the account, by their own short label (a row's text is no label). */
+const SENDS = /支付|点赞|立即绑定|立即修改|提交|发送|验证码|删除|退出|保存|签到|领取|确认兑换|抽奖|下一步|核销|扫码|上传|确认收货|取消订单|确认修改/;
+/** The shopper without a login walks the tab pages and the account pages the gates send to. */
+const ACCOUNT = /^page\/tabBar\/(index|order-list|mine)\//;
+// the shopper stays in their own city and on the nearby list of all merchants, the list every road home starts from
+const skipped = (route: string, name: string, kind: string) =>
+  LEAVES.test(name) ||
+  (name.length <= 8 && SENDS.test(name)) ||
+  (route === PAGES.selectCity && !name.includes('南京')) ||
+  (route === PAGES.home && (name === '推荐' || kind.includes('home-cube')));
+
+/**
+ * Pages other pages open that no tap from the home tab reaches without paying or sending, and why.
+ * The walk pays and sends nothing, so what only a payment, a submission or a scan opens is left to
+ * the roads that pay (purchase, groups, coupons, credit, distribution, store).
+ */
+const OUTSIDE: Record<string, string> = {
+  [PAGES.writeOff]: "the clerk's scan of an order's code",
+  [PAGES.cardWriteOff]: "the clerk's scan of a counting card's code",
+  [PAGES.paymentResult]: "a payment's return",
+  [PAGES.cashResult]: 'cash on delivery chosen at the cashier, which places the order',
+  [PAGES.gift]: "the gift a payment's result offers",
+  [PAGES.gainedCoupons]: 'a coupon claimed or bought',
+  [PAGES.pointsSuccess]: 'a points exchange made',
+  [PAGES.pointsOrderDetail]: 'a points order, which only an exchange makes',
+  [PAGES.pointsLogistics]: 'a shipped points order',
+  [PAGES.pointsComment]: 'a received points order',
+  [PAGES.groupCashier]: "the group checkout's submission",
+  [PAGES.groupOrders]: "the group cashier's end and the payment result of a team",
+  [PAGES.groupOrderDetail]: 'the group order list',
+  [PAGES.groupRefund]: 'a group order in the group order list',
+  [PAGES.groupAftersales]: 'a group order in the group order list',
+  [PAGES.groupRefundView]: 'a group order in the group order list',
+  [PAGES.groupLogistics]: 'a group order in the group order list',
+  [PAGES.cashDetail]: 'a withdrawal, which only an application makes',
+  [PAGES.myTeams]: 'the member services page, which no page opens',
+  [PAGES.cardList]: 'the member services page and the counting-card pages below it',
+  [PAGES.cardDetail]: 'the counting card list',
+  [PAGES.myCard]: 'the counting card list and the clerk scan',
+  [PAGES.appointmentDetail]: 'the reservation list, which no page opens',
+};
+
+/** The entry of each programme, which the walk must reach through the mall's adverts. */
+const ENTRIES = [
+  PAGES.groupHome,
+  PAGES.seckill,
+  PAGES.pointsHome,
+  PAGES.signIn,
+  PAGES.couponCentre,
+  PAGES.memberCentre,
+  PAGES.distribution,
+  PAGES.merchDirectory,
+  PAGES.articleList,
+];
+
+/** Routes the walk reaches at the least in its time, with a margin for a busy machine (it reaches 43 to 61). */
+const FLOOR = 35;
+
+describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
+  beforeAll(async () => {
+    browser = await openBrowser(chromiumPath);
+  });
+  afterAll(async () => browser?.close());
+
+  it('taps reach the entry of every programme, and counts the pages reached', async () => {
+    const logins = [true, true, true, false];
+    const shoppers = await Promise.all(logins.map((member) => openAs(browser, baseURL, MID, '', { token: member, session: member })));
+    const t0 = Date.now();
+    const w = await walk(
+      shoppers.map((s, i) => (logins[i] ? { page: s.page, login: 'member' } : { page: s.page, login: 'none', walks: (route: string) => ACCOUNT.test(route) })),
+      { skip: skipped, tapsPerPage: 20, triesPerKind: 1, settleMs: 250, budgetMs: 45000 },
+    );
+    const secs = (Date.now() - t0) / 1000;
+    const links = linkedRoutesOf(resolve('src'), ROUTES.map((r) => r.route));
+    const opened = new Set([...links.values()].flat());
+    const expected = [...opened].filter((r) => !(r in OUTSIDE)).sort();
+    const missed = expected.filter((r) => !w.reached.has(r));
+    console.log(`reached ${w.reached.size} / ${ROUTES.length} routes in ${secs.toFixed(1)} s (${w.taps} taps); pages open ${opened.size}, ${Object.keys(OUTSIDE).length} only from outside`);
+    for (const r of missed) console.log('not reached', r, '<=', [...links].filter(([, v]) => v.includes(r)).map(([k]) => k).join(', '));
+    // every exception is a route some page opens, so the list cannot hide a route no page names
+    expect(Object.keys(OUTSIDE).filter((r) => !opened.has(r))).toEqual([]);
+    expect(ENTRIES.filter((r) => !w.reached.has(r))).toEqual([]);
+    expect(w.reached.size).toBeGreaterThanOrEqual(FLOOR);
+    await Promise.all(shoppers.map((s) => s.close()));
+  }, 120000);
+});
