@@ -283,6 +283,42 @@ describe('page modules', () => {
     expect(rt.topPage()!.route).toBe('p/y');
   });
 
+  it('prefetching asks for every route at once, in the order given, and an open of one still on its way takes that load', async () => {
+    await boot();
+    const asked: string[] = [];
+    const release: Record<string, () => void> = {};
+    const cfg = config();
+    cfg.routes = cfg.routes.map((r) => ({ ...r, load: () => (asked.push(r.route), new Promise((done) => (release[r.route] = () => done({ default: defs[r.route.slice(2)] })))) }));
+    rt.setAppConfig(cfg);
+    const prefetch = rt.prefetchPages(['p/y', 'p/x']);
+    expect(asked).toEqual(['p/y', 'p/x']);
+    const nav = rt.navigateTo('/p/x');
+    await Promise.resolve();
+    expect(asked).toEqual(['p/y', 'p/x']);
+    release['p/x']();
+    await nav;
+    expect(rt.topPage()!.route).toBe('p/x');
+    release['p/y']();
+    await prefetch;
+    expect(asked).toEqual(['p/y', 'p/x']);
+    expect([rt.isPageLoaded('p/x'), rt.isPageLoaded('p/y')]).toEqual([true, true]);
+  });
+
+  it('an open of a page whose prefetch is on its way and then fails asks for it once more, and opens', async () => {
+    await boot();
+    let calls = 0;
+    let fail = () => undefined as void;
+    const cfg = config();
+    cfg.routes = cfg.routes.map((r) => (r.route === 'p/y' ? { ...r, load: () => (++calls === 1 ? new Promise((_, no) => (fail = () => no(new Error('chunk failed')))) : Promise.resolve({ default: defs.y })) } : r));
+    rt.setAppConfig(cfg);
+    const prefetch = rt.prefetchPages(['p/y']);
+    const nav = rt.navigateTo('/p/y');
+    fail();
+    await Promise.all([nav, prefetch]);
+    expect(calls).toBe(2);
+    expect(rt.topPage()!.route).toBe('p/y');
+  });
+
   it('the pages reached next are the loaded page\'s links, then the tab pages, without itself or unknown routes', async () => {
     await boot();
     counted(['p/tabA', 'p/tabB'], { 'p/x': ['p/y', 'p/tabB', 'p/none', 'p/x'] });

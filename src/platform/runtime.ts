@@ -11,10 +11,14 @@ const routes = new Map<string, RouteEntry>();
 /** Page modules already loaded: a second open of a page needs no import(). */
 const loadedPages = new Map<string, LoadedPage>();
 
+/** Page modules on their way: an open of a page the idle fetch has started waits for that fetch. */
+const loadingPages = new Map<string, Promise<LoadedPage>>();
+
 export function setAppConfig(cfg: AppConfig): void {
   config = cfg;
   routes.clear();
   loadedPages.clear();
+  loadingPages.clear();
   for (const r of cfg.routes) routes.set(r.route, r);
 }
 
@@ -267,13 +271,13 @@ async function loadDef(api: string, route: string): Promise<{ entry: RouteEntry;
   if (!entry) throw new NavError(`${api}:fail page "${route}" is not found`);
   const kept = loadedPages.get(route);
   if (kept) return { entry, def: kept.default };
-  let mod: Awaited<ReturnType<RouteEntry['load']>>;
+  let mod: LoadedPage;
   try {
-    mod = await entry.load();
+    mod = await loadPage(entry);
   } catch {
     try {
       // a flaky network: once more
-      mod = await entry.load();
+      mod = await loadPage(entry);
     } catch (e) {
       host().log('page code not loaded', route, String((e as Error)?.message ?? e));
       // after a redeploy the old page code is gone: the host reloads the app onto the page shown;
@@ -283,8 +287,24 @@ async function loadDef(api: string, route: string): Promise<{ entry: RouteEntry;
       throw new NavError(`${api}:fail page "${route}" could not be loaded`);
     }
   }
-  keepPage(entry, mod);
   return { entry, def: mod.default };
+}
+
+/** One load of a page module at a time: whoever asks while it is on its way gets the same load; a failed one is forgotten. */
+function loadPage(entry: RouteEntry): Promise<LoadedPage> {
+  const on = loadingPages.get(entry.route);
+  if (on) return on;
+  const p = entry
+    .load()
+    .then((mod) => {
+      keepPage(entry, mod);
+      return mod;
+    })
+    .finally(() => {
+      if (loadingPages.get(entry.route) === p) loadingPages.delete(entry.route);
+    });
+  loadingPages.set(entry.route, p);
+  return p;
 }
 
 /** Keeps a loaded module unless the app config changed while it loaded. */
@@ -298,19 +318,17 @@ export function isPageLoaded(route: string): boolean {
 }
 
 /**
- * Loads the page modules of routes not yet loaded, one after another so they never crowd
- * the network; a failure is left for the navigation itself to meet.
+ * Loads the page modules of routes not yet loaded, side by side and asked in the order given (the
+ * most likely first), so none waits behind another; a failure is left for the navigation itself to meet.
  */
 export async function prefetchPages(list: string[]): Promise<void> {
-  for (const route of new Set(list)) {
+  const loads = [...new Set(list)].map((route) => {
     const entry = routes.get(route);
-    if (!entry || loadedPages.has(route)) continue;
-    try {
-      keepPage(entry, await entry.load());
-    } catch {
-      /* opened later, the page reports its own load failure */
-    }
-  }
+    if (!entry || loadedPages.has(route)) return undefined;
+    // opened later, the page reports its own load failure
+    return loadPage(entry).catch(() => undefined);
+  });
+  await Promise.all(loads);
 }
 
 /** The pages a shopper may reach next from a route: the pages it links to, then the tab pages. */
