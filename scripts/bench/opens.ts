@@ -43,7 +43,10 @@ const BUYER: Open[] = [
   { name: 'home → showcase', from: P.home, ready: '.home-tile-btn', tap: { sel: '.home-tile-btn' }, to: P.showcase, content: '.vd-tag' },
   { name: 'showcase → merchant page', from: P.showcase, ready: '.vd-tag', tap: { sel: '.vd-shop' }, to: P.merchant, content: '.mi-name' },
   { name: 'showcase → goods detail', from: P.showcase, ready: '.vd-goods', tap: { sel: '.vd-goods' }, to: P.goods, content: '.gd-buy' },
-  { name: 'goods detail → 立即购买 → 确定 → confirmation', from: P.goods, ready: '.gd-buy', before: { sel: '.gd-buy' }, tap: { sel: '[role=dialog] button', text: '确定' }, to: P.confirmation, content: '.co-pay-total' },
+];
+/** The checkout road starts on the goods the buyer buys (1002, no options to choose). */
+const CHECKOUT: Open[] = [
+  { name: 'goods detail → 立即购买 → 确定 → confirmation', from: P.goods, ready: '.gd-buy, .op-sheet', before: { sel: '.gd-buy' }, tap: { sel: '[role=dialog] button', text: '确定' }, to: P.confirmation, content: '.co-pay-total' },
   { name: 'confirmation → 立即支付 → cashier', from: P.confirmation, ready: '.co-pay-total', tap: { sel: 'button', text: '立即支付', confirm: '确认提交订单？' }, to: P.cashier, content: '.pay-method' },
 ];
 const MEMBER: Open[] = [
@@ -53,9 +56,12 @@ const CENTRE: Open[] = [
   { name: 'member centre → 收货地址管理', from: P.mine, ready: '.mine-row', tap: { sel: '.mine-row', text: '收货地址管理' }, to: P.addresses, content: '.addr-bottom' },
   { name: 'member centre → 我的关注', from: P.mine, ready: '.mine-row', tap: { sel: '.mine-row', text: '我的关注' }, to: P.favourites },
 ];
+// in 南京 the home tab lists first a shop with goods on its showcase
+const NANJING = { latitude: 32.0415, longitude: 118.7846 };
 /** Each road: who walks it (a member's token), where it starts, its opens. */
 export const ROADS: { member: number; start: string; opens: Open[] }[] = [
   { member: 101, start: P.home, opens: BUYER },
+  { member: 101, start: P.goods + '?id=1002', opens: CHECKOUT },
   { member: 103, start: P.orderTab, opens: MEMBER },
   { member: 103, start: P.mine, opens: CENTRE },
 ];
@@ -127,9 +133,11 @@ function tapAndTime(page: Page, o: Open): Promise<OpenTimes> {
 
 async function openOnce(page: Page, o: Open): Promise<OpenTimes> {
   await drawnThenWait(page, o.from, o.ready);
-  if (o.before) {
+  // the sheet a tap opened stays open under the page opened from it
+  const target = page.locator(`${top(o.from)} ${o.tap.sel}`).filter({ hasText: o.tap.text ?? '' });
+  if (o.before && !(await target.count())) {
     await page.locator(`${top(o.from)} ${o.before.sel}`).first().dispatchEvent('click');
-    await page.locator(`${top(o.from)} ${o.tap.sel}`).filter({ hasText: o.tap.text ?? '' }).first().waitFor({ state: 'attached', timeout: 15000 });
+    await target.first().waitFor({ state: 'attached', timeout: 15000 });
   }
   return tapAndTime(page, o);
 }
@@ -149,7 +157,7 @@ async function back(page: Page, o: Open, road: Open[]): Promise<void> {
 export async function walkRoads(browser: Browser, origin: string, profile: Profile, token: (member: number) => string): Promise<Record<string, { cold: OpenTimes; warm: OpenTimes }>> {
   const out: Record<string, { cold: OpenTimes; warm: OpenTimes }> = {};
   for (const road of ROADS) {
-    const tab = await openTab(browser, profile, token(road.member));
+    const tab = await openTab(browser, profile, token(road.member), NANJING);
     try {
       await tab.page.goto(`${origin}/#/${road.start}`);
       for (const o of road.opens) {

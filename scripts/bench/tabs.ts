@@ -74,8 +74,9 @@ function marker() {
   };
 }
 
-export async function openTab(browser: Browser, profile: Profile, token?: string): Promise<Tab> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] });
+/** A phone-sized tab in 上海 unless told another position, logged in when given a member's token. */
+export async function openTab(browser: Browser, profile: Profile, token?: string, position = { latitude: 31.2304, longitude: 121.4737 }): Promise<Tab> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: position, permissions: ['geolocation'] });
   if (token) await ctx.addInitScript((t) => localStorage.setItem('qv:token', JSON.stringify(t)), token);
   // tsx names inner functions through a helper the page lacks
   await ctx.addInitScript('window.__name = (f) => f;');
