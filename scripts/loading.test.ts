@@ -59,21 +59,24 @@ describe('the one-tap targets of a page', () => {
     expect(targets.get('page/a/index')).toEqual(['page/b/index', 'page/c/index', 'page/login/index']);
   });
 
-  it('puts first what the page itself shows: targets fewer pages open, then the nearer, then in the order named', () => {
+  it('puts first what the page itself names, the nearer first, in the order named; a way out that most pages open comes last', () => {
     const src = tree({
       'pageRoutes.ts': TABLE,
       'utils/auth.ts': `PAGES.login;`,
+      'utils/pick.ts': `PAGES.a;`,
       // the login page is named first and nearest, but every page can open it
-      'page/a/index.ts': `import '@/utils/auth';\nPAGES.login; import './index.view';`,
-      'page/a/index.view.tsx': `PAGES.c; PAGES.b;`,
-      'page/b/index.ts': `import '@/utils/auth';\nPAGES.c;`,
+      'page/a/index.ts': `import '@/utils/auth';\nPAGES.login; PAGES.c; import './index.view';`,
+      'page/a/index.view.tsx': `PAGES.b;`,
+      'page/b/index.ts': `import '@/utils/auth';\nimport '@/utils/pick';\nPAGES.c;`,
       'page/c/index.ts': `import '@/utils/auth';`,
       'page/login/index.ts': ``,
+      ...Object.fromEntries(['d', 'e', 'f', 'g', 'h'].map((p) => [`page/${p}/index.ts`, ''])),
     });
-    const pages = ['a', 'b', 'c', 'login'].map((p) => `/src/page/${p}/index.ts`);
+    // nine pages: three of them opening the login page is more than a quarter
+    const pages = ['a', 'b', 'c', 'login', 'd', 'e', 'f', 'g', 'h'].map((p) => `/src/page/${p}/index.ts`);
     const targets = pageTargets(src, pages, readPageTable(TABLE));
-    expect(targets.get('page/a/index')).toEqual(['page/b/index', 'page/c/index', 'page/login/index']);
-    expect(targets.get('page/b/index')).toEqual(['page/c/index', 'page/login/index']);
+    expect(targets.get('page/a/index')).toEqual(['page/c/index', 'page/b/index', 'page/login/index']);
+    expect(targets.get('page/b/index')).toEqual(['page/c/index', 'page/a/index', 'page/login/index']);
     expect(targets.get('page/login/index')).toEqual([]);
   });
 });
@@ -112,10 +115,11 @@ describe('the targets of the app\'s pages', () => {
     expect(targets.get('page/shop/pages/goods-details/index')).toContain('page/shop/pages/to-pay-order/index');
   });
 
-  it('put the showcase\'s goods and merchant before the login page', () => {
+  it('put the showcase\'s goods and merchant before the login page, and the order tab\'s order detail first', () => {
     const show = targets.get('page/shop/pages/goodsvideoDetail/index')!;
     const login = show.indexOf('page/tabBar/mine/up_login/up_login');
     expect(show.indexOf('page/shop/pages/goods-details/index')).toBeLessThan(login);
     expect(show.indexOf('page/shop/pages/merch-index/index')).toBeLessThan(login);
+    expect(targets.get('page/tabBar/order-list/index')![0]).toBe('page/shop/pages/order-details/index');
   });
 });

@@ -58,26 +58,30 @@ export interface ScanSource {
 }
 
 /**
- * The routes a page can open, with how far from the page each is named: every module the page
- * imports, directly or through others, is read (the route table itself aside, as it names them all).
- * A route named in several modules counts at its nearest.
+ * The routes a page can open, with how far from the page each is named (0 in the page's own files,
+ * the module and the views beside it): every module the page imports, directly or through others,
+ * is read (the route table itself aside, as it names them all). A route named in several modules
+ * counts at its nearest.
  */
 export function routesFromImports(pageFile: string, src: ScanSource, table: Map<string, string>): Map<string, number> {
   const exists = src.exists ?? existsSync;
   const tableFile = join(src.srcDir, PAGE_TABLE_FILE);
+  const own = dirname(pageFile) + '/';
   const out = new Map<string, number>();
   const seen = new Set([pageFile]);
   let layer = [pageFile];
   for (let depth = 0; layer.length; depth++) {
     const next: string[] = [];
-    for (const file of layer) {
+    // the page's own files (its views beside it) are the page itself: depth 0
+    for (let i = 0; i < layer.length; i++) {
+      const file = layer[i];
       const text = src.read(file);
       for (const route of routesNamed(text, table)) if (!out.has(route)) out.set(route, depth);
       for (const spec of importsOf(text)) {
         const dep = resolveImport(spec, file, src.srcDir, exists);
         if (dep && dep !== tableFile && !seen.has(dep)) {
           seen.add(dep);
-          next.push(dep);
+          (depth === 0 && dep.startsWith(own) && !dep.slice(own.length).includes('/') ? layer : next).push(dep);
         }
       }
     }
@@ -98,9 +102,10 @@ export function pageFiles(srcDir: string): string[] {
 }
 
 /**
- * Each page's one-tap targets, the most likely first. A route that many pages can open (a login
- * page every gate opens, a tab) is a way out rather than what the page shows: targets named by
- * fewer pages go first, then the nearer to the page, then in the order named.
+ * Each page's one-tap targets, the most likely first: the page's own files' in the order named,
+ * then the nearer of the modules it imports, the ones fewer pages open first. A route that more
+ * than a quarter of the pages can open (a login page every gate opens, the tabs) is a way out
+ * rather than what the page shows: those come last.
  */
 export function pageTargets(src: ScanSource, pages: string[], table: Map<string, string>): Map<string, string[]> {
   const exists = src.exists ?? existsSync;
@@ -114,15 +119,17 @@ export function pageTargets(src: ScanSource, pages: string[], table: Map<string,
     named.set(self, routes);
     for (const route of routes.keys()) openers.set(route, (openers.get(route) ?? 0) + 1);
   }
+  const wayOut = (route: string) => openers.get(route)! > pages.length / 4;
   const out = new Map<string, string[]>();
   for (const [self, routes] of named) {
     const order = [...routes.keys()];
-    const rank = (r: string) => [openers.get(r)!, routes.get(r)!, order.indexOf(r)];
+    // in the page's own files the order named; in the shared modules it imports, which say nothing of this page, the ones fewer pages open first
+    const rank = (r: string) => [wayOut(r) ? 1 : 0, routes.get(r)!, routes.get(r)! > 0 ? openers.get(r)! : 0, order.indexOf(r)];
     out.set(
       self,
       order.sort((a, b) => {
         const [x, y] = [rank(a), rank(b)];
-        return x[0] - y[0] || x[1] - y[1] || x[2] - y[2];
+        return x[0] - y[0] || x[1] - y[1] || x[2] - y[2] || x[3] - y[3];
       }),
     );
   }
