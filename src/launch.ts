@@ -16,23 +16,27 @@ async function loadSettings() {
   }
 }
 
-
 // the loaders of all pages: first wanted by the idle fetch of the next pages, or by a tap before it
 let table: Promise<Record<string, () => Promise<any>>> | undefined;
 const pageTable = () => (table ??= import('./pageModules').then((m) => m.pageModules()).catch((e) => ((table = undefined), Promise.reject(e))));
 
+// the launch page's module comes beside the entry, not through the table, and is asked at once
+let launchPage: Promise<any> | undefined;
+const loadLaunchPage = () => (launchPage ??= import('./page/tabBar/index/index').catch((e) => ((launchPage = undefined), Promise.reject(e))));
+
 /**
- * The route table grows with every page, so it is a file of its own that
- * index.html fetches beside the entry; the launch page's module starts loading as soon as it
- * is in, while settings.json may still be in flight.
+ * The route table grows with every page, so it is a file of its own that index.html fetches
+ * beside the entry; the page the address names starts loading while it and settings.json are
+ * still being read.
  */
 async function loadRoutes() {
   // an address naming another page (a shared link, a reload) needs the table: ask it beside the route table
   const named = hashTarget().path;
   if (named && named !== LAUNCH_PAGE) void pageTable().catch(() => undefined);
+  else void loadLaunchPage().catch(() => undefined);
   const { appConfigFor, deferredLoaders } = await import('./app.config');
-  // the table's first route is the launch page: its module comes beside the entry, not through the table
-  setAppConfig(appConfigFor(deferredLoaders(pageTable, { [LAUNCH_PAGE]: () => import('./page/tabBar/index/index') })));
+  // the table's first route is the launch page
+  setAppConfig(appConfigFor(deferredLoaders(pageTable, { [LAUNCH_PAGE]: loadLaunchPage })));
   void prefetchPages([named || appConfig().routes[0].route]);
 }
 

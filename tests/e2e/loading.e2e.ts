@@ -68,4 +68,41 @@ describe.skipIf(!chromiumPath)('loading path in a phone browser', () => {
     expect(errors).toEqual([]);
     await ctx.close();
   });
+
+  /** Counts the position asks and notes, in order, each ask and each request the page sends. */
+  async function watched(hash: string) {
+    const ctx = await phone(browser);
+    await ctx.addInitScript(() => {
+      const w = window as any;
+      w.__seen = [];
+      const ask = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      Object.defineProperty(navigator.geolocation, 'getCurrentPosition', { value: (...a: any[]) => (w.__seen.push('position'), (ask as any)(...a)) });
+      const send = window.fetch.bind(window);
+      window.fetch = (input: any, init?: any) => {
+        const u = new URL(String(input?.url ?? input), location.href);
+        w.__seen.push(u.searchParams.get('r') ?? u.pathname);
+        return send(input, init);
+      };
+    });
+    const page = await ctx.newPage();
+    await page.goto(baseURL + hash);
+    return { ctx, page, seen: () => page.evaluate(() => (window as any).__seen as string[]) };
+  }
+
+  it('asks the home tab\'s position once, before the app has read its settings and before the listing', async () => {
+    const { ctx, page, seen } = await watched('');
+    await expect.poll(() => page.locator('.home-tile').count(), { timeout: 20000 }).toBeGreaterThan(0);
+    const order = await seen();
+    expect(order.filter((x) => x === 'position')).toHaveLength(1);
+    expect(order.indexOf('position')).toBeLessThan(order.indexOf('/settings.json'));
+    expect(order.indexOf('position')).toBeLessThan(order.indexOf('home.ajaxmerch'));
+    await ctx.close();
+  });
+
+  it('asks no position when the address opens a page that does not ask it', async () => {
+    const { ctx, page, seen } = await watched('#/page/shop/pages/goods-details/index?id=1002');
+    await page.locator('section.qv-page:not([hidden])[data-route="page/shop/pages/goods-details/index"] .gd-buy').waitFor({ state: 'attached', timeout: 20000 });
+    expect(await seen()).not.toContain('position');
+    await ctx.close();
+  });
 });

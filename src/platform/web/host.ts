@@ -210,26 +210,30 @@ async function buildOnServer(): Promise<'changed' | 'same' | 'offline'> {
 
 export function createWebHost(container: Element, onDrawn?: () => void): HostServices {
   const draw = mountShell(container);
+  // Until the first page is drawn, a drawing waits for a task of its own: the launch page's first
+  // requests, sent from the callbacks of its load, leave before the drawing's work. Until those
+  // are answered (their replies come at about the same time), drawings wait for the next frame,
+  // so the replies of one frame are drawn once. After that, setData already batches to one
+  // microtask: draw at once, so a redraw is never a frame late.
+  let phase: 'first' | 'launch' | 'on' = 'first';
+  let queued = false;
   const drawNow = () => {
+    queued = false;
     draw();
     onDrawn?.();
-    if (getCurrentPages().length) launched = true;
+    if (phase === 'first' && getCurrentPages().length) {
+      phase = 'launch';
+      whenQuiet(() => (phase = 'on'));
+    }
   };
-  // Until the first page is drawn, a drawing waits for a task of its own: the launch page's first
-  // requests, sent from the callbacks of its load, leave before the drawing's work. After that,
-  // setData already batches to one microtask: draw at once, so a redraw is never a frame late.
-  let launched = false;
-  let queued = false;
   const later = new MessageChannel();
-  later.port1.onmessage = () => {
-    queued = false;
-    drawNow();
-  };
+  later.port1.onmessage = drawNow;
   const requestRender = () => {
-    if (launched) return drawNow();
+    if (phase === 'on') return drawNow();
     if (queued) return;
     queued = true;
-    later.port2.postMessage(0);
+    if (phase === 'first' || document.hidden) later.port2.postMessage(0);
+    else requestAnimationFrame(drawNow);
   };
   const services: HostServices = {
     store,
