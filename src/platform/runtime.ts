@@ -19,6 +19,9 @@ export function setAppConfig(cfg: AppConfig): void {
   routes.clear();
   loadedPages.clear();
   loadingPages.clear();
+  for (const w of waiting.splice(0)) w.done();
+  fetching = 0;
+  fetchRound++;
   for (const r of cfg.routes) routes.set(r.route, r);
 }
 
@@ -317,18 +320,50 @@ export function isPageLoaded(route: string): boolean {
   return loadedPages.has(route);
 }
 
-/**
- * Loads the page modules of routes not yet loaded, side by side and asked in the order given (the
- * most likely first), so none waits behind another; a failure is left for the navigation itself to meet.
- */
-export async function prefetchPages(list: string[]): Promise<void> {
-  const loads = [...new Set(list)].map((route) => {
-    const entry = routes.get(route);
-    if (!entry || loadedPages.has(route)) return undefined;
+/** How many page modules the idle fetch loads at once: the rest wait their turn, and an open never waits behind them. */
+export const PREFETCH_AT_ONCE = 4;
+let waiting: { entry: RouteEntry; done: () => void }[] = [];
+let fetching = 0;
+// a new app config starts the count afresh: the loads still out for the old one no longer count
+let fetchRound = 0;
+
+function pump(): void {
+  while (fetching < PREFETCH_AT_ONCE && waiting.length) {
+    const { entry, done } = waiting.shift()!;
+    if (loadedPages.has(entry.route) || routes.get(entry.route) !== entry) {
+      done();
+      continue;
+    }
+    fetching++;
+    const round = fetchRound;
     // opened later, the page reports its own load failure
-    return loadPage(entry).catch(() => undefined);
+    void loadPage(entry)
+      .catch(() => undefined)
+      .then(() => {
+        done();
+        if (round !== fetchRound) return;
+        fetching--;
+        pump();
+      });
+  }
+}
+
+/**
+ * Loads the page modules of routes not yet loaded, a few side by side, in the order given (the most
+ * likely first) and before those an earlier page asked for; a failure is left for the navigation
+ * itself to meet. Settles when all of them are loaded or failed.
+ */
+export function prefetchPages(list: string[]): Promise<void> {
+  const asked = [...new Set(list)].flatMap((route) => {
+    const entry = routes.get(route);
+    return entry && !loadedPages.has(route) ? [entry] : [];
   });
-  await Promise.all(loads);
+  const settled: Promise<void>[] = [];
+  const mine = asked.map((entry) => ({ entry, done: () => undefined as void }));
+  for (const w of mine) settled.push(new Promise<void>((done) => (w.done = done)));
+  waiting = [...mine, ...waiting];
+  pump();
+  return Promise.all(settled).then(() => undefined);
 }
 
 /** The pages a shopper may reach next from a route: the pages it links to, then the tab pages. */
