@@ -2,7 +2,7 @@
 // built in the same run, on loopback and on a phone profile; writes docs/PERFORMANCE.md.
 import { execSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem, tmpdir } from 'node:os';
+import { cpus, loadavg, totalmem, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
@@ -289,6 +289,8 @@ async function cycles(bare: boolean, n = 100): Promise<{ heapBefore: number; hea
 // ---- the run -------------------------------------------------------------------
 
 const started = Date.now();
+// other work on the machine moves the figures: the one-minute load average at the start and the end says how much there was
+const loadAtStart = loadavg()[0];
 const loads: Record<string, { app: LoadRun[]; bare: LoadRun[]; repeat?: RepeatVisit }> = {};
 const opens: Record<string, Record<string, { cold: OpenTimes; warm: OpenTimes }>[]> = {};
 for (const profile of PROFILES) {
@@ -344,7 +346,7 @@ out('same stand-in with the same compression and cache headers. Written by `npm 
 out(`(app, bare, bare, app…), medians of ${RUNS}.`);
 out();
 out(`Measured ${when} on ${cpu.length} cores (${cpu[0]?.model.trim() ?? 'unknown'}), ${Math.round(totalmem() / 2 ** 30)} GiB memory, Chromium ${browser.version()}, headless.`);
-out('The machine is shared with other work: the ratios of one run move by up to ±20 % from the next, so compare runs, not one figure.');
+out(`One-minute load average ${loadAtStart.toFixed(1)} at the start and ${loadavg()[0].toFixed(1)} at the end (${cpu.length} cores): the machine is shared with other work, and the ratios of one run move by up to ±20 % from the next, so compare runs, not one figure.`);
 out();
 out('Profiles: **loopback** (no throttling) and **phone** (150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4× slower,');
 out('set through the DevTools protocol: `Network.emulateNetworkConditions`, `Emulation.setCPUThrottlingRate`).');

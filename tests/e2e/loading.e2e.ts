@@ -44,11 +44,27 @@ describe.skipIf(!chromiumPath)('loading path in a phone browser', () => {
       await page.waitForTimeout(400);
       return was === scripts.length;
     }, { timeout: 20000 }).toBe(true);
-    const before = scripts.length;
+    // the moment the showcase is in the DOM, noted in the page itself
+    const tapAt = await page.evaluate(() => {
+      const w = window as any;
+      new MutationObserver((_, o) => {
+        if (!document.querySelector('section.qv-page:not([hidden])[data-route="page/shop/pages/goodsvideoDetail/index"] .vd')) return;
+        w.__shownAt = performance.now();
+        o.disconnect();
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+      return performance.now();
+    });
     await page.locator('.home-tile-btn').first().dispatchEvent('click');
     await page.locator('section.qv-page:not([hidden])[data-route="page/shop/pages/goodsvideoDetail/index"] .vd').waitFor({ state: 'attached' });
-    // drawn with no script fetched for it (the pages it links to may follow on idle)
-    expect(scripts.slice(before)).toEqual([]);
+    // drawn with no script fetched for it (the pages it links to follow once it is quiet)
+    const fetchedForIt = await page.evaluate(
+      (tapAt) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => /\.js$/.test(new URL(e.name).pathname) && e.startTime >= tapAt && e.startTime <= (window as any).__shownAt)
+          .map((e) => new URL(e.name).pathname),
+      tapAt,
+    );
+    expect(fetchedForIt).toEqual([]);
     await page.locator('section.qv-page:not([hidden])[data-route="page/shop/pages/goodsvideoDetail/index"] .vd-tag').waitFor({ state: 'attached' });
 
     // the shop record is asked once at launch; the region tree waits until the listing has gone out
