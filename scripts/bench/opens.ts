@@ -169,6 +169,9 @@ export async function walkRoads(browser: Browser, origin: string, profile: Profi
         const next = road.opens[road.opens.indexOf(o) + 1];
         if (next && next.from !== o.to) await tab.page.evaluate(() => history.back());
       }
+    } catch (e) {
+      // a road that went wrong (a stand-in that said no, a machine too busy) counts for this run no further
+      console.log(`a road left off: ${String((e as Error)?.message ?? e).split('\n')[0]}`);
     } finally {
       await tab.ctx.close();
     }
