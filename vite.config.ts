@@ -6,7 +6,7 @@ import { inlineIconsPlugin, launchPreloadPlugin, pageLinksPlugin, precompressPlu
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig({
-  plugins: [citiesPlugin(), pageLinksPlugin(src), inlineIconsPlugin(src, fileURLToPath(new URL('./public', import.meta.url))), launchPreloadPlugin([src + '/app.config.ts', src + '/page/tabBar/index/index.ts', src + '/platform/cities.ts']), precompressPlugin()],
+  plugins: [citiesPlugin(), pageLinksPlugin(src), inlineIconsPlugin(src, fileURLToPath(new URL('./public', import.meta.url))), launchPreloadPlugin([src + '/launch.ts', src + '/app.config.ts', src + '/page/tabBar/index/index.ts']), precompressPlugin()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),
@@ -27,7 +27,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'tests/flow/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'tests/flow/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/teardown.ts'],
     testTimeout: 20000,
   },

@@ -2,28 +2,29 @@
 // built in the same run, on loopback and on a phone profile; writes docs/PERFORMANCE.md.
 import { execSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem, tmpdir } from 'node:os';
+import { cpus, loadavg, totalmem, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { createMallServer } from '../server/app';
 import { issueToken } from '../server/session';
 import { findChromium } from '../tests/e2e/browser';
+import { kb, marks, median, ms, ms1, openTab, PROFILES as ALL_PROFILES, ratio, waitMark, type Profile, type Tab } from './bench/tabs';
+import { openMedians, walkRoads, type OpenTimes } from './bench/opens';
+import { keepOtherSections } from './bench/doc';
 
-// fewer than 7 runs is a quick try: printed, not written to the docs
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+// fewer than 9 runs, or a part of the bench, is a quick try: printed, not written to the docs
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
+// BENCH_PARTS=loads,opens,host,soak and BENCH_PROFILES=loopback,phone choose what runs (default: all)
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'loads,opens,host,soak').split(','));
+const PROFILES = ALL_PROFILES.filter((p) => !process.env.BENCH_PROFILES || process.env.BENCH_PROFILES.split(',').includes(p.name));
+const WHOLE = RUNS >= 9 && ['loads', 'opens', 'host', 'soak'].every((p) => PARTS.has(p)) && !process.env.BENCH_PROFILES;
 const ROOT = resolve(import.meta.dirname, '..');
 const SITE = join(ROOT, '.bench/site');
 const HOME = 'page/tabBar/index/index';
 const SHOWCASE = 'page/shop/pages/goodsvideoDetail/index';
-const CASHIER = 'page/shop/pages/shouyintai/index';
 
-const median = (a: number[]) => (a.length ? [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)] : NaN);
-const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
-const ms = (n: number) => (Number.isFinite(n) ? Math.round(n) + ' ms' : '–');
-const ms1 = (n: number) => (Number.isFinite(n) ? n.toFixed(2) + ' ms' : '–');
-const ratio = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) + '×' : '–');
 const gz = (b: Buffer) => gzipSync(b, { level: 9 }).length;
 const br = (b: Buffer) => brotliCompressSync(b).length;
 
@@ -34,11 +35,13 @@ sh(`npx vite build --logLevel warn --outDir ${SITE} --emptyOutDir`);
 sh(`npx vite build --config bench/vite.config.ts --outDir ${join(SITE, 'bench')}`);
 
 /** The JS and CSS an HTML file loads itself: its module script, stylesheets and preloads. */
-function htmlFiles(dir: string, html: string): { entry: string; all: string[] } {
+function htmlFiles(dir: string, html: string): { entry: string[]; all: string[] } {
   const text = readFileSync(join(dir, html), 'utf8');
-  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(text)![1];
+  const script = /<script type="module"[^>]*src="([^"]+)"/.exec(text)![1];
+  // the app's entry is small and loads the app itself (the launch chunk) beside it
+  const launch = /<link rel="modulepreload"[^>]*href="([^"]*\/launch-[^"]+\.js)"/.exec(text)?.[1];
   const all = [...new Set([...text.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
-  return { entry, all };
+  return { entry: launch ? [script, launch] : [script], all };
 }
 const file = (dir: string, url: string) => readFileSync(join(dir, url.replace(/^\/(bench\/)?/, '')));
 const sizes = (dir: string, urls: string[]) => ({ files: urls.length, gzip: urls.reduce((n, u) => n + gz(file(dir, u)), 0), brotli: urls.reduce((n, u) => n + br(file(dir, u)), 0) });
@@ -72,7 +75,7 @@ function entryWithAllRoutes(): { pages: number; entry: ReturnType<typeof sizes>;
     execSync('npx vite build --logLevel warn', { cwd: dir, stdio: 'inherit' });
     const built = join(dir, 'dist');
     const { entry, all } = htmlFiles(built, 'index.html');
-    return { pages: routes.length, entry: sizes(built, [entry]), html: sizes(built, all.filter((u) => u.endsWith('.js'))) };
+    return { pages: routes.length, entry: sizes(built, entry), html: sizes(built, all.filter((u) => u.endsWith('.js'))) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -81,9 +84,9 @@ function entryWithAllRoutes(): { pages: number; entry: ReturnType<typeof sizes>;
 const appHtml = htmlFiles(SITE, 'index.html');
 const bareHtml = htmlFiles(join(SITE, 'bench'), 'bare/index.html');
 const staticSizes = {
-  entry: sizes(SITE, [appHtml.entry]),
+  entry: sizes(SITE, appHtml.entry),
   html: sizes(SITE, appHtml.all),
-  bareEntry: sizes(join(SITE, 'bench'), [bareHtml.entry]),
+  bareEntry: sizes(join(SITE, 'bench'), bareHtml.entry),
   bareHtml: sizes(join(SITE, 'bench'), bareHtml.all),
   allRoutes: entryWithAllRoutes(),
 };
@@ -101,119 +104,6 @@ const mall = createMallServer({ distDir: SITE, log: (line) => served.push(line) 
 const origin = await new Promise<string>((done) => serve({ fetch: mall.fetch, hostname: '127.0.0.1', port: 0 }, (i) => done(`http://127.0.0.1:${i.port}`)));
 const browser: Browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 
-interface Profile {
-  name: string;
-  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
-  cpu?: number;
-}
-const PROFILES: Profile[] = [
-  { name: 'loopback' },
-  { name: 'phone', network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }, cpu: 4 },
-];
-
-interface Req {
-  url: string;
-  wall: number;
-  status?: number;
-  cached?: boolean;
-  bytes: number;
-  done: boolean;
-}
-interface Tab {
-  ctx: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
-  reqs: Map<string, Req>;
-  quiet(idleMs?: number, maxMs?: number): Promise<void>;
-  /** Sets the profile's throttling; a context keeps its HTTP cache across loads. */
-  apply(): Promise<void>;
-}
-
-/** Marks what a shopper sees, by DOM time and by the frame that shows it, in the app and the bare app alike. */
-function marker() {
-  const w = window as any;
-  w.__m = {};
-  const frame = (k: string) =>
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => (w.__m[k + 'Frame'] ??= performance.now());
-      ch.port2.postMessage(0);
-    });
-  const seen: [string, string][] = [
-    ['home', '.home'],
-    ['row', '.home-tile'],
-    ['show', '.vd'],
-    ['showContent', '.vd-tag'],
-    ['cashier', 'section.qv-page:not([hidden])[data-route="page/shop/pages/shouyintai/index"]'],
-    ['methods', 'section.qv-page:not([hidden])[data-route="page/shop/pages/shouyintai/index"] .pay-method'],
-  ];
-  const check = () => {
-    for (const [k, sel] of seen) {
-      if (w.__m[k] === undefined && document.querySelector(sel)) {
-        w.__m[k] = performance.now();
-        frame(k);
-      }
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__m.paint ??= e.startTime;
-  }).observe({ type: 'paint', buffered: true });
-  /** Forgets the marks of an open, so the next open is measured afresh. */
-  w.__reset = (keys: string[]) => {
-    for (const k of keys) {
-      delete w.__m[k];
-      delete w.__m[k + 'Frame'];
-    }
-  };
-}
-
-async function openTab(profile: Profile, token?: string): Promise<Tab> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] });
-  if (token) await ctx.addInitScript((t) => localStorage.setItem('qv:token', JSON.stringify(t)), token);
-  // tsx names inner functions through a helper the page lacks
-  await ctx.addInitScript('window.__name = (f) => f;');
-  await ctx.addInitScript(marker);
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  const reqs = new Map<string, Req>();
-  cdp.on('Network.requestWillBeSent', (e: any) => reqs.set(e.requestId, { url: e.request.url, wall: e.wallTime * 1000, bytes: 0, done: false }));
-  cdp.on('Network.responseReceived', (e: any) => {
-    const r = reqs.get(e.requestId);
-    if (r) Object.assign(r, { status: e.response.status, cached: r.cached || !!(e.response.fromDiskCache || e.response.fromMemoryCache || e.response.fromPrefetchCache) });
-  });
-  cdp.on('Network.requestServedFromCache', (e: any) => {
-    const r = reqs.get(e.requestId);
-    if (r) r.cached = true;
-  });
-  cdp.on('Network.loadingFinished', (e: any) => {
-    const r = reqs.get(e.requestId);
-    if (r) Object.assign(r, { bytes: e.encodedDataLength, done: true });
-  });
-  cdp.on('Network.loadingFailed', (e: any) => {
-    const r = reqs.get(e.requestId);
-    if (r) r.done = true;
-  });
-  await cdp.send('Network.enable');
-  const apply = async () => {
-    if (profile.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
-    if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-  };
-  await apply();
-  const quiet = async (idleMs = 600, maxMs = 15000) => {
-    const end = Date.now() + maxMs;
-    let calmSince = Date.now();
-    while (Date.now() < end) {
-      if ([...reqs.values()].some((r) => !r.done)) calmSince = Date.now();
-      else if (Date.now() - calmSince >= idleMs) return;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  };
-  return { ctx, page, cdp, reqs, quiet, apply };
-}
-
-const marks = (page: Page) => page.evaluate(() => ({ ...(window as any).__m, origin: performance.timeOrigin })) as Promise<Record<string, number>>;
-const waitMark = (page: Page, key: string, timeout = 30000) => page.waitForFunction((k) => (window as any).__m[k] !== undefined, key, { timeout });
 
 // ---- loads: first paint, first row, bytes, then home → showcase first and warm --------------------
 
@@ -250,7 +140,7 @@ async function tapShowcase(tab: Tab, bare: boolean): Promise<{ show: number; con
 }
 
 async function load(profile: Profile, bare: boolean): Promise<LoadRun & { repeat?: RepeatVisit }> {
-  const tab = await openTab(profile);
+  const tab = await openTab(browser, profile);
   const { page } = tab;
   try {
     await page.goto(origin + (bare ? '/bench/bare/' : '/'));
@@ -315,53 +205,10 @@ async function repeatVisit(tab: Tab): Promise<RepeatVisit> {
   };
 }
 
-// ---- 立即支付 → cashier, first open and warm (the app only: the bare app has no checkout) ----------
-
-async function cashier(profile: Profile): Promise<{ first: number; firstMethods: number; warm: number; warmMethods: number }> {
-  const tab = await openTab(profile, issueToken(mall.state, 101));
-  const { page } = tab;
-  try {
-    await page.goto(origin + '/#/page/shop/pages/goods-details/index?id=1002');
-    const top = page.locator('section.qv-page:not([hidden])');
-    // the splash covers the page for its 6 s; the shopper's taps are dispatched to the page under it
-    await top.getByRole('button', { name: '立即购买' }).waitFor({ state: 'attached', timeout: 30000 });
-    await top.getByRole('button', { name: '立即购买' }).dispatchEvent('click');
-    const open = async () => {
-      await top.getByRole('dialog').getByRole('button', { name: '确定' }).dispatchEvent('click');
-      await top.locator('.co-pay-total').waitFor({ state: 'attached', timeout: 30000 });
-      await tab.quiet();
-      await page.evaluate(() => (window as any).__reset(['cashier', 'methods']));
-      const tap = await page.evaluate(() => {
-        const ask = new MutationObserver(() => {
-          const modal = document.querySelector('.qv-modal');
-          if (modal?.textContent?.includes('确认提交订单？')) {
-            ask.disconnect();
-            [...modal.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')?.click();
-          }
-        });
-        ask.observe(document, { childList: true, subtree: true });
-        const t = performance.now();
-        [...document.querySelectorAll('section.qv-page:not([hidden]) button')].find((b) => b.textContent?.includes('立即支付'))!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-        return t;
-      });
-      await waitMark(page, 'methodsFrame');
-      const m = await marks(page);
-      await page.evaluate(() => history.go(-1));
-      await page.locator(`section.qv-page:not([hidden])[data-route="page/shop/pages/goods-details/index"]`).waitFor({ state: 'attached', timeout: 15000 });
-      return { show: m.cashierFrame - tap, methods: m.methodsFrame - tap };
-    };
-    const first = await open();
-    const warm = await open();
-    return { first: first.show, firstMethods: first.methods, warm: warm.show, warmMethods: warm.methods };
-  } finally {
-    await tab.ctx.close();
-  }
-}
-
 // ---- redraw of 100 rows, and memory over push/back cycles (loopback) ---------------------------
 
 async function redraw(): Promise<{ app: number; bare: number }> {
-  const tab = await openTab(PROFILES[0]);
+  const tab = await openTab(browser, PROFILES[0]);
   try {
     await tab.page.goto(origin + '/bench/redraw.html');
     const r: any = await tab.page.waitForFunction(() => (window as any).benchResult, null, { timeout: 60000 }).then((h) => h.jsonValue());
@@ -401,7 +248,7 @@ async function heapParts(cdp: CDPSession): Promise<HeapParts> {
 }
 
 async function cycles(bare: boolean, n = 100): Promise<{ heapBefore: number; heapAfter: number; nodesBefore: number; nodesAfter: number; partsBefore: HeapParts; partsAfter: HeapParts }> {
-  const tab = await openTab(PROFILES[0]);
+  const tab = await openTab(browser, PROFILES[0]);
   const { page, cdp } = tab;
   const measure = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -442,33 +289,50 @@ async function cycles(bare: boolean, n = 100): Promise<{ heapBefore: number; hea
 // ---- the run -------------------------------------------------------------------
 
 const started = Date.now();
+// other work on the machine moves the figures: the one-minute load average at the start and the end says how much there was
+const loadAtStart = loadavg()[0];
 const loads: Record<string, { app: LoadRun[]; bare: LoadRun[]; repeat?: RepeatVisit }> = {};
-const pays: Record<string, { first: number; firstMethods: number; warm: number; warmMethods: number }[]> = {};
+const opens: Record<string, Record<string, { cold: OpenTimes; warm: OpenTimes }>[]> = {};
 for (const profile of PROFILES) {
-  const runs = (loads[profile.name] = { app: [] as LoadRun[], bare: [] as LoadRun[], repeat: undefined as RepeatVisit | undefined });
-  for (let i = 0; i < RUNS; i++) {
-    // interleaved, and which goes first alternates
-    for (const bare of i % 2 ? [true, false] : [false, true]) {
-      const r = await load(profile, bare);
-      (bare ? runs.bare : runs.app).push(r);
-      if (r.repeat && !runs.repeat) runs.repeat = r.repeat;
+  if (PARTS.has('loads')) {
+    const runs = (loads[profile.name] = { app: [] as LoadRun[], bare: [] as LoadRun[], repeat: undefined as RepeatVisit | undefined });
+    for (let i = 0; i < RUNS; i++) {
+      // interleaved, and which goes first alternates
+      for (const bare of i % 2 ? [true, false] : [false, true]) {
+        const r = await load(profile, bare);
+        (bare ? runs.bare : runs.app).push(r);
+        if (r.repeat && !runs.repeat) runs.repeat = r.repeat;
+      }
     }
+    const row = (rs: LoadRun[]) => median(rs.map((r) => r.rowFrame));
+    console.log(`${profile.name}: first row ${ms(row(runs.app))} vs bare ${ms(row(runs.bare))}: ${ratio(row(runs.app), row(runs.bare))}`);
   }
-  pays[profile.name] = [];
-  for (let i = 0; i < RUNS; i++) pays[profile.name].push(await cashier(profile));
-  console.log(`${profile.name}: ${RUNS} loads each, done at ${Math.round((Date.now() - started) / 1000)} s`);
+  if (PARTS.has('opens')) {
+    opens[profile.name] = [];
+    for (let i = 0; i < RUNS; i++) opens[profile.name].push(await walkRoads(browser, origin, profile, (member) => issueToken(mall.state, member)));
+    for (const o of openMedians(opens[profile.name])) console.log(`${profile.name}: ${o.name}: first ${ms(o.cold.frame)} / ${ms(o.cold.content)}, warm ${ms(o.warm.frame)} / ${ms(o.warm.content)}`);
+  }
+  console.log(`${profile.name}: ${RUNS} runs each, done at ${Math.round((Date.now() - started) / 1000)} s`);
 }
 const redraws = [];
-for (let i = 0; i < 4; i++) redraws.push(await redraw());
-const memory = { app: await cycles(false), bare: await cycles(true) };
+let memory: { app: Awaited<ReturnType<typeof cycles>>; bare: Awaited<ReturnType<typeof cycles>> } | undefined;
+if (PARTS.has('host')) {
+  for (let i = 0; i < 4; i++) redraws.push(await redraw());
+  memory = { app: await cycles(false), bare: await cycles(true) };
+}
 
 // the submit-and-pay soak, on a stand-in of its own, before the report
-await (await import('./soak')).runSoak();
+if (PARTS.has('soak')) await (await import('./soak')).runSoak();
 
 await browser.close();
 
 // ---- report ------------------------------------------------------------------
 
+if (!(['loads', 'opens', 'host', 'soak'].every((p) => PARTS.has(p)) && PROFILES.length === ALL_PROFILES.length)) {
+  console.log(`\nbench (a part of it) done in ${Math.round((Date.now() - started) / 1000)} s after the builds; docs left as they are`);
+  process.exit(0);
+}
+const mem = memory!;
 const col = (rs: LoadRun[], k: keyof LoadRun) => median(rs.map((r) => r[k] as number));
 const lines: string[] = [];
 const out = (s = '') => lines.push(s);
@@ -482,7 +346,7 @@ out('same stand-in with the same compression and cache headers. Written by `npm 
 out(`(app, bare, bare, app…), medians of ${RUNS}.`);
 out();
 out(`Measured ${when} on ${cpu.length} cores (${cpu[0]?.model.trim() ?? 'unknown'}), ${Math.round(totalmem() / 2 ** 30)} GiB memory, Chromium ${browser.version()}, headless.`);
-out('The machine is shared with other work: the ratios of one run move by up to ±20 % from the next, so compare runs, not one figure.');
+out(`One-minute load average ${loadAtStart.toFixed(1)} at the start and ${loadavg()[0].toFixed(1)} at the end (${cpu.length} cores): the machine is shared with other work, and the ratios of one run move by up to ±20 % from the next, so compare runs, not one figure.`);
 out();
 out('Profiles: **loopback** (no throttling) and **phone** (150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4× slower,');
 out('set through the DevTools protocol: `Network.emulateNetworkConditions`, `Emulation.setCPUThrottlingRate`).');
@@ -494,7 +358,7 @@ out();
 out('| | this app | bare Preact |');
 out('|---|---|---|');
 const sz = (s: { files: number; gzip: number; brotli: number }) => `${kb(s.gzip)} gzip, ${kb(s.brotli)} brotli, ${s.files} file${s.files === 1 ? '' : 's'}`;
-out(`| entry script | ${sz(staticSizes.entry)} | ${sz(staticSizes.bareEntry)} |`);
+out(`| entry script (the app's: its small entry and the app chunk it starts) | ${sz(staticSizes.entry)} | ${sz(staticSizes.bareEntry)} |`);
 out(`| JS and CSS index.html loads (entry, route table, launch page, styles) | ${sz(staticSizes.html)} | ${sz(staticSizes.bareHtml)} |`);
 out(`| entry script with all ${staticSizes.allRoutes.pages} routes built (stand-in pages for the missing ones) | ${sz(staticSizes.allRoutes.entry)} | |`);
 out(`| JS index.html loads, all ${staticSizes.allRoutes.pages} routes built | ${sz(staticSizes.allRoutes.html)} | |`);
@@ -520,16 +384,26 @@ for (const profile of PROFILES) {
   row('home → showcase, first open: to its content', col(app, 'firstContent'), col(bare, 'firstContent'));
   row('home → showcase, warm: to its first frame', col(app, 'warmShow'), col(bare, 'warmShow'));
   row('home → showcase, warm: to its content', col(app, 'warmContent'), col(bare, 'warmContent'));
-  const p = pays[profile.name];
-  const pm = (k: keyof (typeof p)[number]) => median(p.map((x) => x[k]));
-  out(`| 立即支付 → cashier, first open: to its first frame / to its pay methods | ${ms(pm('first'))} / ${ms(pm('firstMethods'))} | – | |`);
-  out(`| 立即支付 → cashier, warm: to its first frame / to its pay methods | ${ms(pm('warm'))} / ${ms(pm('warmMethods'))} | – | |`);
-  out(`| first open ÷ warm open to the first frame (showcase; cashier) | ${ratio(col(app, 'firstShow'), col(app, 'warmShow'))}; ${ratio(pm('first'), pm('warm'))} | ${ratio(col(bare, 'firstShow'), col(bare, 'warmShow'))} | |`);
+  out(`| first open ÷ warm open to the first frame (showcase) | ${ratio(col(app, 'firstShow'), col(app, 'warmShow'))} | ${ratio(col(bare, 'firstShow'), col(bare, 'warmShow'))} | |`);
   out();
   if (repeat) {
     out(`Repeat visit (same browser, cache kept): downloaded again ${repeat.downloaded.length} (${[...new Set(repeat.downloaded)].join(', ')}); ${repeat.revalidated} answered 304 by their validator; ${repeat.fromCache} taken from the cache without asking; ${kb(repeat.bytes)} in all.`);
     out();
   }
+}
+const openRows = Object.fromEntries(PROFILES.map((p) => [p.name, openMedians(opens[p.name])]));
+out('## One-tap opens');
+out();
+out('The first open of each page one tap from the home tab, the order tab and the member centre, and the same open again');
+out('(warm: its code loaded), in one browser; the shopper taps 0.5 s after the page that offers the tap is drawn');
+out('(`scripts/bench/opens.ts`: members 101 and 103, a new browser each run). From the tap to the opened page\'s first');
+out('frame, and to the frame with its content (its reply drawn).');
+out();
+for (const profile of PROFILES) {
+  out(`| ${profile.name}: open (median) | first: frame / content | warm: frame / content | first ÷ warm: frame / content |`);
+  out('|---|---|---|---|');
+  for (const o of openRows[profile.name]) out(`| ${o.name} | ${ms(o.cold.frame)} / ${ms(o.cold.content)} | ${ms(o.warm.frame)} / ${ms(o.warm.content)} | ${ratio(o.cold.frame, o.warm.frame)} / ${ratio(o.cold.content, o.warm.content)} |`);
+  out();
 }
 const ra = median(redraws.map((r) => r.app));
 const rb = median(redraws.map((r) => r.bare));
@@ -538,19 +412,18 @@ out();
 out('| measured (median) | this app | bare Preact | app ÷ bare |');
 out('|---|---|---|---|');
 out(`| redraw of 100 rows, style and layout included (setData vs render; order alternated; loopback) | ${ms1(ra)} | ${ms1(rb)} | ${ratio(ra, rb)} |`);
-const growth = (m: typeof memory.app) => m.heapAfter - m.heapBefore;
-out(`| JS heap after 100 push/back cycles (after GC): before → after | ${kb(memory.app.heapBefore)} → ${kb(memory.app.heapAfter)} | ${kb(memory.bare.heapBefore)} → ${kb(memory.bare.heapAfter)} | growth ${kb(growth(memory.app))} vs ${kb(growth(memory.bare))} |`);
-const part = (m: typeof memory.app, k: keyof HeapParts) => m.partsAfter[k] - m.partsBefore[k];
-out(`| of it, JS data (objects, strings, arrays, closures; heap snapshot): before → after | ${kb(memory.app.partsBefore.data)} → ${kb(memory.app.partsAfter.data)} | ${kb(memory.bare.partsBefore.data)} → ${kb(memory.bare.partsAfter.data)} | growth ${kb(part(memory.app, 'data'))} vs ${kb(part(memory.bare, 'data'))} |`);
-out(`| of it, compiled code and object shapes: before → after | ${kb(memory.app.partsBefore.code)} → ${kb(memory.app.partsAfter.code)} | ${kb(memory.bare.partsBefore.code)} → ${kb(memory.bare.partsAfter.code)} | growth ${kb(part(memory.app, 'code'))} vs ${kb(part(memory.bare, 'code'))} |`);
-out(`| DOM elements: before → after the cycles | ${memory.app.nodesBefore} → ${memory.app.nodesAfter} | ${memory.bare.nodesBefore} → ${memory.bare.nodesAfter} | |`);
+const growth = (m: typeof mem.app) => m.heapAfter - m.heapBefore;
+out(`| JS heap after 100 push/back cycles (after GC): before → after | ${kb(mem.app.heapBefore)} → ${kb(mem.app.heapAfter)} | ${kb(mem.bare.heapBefore)} → ${kb(mem.bare.heapAfter)} | growth ${kb(growth(mem.app))} vs ${kb(growth(mem.bare))} |`);
+const part = (m: typeof mem.app, k: keyof HeapParts) => m.partsAfter[k] - m.partsBefore[k];
+out(`| of it, JS data (objects, strings, arrays, closures; heap snapshot): before → after | ${kb(mem.app.partsBefore.data)} → ${kb(mem.app.partsAfter.data)} | ${kb(mem.bare.partsBefore.data)} → ${kb(mem.bare.partsAfter.data)} | growth ${kb(part(mem.app, 'data'))} vs ${kb(part(mem.bare, 'data'))} |`);
+out(`| of it, compiled code and object shapes: before → after | ${kb(mem.app.partsBefore.code)} → ${kb(mem.app.partsAfter.code)} | ${kb(mem.bare.partsBefore.code)} → ${kb(mem.bare.partsAfter.code)} | growth ${kb(part(mem.app, 'code'))} vs ${kb(part(mem.bare, 'code'))} |`);
+out(`| DOM elements: before → after the cycles | ${mem.app.nodesBefore} → ${mem.app.nodesAfter} | ${mem.bare.nodesBefore} → ${mem.bare.nodesAfter} | |`);
 out();
 // the budgets the loading path is held to, each checked against the figures above
 const phone = loads.phone;
-const phonePay = pays.phone;
 const firstRow = col(phone.app, 'rowFrame') / col(phone.bare, 'rowFrame');
-const showFirst = col(phone.app, 'firstShow') / col(phone.app, 'warmShow');
-const payFirst = median(phonePay.map((x) => x.first)) / median(phonePay.map((x) => x.warm));
+const slowOpens = openRows.phone.filter((o) => o.cold.frame > 1.5 * o.warm.frame || o.cold.content > 1.5 * o.warm.content);
+const worst = (k: 'frame' | 'content') => openRows.phone.reduce((w, o) => Math.max(w, o.cold[k] / o.warm[k] || 0), 0);
 const repeatDown = phone.repeat?.downloaded ?? [];
 const repeatOk = repeatDown.every((u) => u === '/' || u === '/settings.json' || u === '/app/region.js' || u.startsWith('/app/index.php?') || u.startsWith('/app/orvane_api.php?'));
 const budget = (label: string, figure: string, ok: boolean) => out(`| ${label} | ${figure} | ${ok ? 'holds' : '**over**'} |`);
@@ -558,21 +431,22 @@ out('## Budgets');
 out();
 out('| budget | figure | |');
 out('|---|---|---|');
-budget('first merchant row drawn, phone: ≤ 1.4× the bare app', ratio(col(phone.app, 'rowFrame'), col(phone.bare, 'rowFrame')), firstRow <= 1.4);
-budget('first open of a page reached from the current one, phone, to its first frame: ≤ 2× a warm open', `showcase ${showFirst.toFixed(2)}×, cashier ${payFirst.toFixed(2)}×`, showFirst <= 2 && payFirst <= 2);
+budget('first merchant row drawn, phone: ≤ 1.2× the bare app', ratio(col(phone.app, 'rowFrame'), col(phone.bare, 'rowFrame')), firstRow <= 1.2);
+budget(`every first open one tap away (${openRows.phone.length} opens), phone, to its first frame and to its content: ≤ 1.5× its warm open`, `worst ${worst('frame').toFixed(2)}× (frame), ${worst('content').toFixed(2)}× (content)${slowOpens.length ? '; over: ' + slowOpens.map((o) => o.name).join(', ') : ''}`, !slowOpens.length);
 budget('bytes at a first visit ≤ 80 KB (until the first row is drawn)', kb(col(phone.app, 'bytesToRow')), col(phone.app, 'bytesToRow') <= 80 * 1024);
 budget('the same, with the idle fetch of the next pages', kb(col(phone.app, 'bytesAll')), col(phone.app, 'bytesAll') <= 80 * 1024);
 budget('a repeat visit downloads only index.html, settings.json, the replies and the region script when changed', repeatDown.length ? [...new Set(repeatDown)].join(', ') : 'nothing', repeatOk);
 budget(`entry JS gzip ≤ 30 KB with all ${staticSizes.allRoutes.pages} routes`, kb(staticSizes.allRoutes.entry.gzip), staticSizes.allRoutes.entry.gzip <= 30 * 1024);
 budget('redraw ≤ 1.1× bare', ratio(ra, rb), ra / rb <= 1.1);
-budget('heap growth after the cycles ≤ 1.2× the bare app\'s', `${kb(growth(memory.app))} vs ${kb(growth(memory.bare))}`, growth(memory.app) <= 1.2 * Math.max(0, growth(memory.bare)));
+budget('heap growth after the cycles ≤ 1.2× the bare app\'s', `${kb(growth(mem.app))} vs ${kb(growth(mem.bare))}`, growth(mem.app) <= 1.2 * Math.max(0, growth(mem.bare)));
 // what a kept page would grow: under 1 KB over 100 cycles is less than 10 bytes a cycle, less than any page record
-const dataGrowth = part(memory.app, 'data');
-budget('the same, JS data only (compiled code and object shapes left out): ≤ 1.2× the bare app\'s, or under 1 KB', `${kb(dataGrowth)} vs ${kb(part(memory.bare, 'data'))}`, dataGrowth <= Math.max(1024, 1.2 * part(memory.bare, 'data')));
+const dataGrowth = part(mem.app, 'data');
+budget('the same, JS data only (compiled code and object shapes left out): ≤ 1.2× the bare app\'s, or under 1 KB', `${kb(dataGrowth)} vs ${kb(part(mem.bare, 'data'))}`, dataGrowth <= Math.max(1024, 1.2 * part(mem.bare, 'data')));
 out();
 // the stand-in's listing on malls of 1, 10 and 100 times the seed (scripts/bench/listing.ts)
 lines.push(...(await (await import('./bench/listing')).listingSection()));
 console.log('\n' + lines.join('\n'));
-if (RUNS >= 7) writeFileSync(join(ROOT, 'docs/PERFORMANCE.md'), lines.join('\n'));
-console.log(`\nbench done in ${Math.round((Date.now() - started) / 1000)} s after the builds${RUNS >= 7 ? '; written to docs/PERFORMANCE.md' : ' (a quick try: docs left as they are)'}`);
+const DOC = join(ROOT, 'docs/PERFORMANCE.md');
+if (WHOLE) writeFileSync(DOC, keepOtherSections(existsSync(DOC) ? readFileSync(DOC, 'utf8') : '', lines.join('\n')));
+console.log(`\nbench done in ${Math.round((Date.now() - started) / 1000)} s after the builds${WHOLE ? '; written to docs/PERFORMANCE.md' : ' (a quick try: docs left as they are)'}`);
 process.exit(0);

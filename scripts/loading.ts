@@ -1,7 +1,7 @@
 /**
- * Build steps of the loading path: each page module learns the routes it links to (so the
- * runtime can fetch them on idle), and index.html starts the launch page's chunk and
- * settings.json in the same round trip as the entry.
+ * Build steps of the loading path: each page module learns the routes it can open, from every
+ * module it imports (so the runtime can fetch them on idle), and index.html starts the launch
+ * page's chunk and settings.json in the same round trip as the entry.
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -29,35 +29,143 @@ export function routesNamed(text: string, table: Map<string, string>): string[] 
   return out;
 }
 
-/** Routes named in a page's own files (the page module and its siblings), each once, itself left out. */
-export function linkedRoutes(self: string, sources: string[], exists: (route: string) => boolean, table: Map<string, string> = new Map()): string[] {
-  const out = new Set<string>();
-  for (const text of sources) for (const route of routesNamed(text, table)) if (route !== self && exists(route)) out.add(route);
-  return [...out];
+// import and export specifiers of a module's text: static, side-effect and dynamic; `import type` is no code
+const IMPORT_FROM = /(?:^|[\s;}])(?:import|export)\s+(?!type[\s{*])(?:[\w*${}\s,]*?\s*from\s*)?['"]([^'"]+)['"]/g;
+const DYNAMIC_IMPORT = /\bimport\(\s*['"`]([^'"`]+)['"`]\s*\)/g;
+
+/** The modules a module's text imports, as written: static imports, re-exports and dynamic imports. */
+export function importsOf(text: string): string[] {
+  return [...text.matchAll(IMPORT_FROM), ...text.matchAll(DYNAMIC_IMPORT)].map((m) => m[1]);
+}
+
+const CODE_FILES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+
+/** The source file an import names (the `@/` alias or a path beside the importer), or undefined for a package or a non-code file. */
+export function resolveImport(spec: string, from: string, srcDir: string, exists: (file: string) => boolean = existsSync): string | undefined {
+  const base = spec.startsWith('@/') ? join(srcDir, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : undefined;
+  if (!base) return undefined;
+  for (const ext of CODE_FILES) {
+    const file = base + ext;
+    if (/\.tsx?$/.test(file) && exists(file)) return file;
+  }
+  return undefined;
+}
+
+export interface ScanSource {
+  srcDir: string;
+  read(file: string): string;
+  exists?(file: string): boolean;
+}
+
+/**
+ * The routes a page can open, with how far from the page each is named (0 in the page's own files,
+ * the module and the views beside it): every module the page imports, directly or through others,
+ * is read (the route table itself aside, as it names them all). A route named in several modules
+ * counts at its nearest.
+ */
+export function routesFromImports(pageFile: string, src: ScanSource, table: Map<string, string>): Map<string, number> {
+  const exists = src.exists ?? existsSync;
+  const tableFile = join(src.srcDir, PAGE_TABLE_FILE);
+  const own = dirname(pageFile) + '/';
+  const out = new Map<string, number>();
+  const seen = new Set([pageFile]);
+  let layer = [pageFile];
+  for (let depth = 0; layer.length; depth++) {
+    const next: string[] = [];
+    // the page's own files (its views beside it) are the page itself: depth 0
+    for (let i = 0; i < layer.length; i++) {
+      const file = layer[i];
+      const text = src.read(file);
+      for (const route of routesNamed(text, table)) if (!out.has(route)) out.set(route, depth);
+      for (const spec of importsOf(text)) {
+        const dep = resolveImport(spec, file, src.srcDir, exists);
+        if (dep && dep !== tableFile && !seen.has(dep)) {
+          seen.add(dep);
+          (depth === 0 && dep.startsWith(own) && !dep.slice(own.length).includes('/') ? layer : next).push(dep);
+        }
+      }
+    }
+    layer = next;
+  }
+  return out;
+}
+
+/** The route of a page module's file under the source folder. */
+const routeOf = (srcDir: string, file: string) => file.slice(srcDir.length + 1).replace(/\.ts$/, '');
+
+/** Every page module under the source folder's page/ (the test files aside). */
+export function pageFiles(srcDir: string): string[] {
+  const pageDir = join(srcDir, 'page');
+  return readdirSync(pageDir, { recursive: true, encoding: 'utf8' })
+    .map((f) => join(pageDir, f))
+    .filter((f) => isPageModule(f, pageDir + '/'));
+}
+
+/**
+ * Each page's one-tap targets, the most likely first: the page's own files' in the order named,
+ * then the nearer of the modules it imports, the ones fewer pages open first. A route that more
+ * than a quarter of the pages can open (a login page every gate opens, the tabs) is a way out
+ * rather than what the page shows: those come last.
+ */
+export function pageTargets(src: ScanSource, pages: string[], table: Map<string, string>): Map<string, string[]> {
+  const exists = src.exists ?? existsSync;
+  const named = new Map<string, Map<string, number>>();
+  const openers = new Map<string, number>();
+  for (const file of pages) {
+    const self = routeOf(src.srcDir, file);
+    const routes = routesFromImports(file, src, table);
+    routes.delete(self);
+    for (const route of [...routes.keys()]) if (!exists(join(src.srcDir, route + '.ts'))) routes.delete(route);
+    named.set(self, routes);
+    for (const route of routes.keys()) openers.set(route, (openers.get(route) ?? 0) + 1);
+  }
+  const wayOut = (route: string) => openers.get(route)! > pages.length / 4;
+  const out = new Map<string, string[]>();
+  for (const [self, routes] of named) {
+    const order = [...routes.keys()];
+    // in the page's own files the order named; in the shared modules it imports, which say nothing of this page, the ones fewer pages open first
+    const rank = (r: string) => [wayOut(r) ? 1 : 0, routes.get(r)!, routes.get(r)! > 0 ? openers.get(r)! : 0, order.indexOf(r)];
+    out.set(
+      self,
+      order.sort((a, b) => {
+        const [x, y] = [rank(a), rank(b)];
+        return x[0] - y[0] || x[1] - y[1] || x[2] - y[2] || x[3] - y[3];
+      }),
+    );
+  }
+  return out;
 }
 
 function isPageModule(id: string, pageDir: string): boolean {
   return id.startsWith(pageDir) && id.endsWith('.ts') && !id.endsWith('.test.ts') && !id.endsWith('.d.ts');
 }
 
-/** Adds `export const links = [...]` to every page module. */
+/** Adds `export const links = [...]` to every page module: the pages one tap away, the most likely first. */
 export function pageLinksPlugin(srcDir: string): Plugin {
   const pageDir = join(srcDir, 'page') + '/';
+  let targets: Map<string, string[]> | undefined;
+  const texts = new Map<string, string>();
+  const read = (file: string) => {
+    if (!texts.has(file)) texts.set(file, readFileSync(file, 'utf8'));
+    return texts.get(file)!;
+  };
   return {
     name: 'qv-page-links',
     enforce: 'pre',
+    buildStart() {
+      targets = undefined;
+      texts.clear();
+    },
+    // the dev server: an edited file may name other routes or imports
+    watchChange() {
+      targets = undefined;
+      texts.clear();
+    },
     transform(code, id) {
       const file = id.split('?')[0];
       if (!isPageModule(file, pageDir) || /\bexport const links\b/.test(code)) return null;
-      const route = file.slice(srcDir.length + 1, -'.ts'.length);
-      const dir = dirname(file);
-      const stem = basename(file, '.ts');
-      // every .ts under page/ is a page of its own; its template files are .tsx beside it
-      const siblings = readdirSync(dir)
-        .filter((f) => f.startsWith(stem + '.') && f.endsWith('.tsx') && !f.endsWith('.test.tsx'))
-        .map((f) => readFileSync(join(dir, f), 'utf8'));
-      const table = readPageTable(readFileSync(join(srcDir, PAGE_TABLE_FILE), 'utf8'));
-      const links = linkedRoutes(route, [code, ...siblings], (r) => existsSync(join(srcDir, r + '.ts')), table);
+      targets ??= pageTargets({ srcDir, read }, pageFiles(srcDir), readPageTable(read(join(srcDir, PAGE_TABLE_FILE))));
+      const links = targets.get(routeOf(srcDir, file)) ?? [];
       return { code: `${code}\nexport const links = ${JSON.stringify(links)};\n`, map: null };
     },
   };

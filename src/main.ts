@@ -1,40 +1,9 @@
-import './platform/shell/shell.css';
-import { hashTarget, startWeb } from './platform/web';
-import { appConfig, prefetchPages, setAppConfig } from './platform/runtime';
-import { createApp } from './app';
-import { readSettings } from './settings';
+import { askPositionAhead } from './platform/web/position';
 import * as PAGES from './pageRoutes';
 
-async function loadSettings() {
-  try {
-    // revalidated on every visit (no-cache and a validator), and taken from index.html's preload
-    const res = await fetch(new URL('settings.json', document.baseURI));
-    return readSettings(await res.json());
-  } catch {
-    return readSettings({});
-  }
-}
+// The entry is small, so it runs while the app's code is still on its way: the launch page asks
+// the position first thing, and a phone's fix takes longer than the start-up.
+const named = location.hash.replace(/^#\/?/, '').split('?')[0];
+if (!named || named === PAGES.home) askPositionAhead();
 
-const LAUNCH_PAGE = PAGES.home;
-
-// the loaders of all pages: first wanted by the idle fetch of the next pages, or by a tap before it
-let table: Promise<Record<string, () => Promise<any>>> | undefined;
-const pageTable = () => (table ??= import('./pageModules').then((m) => m.pageModules()).catch((e) => ((table = undefined), Promise.reject(e))));
-
-/**
- * The route table grows with every page, so it is a file of its own that
- * index.html fetches beside the entry; the launch page's module starts loading as soon as it
- * is in, while settings.json may still be in flight.
- */
-async function loadRoutes() {
-  // an address naming another page (a shared link, a reload) needs the table: ask it beside the route table
-  const named = hashTarget().path;
-  if (named && named !== LAUNCH_PAGE) void pageTable().catch(() => undefined);
-  const { appConfigFor, deferredLoaders } = await import('./app.config');
-  // the table's first route is the launch page: its module comes beside the entry, not through the table
-  setAppConfig(appConfigFor(deferredLoaders(pageTable, { [LAUNCH_PAGE]: () => import('./page/tabBar/index/index') })));
-  void prefetchPages([named || appConfig().routes[0].route]);
-}
-
-const root = document.getElementById('app')!;
-Promise.all([loadSettings(), loadRoutes()]).then(([settings]) => startWeb(root, () => createApp(settings)));
+void import('./launch').then((m) => m.launch(document.getElementById('app')!));

@@ -283,6 +283,55 @@ describe('page modules', () => {
     expect(rt.topPage()!.route).toBe('p/y');
   });
 
+  it('prefetching asks a few routes at a time, the newest list first and each in its order; an open never waits behind them and takes a load on its way', async () => {
+    await boot();
+    const asked: string[] = [];
+    const release: Record<string, () => void> = {};
+    const cfg = config();
+    const extra = ['p/a', 'p/b', 'p/c', 'p/d', 'p/e'].map((route) => ({ route, title: route, flags: { tab: false, pull: false }, load: async () => ({ default: defs.x }) }));
+    cfg.routes = [...cfg.routes, ...extra].map((r) => ({ ...r, load: () => (asked.push(r.route), new Promise((done) => (release[r.route] = () => done({ default: defs[r.route.slice(2)] ?? defs.x })))) }));
+    rt.setAppConfig(cfg);
+    const first = rt.prefetchPages(['p/a', 'p/b', 'p/c']);
+    const second = rt.prefetchPages(['p/y', 'p/x', 'p/d', 'p/e']);
+    expect(rt.PREFETCH_AT_ONCE).toBe(4);
+    expect(asked).toEqual(['p/a', 'p/b', 'p/c', 'p/y']);
+    // a page still waiting its turn starts at once; one on its way is not asked again
+    const nav = rt.navigateTo('/p/d');
+    await Promise.resolve();
+    expect(asked).toEqual(['p/a', 'p/b', 'p/c', 'p/y', 'p/d']);
+    release['p/d']();
+    await nav;
+    await rt.navigateBack();
+    const nav2 = rt.navigateTo('/p/b');
+    release['p/b']();
+    await nav2;
+    expect(rt.topPage()!.route).toBe('p/b');
+    // each load that ends lets the next one waiting go, the newer list's first
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['p/a', 'p/b', 'p/c', 'p/y', 'p/d', 'p/x']);
+    release['p/a']();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['p/a', 'p/b', 'p/c', 'p/y', 'p/d', 'p/x', 'p/e']);
+    for (const r of ['p/c', 'p/y', 'p/x', 'p/e']) release[r]();
+    await Promise.all([first, second]);
+    expect(['p/a', 'p/b', 'p/c', 'p/d', 'p/e', 'p/x', 'p/y'].every((r) => rt.isPageLoaded(r))).toBe(true);
+  });
+
+  it('an open of a page whose prefetch is on its way and then fails asks for it once more, and opens', async () => {
+    await boot();
+    let calls = 0;
+    let fail = () => undefined as void;
+    const cfg = config();
+    cfg.routes = cfg.routes.map((r) => (r.route === 'p/y' ? { ...r, load: () => (++calls === 1 ? new Promise((_, no) => (fail = () => no(new Error('chunk failed')))) : Promise.resolve({ default: defs.y })) } : r));
+    rt.setAppConfig(cfg);
+    const prefetch = rt.prefetchPages(['p/y']);
+    const nav = rt.navigateTo('/p/y');
+    fail();
+    await Promise.all([nav, prefetch]);
+    expect(calls).toBe(2);
+    expect(rt.topPage()!.route).toBe('p/y');
+  });
+
   it('the pages reached next are the loaded page\'s links, then the tab pages, without itself or unknown routes', async () => {
     await boot();
     counted(['p/tabA', 'p/tabB'], { 'p/x': ['p/y', 'p/tabB', 'p/none', 'p/x'] });

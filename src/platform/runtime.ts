@@ -11,10 +11,17 @@ const routes = new Map<string, RouteEntry>();
 /** Page modules already loaded: a second open of a page needs no import(). */
 const loadedPages = new Map<string, LoadedPage>();
 
+/** Page modules on their way: an open of a page the idle fetch has started waits for that fetch. */
+const loadingPages = new Map<string, Promise<LoadedPage>>();
+
 export function setAppConfig(cfg: AppConfig): void {
   config = cfg;
   routes.clear();
   loadedPages.clear();
+  loadingPages.clear();
+  for (const w of waiting.splice(0)) w.done();
+  fetching = 0;
+  fetchRound++;
   for (const r of cfg.routes) routes.set(r.route, r);
 }
 
@@ -271,13 +278,13 @@ async function loadDef(api: string, route: string): Promise<{ entry: RouteEntry;
   if (!entry) throw new NavError(`${api}:fail page "${route}" is not found`);
   const kept = loadedPages.get(route);
   if (kept) return { entry, def: kept.default };
-  let mod: Awaited<ReturnType<RouteEntry['load']>>;
+  let mod: LoadedPage;
   try {
-    mod = await entry.load();
+    mod = await loadPage(entry);
   } catch {
     try {
       // a flaky network: once more
-      mod = await entry.load();
+      mod = await loadPage(entry);
     } catch (e) {
       host().log('page code not loaded', route, String((e as Error)?.message ?? e));
       // after a redeploy the old page code is gone: the host reloads the app onto the page shown;
@@ -287,8 +294,24 @@ async function loadDef(api: string, route: string): Promise<{ entry: RouteEntry;
       throw new NavError(`${api}:fail page "${route}" could not be loaded`);
     }
   }
-  keepPage(entry, mod);
   return { entry, def: mod.default };
+}
+
+/** One load of a page module at a time: whoever asks while it is on its way gets the same load; a failed one is forgotten. */
+function loadPage(entry: RouteEntry): Promise<LoadedPage> {
+  const on = loadingPages.get(entry.route);
+  if (on) return on;
+  const p = entry
+    .load()
+    .then((mod) => {
+      keepPage(entry, mod);
+      return mod;
+    })
+    .finally(() => {
+      if (loadingPages.get(entry.route) === p) loadingPages.delete(entry.route);
+    });
+  loadingPages.set(entry.route, p);
+  return p;
 }
 
 /** Keeps a loaded module unless the app config changed while it loaded. */
@@ -301,20 +324,50 @@ export function isPageLoaded(route: string): boolean {
   return loadedPages.has(route);
 }
 
-/**
- * Loads the page modules of routes not yet loaded, one after another so they never crowd
- * the network; a failure is left for the navigation itself to meet.
- */
-export async function prefetchPages(list: string[]): Promise<void> {
-  for (const route of new Set(list)) {
-    const entry = routes.get(route);
-    if (!entry || loadedPages.has(route)) continue;
-    try {
-      keepPage(entry, await entry.load());
-    } catch {
-      /* opened later, the page reports its own load failure */
+/** How many page modules the idle fetch loads at once: the rest wait their turn, and an open never waits behind them. */
+export const PREFETCH_AT_ONCE = 4;
+let waiting: { entry: RouteEntry; done: () => void }[] = [];
+let fetching = 0;
+// a new app config starts the count afresh: the loads still out for the old one no longer count
+let fetchRound = 0;
+
+function pump(): void {
+  while (fetching < PREFETCH_AT_ONCE && waiting.length) {
+    const { entry, done } = waiting.shift()!;
+    if (loadedPages.has(entry.route) || routes.get(entry.route) !== entry) {
+      done();
+      continue;
     }
+    fetching++;
+    const round = fetchRound;
+    // opened later, the page reports its own load failure
+    void loadPage(entry)
+      .catch(() => undefined)
+      .then(() => {
+        done();
+        if (round !== fetchRound) return;
+        fetching--;
+        pump();
+      });
   }
+}
+
+/**
+ * Loads the page modules of routes not yet loaded, a few side by side, in the order given (the most
+ * likely first) and before those an earlier page asked for; a failure is left for the navigation
+ * itself to meet. Settles when all of them are loaded or failed.
+ */
+export function prefetchPages(list: string[]): Promise<void> {
+  const asked = [...new Set(list)].flatMap((route) => {
+    const entry = routes.get(route);
+    return entry && !loadedPages.has(route) ? [entry] : [];
+  });
+  const settled: Promise<void>[] = [];
+  const mine = asked.map((entry) => ({ entry, done: () => undefined as void }));
+  for (const w of mine) settled.push(new Promise<void>((done) => (w.done = done)));
+  waiting = [...mine, ...waiting];
+  pump();
+  return Promise.all(settled).then(() => undefined);
 }
 
 /** The pages a shopper may reach next from a route: the pages it links to, then the tab pages. */

@@ -44,11 +44,27 @@ describe.skipIf(!chromiumPath)('loading path in a phone browser', () => {
       await page.waitForTimeout(400);
       return was === scripts.length;
     }, { timeout: 20000 }).toBe(true);
-    const before = scripts.length;
+    // the moment the showcase is in the DOM, noted in the page itself
+    const tapAt = await page.evaluate(() => {
+      const w = window as any;
+      new MutationObserver((_, o) => {
+        if (!document.querySelector('section.qv-page:not([hidden])[data-route="page/shop/pages/goodsvideoDetail/index"] .vd')) return;
+        w.__shownAt = performance.now();
+        o.disconnect();
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+      return performance.now();
+    });
     await page.locator('.home-tile-btn').first().dispatchEvent('click');
     await page.locator('section.qv-page:not([hidden])[data-route="page/shop/pages/goodsvideoDetail/index"] .vd').waitFor({ state: 'attached' });
-    // drawn with no script fetched for it (the pages it links to may follow on idle)
-    expect(scripts.slice(before)).toEqual([]);
+    // drawn with no script fetched for it (the pages it links to follow once it is quiet)
+    const fetchedForIt = await page.evaluate(
+      (tapAt) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => /\.js$/.test(new URL(e.name).pathname) && e.startTime >= tapAt && e.startTime <= (window as any).__shownAt)
+          .map((e) => new URL(e.name).pathname),
+      tapAt,
+    );
+    expect(fetchedForIt).toEqual([]);
     await page.locator('section.qv-page:not([hidden])[data-route="page/shop/pages/goodsvideoDetail/index"] .vd-tag').waitFor({ state: 'attached' });
 
     // the shop record is asked once at launch; the region tree waits until the listing has gone out
@@ -66,6 +82,43 @@ describe.skipIf(!chromiumPath)('loading path in a phone browser', () => {
     expect(doc.headers()['cache-control']).toBe('no-cache');
     expect(doc.headers()['etag']).toBeTruthy();
     expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  /** Counts the position asks and notes, in order, each ask and each request the page sends. */
+  async function watched(hash: string) {
+    const ctx = await phone(browser);
+    await ctx.addInitScript(() => {
+      const w = window as any;
+      w.__seen = [];
+      const ask = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      Object.defineProperty(navigator.geolocation, 'getCurrentPosition', { value: (...a: any[]) => (w.__seen.push('position'), (ask as any)(...a)) });
+      const send = window.fetch.bind(window);
+      window.fetch = (input: any, init?: any) => {
+        const u = new URL(String(input?.url ?? input), location.href);
+        w.__seen.push(u.searchParams.get('r') ?? u.pathname);
+        return send(input, init);
+      };
+    });
+    const page = await ctx.newPage();
+    await page.goto(baseURL + hash);
+    return { ctx, page, seen: () => page.evaluate(() => (window as any).__seen as string[]) };
+  }
+
+  it('asks the home tab\'s position once, before the app has read its settings and before the listing', async () => {
+    const { ctx, page, seen } = await watched('');
+    await expect.poll(() => page.locator('.home-tile').count(), { timeout: 20000 }).toBeGreaterThan(0);
+    const order = await seen();
+    expect(order.filter((x) => x === 'position')).toHaveLength(1);
+    expect(order.indexOf('position')).toBeLessThan(order.indexOf('/settings.json'));
+    expect(order.indexOf('position')).toBeLessThan(order.indexOf('home.ajaxmerch'));
+    await ctx.close();
+  });
+
+  it('asks no position when the address opens a page that does not ask it', async () => {
+    const { ctx, page, seen } = await watched('#/page/shop/pages/goods-details/index?id=1002');
+    await page.locator('section.qv-page:not([hidden])[data-route="page/shop/pages/goods-details/index"] .gd-buy').waitFor({ state: 'attached', timeout: 20000 });
+    expect(await seen()).not.toContain('position');
     await ctx.close();
   });
 });

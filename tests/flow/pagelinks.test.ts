@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import * as PAGES from '@/pageRoutes';
-import { linkedRoutes, PAGE_TABLE_FILE, pageLinksPlugin, readPageTable, routesNamed } from '../../scripts/loading';
+import { PAGE_TABLE_FILE, pageLinksPlugin, readPageTable, routesNamed } from '../../scripts/loading';
 
 const SRC = join(process.cwd(), 'src');
 const table = readPageTable(readFileSync(join(SRC, PAGE_TABLE_FILE), 'utf8'));
@@ -26,19 +26,12 @@ describe('the link scan follows the route table', () => {
     expect(routesNamed(text, table)).toEqual(['page/shop/pages/shop-cart/index', 'page/shop/pages/wuliu/index', 'page/tabBar/index/index']);
   });
 
-  it('names each route of a page once, the page itself and routes without a page left out', () => {
-    const page = `PAGES.cart; PAGES.orderTab; 'page/shop/pages/no-such/index'; PAGES.cart`;
-    const view = `PAGES.orderTab; PAGES.goodsDetail`;
-    const exists = (r: string) => r !== 'page/shop/pages/no-such/index';
-    expect(linkedRoutes('page/tabBar/order-list/index', [page, view], exists, table)).toEqual(['page/shop/pages/shop-cart/index', 'page/shop/pages/goods-details/index']);
-  });
-
-  // the lists the build gave these pages while their routes were still written out in them
+  // the lists the build gave these pages while it read only their own files; it now reads all they import
   it.each([
     ['page/tabBar/order-list/index', ['page/shop/pages/order-details/index', 'page/shop/pages/shouyintai/index', 'page/shop/pages/comment/index', 'page/shop/pages/wuliu/index', 'page/shop/pages/refund/index']],
     ['page/shop/pages/to-pay-order/index', ['page/shop/pages/shouyintai/index', 'page/shop/pages/payment_success/index', 'page/tabBar/order-list/index', 'page/shop/pages/choise_stores/index', 'page/shop/pages/stores_details/index']],
     ['page/shop/pages/goodsvideoDetail/index', ['page/tabBar/mine/up_login/up_login', 'page/shop/pages/merch-index/index', 'page/shop/pages/goods-details/index']],
     ['page/shop/pages/merch-index/index', ['page/shop/pages/goods-details/index', 'page/shop/pages/pinglun-list/index']],
     ['page/shop/pages/agency/index', ['page/shop/pages/bonus/index']],
-  ])('%s links to the pages it opens', (route, links) => expect(buildLinks(route)).toEqual(links));
+  ])('%s links to the pages it opens', (route, links) => expect(buildLinks(route)).toEqual(expect.arrayContaining(links)));
 });

@@ -2,8 +2,9 @@ import { installHost, type Clock, type HostServices, type Outcome, type RawStore
 import { mountShell } from '@/platform/boot';
 import { openSheet } from '@/platform/ui';
 import { maskUrl } from '@/platform/net';
-import { onRuntimeError } from '@/platform/runtime';
-import type { ChosenFile, HttpRequest, HttpResponse, Position } from '@/platform/types';
+import { getCurrentPages, onRuntimeError } from '@/platform/runtime';
+import { position } from './position';
+import type { ChosenFile, HttpRequest, HttpResponse } from '@/platform/types';
 
 const PREFIX = 'qv:';
 
@@ -141,25 +142,6 @@ async function send(req: HttpRequest): Promise<HttpResponse> {
   }
 }
 
-// the city table stays out of the entry; it arrives long before a position does
-let cities: Promise<typeof import('@/platform/cities') | undefined> | undefined;
-const loadCities = () => (cities ??= import('@/platform/cities').catch(() => ((cities = undefined), undefined)));
-
-function position(): Promise<Outcome<Position>> {
-  return new Promise((resolve) => {
-    if (!navigator.geolocation) return resolve({ ok: false, errMsg: 'getLocation:fail no position service' });
-    navigator.geolocation.getCurrentPosition(
-      async (p) => {
-        const { latitude, longitude } = p.coords;
-        const place = (await loadCities())?.reverseGeocode(latitude, longitude);
-        resolve({ ok: true, value: { latitude, longitude, accuracy: p.coords.accuracy, ...(place ? { address: { city: place.city, province: place.province } } : {}) } });
-      },
-      (err) => resolve({ ok: false, errMsg: `getLocation:fail ${err.code === 1 ? 'auth deny' : err.message}` }),
-      { timeout: 10000, maximumAge: 60000 },
-    );
-  });
-}
-
 const files = new Map<string, Blob>();
 
 function chooseImages(opts: { count: number; sourceType: string[] }): Promise<Outcome<ChosenFile[]>> {
@@ -228,7 +210,31 @@ async function buildOnServer(): Promise<'changed' | 'same' | 'offline'> {
 
 export function createWebHost(container: Element, onDrawn?: () => void): HostServices {
   const draw = mountShell(container);
-  void loadCities();
+  // Until the first page is drawn, a drawing waits for a task of its own: the launch page's first
+  // requests, sent from the callbacks of its load, leave before the drawing's work. Until those
+  // are answered (their replies come at about the same time), drawings wait for the next frame,
+  // so the replies of one frame are drawn once. After that, setData already batches to one
+  // microtask: draw at once, so a redraw is never a frame late.
+  let phase: 'first' | 'launch' | 'on' = 'first';
+  let queued = false;
+  const drawNow = () => {
+    queued = false;
+    draw();
+    onDrawn?.();
+    if (phase === 'first' && getCurrentPages().length) {
+      phase = 'launch';
+      whenQuiet(() => (phase = 'on'));
+    }
+  };
+  const later = new MessageChannel();
+  later.port1.onmessage = drawNow;
+  const requestRender = () => {
+    if (phase === 'on') return drawNow();
+    if (queued) return;
+    queued = true;
+    if (phase === 'first' || document.hidden) later.port2.postMessage(0);
+    else requestAnimationFrame(drawNow);
+  };
   const services: HostServices = {
     store,
     clock,
@@ -321,11 +327,7 @@ export function createWebHost(container: Element, onDrawn?: () => void): HostSer
       location.reload();
       return 'reloaded';
     },
-    // setData already batches to one microtask; draw at once so a redraw is never a frame late
-    requestRender: () => {
-      draw();
-      onDrawn?.();
-    },
+    requestRender,
     log: (...args) => {
       if (import.meta.env.DEV) console.log(...args.map((a) => (typeof a === 'string' ? maskUrl(a) : a)));
     },

@@ -10,17 +10,25 @@ export function hashTarget(): { path: string; query: Query } {
   return { path: t.route, query: t.query };
 }
 
-const idle: (fn: () => void) => void = (fn) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200);
+/** Runs fn once the frame drawn now is shown (a hidden page draws no frame: at most 200 ms later). */
+function afterFrame(fn: () => void): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  requestAnimationFrame(() => setTimeout(go, 0));
+  setTimeout(go, 200);
+}
 
-/** Once a page is drawn and its requests are answered, the pages reached next from it load on idle. */
+/**
+ * Once a page is drawn and its requests are answered, and that answer is on screen, the pages one
+ * tap from it load, so a tap half a second later finds them in; the background requests of the
+ * launch (the region tree) wait for the first page's, as a tap is sooner than an address form.
+ */
 function prefetchAfter(route: string): void {
-  whenQuiet(() =>
-    idle(() => {
-      markFirstPageQuiet();
-      void prefetchPages(nextRoutes(route));
-    }),
-  );
+  whenQuiet(() => afterFrame(() => void prefetchPages(nextRoutes(route)).finally(markFirstPageQuiet)));
 }
 
 function pageHash(route: string, query: Query): string {

@@ -1,0 +1,189 @@
+// The first open of each page one tap from the home tab, the member centre and the order tab, beside
+// its warm open, in one run: the shopper taps 0.5 s after the page that offers it is drawn.
+import type { Browser, Page } from 'playwright-core';
+import { median, openTab, type Profile } from './tabs';
+
+/** What the finger taps: a control of the top page, found by its selector and, if given, its text. */
+interface Tap {
+  sel: string;
+  text?: string;
+  /** a modal that asks first, answered 确定 at once (the submission's "确认提交订单？") */
+  confirm?: string;
+}
+
+interface Open {
+  name: string;
+  /** the page offering the tap, and what of it must be drawn before the tap */
+  from: string;
+  ready: string;
+  /** a tap that only opens a sheet of the same page, before the measured one */
+  before?: Tap;
+  tap: Tap;
+  to: string;
+  /** the opened page's content (its reply drawn) */
+  content?: string;
+}
+
+const P = {
+  home: 'page/tabBar/index/index',
+  showcase: 'page/shop/pages/goodsvideoDetail/index',
+  merchant: 'page/shop/pages/merch-index/index',
+  goods: 'page/shop/pages/goods-details/index',
+  confirmation: 'page/shop/pages/to-pay-order/index',
+  cashier: 'page/shop/pages/shouyintai/index',
+  orderTab: 'page/tabBar/order-list/index',
+  orderDetail: 'page/shop/pages/order-details/index',
+  mine: 'page/tabBar/mine/index',
+  addresses: 'page/shop/pages/select-address/index',
+  favourites: 'page/shop/pages/focus/focus',
+};
+
+/** The shopper's road: each open starts on the page the one before it opened. */
+const BUYER: Open[] = [
+  { name: 'home → showcase', from: P.home, ready: '.home-tile-btn', tap: { sel: '.home-tile-btn' }, to: P.showcase, content: '.vd-tag' },
+  { name: 'showcase → merchant page', from: P.showcase, ready: '.vd-tag', tap: { sel: '.vd-shop' }, to: P.merchant, content: '.mi-name' },
+  { name: 'showcase → goods detail', from: P.showcase, ready: '.vd-goods', tap: { sel: '.vd-goods' }, to: P.goods, content: '.gd-buy' },
+];
+/** The checkout road starts on the goods the buyer buys (1002, no options to choose). */
+const CHECKOUT: Open[] = [
+  { name: 'goods detail → 立即购买 → 确定 → confirmation', from: P.goods, ready: '.gd-buy, .op-sheet', before: { sel: '.gd-buy' }, tap: { sel: '[role=dialog] button', text: '确定' }, to: P.confirmation, content: '.co-pay-total' },
+  { name: 'confirmation → 立即支付 → cashier', from: P.confirmation, ready: '.co-pay-total', tap: { sel: 'button', text: '立即支付', confirm: '确认提交订单？' }, to: P.cashier, content: '.pay-method' },
+];
+const MEMBER: Open[] = [
+  { name: 'order tab → order detail', from: P.orderTab, ready: '.qo-line', tap: { sel: '.qo-line' }, to: P.orderDetail, content: '.od-head' },
+];
+const CENTRE: Open[] = [
+  { name: 'member centre → 收货地址管理', from: P.mine, ready: '.mine-row', tap: { sel: '.mine-row', text: '收货地址管理' }, to: P.addresses, content: '.addr-bottom' },
+  { name: 'member centre → 我的关注', from: P.mine, ready: '.mine-row', tap: { sel: '.mine-row', text: '我的关注' }, to: P.favourites },
+];
+// in 南京 the home tab lists first a shop with goods on its showcase
+const NANJING = { latitude: 32.0415, longitude: 118.7846 };
+/** Each road: who walks it (a member's token), where it starts, its opens. */
+export const ROADS: { member: number; start: string; opens: Open[] }[] = [
+  { member: 101, start: P.home, opens: BUYER },
+  { member: 101, start: P.goods + '?id=1002', opens: CHECKOUT },
+  { member: 103, start: P.orderTab, opens: MEMBER },
+  { member: 103, start: P.mine, opens: CENTRE },
+];
+
+export interface OpenTimes {
+  /** tap → the opened page's first frame, and → the frame with its content */
+  frame: number;
+  content: number;
+}
+
+const top = (route: string) => `section.qv-page:not([hidden])[data-route="${route}"]`;
+
+/** Waits until the page is on top with the selector drawn (a frame shown), then the shopper's half second. */
+async function drawnThenWait(page: Page, route: string, ready: string): Promise<void> {
+  await page.locator(`${top(route)} ${ready}`).first().waitFor({ state: 'attached', timeout: 30000 });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  await page.waitForTimeout(500);
+}
+
+/** Taps inside the top page and times the opened page's first frame and its content's frame. */
+function tapAndTime(page: Page, o: Open): Promise<OpenTimes> {
+  return page.evaluate(
+    ({ o, fromSel, toSel }) =>
+      new Promise<OpenTimes>((resolve, reject) => {
+        const find = (t: { sel: string; text?: string }) => [...document.querySelectorAll<HTMLElement>(`${fromSel} ${t.sel}`)].find((el) => !t.text || el.textContent?.includes(t.text));
+        const out: Record<string, number> = {};
+        let t0 = 0;
+        const frame = (k: string) =>
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => {
+              out[k] = performance.now() - t0;
+              if (out.frame !== undefined && (out.content !== undefined || !o.content)) {
+                watch.disconnect();
+                resolve({ frame: out.frame, content: out.content ?? NaN });
+              }
+            };
+            ch.port2.postMessage(0);
+          });
+        const seen = new Set<string>();
+        const check = () => {
+          if (o.tap.confirm) {
+            const modal = document.querySelector('.qv-modal');
+            if (modal?.textContent?.includes(o.tap.confirm) && !seen.has('confirm')) {
+              seen.add('confirm');
+              [...modal.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')?.click();
+            }
+          }
+          if (!seen.has('frame') && document.querySelector(toSel)) {
+            seen.add('frame');
+            frame('frame');
+          }
+          if (o.content && !seen.has('content') && document.querySelector(`${toSel} ${o.content}`)) {
+            seen.add('content');
+            frame('content');
+          }
+        };
+        const watch = new MutationObserver(check);
+        watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
+        setTimeout(() => (watch.disconnect(), reject(new Error(`${o.name}: not opened`))), 30000);
+        const el = find(o.tap);
+        if (!el) return reject(new Error(`${o.name}: nothing to tap`));
+        t0 = performance.now();
+        el.click();
+      }),
+    { o, fromSel: top(o.from), toSel: top(o.to) },
+  );
+}
+
+async function openOnce(page: Page, o: Open): Promise<OpenTimes> {
+  await drawnThenWait(page, o.from, o.ready);
+  // the sheet a tap opened stays open under the page opened from it
+  const target = page.locator(`${top(o.from)} ${o.tap.sel}`).filter({ hasText: o.tap.text ?? '' });
+  if (o.before && !(await target.count())) {
+    await page.locator(`${top(o.from)} ${o.before.sel}`).first().dispatchEvent('click');
+    await target.first().waitFor({ state: 'attached', timeout: 15000 });
+  }
+  return tapAndTime(page, o);
+}
+
+/** Back to the page that offered the tap; a page that took the offering page's place (a redirect) is reached again from the one under it. */
+async function back(page: Page, o: Open, road: Open[]): Promise<void> {
+  await page.evaluate(() => history.back());
+  await page.waitForFunction((to) => document.querySelector<HTMLElement>('section.qv-page:not([hidden])')?.dataset.route !== to, o.to, { timeout: 15000 });
+  const under = await page.evaluate(() => document.querySelector<HTMLElement>('section.qv-page:not([hidden])')?.dataset.route);
+  if (under === o.from) return;
+  const again = road.find((x) => x.to === o.from && x.from === under);
+  if (!again) throw new Error(`${o.name}: back on ${under}`);
+  await openOnce(page, again);
+}
+
+/** One walk of each road in a new browser: every open first cold, then (back, and again) warm. */
+export async function walkRoads(browser: Browser, origin: string, profile: Profile, token: (member: number) => string): Promise<Record<string, { cold: OpenTimes; warm: OpenTimes }>> {
+  const out: Record<string, { cold: OpenTimes; warm: OpenTimes }> = {};
+  for (const road of ROADS) {
+    const tab = await openTab(browser, profile, token(road.member), NANJING);
+    try {
+      await tab.page.goto(`${origin}/#/${road.start}`);
+      for (const o of road.opens) {
+        const cold = await openOnce(tab.page, o);
+        await back(tab.page, o, road.opens);
+        const warm = await openOnce(tab.page, o);
+        out[o.name] = { cold, warm };
+        // the next open of a road starting on the page just opened begins there; the others go back to this one
+        const next = road.opens[road.opens.indexOf(o) + 1];
+        if (next && next.from !== o.to) await tab.page.evaluate(() => history.back());
+      }
+    } catch (e) {
+      // a road that went wrong (a stand-in that said no, a machine too busy) counts for this run no further
+      console.log(`a road left off: ${String((e as Error)?.message ?? e).split('\n')[0]}`);
+    } finally {
+      await tab.ctx.close();
+    }
+  }
+  return out;
+}
+
+/** The medians of each open over the runs. */
+export function openMedians(runs: Record<string, { cold: OpenTimes; warm: OpenTimes }>[]) {
+  const names = ROADS.flatMap((r) => r.opens.map((o) => o.name));
+  return names.map((name) => {
+    const of = (k: 'cold' | 'warm', m: keyof OpenTimes) => median(runs.map((r) => r[name]?.[k][m]).filter((x): x is number => Number.isFinite(x)));
+    return { name, cold: { frame: of('cold', 'frame'), content: of('cold', 'content') }, warm: { frame: of('warm', 'frame'), content: of('warm', 'content') } };
+  });
+}

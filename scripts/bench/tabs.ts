@@ -1,0 +1,123 @@
+// The bench's browser tabs: the profiles, the marks of what a shopper sees, and a tab that counts its requests.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+export const median = (a: number[]) => (a.length ? [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)] : NaN);
+export const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
+export const ms = (n: number) => (Number.isFinite(n) ? Math.round(n) + ' ms' : '–');
+export const ms1 = (n: number) => (Number.isFinite(n) ? n.toFixed(2) + ' ms' : '–');
+export const ratio = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) + '×' : '–');
+
+export interface Profile {
+  name: string;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  cpu?: number;
+}
+export const PROFILES: Profile[] = [
+  { name: 'loopback' },
+  { name: 'phone', network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }, cpu: 4 },
+];
+
+export interface Req {
+  url: string;
+  wall: number;
+  status?: number;
+  cached?: boolean;
+  bytes: number;
+  done: boolean;
+}
+export interface Tab {
+  ctx: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  reqs: Map<string, Req>;
+  quiet(idleMs?: number, maxMs?: number): Promise<void>;
+  /** Sets the profile's throttling; a context keeps its HTTP cache across loads. */
+  apply(): Promise<void>;
+}
+
+/** Marks what a shopper sees, by DOM time and by the frame that shows it, in the app and the bare app alike. */
+function marker() {
+  const w = window as any;
+  w.__m = {};
+  const frame = (k: string) =>
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => (w.__m[k + 'Frame'] ??= performance.now());
+      ch.port2.postMessage(0);
+    });
+  const seen: [string, string][] = [
+    ['home', '.home'],
+    ['row', '.home-tile'],
+    ['show', '.vd'],
+    ['showContent', '.vd-tag'],
+    ['cashier', 'section.qv-page:not([hidden])[data-route="page/shop/pages/shouyintai/index"]'],
+    ['methods', 'section.qv-page:not([hidden])[data-route="page/shop/pages/shouyintai/index"] .pay-method'],
+  ];
+  const check = () => {
+    for (const [k, sel] of seen) {
+      if (w.__m[k] === undefined && document.querySelector(sel)) {
+        w.__m[k] = performance.now();
+        frame(k);
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__m.paint ??= e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  /** Forgets the marks of an open, so the next open is measured afresh. */
+  w.__reset = (keys: string[]) => {
+    for (const k of keys) {
+      delete w.__m[k];
+      delete w.__m[k + 'Frame'];
+    }
+  };
+}
+
+/** A phone-sized tab in 上海 unless told another position, logged in when given a member's token. */
+export async function openTab(browser: Browser, profile: Profile, token?: string, position = { latitude: 31.2304, longitude: 121.4737 }): Promise<Tab> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: position, permissions: ['geolocation'] });
+  if (token) await ctx.addInitScript((t) => localStorage.setItem('qv:token', JSON.stringify(t)), token);
+  // tsx names inner functions through a helper the page lacks
+  await ctx.addInitScript('window.__name = (f) => f;');
+  await ctx.addInitScript(marker);
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  const reqs = new Map<string, Req>();
+  cdp.on('Network.requestWillBeSent', (e: any) => reqs.set(e.requestId, { url: e.request.url, wall: e.wallTime * 1000, bytes: 0, done: false }));
+  cdp.on('Network.responseReceived', (e: any) => {
+    const r = reqs.get(e.requestId);
+    if (r) Object.assign(r, { status: e.response.status, cached: r.cached || !!(e.response.fromDiskCache || e.response.fromMemoryCache || e.response.fromPrefetchCache) });
+  });
+  cdp.on('Network.requestServedFromCache', (e: any) => {
+    const r = reqs.get(e.requestId);
+    if (r) r.cached = true;
+  });
+  cdp.on('Network.loadingFinished', (e: any) => {
+    const r = reqs.get(e.requestId);
+    if (r) Object.assign(r, { bytes: e.encodedDataLength, done: true });
+  });
+  cdp.on('Network.loadingFailed', (e: any) => {
+    const r = reqs.get(e.requestId);
+    if (r) r.done = true;
+  });
+  await cdp.send('Network.enable');
+  const apply = async () => {
+    if (profile.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+    if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  };
+  await apply();
+  const quiet = async (idleMs = 600, maxMs = 15000) => {
+    const end = Date.now() + maxMs;
+    let calmSince = Date.now();
+    while (Date.now() < end) {
+      if ([...reqs.values()].some((r) => !r.done)) calmSince = Date.now();
+      else if (Date.now() - calmSince >= idleMs) return;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  };
+  return { ctx, page, cdp, reqs, quiet, apply };
+}
+
+export const marks = (page: Page) => page.evaluate(() => ({ ...(window as any).__m, origin: performance.timeOrigin })) as Promise<Record<string, number>>;
+export const waitMark = (page: Page, key: string, timeout = 30000) => page.waitForFunction((k) => (window as any).__m[k] !== undefined, key, { timeout });

@@ -1,0 +1,46 @@
+// The app itself: loaded by the entry (main.ts), which index.html fetches it beside.
+import './platform/shell/shell.css';
+import { hashTarget, startWeb } from './platform/web';
+import { appConfig, prefetchPages, setAppConfig } from './platform/runtime';
+import { createApp } from './app';
+import { readSettings } from './settings';
+import { home as LAUNCH_PAGE } from './pageRoutes';
+
+async function loadSettings() {
+  try {
+    // revalidated on every visit (no-cache and a validator), and taken from index.html's preload
+    const res = await fetch(new URL('settings.json', document.baseURI));
+    return readSettings(await res.json());
+  } catch {
+    return readSettings({});
+  }
+}
+
+// the loaders of all pages: first wanted by the idle fetch of the next pages, or by a tap before it
+let table: Promise<Record<string, () => Promise<any>>> | undefined;
+const pageTable = () => (table ??= import('./pageModules').then((m) => m.pageModules()).catch((e) => ((table = undefined), Promise.reject(e))));
+
+// the launch page's module comes beside the entry, not through the table, and is asked at once
+let launchPage: Promise<any> | undefined;
+const loadLaunchPage = () => (launchPage ??= import('./page/tabBar/index/index').catch((e) => ((launchPage = undefined), Promise.reject(e))));
+
+/**
+ * The route table grows with every page, so it is a file of its own that index.html fetches
+ * beside the entry; the page the address names starts loading while it and settings.json are
+ * still being read.
+ */
+async function loadRoutes() {
+  // an address naming another page (a shared link, a reload) needs the table: ask it beside the route table
+  const named = hashTarget().path;
+  if (named && named !== LAUNCH_PAGE) void pageTable().catch(() => undefined);
+  else void loadLaunchPage().catch(() => undefined);
+  const { appConfigFor, deferredLoaders } = await import('./app.config');
+  // the table's first route is the launch page
+  setAppConfig(appConfigFor(deferredLoaders(pageTable, { [LAUNCH_PAGE]: loadLaunchPage })));
+  void prefetchPages([named || appConfig().routes[0].route]);
+}
+
+/** Starts the app in the page's container once the settings and the route table are in. */
+export function launch(root: Element): Promise<void> {
+  return Promise.all([loadSettings(), loadRoutes()]).then(([settings]) => startWeb(root, () => createApp(settings)));
+}
