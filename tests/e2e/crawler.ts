@@ -7,7 +7,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { linkedRoutes, PAGE_TABLE_FILE, readPageTable } from '../../scripts/loading';
+import { PAGE_TABLE_FILE, readPageTable, routesNamed } from '../../scripts/loading';
 
 /** A control of the top page as the walk sees it: a kind (its class), a name and a place. */
 interface Control {
@@ -397,7 +397,7 @@ export function linkedRoutesOf(srcDir: string, routes: string[]): Map<string, st
         const dep = resolve(f, m[1]);
         if (dep && shared(dep)) files.add(dep);
       }
-    out.set(route, linkedRoutes(route, [...files].map((f) => readFileSync(f, 'utf8')), exists, table));
+    out.set(route, [...new Set([...files].flatMap((f) => routesNamed(readFileSync(f, 'utf8'), table)))].filter((r) => r !== route && exists(r)));
   }
   return out;
 }
