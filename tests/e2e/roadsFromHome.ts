@@ -35,12 +35,12 @@ export const route = (page: Page): Promise<string> => page.evaluate(() => locati
 
 /** Waits for the top page to be `want`; the message names the step that should have opened it. */
 export async function arrive(page: Page, want: string, step: string): Promise<void> {
-  await expect.poll(() => route(page), { message: `road from the home tab: ${step} did not open ${want}`, timeout: WAIT }).toBe(want);
+  await expect.poll(() => route(page), { message: `road: ${step} did not open ${want}`, timeout: WAIT }).toBe(want);
 }
 
 /** Turns the wheel over the top page until `target` stands wholly in its scrolling view, then taps it. */
 export async function tapInView(page: Page, target: Locator, step: string): Promise<void> {
-  await expect.poll(() => target.count(), { message: `road from the home tab: no control for ${step} on ${await route(page)}`, timeout: WAIT }).toBeGreaterThan(0);
+  await expect.poll(() => target.count(), { message: `road: no control for ${step} on ${await route(page)}`, timeout: WAIT }).toBeGreaterThan(0);
   const view = top(page).locator('.qv-scroll');
   // above the view (<0), in it (0) or below it (>0)
   const off = async () => {
@@ -53,7 +53,7 @@ export async function tapInView(page: Page, target: Locator, step: string): Prom
     await page.mouse.wheel(0, o * 300);
     await page.waitForTimeout(100);
   }
-  expect(await off(), `road from the home tab: ${step} stays out of view`).toBe(0);
+  expect(await off(), `road: ${step} stays out of view`).toBe(0);
   await target.first().tap();
 }
 
@@ -81,10 +81,10 @@ async function swipe(page: Page, carousel: Locator, leftwards: boolean): Promise
  */
 async function tapAdvert(page: Page, carousel: Locator, name: string, step: string): Promise<void> {
   const slides = carousel.locator('.qv-swiper-slide');
-  await expect.poll(() => slides.count(), { message: `road from the home tab: no adverts for ${step} on ${await route(page)}`, timeout: WAIT }).toBeGreaterThan(0);
+  await expect.poll(() => slides.count(), { message: `road: no adverts for ${step} on ${await route(page)}`, timeout: WAIT }).toBeGreaterThan(0);
   const pictures = await slides.locator('img').evaluateAll((imgs) => imgs.map((i) => decodeURIComponent(new URL((i as HTMLImageElement).src).pathname)));
   const at = pictures.findIndex((p) => p.endsWith('/' + name + '.svg'));
-  expect(at, `road from the home tab: no advert "${name}" for ${step} among ${pictures.join(', ')}`).toBeGreaterThanOrEqual(0);
+  expect(at, `road: no advert "${name}" for ${step} among ${pictures.join(', ')}`).toBeGreaterThanOrEqual(0);
   const slide = slides.nth(at);
   const shown = async () => (await slide.getAttribute('aria-hidden')) === 'false';
   if (pictures.length > 1) {
@@ -95,7 +95,7 @@ async function tapAdvert(page: Page, carousel: Locator, name: string, step: stri
     }
   }
   const box = (await carousel.boundingBox())!;
-  await expect.poll(async () => (await shown()) && Math.abs(((await slide.boundingBox())?.x ?? -1) - box.x) < 2, { message: `road from the home tab: the carousel never showed "${name}" for ${step}`, timeout: WAIT }).toBe(true);
+  await expect.poll(async () => (await shown()) && Math.abs(((await slide.boundingBox())?.x ?? -1) - box.x) < 2, { message: `road: the carousel never showed "${name}" for ${step}`, timeout: WAIT }).toBe(true);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
