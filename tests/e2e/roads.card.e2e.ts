@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { auditA11y, openApp, openAs, openBrowser } from './browser';
 import { arrive, route, tapInView, top } from './roadsFromHome';
 import { standInURL } from './standin';
