@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { auditA11y, backoffice, openAs, openBrowser } from './browser';
+import { route, tapInView, toGroupHome, top } from './roadsFromHome';
 import { standInURL } from './standin';
 
 const chromiumPath = inject('chromium');
@@ -8,12 +9,9 @@ const baseURL = standInURL();
 let browser: Browser;
 
 // member 270 buys here and 271 joins the team; both have a default address and 500.00
-const GROUP_HOME = 'page/tabBar/pintuan-index/index';
 const LIST = 'page/groups/pages/pintuan-order-list/index';
 const ENTRY = 'app/index.php?i=2&c=entry&m=orvane&do=mobile';
 
-const top = (page: Page) => page.locator('section.qv-page:not([hidden])');
-const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0]);
 const modalButton = (page: Page, name: '确定' | '取消') => page.locator('.qv-modal').getByRole('button', { name, exact: true });
 
 /** A second member joins the team from a phone of their own: the confirmation and the balance payment, as that app sends them. */
@@ -35,12 +33,12 @@ describe.skipIf(!chromiumPath)('a group purchase across the programme', () => {
   });
   afterAll(async () => browser?.close());
 
-  // the home tab has no tap to the group home yet: the road starts on the group home
-  it('a team opened and paid at the cashier is followed in the group orders, fills, and is taken to after-sales', async () => {
-    const m = await openAs(browser, baseURL, 270, GROUP_HOME, { token: true, session: true });
+  it('from the home tab to the group home: a team opened and paid at the cashier is followed in the group orders, fills, and is taken to after-sales', async () => {
+    const m = await openAs(browser, baseURL, 270, '', { token: true, session: true });
     const page = m.page;
     page.setDefaultTimeout(10000);
-    await top(page).locator('.gg-row-btn', { hasText: '阳山水蜜桃 5斤装' }).click();
+    await toGroupHome(page);
+    await tapInView(page, top(page).locator('.gg-row-btn', { hasText: '阳山水蜜桃 5斤装' }), 'the group goods');
     await expect.poll(() => route(page)).toBe('page/groups/pages/pintuan_goods-details/index');
     await top(page).getByRole('button', { name: /2人成团/ }).click();
     await top(page).getByRole('button', { name: '我要开团' }).click();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { auditA11y, backoffice, openApp, openAs, openBrowser, phone } from './browser';
+import { route, tapInView, toProgramme, toShop, top } from './roadsFromHome';
 import { standInURL } from './standin';
 
 const chromiumPath = inject('chromium');
@@ -12,8 +13,6 @@ let browser: Browser;
 const INVITER = 280;
 const FRIEND = { mobile: '13800130281', pwd: 'qelvan281' };
 
-const top = (page: Page) => page.locator('section.qv-page:not([hidden])');
-const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0]);
 const modalButton = (page: Page, name: '确定' | '取消') => page.locator('.qv-modal').getByRole('button', { name, exact: true });
 
 describe.skipIf(!chromiumPath)('an invite that earns', () => {
@@ -22,7 +21,7 @@ describe.skipIf(!chromiumPath)('an invite that earns', () => {
   });
   afterAll(async () => browser?.close());
 
-  it("the friend opens the inviter's link, authorises, logs in and buys from the home tab; the inviter sees the commission", async () => {
+  it("the friend opens the inviter's link, authorises, logs in and buys from the home tab; the inviter finds the commission from the home tab", async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     page.setDefaultTimeout(10000);
@@ -36,11 +35,8 @@ describe.skipIf(!chromiumPath)('an invite that earns', () => {
     await expect.poll(() => route(page)).toBe('page/tabBar/index/index');
 
     // from the home tab to the goods, as a shopper taps
-    await page.locator('.home-tile-btn', { hasText: '金陵盐水鸭' }).click();
-    await expect.poll(() => route(page)).toBe('page/shop/pages/goodsvideoDetail/index');
-    await top(page).locator('.vd-shop').click();
-    await expect.poll(() => route(page)).toBe('page/shop/pages/merch-index/index');
-    await top(page).locator('.mi-goods-item', { hasText: '金陵盐水鸭整只（约1.2kg）' }).click();
+    await toShop(page);
+    await tapInView(page, top(page).locator('.mi-goods-item', { hasText: '金陵盐水鸭整只（约1.2kg）' }), 'the shop\'s goods');
     await expect.poll(() => top(page).locator('.gd-title').textContent()).toBe('金陵盐水鸭整只（约1.2kg）');
 
     // the checkout asks for the password login: the friend's own account
@@ -65,11 +61,12 @@ describe.skipIf(!chromiumPath)('an invite that earns', () => {
     expect(errors).toEqual([]);
     await ctx.close();
 
-    // the inviter: one more in the down-line, and 10 % of 68.00 on the paid order
+    // the inviter, from the home tab to the distribution centre: one more in the down-line, and 10 % of 68.00 on the paid order
     await backoffice(baseURL, 'distributor-approve', { mid: INVITER });
-    const a = await openAs(browser, baseURL, INVITER, '/page/shop/pages/distribution/index', { token: true, session: true });
+    const a = await openAs(browser, baseURL, INVITER, '', { token: true, session: true });
     const pa = a.page;
     pa.setDefaultTimeout(10000);
+    await toProgramme(pa, '分销中心');
     await top(pa).getByRole('button', { name: /佣金明细/ }).click();
     await expect.poll(() => route(pa)).toBe('page/shop/pages/commission-list/index');
     const row = top(pa).locator('.ds-item', { hasText: '已付款' });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { auditA11y, backoffice, openAs, openBrowser } from './browser';
+import { route, toProgramme, top } from './roadsFromHome';
 import { standInURL } from './standin';
 
 const chromiumPath = inject('chromium');
@@ -8,10 +9,6 @@ const baseURL = standInURL();
 let browser: Browser;
 
 // member 276 exchanges here: 5000 points and a default address
-const POINTS_MALL = 'page/shop/pages/credit-index/credit-index';
-
-const top = (page: Page) => page.locator('section.qv-page:not([hidden])');
-const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0]);
 const modal = (page: Page) => page.locator('.qv-modal');
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
@@ -21,11 +18,11 @@ describe.skipIf(!chromiumPath)('a points exchange', () => {
   });
   afterAll(async () => browser?.close());
 
-  // the home tab has no tap to the points mall yet: the road starts on the points mall
-  it('exchanged in the points mall, found in the points orders, received and reviewed', async () => {
-    const m = await openAs(browser, baseURL, 276, POINTS_MALL, { token: true });
+  it('from the home tab to the points mall: exchanged there, found in the points orders, received and reviewed', async () => {
+    const m = await openAs(browser, baseURL, 276, '', { token: true });
     const page = m.page;
     page.setDefaultTimeout(10000);
+    await toProgramme(page, '积分商城');
     await expect.poll(() => top(page).locator('.cr-bar').first().textContent()).toContain('积分 5000');
     await button(page, '实物好礼').click();
     await top(page).locator('.cr-tile', { hasText: '无线蓝牙耳机' }).click();
@@ -49,9 +46,10 @@ describe.skipIf(!chromiumPath)('a points exchange', () => {
     expect(logs).toHaveLength(1);
     await backoffice(baseURL, 'credit-ship', { logid: logs[0].id, sn: 'SF276276' });
 
-    // the points mall opened again: its records lead to the points orders
-    await page.goto(baseURL + '?again=1#/' + POINTS_MALL);
+    // the app opened again, and from its home tab the points mall: its records lead to the points orders
+    await page.goto(baseURL + '?again=1');
     await page.locator('.qv-splash').waitFor({ state: 'detached', timeout: 15000 });
+    await toProgramme(page, '积分商城');
     await button(page, '参与记录').click();
     await expect.poll(() => top(page).locator('.crr-side').first().textContent()).toBe('-500积分已兑换');
     await top(page).locator('.cr-row').first().click();

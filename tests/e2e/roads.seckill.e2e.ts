@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { auditA11y, openAs, openBrowser } from './browser';
+import { route, toProgramme, top } from './roadsFromHome';
 import { standInURL } from './standin';
 
 const chromiumPath = inject('chromium');
@@ -8,10 +9,6 @@ const baseURL = standInURL();
 let browser: Browser;
 
 // member 272 buys here: a default address and 500.00
-const FLASH_SALE = 'page/shop/pages/pintuan-miaosha/index1';
-
-const top = (page: Page) => page.locator('section.qv-page:not([hidden])');
-const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0]);
 const modalButton = (page: Page, name: '确定' | '取消') => page.locator('.qv-modal').getByRole('button', { name, exact: true });
 
 describe.skipIf(!chromiumPath)('a flash-sale purchase', () => {
@@ -20,11 +17,11 @@ describe.skipIf(!chromiumPath)('a flash-sale purchase', () => {
   });
   afterAll(async () => browser?.close());
 
-  // the home tab has no tap to the flash sale yet: the road starts on the flash sale
-  it("the list's price, sold share and end are the goods page's sale, and the checkout and cashier charge that price", async () => {
-    const m = await openAs(browser, baseURL, 272, FLASH_SALE, { token: true });
+  it("from the home tab to the flash sale: the list's price, sold share and end are the goods page's sale, and the checkout and cashier charge that price", async () => {
+    const m = await openAs(browser, baseURL, 272, '', { token: true });
     const page = m.page;
     page.setDefaultTimeout(10000);
+    await toProgramme(page, '限时快抢');
     const row = top(page).locator('.ms-row[data-id="1012"]');
     await expect.poll(() => row.innerText()).toContain('￥29.90');
     const listed = await row.innerText();
