@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { openAs, openBrowser } from './browser';
 import { linkedRoutesOf, walk } from './crawler';
 import { ROUTES } from '../../src/app.config';
@@ -13,6 +13,8 @@ let browser: Browser;
 
 /** Member 290 walks the app with a password login and an authorisation session; another shopper holds neither. */
 const MID = 290;
+const MOBILE = '13800130290';
+const PASSWORD = 'qelvan290';
 
 /** Controls that leave the app (the dialer, the map, a share), wherever their name says so. */
 const LEAVES = /拨打|电话|地图|导航|转发|分享|服务协议|隐私政策/;
@@ -71,8 +73,18 @@ const ENTRIES = [
   PAGES.articleList,
 ];
 
-/** Routes the walk reaches at the least in its time, with a margin for a busy machine (it reaches 43 to 61). */
-const FLOOR = 35;
+/** The member's questions answered yes: those that only send the shopper on (to a login, to another page). */
+const GOES_ON = /登录|授权|前往|去看看|查看/;
+const STAYS = /退出|删除|取消|提交|收到|修改|支付/;
+
+/** The member's own login where a gate asks for it. */
+async function signIn(page: Page, route: string): Promise<boolean> {
+  if (route !== PAGES.passwordLogin) return false;
+  await page.locator('input[name="mobile"]').fill(MOBILE);
+  await page.locator('input[name="pwd"]').fill(PASSWORD);
+  await page.locator('.acct-submit').tap();
+  return expect.poll(() => page.evaluate((r) => document.querySelector<HTMLElement>('section.qv-page:not([hidden])')?.dataset.route !== r, route), { timeout: 5000 }).toBe(true).then(() => true, () => false);
+}
 
 describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
   beforeAll(async () => {
@@ -80,25 +92,39 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
   });
   afterAll(async () => browser?.close());
 
-  it('taps reach the entry of every programme, and counts the pages reached', async () => {
-    const logins = [true, true, true, false];
+  it('taps reach every page another page opens', async () => {
+    // several members' walkers share one frontier; shoppers without a login walk the account pages
+    const logins = [true, true, true, true, true, true, false, false];
     const shoppers = await Promise.all(logins.map((member) => openAs(browser, baseURL, MID, '', { token: member, session: member })));
     const t0 = Date.now();
     const w = await walk(
-      shoppers.map((s, i) => (logins[i] ? { page: s.page, login: 'member' } : { page: s.page, login: 'none', walks: (route: string) => ACCOUNT.test(route) })),
-      { skip: skipped, tapsPerPage: 20, triesPerKind: 1, settleMs: 250, budgetMs: 45000 },
+      shoppers.map((s, i) =>
+        logins[i] ? { page: s.page, login: 'member', signIn } : { page: s.page, login: 'none', walks: (route: string) => ACCOUNT.test(route) },
+      ),
+      {
+        skip: skipped,
+        confirm: (text) => GOES_ON.test(text) && !STAYS.test(text),
+        tapsPerPage: 24,
+        triesPerKind: 3,
+        addressesPerRoute: 3,
+        settleMs: 250,
+        budgetMs: 50000,
+      },
     );
     const secs = (Date.now() - t0) / 1000;
     const links = linkedRoutesOf(resolve('src'), ROUTES.map((r) => r.route));
     const opened = new Set([...links.values()].flat());
     const expected = [...opened].filter((r) => !(r in OUTSIDE)).sort();
     const missed = expected.filter((r) => !w.reached.has(r));
-    console.log(`reached ${w.reached.size} / ${ROUTES.length} routes in ${secs.toFixed(1)} s (${w.taps} taps); pages open ${opened.size}, ${Object.keys(OUTSIDE).length} only from outside`);
+    console.log(
+      `reached ${w.reached.size} / ${ROUTES.length} routes, ${expected.length - missed.length} / ${expected.length} of those other pages open ` +
+        `(${Object.keys(OUTSIDE).length} more only from outside), in ${secs.toFixed(1)} s: ${w.opened} addresses opened, ${w.taps} taps${w.outOfTime ? ', out of time' : ''}`,
+    );
     for (const r of missed) console.log('not reached', r, '<=', [...links].filter(([, v]) => v.includes(r)).map(([k]) => k).join(', '));
     // every exception is a route some page opens, so the list cannot hide a route no page names
     expect(Object.keys(OUTSIDE).filter((r) => !opened.has(r))).toEqual([]);
     expect(ENTRIES.filter((r) => !w.reached.has(r))).toEqual([]);
-    expect(w.reached.size).toBeGreaterThanOrEqual(FLOOR);
+    expect(missed).toEqual([]);
     await Promise.all(shoppers.map((s) => s.close()));
   }, 120000);
 });
