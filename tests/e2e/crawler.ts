@@ -84,7 +84,11 @@ async function controls(page: Page): Promise<Control[]> {
       const label = region.getAttribute('aria-label') ?? '';
       const mark = 'c' + out.length;
       region.dataset.walk = mark;
-      slides.forEach((_s, i) => out.push({ id: 'carousel|' + label + '#' + i, kind: 'carousel|' + label, name: label, mark: mark + ':' + i }));
+      // a slide is known by its picture: another merchant's carousel holds other adverts
+      slides.forEach((s, i) => {
+        const picture = s.querySelector('img')?.getAttribute('src') ?? '';
+        out.push({ id: 'carousel|' + label + '#' + i + '|' + picture, kind: 'carousel|' + label, name: label, mark: mark + ':' + i });
+      });
     }
     for (const scope of scopes)
       for (const el of scope.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"]')) {
@@ -230,7 +234,9 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
   const seen = new Set<string>();
   const perRoute = new Map<string, number>();
   const walked = new Map<string, number>();
-  // the tab bar's controls, tapped once per login
+  // controls tapped, per login and route (another address of a route taps only what the first did not show),
+  // and the tab bar's, per login
+  const tappedOn = new Map<string, Set<string>>();
   const barTapped = new Set<string>();
   // walkers of a login still on a page, whose taps may add addresses
   const busy = new Map<string, number>();
@@ -287,8 +293,15 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
       await page.evaluate((h) => history.replaceState(null, '', h), '#/' + address).catch(() => undefined);
       await page.reload({ waitUntil: 'domcontentloaded' }).catch(() => undefined);
       await page.waitForFunction(() => !!document.querySelector('section.qv-page:not([hidden]) .qv-content'), undefined, { timeout: 8000, polling: 50 }).catch(() => undefined);
-      // a gate sends the page on at once: the address is where it settles
-      return settle({ route: '', address: '', depth: 0 });
+      // a gate sends the page on at once: the address is where it stays
+      let at = await where(page);
+      for (let still = 0, until = Date.now() + 3000; still < 3 && Date.now() < until; ) {
+        await page.waitForTimeout(100);
+        const now = await where(page);
+        still = now.route && same(now, at) ? still + 1 : 0;
+        at = now;
+      }
+      return at;
     };
 
     const back = async () => {
@@ -310,16 +323,20 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
         return log(login, 'opened', item.address, 'at', here.address);
       }
       walked.set(login + '|' + item.route, (walked.get(login + '|' + item.route) ?? 0) + 1);
-      const tapped = new Set<string>();
+      const tapped = tappedOn.get(login + '|' + item.route) ?? new Set<string>();
+      tappedOn.set(login + '|' + item.route, tapped);
       const dry = new Map<string, number>();
       const misses = new Map<string, number>();
       let count = 0;
       let empties = 0;
       let last = '';
       let lastKind = '';
-      while (!late() && count < opts.tapsPerPage) {
+      for (;;) {
+        if (late()) return;
         // a tap may open its page after the wait: whatever is on top now came from the last tap
         let now = await where(page);
+        // a document still loading (a link that left the app's page, a relaunch) has no page yet
+        for (let i = 0; i < 20 && !now.route; i++) now = (await page.waitForTimeout(100), await where(page));
         if (!same(now, here)) {
           const fresh = found(login, now, item.address, last);
           dry.set(lastKind, fresh ? 0 : (dry.get(lastKind) ?? 0) + 1);
@@ -327,11 +344,13 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
           if (!same(now, here)) {
             log(login, 'again', item.address, 'from', now.address);
             now = await open(item.address);
-            if (now.route !== item.route) return;
+            if (now.route !== item.route) return log(login, 'lost', item.address, 'at', now.address);
             here = now;
           }
           continue;
         }
+        // a page cut short by the cap goes back in the frontier, behind the routes walked less
+        if (count >= opts.tapsPerPage) return void frontier.push(item);
         // a loading indicator or a notice with a mask holds the finger off the page until it goes
         await page.waitForFunction(() => !document.querySelector('.qv-notice-wrap.qv-mask-clear'), undefined, { timeout: 3000, polling: 50 }).catch(() => undefined);
         const list = (await controls(page).catch(() => [])).filter(
