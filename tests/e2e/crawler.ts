@@ -35,6 +35,11 @@ export interface WalkOptions {
   settleMs: number;
   /** The walk stops once this is spent, in ms. */
   budgetMs: number;
+  /**
+   * The routes each route's page can open, as the build finds them: a page whose routes are all
+   * reached has nothing left to find, and the pages with routes still unreached go first.
+   */
+  leads?: Map<string, string[]>;
 }
 
 /** Where a route was first reached: its address, the address it was tapped on and the control. */
@@ -258,12 +263,15 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
     return true;
   };
 
-  /** The next address for a login: a route walked the fewest times first, then the oldest. */
+  const worth = (route: string) => opts.leads?.get(route)?.some((r) => !reached.has(r)) ?? true;
+
+  /** The next address for a login with something left to find: a route walked the fewest times first, then the oldest. */
   const take = (login: string): Item | undefined => {
     let best = -1;
+    const rank = (it: Item) => walked.get(login + '|' + it.route) ?? 0;
     for (let i = 0; i < frontier.length; i++) {
-      if (frontier[i].login !== login) continue;
-      if (best < 0 || (walked.get(login + '|' + frontier[i].route) ?? 0) < (walked.get(login + '|' + frontier[best].route) ?? 0)) best = i;
+      if (frontier[i].login !== login || !worth(frontier[i].route)) continue;
+      if (best < 0 || rank(frontier[i]) < rank(frontier[best])) best = i;
     }
     return best < 0 ? undefined : frontier.splice(best, 1)[0];
   };
@@ -295,7 +303,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
       await page.waitForFunction(() => !!document.querySelector('section.qv-page:not([hidden]) .qv-content'), undefined, { timeout: 8000, polling: 50 }).catch(() => undefined);
       // a gate sends the page on at once: the address is where it stays
       let at = await where(page);
-      for (let still = 0, until = Date.now() + 3000; still < 3 && Date.now() < until; ) {
+      for (let still = 0, until = Date.now() + 8000; still < 3 && Date.now() < until; ) {
         await page.waitForTimeout(100);
         const now = await where(page);
         still = now.route && same(now, at) ? still + 1 : 0;
@@ -306,10 +314,10 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
 
     const back = async () => {
       const b = await where(page);
-      await page
-        .locator('section.qv-page:not([hidden]) .qv-back')
-        .tap({ timeout: 500 })
-        .catch(() => page.goBack().catch(() => null));
+      // the page's own back button; the browser's would go on into the document opened before, once the stack is spent
+      const button = page.locator('section.qv-page:not([hidden]) .qv-back');
+      if (await button.count().catch(() => 0)) await button.tap({ timeout: 2000 }).catch(() => undefined);
+      else await page.goBack().catch(() => null);
       return settle(b);
     };
 
@@ -351,6 +359,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
         }
         // a page cut short by the cap goes back in the frontier, behind the routes walked less
         if (count >= opts.tapsPerPage) return void frontier.push(item);
+        if (!worth(item.route)) return log(login, 'nothing left on', item.address);
         // a loading indicator or a notice with a mask holds the finger off the page until it goes
         await page.waitForFunction(() => !document.querySelector('.qv-notice-wrap.qv-mask-clear'), undefined, { timeout: 3000, polling: 50 }).catch(() => undefined);
         const list = (await controls(page).catch(() => [])).filter(

@@ -94,8 +94,9 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
 
   it('taps reach every page another page opens', async () => {
     // several members' walkers share one frontier; shoppers without a login walk the account pages
-    const logins = [true, true, true, true, true, true, false, false];
+    const logins = [true, true, true, true, true, true, true, true, false, false];
     const shoppers = await Promise.all(logins.map((member) => openAs(browser, baseURL, MID, '', { token: member, session: member })));
+    const links = linkedRoutesOf(resolve('src'), ROUTES.map((r) => r.route));
     const t0 = Date.now();
     const w = await walk(
       shoppers.map((s, i) =>
@@ -109,10 +110,10 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
         addressesPerRoute: 3,
         settleMs: 250,
         budgetMs: 50000,
+        leads: links,
       },
     );
     const secs = (Date.now() - t0) / 1000;
-    const links = linkedRoutesOf(resolve('src'), ROUTES.map((r) => r.route));
     const opened = new Set([...links.values()].flat());
     const expected = [...opened].filter((r) => !(r in OUTSIDE)).sort();
     const missed = expected.filter((r) => !w.reached.has(r));
