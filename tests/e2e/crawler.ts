@@ -108,7 +108,9 @@ async function controls(page: Page): Promise<Control[]> {
           if (!hit || !(el === hit || el.contains(hit))) continue;
         }
         const name = (el.getAttribute('aria-label') || el.innerText || el.querySelector('img')?.alt || '').replace(/\s+/g, ' ').trim();
-        const kind = el.tagName + '.' + (el.className || el.getAttribute('role') || '');
+        // a chosen tab is the same control as before it was chosen
+        const classes = el.className.split(/\s+/).filter((c) => c && !/^(on|active|selected|cur|current|checked)$/.test(c));
+        const kind = el.tagName + '.' + (classes.join(' ') || el.getAttribute('role') || '');
         // counts in a name (likes, sales, a cart badge) change as the walk goes: the control stays the same
         const like = kind + '|' + name.replace(/\d+(\.\d+)?/g, '#');
         const i = seen.get(like) ?? 0;
@@ -242,6 +244,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
   // controls tapped, per login and route (another address of a route taps only what the first did not show),
   // and the tab bar's, per login
   const tappedOn = new Map<string, Set<string>>();
+  const labelsOn = new Map<string, Set<string>>();
   const barTapped = new Set<string>();
   // walkers of a login still on a page, whose taps may add addresses
   const busy = new Map<string, number>();
@@ -333,6 +336,8 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
       walked.set(login + '|' + item.route, (walked.get(login + '|' + item.route) ?? 0) + 1);
       const tapped = tappedOn.get(login + '|' + item.route) ?? new Set<string>();
       tappedOn.set(login + '|' + item.route, tapped);
+      const labels = labelsOn.get(login + '|' + item.route) ?? new Set<string>();
+      labelsOn.set(login + '|' + item.route, labels);
       const dry = new Map<string, number>();
       const misses = new Map<string, number>();
       let count = 0;
@@ -365,8 +370,10 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
         const list = (await controls(page).catch(() => [])).filter(
           (c) => !tapped.has(c.id) && !barTapped.has(login + '|' + c.id) && !opts.skip(here.route, c.name, c.kind),
         );
-        // a carousel's slides are few and each its own; of other kinds, a few past the last new address
-        const next = list.find((c) => c.kind.startsWith('carousel|') || (dry.get(c.kind) ?? 0) < opts.triesPerKind);
+        // a carousel's slides are few and each its own, as is a short label not tapped here before (an
+        // order's "查看物流" beside another's "评价"); of other kinds, a few past the last new address
+        const fresh = (c: Control) => c.name.length <= 8 && !labels.has(c.kind + '|' + c.name);
+        const next = list.find((c) => c.kind.startsWith('carousel|') || fresh(c) || (dry.get(c.kind) ?? 0) < opts.triesPerKind);
         if (!next) {
           // a page still drawing its first reply shows nothing to tap yet
           if (!list.length && (empties += 1) < 4) {
@@ -384,6 +391,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
           continue;
         }
         tapped.add(next.id);
+        labels.add(next.kind + '|' + next.name);
         if (next.id.startsWith('tabbar|')) barTapped.add(login + '|' + next.id);
         if (!ok) continue;
         count += 1;
