@@ -16,10 +16,10 @@ const MID = 290;
 const MOBILE = '13800130290';
 const PASSWORD = 'qelvan290';
 
-/** Controls that leave the app (the dialer, the map, a share), wherever their name says so. */
-const LEAVES = /拨打|电话|地图|导航|转发|分享/;
-/** Controls that pay, send or change the account, by their own short label (a row's text is no label). */
-const SENDS = /支付|点赞|立即绑定|立即修改|提交|发送|验证码|删除|退出|保存|签到|领取|确认兑换|抽奖|下一步|核销|扫码|上传|确认收货|取消.|确认修改/;
+/** Controls that leave the app (the dialer, the map, a share, the agreements the browser shows), wherever their name says so. */
+const LEAVES = /拨打|电话|地图|导航|转发|分享|^(服务协议|隐私政策|用户协议)$/;
+/** Controls that pay, send or change the account, by their own short label (a row's text is no label); an order's "支付订单" only opens the cashier. */
+const SENDS = /支付(?!订单)|点赞|立即绑定|立即修改|提交|发送|验证码|删除|退出|保存|签到|领取|确认兑换|抽奖|下一步|核销|扫码|上传|确认收货|取消.|确认修改/;
 /** The shopper without a login walks the tab pages and the account pages the gates send to. */
 const ACCOUNT = /^page\/tabBar\/(index|order-list|mine)\//;
 // the shopper stays in their own city and on the nearby list of all merchants, the list every road home starts from
