@@ -344,6 +344,8 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
       let empties = 0;
       let last = '';
       let lastKind = '';
+      let shown = new Set<string>();
+      let failed = 0;
       for (;;) {
         if (late()) return;
         // a tap may open its page after the wait: whatever is on top now came from the last tap
@@ -373,7 +375,11 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
         // a carousel's slides are few and each its own, as is a short label not tapped here before (an
         // order's "查看物流" beside another's "评价"); of other kinds, a few past the last new address
         const fresh = (c: Control) => c.name.length <= 8 && !labels.has(c.kind + '|' + c.name);
-        const next = list.find((c) => c.kind.startsWith('carousel|') || fresh(c) || (dry.get(c.kind) ?? 0) < opts.triesPerKind);
+        const choices = list.filter((c) => c.kind.startsWith('carousel|') || fresh(c) || (dry.get(c.kind) ?? 0) < opts.triesPerKind);
+        // what the last tap showed is tapped before the page's other controls (a tab's orders before the next tab)
+        const rank = (c: Control) => (shown.has(c.id) ? 1 : 0) + (/\btab\b/.test(c.kind) ? 2 : 0);
+        const next = choices.sort((a, b) => rank(a) - rank(b))[0];
+        shown = new Set(list.map((c) => c.id));
         if (!next) {
           // a page still drawing its first reply shows nothing to tap yet
           if (!list.length && (empties += 1) < 4) {
@@ -384,7 +390,13 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
         }
         const ok = await tap(page, next.mark);
         log(login, 'tap', item.address, next.id, ok);
-        // under a layer the page opened, perhaps: tried once more once that is gone
+        // under a layer the page opened, perhaps (a code shown over the list): the page is opened afresh and the control tried once more
+        failed = ok ? 0 : failed + 1;
+        if (failed >= 2) {
+          failed = 0;
+          here = await open(item.address);
+          if (here.route !== item.route) return log(login, 'lost', item.address, 'at', here.address);
+        }
         const n = (misses.get(next.id) ?? 0) + 1;
         if (!ok && n < 2) {
           misses.set(next.id, n);

@@ -94,7 +94,7 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
 
   it('taps reach every page another page opens', async () => {
     // several members' walkers share one frontier; shoppers without a login walk the account pages
-    const logins = [true, true, true, true, true, true, true, true, false, false];
+    const logins = [...Array(12).fill(true), false, false];
     const shoppers = await Promise.all(logins.map((member) => openAs(browser, baseURL, MID, '', { token: member, session: member })));
     const links = linkedRoutesOf(resolve('src'), ROUTES.map((r) => r.route));
     const t0 = Date.now();
@@ -107,7 +107,7 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
         confirm: (text) => GOES_ON.test(text) && !STAYS.test(text),
         tapsPerPage: 24,
         triesPerKind: 3,
-        addressesPerRoute: 3,
+        addressesPerRoute: 4,
         settleMs: 250,
         budgetMs: 50000,
         leads: links,
