@@ -241,8 +241,8 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
   const seen = new Set<string>();
   const perRoute = new Map<string, number>();
   const walked = new Map<string, number>();
-  // controls tapped, per login and route (another address of a route taps only what the first did not show),
-  // and the tab bar's, per login
+  // controls tapped, per login and address; the short labels that opened a page, per login and route
+  // (another order's "查看物流" opens the same page); the tab bar's, per login
   const tappedOn = new Map<string, Set<string>>();
   const labelsOn = new Map<string, Set<string>>();
   const barTapped = new Set<string>();
@@ -266,12 +266,16 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
     return true;
   };
 
-  const worth = (route: string) => opts.leads?.get(route)?.some((r) => !reached.has(r)) ?? true;
+  const unreached = (route: string) => opts.leads?.get(route)?.filter((r) => !reached.has(r)).length ?? 1;
+  const worth = (route: string) => unreached(route) > 0;
 
-  /** The next address for a login with something left to find: a route walked the fewest times first, then the oldest. */
+  /**
+   * The next address for a login with something left to find: a route walked the fewest times for
+   * the routes it may still open first (another order of the order page before a third shop), then the oldest.
+   */
   const take = (login: string): Item | undefined => {
     let best = -1;
-    const rank = (it: Item) => walked.get(login + '|' + it.route) ?? 0;
+    const rank = (it: Item) => (walked.get(login + '|' + it.route) ?? 0) / unreached(it.route);
     for (let i = 0; i < frontier.length; i++) {
       if (frontier[i].login !== login || !worth(frontier[i].route)) continue;
       if (best < 0 || rank(frontier[i]) < rank(frontier[best])) best = i;
@@ -334,8 +338,8 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
         return log(login, 'opened', item.address, 'at', here.address);
       }
       walked.set(login + '|' + item.route, (walked.get(login + '|' + item.route) ?? 0) + 1);
-      const tapped = tappedOn.get(login + '|' + item.route) ?? new Set<string>();
-      tappedOn.set(login + '|' + item.route, tapped);
+      const tapped = tappedOn.get(login + '|' + item.address) ?? new Set<string>();
+      tappedOn.set(login + '|' + item.address, tapped);
       const labels = labelsOn.get(login + '|' + item.route) ?? new Set<string>();
       labelsOn.set(login + '|' + item.route, labels);
       const dry = new Map<string, number>();
@@ -344,6 +348,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
       let empties = 0;
       let last = '';
       let lastKind = '';
+      let lastLabel = '';
       let shown = new Set<string>();
       let failed = 0;
       for (;;) {
@@ -354,6 +359,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
         for (let i = 0; i < 20 && !now.route; i++) now = (await page.waitForTimeout(100), await where(page));
         if (!same(now, here)) {
           const fresh = found(login, now, item.address, last);
+          labels.add(lastLabel);
           dry.set(lastKind, fresh ? 0 : (dry.get(lastKind) ?? 0) + 1);
           for (let i = 0; i < 8 && now.depth > here.depth; i++) now = await back();
           if (!same(now, here)) {
@@ -372,7 +378,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
         const list = (await controls(page).catch(() => [])).filter(
           (c) => !tapped.has(c.id) && !barTapped.has(login + '|' + c.id) && !opts.skip(here.route, c.name, c.kind),
         );
-        // a carousel's slides are few and each its own, as is a short label not tapped here before (an
+        // a carousel's slides are few and each its own, as is a short label not yet known to open a page from this route (an
         // order's "查看物流" beside another's "评价"); of other kinds, a few past the last new address
         const fresh = (c: Control) => c.name.length <= 8 && !labels.has(c.kind + '|' + c.name);
         const choices = list.filter((c) => c.kind.startsWith('carousel|') || fresh(c) || (dry.get(c.kind) ?? 0) < opts.triesPerKind);
@@ -403,13 +409,13 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
           continue;
         }
         tapped.add(next.id);
-        labels.add(next.kind + '|' + next.name);
         if (next.id.startsWith('tabbar|')) barTapped.add(login + '|' + next.id);
         if (!ok) continue;
         count += 1;
         taps += 1;
         last = next.id;
         lastKind = next.kind;
+        lastLabel = next.kind + '|' + next.name;
         now = await settle(here);
         // the same page still: a tab or a filter, which may show controls of its own
         if (same(now, here)) dry.set(next.kind, (dry.get(next.kind) ?? 0) + 1);

@@ -107,7 +107,7 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
         confirm: (text) => GOES_ON.test(text) && !STAYS.test(text),
         tapsPerPage: 24,
         triesPerKind: 3,
-        addressesPerRoute: 4,
+        addressesPerRoute: 8,
         settleMs: 250,
         budgetMs: 50000,
         leads: links,
