@@ -88,7 +88,7 @@ async function signIn(page: Page, route: string): Promise<boolean> {
   return expect.poll(() => page.evaluate((r) => document.querySelector<HTMLElement>('section.qv-page:not([hidden])')?.dataset.route !== r, route), { timeout: 5000 }).toBe(true).then(() => true, () => false);
 }
 
-/** Pages of the expected set the walk reaches at the least in its time (76 to 78 of 87 on a quiet machine). */
+/** Pages of the expected set the walk reaches at the least in its time (76 to 81 of 86 on a quiet machine, 73 under the whole suite). */
 const REACHED_FLOOR = 60;
 
 describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
@@ -113,7 +113,7 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
         triesPerKind: 3,
         addressesPerRoute: 8,
         settleMs: 250,
-        budgetMs: 50000,
+        budgetMs: 45000,
         leads: links,
       },
     );
