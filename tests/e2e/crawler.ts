@@ -1,8 +1,9 @@
 /**
- * A shopper's walk through the app, a few browser pages side by side, each reused throughout: from
- * the page shown, tap the visible controls in turn (a few of each kind), follow what opens, and come
- * back with the back button or, where a page took another's place, by the taps that led to it.
- * Only taps and swipes: no address is typed.
+ * A shopper's walk through the app, breadth first, a few browser pages side by side: every page a
+ * tap opens is kept by its address (the hash holds route and query) in a frontier the walkers
+ * share; a walker opens the next address, taps each visible control of it once (coming back with
+ * the back button, or opening the address again where a page took its place), and adds what the
+ * taps opened. An address is only ever one a tap opened, so opening it goes on from that tap.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
@@ -22,28 +23,51 @@ interface Control {
 export interface WalkOptions {
   /** Controls never tapped, by the route they are on, their name and kind: those that pay, send or leave the app. */
   skip: (route: string, name: string, kind: string) => boolean;
+  /** A question a tap asked that is answered yes (the road goes on behind it); any other is declined. */
+  confirm: (text: string) => boolean;
   /** Controls tapped at most on one page. */
   tapsPerPage: number;
-  /** Controls of one kind tapped after the last one that opened a route not seen before. */
+  /** Controls of one kind tapped after the last one that opened an address not seen before. */
   triesPerKind: number;
+  /** Addresses of one route walked at most (other merchants, other orders), for each login. */
+  addressesPerRoute: number;
   /** How long a tap is given to open something, in ms. */
   settleMs: number;
   /** The walk stops once this is spent, in ms. */
   budgetMs: number;
+  /**
+   * The routes each route's page can open, as the build finds them: a page whose routes are all
+   * reached has nothing left to find, and the pages with routes still unreached go first.
+   */
+  leads?: Map<string, string[]>;
+}
+
+/** Where a route was first reached: its address, the address it was tapped on and the control. */
+export interface Reach {
+  address: string;
+  from: string;
+  control: string;
 }
 
 export interface Walk {
-  reached: Map<string, string[]>;
+  reached: Map<string, Reach>;
   taps: number;
+  /** addresses opened (walked) */
+  opened: number;
   outOfTime: boolean;
 }
 
-/** The top page's route and the number of pages on the stack. */
-async function where(page: Page): Promise<{ route: string; depth: number }> {
-  return page.evaluate(() => {
-    const shown = document.querySelector<HTMLElement>('section.qv-page:not([hidden])');
-    return { route: shown?.dataset.route ?? '', depth: document.querySelectorAll('section.qv-page').length };
-  });
+/** The top page: its route, its address and the number of pages on the stack. */
+type At = { route: string; address: string; depth: number };
+const same = (a: At, b: At) => a.address === b.address && a.depth === b.depth;
+
+async function where(page: Page): Promise<At> {
+  return page
+    .evaluate(() => {
+      const shown = document.querySelector<HTMLElement>('section.qv-page:not([hidden])');
+      return { route: shown?.dataset.route ?? '', address: decodeURI(location.hash.replace(/^#\/?/, '')), depth: document.querySelectorAll('section.qv-page').length };
+    })
+    .catch(() => ({ route: '', address: '', depth: 0 }));
 }
 
 /**
@@ -65,7 +89,11 @@ async function controls(page: Page): Promise<Control[]> {
       const label = region.getAttribute('aria-label') ?? '';
       const mark = 'c' + out.length;
       region.dataset.walk = mark;
-      slides.forEach((_s, i) => out.push({ id: 'carousel|' + label + '#' + i, kind: 'carousel|' + label, name: label, mark: mark + ':' + i }));
+      // a slide is known by its picture: another merchant's carousel holds other adverts
+      slides.forEach((s, i) => {
+        const picture = s.querySelector('img')?.getAttribute('src') ?? '';
+        out.push({ id: 'carousel|' + label + '#' + i + '|' + picture, kind: 'carousel|' + label, name: label, mark: mark + ':' + i });
+      });
     }
     for (const scope of scopes)
       for (const el of scope.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"]')) {
@@ -80,29 +108,38 @@ async function controls(page: Page): Promise<Control[]> {
           if (!hit || !(el === hit || el.contains(hit))) continue;
         }
         const name = (el.getAttribute('aria-label') || el.innerText || el.querySelector('img')?.alt || '').replace(/\s+/g, ' ').trim();
-        const kind = el.tagName + '.' + (el.className || el.getAttribute('role') || '');
+        // a chosen tab is the same control as before it was chosen
+        const classes = el.className.split(/\s+/).filter((c) => c && !/^(on|active|selected|cur|current|checked)$/.test(c));
+        const kind = el.tagName + '.' + (classes.join(' ') || el.getAttribute('role') || '');
         // counts in a name (likes, sales, a cart badge) change as the walk goes: the control stays the same
         const like = kind + '|' + name.replace(/\d+(\.\d+)?/g, '#');
         const i = seen.get(like) ?? 0;
         seen.set(like, i + 1);
         const mark = 'c' + out.length;
         el.dataset.walk = mark;
-        out.push({ id: like + '#' + i, kind, name, mark });
+        // the tab bar is the same on every tab page: its controls are one set for the whole walk
+        const bar = el.closest('nav.qv-tabbar') ? 'tabbar|' : '';
+        out.push({ id: bar + like + '#' + i, kind, name, mark });
       }
     return out;
   });
 }
 
-/** Closes what a tap put over the page: a question is declined, a notice taken, a sheet left. */
-async function clearOverlays(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
+/** Closes what a tap put over the page: a question is declined unless `yes` (its text), a notice taken, a sheet left. */
+async function clearOverlays(page: Page, yes: string[]): Promise<boolean> {
+  return page.evaluate((yes) => {
     const press = (sel: string) => {
       const b = document.querySelector<HTMLElement>(sel);
       if (!b) return false;
       b.click();
       return true;
     };
-    if (document.querySelector('.qv-modal')) return press('.qv-modal .qv-modal-cancel') || press('.qv-modal .qv-modal-confirm');
+    const modal = document.querySelector<HTMLElement>('.qv-modal');
+    if (modal) {
+      const text = modal.innerText.replace(/\s+/g, ' ').trim();
+      if (yes.includes(text)) return press('.qv-modal .qv-modal-confirm');
+      return press('.qv-modal .qv-modal-cancel') || press('.qv-modal .qv-modal-confirm');
+    }
     if (document.querySelector('.qv-sheet')) {
       if (press('.qv-sheet .qv-sheet-cancel')) return true;
       const buttons = [...document.querySelectorAll<HTMLElement>('.qv-sheet button')];
@@ -112,7 +149,12 @@ async function clearOverlays(page: Page): Promise<boolean> {
     }
     if (document.querySelector('.qv-preview')) return press('.qv-preview-close');
     return false;
-  });
+  }, yes).catch(() => false);
+}
+
+/** The text of the question on the page, if one is asked. */
+async function question(page: Page): Promise<string> {
+  return page.evaluate(() => document.querySelector<HTMLElement>('.qv-modal')?.innerText.replace(/\s+/g, ' ').trim() ?? '').catch(() => '');
 }
 
 /** Swipes a carousel on until slide `i` shows; false when it never does. */
@@ -167,212 +209,240 @@ async function tap(page: Page, mark: string, timeout = 300): Promise<boolean> {
   }
 }
 
-/** Taps a control found again by its identity (kind, name, place among its like). */
-async function tapIdentity(page: Page, id: string): Promise<boolean> {
-  // a page just opened may still wait for the reply that draws the control
-  for (const until = Date.now() + 2000; ; await page.waitForTimeout(100)) {
-    const found = (await controls(page)).find((c) => c.id === id);
-    if (found) return tap(page, found.mark);
-    if (Date.now() > until) return false;
-  }
-}
-
-type At = { route: string; depth: number };
-const same = (a: At, b: At) => a.route === b.route && a.depth === b.depth;
-
-/**
- * Walks the app from the page each of `pages` shows (the same root tab in each), side by side:
- * the walkers share what they found and take the controls of a page in turn, so each control of
- * a route is tapped by one of them.
- */
-/** One walker: its page, whose login it holds (walkers of one login share the controls), and the routes it walks. */
+/** One walker: its page, whose login it holds (walkers of one login share a frontier), the routes it walks. */
 export interface Walker {
   page: Page;
   login: string;
   walks?: (route: string) => boolean;
+  /** Where an address opens on a gate (`route`) instead, the walker's own login: true when it logged in. */
+  signIn?: (page: Page, route: string) => Promise<boolean>;
 }
 
+/** An address waiting to be walked, for one login. */
+interface Item {
+  login: string;
+  address: string;
+  route: string;
+}
+
+/**
+ * Walks the app breadth first from the page each walker shows (the same root tab in each), side
+ * by side; the walk ends when no walker has an address left or the time is spent.
+ */
 export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> {
   const started = Date.now();
-  const reached = new Map<string, string[]>();
-  let taps = 0;
   const late = () => Date.now() - started > opts.budgetMs;
   const log = (...args: unknown[]): void => void (process.env.WALK_LOG && console.log(((Date.now() - started) / 1000).toFixed(1), ...args));
-  // controls that start the app over on a page already seen: not tapped again elsewhere
-  const homeward = new Set<string>();
-  // what each route's controls have been given: tapped (or being tapped) by some walker
-  const claimed = new Set<string>();
-  const kinds = new Set<string>();
-  const tapsOn = new Map<string, number>();
-  // routes whose every control was tried
-  const finished = new Set<string>();
-  // the shortest road to each route, the way back to it after a page took its place
-  const roads = new Map<string, Map<string, { path: string[]; depth: number }>>(walkers.map((w) => [w.login, new Map()]));
-  const seenRoute = (at: At, via: string[], login = walkers[0].login) => {
-    const route = at.route;
-    const own = roads.get(login)!;
-    if (route && (own.get(route)?.path.length ?? Infinity) > via.length) own.set(route, { path: via, depth: at.depth });
-    if (!route || reached.has(route)) return false;
-    reached.set(route, via);
-    log('reached', route);
+  const reached = new Map<string, Reach>();
+  let taps = 0;
+  let opened = 0;
+  const frontier: Item[] = [];
+  // per login: the addresses taken into the frontier, how many of each route, how many walked
+  const seen = new Set<string>();
+  const perRoute = new Map<string, number>();
+  const walked = new Map<string, number>();
+  // controls tapped, per login and address; the short labels that opened a page, per login and route
+  // (another order's "查看物流" opens the same page); the tab bar's, per login
+  const tappedOn = new Map<string, Set<string>>();
+  const labelsOn = new Map<string, Set<string>>();
+  const barTapped = new Set<string>();
+  // walkers of a login still on a page, whose taps may add addresses
+  const busy = new Map<string, number>();
+  const walksOf = new Map(walkers.map((w) => [w.login, w.walks ?? (() => true)]));
+
+  /** A page a tap (or an address) opened: counted, and its address kept for the walk. */
+  const found = (login: string, at: At, from: string, control: string): boolean => {
+    if (!at.route) return false;
+    if (!reached.has(at.route)) {
+      reached.set(at.route, { address: at.address, from, control });
+      log('reached', at.route, 'from', from, control);
+    }
+    const key = login + '|' + at.address;
+    const n = perRoute.get(login + '|' + at.route) ?? 0;
+    if (seen.has(key) || n >= opts.addressesPerRoute || !walksOf.get(login)!(at.route)) return false;
+    seen.add(key);
+    perRoute.set(login + '|' + at.route, n + 1);
+    frontier.push({ login, address: at.address, route: at.route });
     return true;
   };
 
-  const walker = async ({ page, login, walks = () => true }: Walker, start: string[]) => {
-    // no step of a walk waits long: what does not come at once is not coming
+  const unreached = (route: string) => opts.leads?.get(route)?.filter((r) => !reached.has(r)).length ?? 1;
+  const worth = (route: string) => unreached(route) > 0;
+
+  /**
+   * The next address for a login with something left to find: a route walked the fewest times for
+   * the routes it may still open first (another order of the order page before a third shop), then the oldest.
+   */
+  const take = (login: string): Item | undefined => {
+    let best = -1;
+    const rank = (it: Item) => (walked.get(login + '|' + it.route) ?? 0) / unreached(it.route);
+    for (let i = 0; i < frontier.length; i++) {
+      if (frontier[i].login !== login || !worth(frontier[i].route)) continue;
+      if (best < 0 || rank(frontier[i]) < rank(frontier[best])) best = i;
+    }
+    return best < 0 ? undefined : frontier.splice(best, 1)[0];
+  };
+
+  const walker = async ({ page, login, signIn }: Walker) => {
     page.setDefaultTimeout(3000);
-    page.setDefaultNavigationTimeout(3000);
-    const claim = (route: string, id: string) => login + '|' + route + '|' + id;
-    const done = (route: string) => finished.has(login + '|' + route);
-    const finish = (route: string) => finished.add(login + '|' + route);
-    /** Waits for a tap to open something: another top or stack; what it put over the page is closed. */
+    page.setDefaultNavigationTimeout(10000);
+    // every address opened is a launch: the launch cover is not waited out each time (it only covers the page)
+    await page.addInitScript(() => addEventListener('DOMContentLoaded', () => document.head.append(Object.assign(document.createElement('style'), { textContent: '.qv-splash{display:none!important}' }))));
+
+    /** Waits for a tap to open something; a question it asked is answered, what it put over the page closed. */
     const settle = async (before: At): Promise<At> => {
       const until = Date.now() + opts.settleMs;
       for (;;) {
         await page.waitForTimeout(50);
+        const q = await question(page);
         // an overlay that keeps coming back is left to the next step
-        if ((await clearOverlays(page)) && Date.now() < until + 2000) continue;
+        if ((await clearOverlays(page, q && opts.confirm(q) ? [q] : [])) && Date.now() < until + 2000) continue;
         const now = await where(page);
         if (!same(now, before) || Date.now() > until) return now;
       }
     };
 
+    /** Opens an address as a launch does: the page and the stack below it start there. */
+    const open = async (address: string): Promise<At> => {
+      opened += 1;
+      await page.evaluate((h) => history.replaceState(null, '', h), '#/' + address).catch(() => undefined);
+      await page.reload({ waitUntil: 'domcontentloaded' }).catch(() => undefined);
+      await page.waitForFunction(() => !!document.querySelector('section.qv-page:not([hidden]) .qv-content'), undefined, { timeout: 8000, polling: 50 }).catch(() => undefined);
+      // a gate sends the page on at once: the address is where it stays
+      let at = await where(page);
+      for (let still = 0, until = Date.now() + 8000; still < 3 && Date.now() < until; ) {
+        await page.waitForTimeout(100);
+        const now = await where(page);
+        still = now.route && same(now, at) ? still + 1 : 0;
+        at = now;
+      }
+      return at;
+    };
+
     const back = async () => {
       const b = await where(page);
-      await page
-        .locator('section.qv-page:not([hidden]) .qv-back')
-        .tap({ timeout: 500 })
-        .catch(() => page.goBack().catch(() => null));
+      // the page's own back button; the browser's would go on into the document opened before, once the stack is spent
+      const button = page.locator('section.qv-page:not([hidden]) .qv-back');
+      if (await button.count().catch(() => 0)) await button.tap({ timeout: 2000 }).catch(() => undefined);
+      else await page.goBack().catch(() => null);
       return settle(b);
     };
 
-    /** Back to the root tab and along a road to `target` again; false when the road no longer holds. */
-    const replay = async (own: string[], target: At) => {
-      const short = roads.get(login)!.get(target.route);
-      const path = short && short.depth === target.depth && short.path.length < own.length ? short.path : own;
-      log(login, 'replay to', target.route, path.length);
-      for (let i = 0; i < 12; i++) {
-        const now = await where(page);
-        if (now.depth > 1) await back();
-        else if (await tapIdentity(page, path[0] ?? '')) break;
-        else {
-          await page.locator('section.qv-page:not([hidden]) .qv-home').tap({ timeout: 500 }).catch(() => undefined);
-          await settle(now);
-        }
+    /** Taps each control of the address once, up to the caps. */
+    const visit = async (item: Item) => {
+      let here = await open(item.address);
+      if (here.route !== item.route && signIn && (await signIn(page, here.route))) here = await open(item.address);
+      if (here.route !== item.route) {
+        // the address opens another page now (a gate, a finished order): that page is what it leads to
+        found(login, here, item.address, 'open');
+        return log(login, 'opened', item.address, 'at', here.address);
       }
-      await settle(await where(page));
-      for (const step of path.slice(1)) {
-        const before = await where(page);
-        if (!(await tapIdentity(page, step))) return log(login, 'no', step, 'on', before.route), false;
-        await settle(before);
-      }
-      // the last step may ask the server first (an advert's link detail): its page comes a little later
-      for (const until = Date.now() + 2500; Date.now() < until; await page.waitForTimeout(100)) if (same(await where(page), target)) return true;
-      return log(login, 'road ends at', (await where(page)).route), false;
-    };
-
-    // a route seen before is walked again only for a kind of control it did not show before (a shop with adverts after one without)
-    const untapped = async (route: string) =>
-      (tapsOn.get(login + '|' + route) ?? 0) < opts.tapsPerPage &&
-      (await controls(page)).some((c) => !kinds.has(claim(route, c.kind)) && !opts.skip(route, c.name, c.kind));
-
-    // the routes this walker is on, so a road that comes round to one of them is not walked again
-    const onRoad: string[] = [];
-
-    /** Walks the page on top, reached by `path` (the identities tapped from the root tab). */
-    const visit = async (path: string[]): Promise<void> => {
-      const here = await where(page);
-      onRoad.push(here.route);
+      walked.set(login + '|' + item.route, (walked.get(login + '|' + item.route) ?? 0) + 1);
+      const tapped = tappedOn.get(login + '|' + item.address) ?? new Set<string>();
+      tappedOn.set(login + '|' + item.address, tapped);
+      const labels = labelsOn.get(login + '|' + item.route) ?? new Set<string>();
+      labelsOn.set(login + '|' + item.route, labels);
       const dry = new Map<string, number>();
       const misses = new Map<string, number>();
+      let count = 0;
       let empties = 0;
       let last = '';
-      try {
-        for (;;) {
-          if (late()) return;
-          // a tap may open its page after the wait: whatever is on top now came from the last tap
-          let now = await where(page);
+      let lastKind = '';
+      let lastLabel = '';
+      let shown = new Set<string>();
+      let failed = 0;
+      for (;;) {
+        if (late()) return;
+        // a tap may open its page after the wait: whatever is on top now came from the last tap
+        let now = await where(page);
+        // a document still loading (a link that left the app's page, a relaunch) has no page yet
+        for (let i = 0; i < 20 && !now.route; i++) now = (await page.waitForTimeout(100), await where(page));
+        if (!same(now, here)) {
+          const fresh = found(login, now, item.address, last);
+          labels.add(lastLabel);
+          dry.set(lastKind, fresh ? 0 : (dry.get(lastKind) ?? 0) + 1);
+          for (let i = 0; i < 8 && now.depth > here.depth; i++) now = await back();
           if (!same(now, here)) {
-            const fresh = seenRoute(now, [...path, last], login);
-            // a route seen before may show other content here (another merchant's shop): walked again while it has controls no one tapped
-            // what a carousel's slide opens is walked later, from the road kept to it, so a carousel's
-            // slides are all tapped first and the walkers share what they open
-            const later = last.startsWith('carousel|');
-            if (!later && walks(now.route) && (fresh || (!onRoad.includes(now.route) && (await untapped(now.route))))) await visit([...path, last]);
-            // back on a page below, one seen before: the page that opened this one goes on from there
-            else if (now.depth < here.depth) return log(login, 'up from', here.route, 'to', now.route);
-            for (let i = 0; i < 12 && (await where(page)).depth > here.depth; i++) await back();
-            now = await where(page);
-            if (!same(now, here) && !(await replay(path, here))) return log(login, 'lost', here.route, 'at', now.route);
-            continue;
+            log(login, 'again', item.address, 'from', now.address);
+            now = await open(item.address);
+            if (now.route !== item.route) return log(login, 'lost', item.address, 'at', now.address);
+            here = now;
           }
-          if ((tapsOn.get(login + '|' + here.route) ?? 0) >= opts.tapsPerPage) return;
-          // a loading indicator or a notice with a mask holds the finger off the page until it goes
-          await page.waitForFunction(() => !document.querySelector('.qv-notice-wrap.qv-mask-clear'), undefined, { timeout: 3000, polling: 50 }).catch(() => undefined);
-          const list = (await controls(page)).filter(
-            (c) => !claimed.has(claim(here.route, c.id)) && !homeward.has(c.kind + '|' + c.name) && !opts.skip(here.route, c.name, c.kind),
-          );
-          // a carousel's slides are few and each its own; of other kinds, a few past the last new page
-          const next = list.find((c) => c.kind.startsWith('carousel|') || (dry.get(c.kind) ?? 0) < opts.triesPerKind);
-          if (!next) {
-            // a page still drawing its first reply shows nothing to tap yet
-            if (!list.length && (empties += 1) < 4) {
-              await page.waitForTimeout(250);
-              continue;
-            }
-            finish(here.route);
-            return log(login, 'finished', here.route, list.length);
-          }
-          claimed.add(claim(here.route, next.id));
-          kinds.add(claim(here.route, next.kind));
-          const ok = await tap(page, next.mark);
-          log(login, 'tap', here.route, next.id, ok);
-          if (!ok) {
-            // under a layer the page opened, perhaps: tried once more once that is gone
-            const n = (misses.get(next.id) ?? 0) + 1;
-            misses.set(next.id, n);
-            if (n < 2) claimed.delete(claim(here.route, next.id));
-            continue;
-          }
-          tapsOn.set(login + '|' + here.route, (tapsOn.get(login + '|' + here.route) ?? 0) + 1);
-          taps += 1;
-          last = next.id;
-          now = await settle(here);
-          const fresh = !same(now, here) && !reached.has(now.route);
-          dry.set(next.kind, fresh ? 0 : (dry.get(next.kind) ?? 0) + 1);
-          if (!fresh && now.depth === 1 && !same(now, here)) homeward.add(next.kind + '|' + next.name);
+          continue;
         }
-      } finally {
-        onRoad.pop();
+        // a page cut short by the cap goes back in the frontier, behind the routes walked less
+        if (count >= opts.tapsPerPage) return void frontier.push(item);
+        if (!worth(item.route)) return log(login, 'nothing left on', item.address);
+        // a loading indicator or a notice with a mask holds the finger off the page until it goes
+        await page.waitForFunction(() => !document.querySelector('.qv-notice-wrap.qv-mask-clear'), undefined, { timeout: 3000, polling: 50 }).catch(() => undefined);
+        const list = (await controls(page).catch(() => [])).filter(
+          (c) => !tapped.has(c.id) && !barTapped.has(login + '|' + c.id) && !opts.skip(here.route, c.name, c.kind),
+        );
+        // a carousel's slides are few and each its own, as is a short label not yet known to open a page from this route (an
+        // order's "查看物流" beside another's "评价"); of other kinds, a few past the last new address
+        const fresh = (c: Control) => c.name.length <= 8 && !labels.has(c.kind + '|' + c.name);
+        const choices = list.filter((c) => c.kind.startsWith('carousel|') || fresh(c) || (dry.get(c.kind) ?? 0) < opts.triesPerKind);
+        // what the last tap showed is tapped before the page's other controls (a tab's orders before the next tab)
+        const rank = (c: Control) => (shown.has(c.id) ? 1 : 0) + (/\btab\b/.test(c.kind) ? 2 : 0);
+        const next = choices.sort((a, b) => rank(a) - rank(b))[0];
+        shown = new Set(list.map((c) => c.id));
+        if (!next) {
+          // a page still drawing its first reply shows nothing to tap yet
+          if (!list.length && (empties += 1) < 4) {
+            await page.waitForTimeout(250);
+            continue;
+          }
+          break;
+        }
+        const ok = await tap(page, next.mark);
+        log(login, 'tap', item.address, next.id, ok);
+        // under a layer the page opened, perhaps (a code shown over the list): the page is opened afresh and the control tried once more
+        failed = ok ? 0 : failed + 1;
+        if (failed >= 2) {
+          failed = 0;
+          here = await open(item.address);
+          if (here.route !== item.route) return log(login, 'lost', item.address, 'at', here.address);
+        }
+        const n = (misses.get(next.id) ?? 0) + 1;
+        if (!ok && n < 2) {
+          misses.set(next.id, n);
+          continue;
+        }
+        tapped.add(next.id);
+        if (next.id.startsWith('tabbar|')) barTapped.add(login + '|' + next.id);
+        if (!ok) continue;
+        count += 1;
+        taps += 1;
+        last = next.id;
+        lastKind = next.kind;
+        lastLabel = next.kind + '|' + next.name;
+        now = await settle(here);
+        // the same page still: a tab or a filter, which may show controls of its own
+        if (same(now, here)) dry.set(next.kind, (dry.get(next.kind) ?? 0) + 1);
       }
     };
 
-    await visit(start);
-    // then the routes others left unfinished, the nearest first
-    const picked = new Map<string, number>();
     for (;;) {
       if (late()) return;
-      const open = [...roads.get(login)!].filter(([route]) => walks(route) && !done(route)).sort((a, b) => a[1].path.length - b[1].path.length)[0];
-      if (!open) return;
-      const [route, road] = open;
-      const tries = (picked.get(route) ?? 0) + 1;
-      picked.set(route, tries);
-      if (tries > 2 || !(await replay(road.path, { route, depth: road.depth }))) {
-        finish(route);
+      const item = take(login);
+      if (!item) {
+        // the others of this login may still add addresses
+        if (!busy.get(login)) return;
+        await page.waitForTimeout(100);
         continue;
       }
-      await visit(road.path);
-      // a visit cut short by the cap ends the route too
-      if ((tapsOn.get(login + '|' + route) ?? 0) >= opts.tapsPerPage) finish(route);
+      busy.set(login, (busy.get(login) ?? 0) + 1);
+      try {
+        await visit(item);
+      } finally {
+        busy.set(login, busy.get(login)! - 1);
+      }
     }
   };
 
-  // the root is a tab: its own tab control starts every road home
-  const homeTab = (await controls(walkers[0].page)).find((c) => c.kind.includes('qv-tab') && c.name === '首页');
-  const start = homeTab ? [homeTab.id] : [];
-  for (const w of walkers) seenRoute(await where(w.page), start, w.login);
-  await Promise.all(walkers.map((w) => walker(w, start)));
-  return { reached, taps, outOfTime: late() };
+  for (const w of walkers) found(w.login, await where(w.page), '', 'launch');
+  await Promise.all(walkers.map((w) => walker(w)));
+  return { reached, taps, opened, outOfTime: late() };
 }
 
 /** The routes a page opens, as the build's link scan finds them in its own files and in the shared modules they import. */

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { openAs, openBrowser } from './browser';
 import { linkedRoutesOf, walk } from './crawler';
 import { ROUTES } from '../../src/app.config';
@@ -13,11 +13,13 @@ let browser: Browser;
 
 /** Member 290 walks the app with a password login and an authorisation session; another shopper holds neither. */
 const MID = 290;
+const MOBILE = '13800130290';
+const PASSWORD = 'qelvan290';
 
-/** Controls that leave the app (the dialer, the map, a share), wherever their name says so. */
-const LEAVES = /拨打|电话|地图|导航|转发|分享|服务协议|隐私政策/;
-/** Controls that pay, send or change the account, by their own short label (a row's text is no label). */
-const SENDS = /支付|点赞|立即绑定|立即修改|提交|发送|验证码|删除|退出|保存|签到|领取|确认兑换|抽奖|下一步|核销|扫码|上传|确认收货|取消订单|确认修改/;
+/** Controls that leave the app (the dialer, the map, a share, the agreements the browser shows), wherever their name says so. */
+const LEAVES = /拨打|电话|地图|导航|转发|分享|^(服务协议|隐私政策|用户协议)$/;
+/** Controls that pay, send or change the account, by their own short label (a row's text is no label); an order's "支付订单" only opens the cashier. */
+const SENDS = /支付(?!订单)|点赞|立即绑定|立即修改|提交|发送|验证码|删除|退出|保存|签到|领取|确认兑换|抽奖|下一步|核销|扫码|上传|确认收货|取消.|确认修改/;
 /** The shopper without a login walks the tab pages and the account pages the gates send to. */
 const ACCOUNT = /^page\/tabBar\/(index|order-list|mine)\//;
 // the shopper stays in their own city and on the nearby list of all merchants, the list every road home starts from
@@ -51,6 +53,8 @@ const OUTSIDE: Record<string, string> = {
   [PAGES.groupRefundView]: 'a group order in the group order list',
   [PAGES.groupLogistics]: 'a group order in the group order list',
   [PAGES.cashDetail]: 'a withdrawal, which only an application makes',
+  // settled commission would rank the walk's distributor above the one the distribution tests rank first
+  [PAGES.applyForCash]: "settled commission, which only a down-line's finished order earns",
   [PAGES.myTeams]: 'the member services page, which no page opens',
   [PAGES.cardList]: 'the member services page and the counting-card pages below it',
   [PAGES.cardDetail]: 'the counting card list',
@@ -71,8 +75,21 @@ const ENTRIES = [
   PAGES.articleList,
 ];
 
-/** Routes the walk reaches at the least in its time, with a margin for a busy machine (it reaches 43 to 61). */
-const FLOOR = 35;
+/** The member's questions answered yes: those that only send the shopper on (to a login, to another page). */
+const GOES_ON = /登录|授权|前往|去看看|查看/;
+const STAYS = /退出|删除|取消|提交|收到|修改|支付/;
+
+/** The member's own login where a gate asks for it. */
+async function signIn(page: Page, route: string): Promise<boolean> {
+  if (route !== PAGES.passwordLogin) return false;
+  await page.locator('input[name="mobile"]').fill(MOBILE);
+  await page.locator('input[name="pwd"]').fill(PASSWORD);
+  await page.locator('.acct-submit').tap();
+  return expect.poll(() => page.evaluate((r) => document.querySelector<HTMLElement>('section.qv-page:not([hidden])')?.dataset.route !== r, route), { timeout: 5000 }).toBe(true).then(() => true, () => false);
+}
+
+/** Pages of the expected set the walk reaches at the least in its time (76 to 81 of 86 on a quiet machine, 73 under the whole suite). */
+const REACHED_FLOOR = 60;
 
 describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
   beforeAll(async () => {
@@ -80,25 +97,40 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
   });
   afterAll(async () => browser?.close());
 
-  it('taps reach the entry of every programme, and counts the pages reached', async () => {
-    const logins = [true, true, true, false];
-    const shoppers = await Promise.all(logins.map((member) => openAs(browser, baseURL, MID, '', { token: member, session: member })));
+  it('taps reach every page another page opens', async () => {
+    // the member's walkers share one frontier; a shopper without a login and one with a password login
+    // but no authorisation walk the account pages, where the gates send them to the login pages
+    const kinds = [...Array(12).fill('member'), 'none', 'password'];
+    const shoppers = await Promise.all(kinds.map((k) => openAs(browser, baseURL, MID, '', { token: k !== 'none', session: k === 'member' })));
+    const links = linkedRoutesOf(resolve('src'), ROUTES.map((r) => r.route));
     const t0 = Date.now();
     const w = await walk(
-      shoppers.map((s, i) => (logins[i] ? { page: s.page, login: 'member' } : { page: s.page, login: 'none', walks: (route: string) => ACCOUNT.test(route) })),
-      { skip: skipped, tapsPerPage: 20, triesPerKind: 1, settleMs: 250, budgetMs: 45000 },
+      shoppers.map((s, i) => (kinds[i] === 'member' ? { page: s.page, login: 'member', signIn } : { page: s.page, login: kinds[i], walks: (route: string) => ACCOUNT.test(route) })),
+      {
+        skip: skipped,
+        confirm: (text) => GOES_ON.test(text) && !STAYS.test(text),
+        tapsPerPage: 24,
+        triesPerKind: 3,
+        addressesPerRoute: 8,
+        settleMs: 250,
+        budgetMs: 45000,
+        leads: links,
+      },
     );
     const secs = (Date.now() - t0) / 1000;
-    const links = linkedRoutesOf(resolve('src'), ROUTES.map((r) => r.route));
     const opened = new Set([...links.values()].flat());
     const expected = [...opened].filter((r) => !(r in OUTSIDE)).sort();
     const missed = expected.filter((r) => !w.reached.has(r));
-    console.log(`reached ${w.reached.size} / ${ROUTES.length} routes in ${secs.toFixed(1)} s (${w.taps} taps); pages open ${opened.size}, ${Object.keys(OUTSIDE).length} only from outside`);
+    console.log(
+      `reached ${w.reached.size} / ${ROUTES.length} routes, ${expected.length - missed.length} / ${expected.length} of those other pages open ` +
+        `(${Object.keys(OUTSIDE).length} more only from outside), in ${secs.toFixed(1)} s: ${w.opened} addresses opened, ${w.taps} taps${w.outOfTime ? ', out of time' : ''}`,
+    );
     for (const r of missed) console.log('not reached', r, '<=', [...links].filter(([, v]) => v.includes(r)).map(([k]) => k).join(', '));
     // every exception is a route some page opens, so the list cannot hide a route no page names
     expect(Object.keys(OUTSIDE).filter((r) => !opened.has(r))).toEqual([]);
     expect(ENTRIES.filter((r) => !w.reached.has(r))).toEqual([]);
-    expect(w.reached.size).toBeGreaterThanOrEqual(FLOOR);
+    // the walk's time runs out before the last few on this machine: a floor, naming what it missed
+    expect(expected.length - missed.length, 'not reached: ' + missed.join(', ')).toBeGreaterThanOrEqual(REACHED_FLOOR);
     await Promise.all(shoppers.map((s) => s.close()));
   }, 120000);
 });
