@@ -317,6 +317,26 @@ describe('page modules', () => {
     expect(['p/a', 'p/b', 'p/c', 'p/d', 'p/e', 'p/x', 'p/y'].every((r) => rt.isPageLoaded(r))).toBe(true);
   });
 
+  it('a route two lists ask for while it waits takes one turn, and settles both lists', async () => {
+    await boot();
+    const asked: string[] = [];
+    const release: Record<string, () => void> = {};
+    const cfg = config();
+    const extra = ['p/a', 'p/b', 'p/c', 'p/d', 'p/e'].map((route) => ({ route, title: route, flags: { tab: false, pull: false }, load: async () => ({ default: defs.x }) }));
+    cfg.routes = [...cfg.routes, ...extra].map((r) => ({ ...r, load: () => (asked.push(r.route), new Promise((done) => (release[r.route] = () => done({ default: defs[r.route.slice(2)] ?? defs.x })))) }));
+    rt.setAppConfig(cfg);
+    const first = rt.prefetchPages(['p/a', 'p/b', 'p/c', 'p/d', 'p/e', 'p/x']);
+    const second = rt.prefetchPages(['p/e']);
+    release['p/a']();
+    await new Promise((r) => setTimeout(r, 0));
+    release['p/b']();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['p/a', 'p/b', 'p/c', 'p/d', 'p/e', 'p/x']);
+    for (const r of ['p/c', 'p/d', 'p/e', 'p/x']) release[r]();
+    await Promise.all([first, second]);
+    expect(['p/e', 'p/x'].every((r) => rt.isPageLoaded(r))).toBe(true);
+  });
+
   it('an open of a page whose prefetch is on its way and then fails asks for it once more, and opens', async () => {
     await boot();
     let calls = 0;

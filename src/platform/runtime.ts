@@ -365,7 +365,15 @@ export function prefetchPages(list: string[]): Promise<void> {
   const settled: Promise<void>[] = [];
   const mine = asked.map((entry) => ({ entry, done: () => undefined as void }));
   for (const w of mine) settled.push(new Promise<void>((done) => (w.done = done)));
-  waiting = [...mine, ...waiting];
+  // a route an earlier page still waits for moves up once, and settles both askers
+  const again = new Map(mine.map((w) => [w.entry.route, w]));
+  for (const w of waiting) {
+    const now = again.get(w.entry.route);
+    if (!now) continue;
+    const first = now.done;
+    now.done = () => (first(), w.done());
+  }
+  waiting = [...mine, ...waiting.filter((w) => !again.has(w.entry.route))];
   pump();
   return Promise.all(settled).then(() => undefined);
 }
