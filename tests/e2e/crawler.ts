@@ -159,23 +159,29 @@ async function question(page: Page): Promise<string> {
 
 /** Swipes a carousel on until slide `i` shows; false when it never does. */
 async function turnTo(page: Page, mark: string, i: number): Promise<boolean> {
+  // the last turn is always the finger's: a hand turn restarts the carousel's own timer, so the
+  // slide stays put while it is tapped, however slow the machine
+  let swiped = false;
   for (let turn = 0; turn < 30; turn++) {
     const at = await page.evaluate(
-      ({ mark, i }) => {
+      ({ mark, i, swiped }) => {
         const region = document.querySelector<HTMLElement>(`[data-walk="${mark}"]`);
         if (!region) return 'gone';
         const slides = [...region.querySelectorAll('.qv-swiper-slide')];
-        if (slides[i]?.getAttribute('aria-hidden') === 'false') return 'there';
-        // a finger drawn leftwards across the carousel
+        const there = slides[i]?.getAttribute('aria-hidden') === 'false';
+        if (there && swiped) return 'there';
+        // a finger drawn across the carousel: leftwards on to the slide, or back one to come to it by hand
         const r = region.getBoundingClientRect();
         const y = r.top + r.height / 2;
-        region.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: r.right - 20, clientY: y, pointerType: 'touch' }));
-        region.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: r.left + 20, clientY: y, pointerType: 'touch' }));
+        const [from, to] = there ? [r.left + 20, r.right - 20] : [r.right - 20, r.left + 20];
+        region.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: from, clientY: y, pointerType: 'touch' }));
+        region.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: to, clientY: y, pointerType: 'touch' }));
         return 'turned';
       },
-      { mark, i },
+      { mark, i, swiped },
     );
     if (at === 'gone') return false;
+    swiped = true;
     if (at === 'there') {
       // the track slides over: the slide is tapped once it stands in the carousel's place
       await page.waitForFunction(
