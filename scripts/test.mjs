@@ -57,6 +57,7 @@ const vitest = (name, config) => {
   return ['vitest', 'run', ...(config ? ['--config', config] : []), '--reporter=default', '--reporter=json', `--outputFile.json=${report}`];
 };
 
+const WALK = 'tests/e2e/roads.crawl.e2e.ts';
 const typecheck = run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 // the very build npm start serves: production mode, as tests/e2e/setup.ts builds it
 const build = run('build for the browser tests', 'npm', ['run', '--silent', 'build:e2e'], { env: { NODE_ENV: 'production' } });
@@ -68,8 +69,12 @@ if (!(await typecheck)) {
 }
 
 if (await build) {
-  const e2eOk = await run('browser tests', 'npx', vitest('e2e', 'tests/e2e/vitest.config.ts'), { live: true, env: { E2E_NO_BUILD: '1' } });
+  const e2eOk = await run('browser tests', 'npx', [...vitest('e2e', 'tests/e2e/vitest.config.ts'), '--exclude', WALK], { live: true, env: { E2E_NO_BUILD: '1' } });
   count(e2eOk, join(out, 'e2e.json'));
+  // the walk opens pages side by side as fast as the machine lets it: beside the other browser tests it
+  // would only wait for them, so it has the machine to itself
+  const walkOk = await run('the walk through the app', 'npx', [...vitest('walk', 'tests/e2e/vitest.config.ts'), WALK], { live: true, env: { E2E_NO_BUILD: '1' } });
+  count(walkOk, join(out, 'walk.json'));
 } else {
   console.log('\n== browser tests: not run, the build failed');
   ok = false;

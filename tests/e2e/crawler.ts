@@ -36,6 +36,12 @@ export interface WalkOptions {
   /** The walk stops once this is spent, in ms. */
   budgetMs: number;
   /**
+   * Rounds at most: once the walkers have nothing left, the addresses of routes that still open an
+   * unreached page are walked again from a clean slate, with room for as many addresses more (a tap
+   * that came to nothing on a busy machine, an order the cap left out).
+   */
+  rounds?: number;
+  /**
    * The routes each route's page can open, as the build finds them: a page whose routes are all
    * reached has nothing left to find, and the pages with routes still unreached go first.
    */
@@ -255,6 +261,9 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
   // walkers of a login still on a page, whose taps may add addresses
   const busy = new Map<string, number>();
   const walksOf = new Map(walkers.map((w) => [w.login, w.walks ?? (() => true)]));
+  // every address walked, for the next round
+  const walkedItems: Item[] = [];
+  let cap = opts.addressesPerRoute;
 
   /** A page a tap (or an address) opened: counted, and its address kept for the walk. */
   const found = (login: string, at: At, from: string, control: string): boolean => {
@@ -265,7 +274,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
     }
     const key = login + '|' + at.address;
     const n = perRoute.get(login + '|' + at.route) ?? 0;
-    if (seen.has(key) || n >= opts.addressesPerRoute || !walksOf.get(login)!(at.route)) return false;
+    if (seen.has(key) || n >= cap || !walksOf.get(login)!(at.route)) return false;
     seen.add(key);
     perRoute.set(login + '|' + at.route, n + 1);
     frontier.push({ login, address: at.address, route: at.route });
@@ -289,11 +298,15 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
     return best < 0 ? undefined : frontier.splice(best, 1)[0];
   };
 
+  const prepared = new WeakSet<Page>();
   const walker = async ({ page, login, signIn }: Walker) => {
-    page.setDefaultTimeout(3000);
-    page.setDefaultNavigationTimeout(10000);
-    // every address opened is a launch: the launch cover is not waited out each time (it only covers the page)
-    await page.addInitScript(() => addEventListener('DOMContentLoaded', () => document.head.append(Object.assign(document.createElement('style'), { textContent: '.qv-splash{display:none!important}' }))));
+    if (!prepared.has(page)) {
+      prepared.add(page);
+      page.setDefaultTimeout(3000);
+      page.setDefaultNavigationTimeout(10000);
+      // every address opened is a launch: the launch cover is not waited out each time (it only covers the page)
+      await page.addInitScript(() => addEventListener('DOMContentLoaded', () => document.head.append(Object.assign(document.createElement('style'), { textContent: '.qv-splash{display:none!important}' }))));
+    }
 
     /** Waits for a tap to open something; a question it asked is answered, what it put over the page closed. */
     const settle = async (before: At): Promise<At> => {
@@ -344,6 +357,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
         return log(login, 'opened', item.address, 'at', here.address);
       }
       walked.set(login + '|' + item.route, (walked.get(login + '|' + item.route) ?? 0) + 1);
+      walkedItems.push(item);
       const tapped = tappedOn.get(login + '|' + item.address) ?? new Set<string>();
       tappedOn.set(login + '|' + item.address, tapped);
       const labels = labelsOn.get(login + '|' + item.route) ?? new Set<string>();
@@ -448,6 +462,19 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
 
   for (const w of walkers) found(w.login, await where(w.page), '', 'launch');
   await Promise.all(walkers.map((w) => walker(w)));
+  for (let round = 1; round < (opts.rounds ?? 1) && !late(); round++) {
+    const again = [...new Map(walkedItems.filter((it) => worth(it.route)).map((it) => [it.login + '|' + it.address, it])).values()];
+    if (!again.length) break;
+    log('round', round + 1, again.length, 'addresses');
+    walkedItems.length = 0;
+    for (const it of again) tappedOn.delete(it.login + '|' + it.address);
+    labelsOn.clear();
+    barTapped.clear();
+    walked.clear();
+    cap += opts.addressesPerRoute;
+    frontier.push(...again);
+    await Promise.all(walkers.map((w) => walker(w)));
+  }
   return { reached, taps, opened, outOfTime: late() };
 }
 

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -23,11 +24,13 @@ const SENDS = /支付(?!订单)|点赞|立即绑定|立即修改|提交|发送|�
 /** The shopper without a login walks the tab pages and the account pages the gates send to. */
 const ACCOUNT = /^page\/tabBar\/(index|order-list|mine)\//;
 // the shopper stays in their own city and on the nearby list of all merchants, the list every road home starts from
-const skipped = (route: string, name: string, kind: string) =>
+const leaves = (route: string, name: string, kind: string) =>
   LEAVES.test(name) ||
   (name.length <= 8 && SENDS.test(name)) ||
   (route === PAGES.selectCity && !name.includes('南京')) ||
   (route === PAGES.home && (name === '推荐' || kind.includes('home-cube')));
+// the points order page pays nothing itself: its pay choices only open the confirmation
+const skipped = (route: string, name: string, kind: string) => !(route === PAGES.pointsOrder && /支付/.test(name)) && leaves(route, name, kind);
 
 /**
  * Pages other pages open that no tap from the home tab reaches without paying or sending, and why.
@@ -60,6 +63,18 @@ const OUTSIDE: Record<string, string> = {
   [PAGES.cardDetail]: 'the counting card list',
   [PAGES.myCard]: 'the counting card list and the clerk scan',
   [PAGES.appointmentDetail]: 'the reservation list, which no page opens',
+  [PAGES.teamDetail]: "the member's teams and a group refund's progress",
+  [PAGES.pointsMine]: 'a participation record, which only an exchange makes',
+  // the order detail names it, but none of its controls opens it
+  [PAGES.aftersalesView]: 'no control of the order detail',
+};
+
+/**
+ * Pages taps reach that the walk leaves to a road of their own: its caps end the walk on a route
+ * once every page the route opens has been reached, before the one goods that leads on to them.
+ */
+const ROADS: Record<string, string> = {
+  [PAGES.storeList]: 'store.e2e.ts: a pickup store chosen at the checkout',
 };
 
 /** The entry of each programme, which the walk must reach through the mall's adverts. */
@@ -88,8 +103,13 @@ async function signIn(page: Page, route: string): Promise<boolean> {
   return expect.poll(() => page.evaluate((r) => document.querySelector<HTMLElement>('section.qv-page:not([hidden])')?.dataset.route !== r, route), { timeout: 5000 }).toBe(true).then(() => true, () => false);
 }
 
-/** Pages of the expected set the walk reaches at the least in its time (76 to 81 of 86 on a quiet machine, 73 under the whole suite). */
-const REACHED_FLOOR = 60;
+/**
+ * The walk ends when nothing is left to tap, in about a minute alone and a little more beside the
+ * other browser tests; the budget only bounds a walk gone wrong.
+ */
+const BUDGET_MS = 150000;
+/** A walker to a core, but two cores for the stand-in and the test: on fewer cores more walkers only open pages slower. */
+const MEMBER_WALKERS = Number(process.env.WALKERS) || Math.max(2, Math.min(12, availableParallelism() - 2));
 
 describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
   beforeAll(async () => {
@@ -100,9 +120,14 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
   it('taps reach every page another page opens', async () => {
     // the member's walkers share one frontier; a shopper without a login and one with a password login
     // but no authorisation walk the account pages, where the gates send them to the login pages
-    const kinds = [...Array(12).fill('member'), 'none', 'password'];
+    const kinds = [...Array(MEMBER_WALKERS).fill('member'), 'none', 'password'];
     const shoppers = await Promise.all(kinds.map((k) => openAs(browser, baseURL, MID, '', { token: k !== 'none', session: k === 'member' })));
     const links = linkedRoutesOf(resolve('src'), ROUTES.map((r) => r.route));
+    const opened = new Set([...links.values()].flat());
+    const expected = [...opened].filter((r) => !(r in OUTSIDE) && !(r in ROADS)).sort();
+    // a page is walked for the pages it opens that the walk must reach
+    const goal = new Set(expected);
+    const leads = new Map([...links].map(([k, v]) => [k, v.filter((r) => goal.has(r))]));
     const t0 = Date.now();
     const w = await walk(
       shoppers.map((s, i) => (kinds[i] === 'member' ? { page: s.page, login: 'member', signIn } : { page: s.page, login: kinds[i], walks: (route: string) => ACCOUNT.test(route) })),
@@ -113,13 +138,12 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
         triesPerKind: 3,
         addressesPerRoute: 8,
         settleMs: 250,
-        budgetMs: 45000,
-        leads: links,
+        budgetMs: BUDGET_MS,
+        rounds: 2,
+        leads,
       },
     );
     const secs = (Date.now() - t0) / 1000;
-    const opened = new Set([...links.values()].flat());
-    const expected = [...opened].filter((r) => !(r in OUTSIDE)).sort();
     const missed = expected.filter((r) => !w.reached.has(r));
     console.log(
       `reached ${w.reached.size} / ${ROUTES.length} routes, ${expected.length - missed.length} / ${expected.length} of those other pages open ` +
@@ -129,8 +153,9 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
     // every exception is a route some page opens, so the list cannot hide a route no page names
     expect(Object.keys(OUTSIDE).filter((r) => !opened.has(r))).toEqual([]);
     expect(ENTRIES.filter((r) => !w.reached.has(r))).toEqual([]);
-    // the walk's time runs out before the last few on this machine: a floor, naming what it missed
-    expect(expected.length - missed.length, 'not reached: ' + missed.join(', ')).toBeGreaterThanOrEqual(REACHED_FLOOR);
+    expect(Object.keys(ROADS).filter((r) => !opened.has(r))).toEqual([]);
+    expect(w.outOfTime).toBe(false);
+    expect(missed).toEqual([]);
     await Promise.all(shoppers.map((s) => s.close()));
-  }, 120000);
+  }, BUDGET_MS + 60000);
 });
