@@ -4,17 +4,11 @@ import { hashTarget, startWeb } from './platform/web';
 import { appConfig, prefetchPages, setAppConfig } from './platform/runtime';
 import { createApp } from './app';
 import { readSettings } from './settings';
+import { settingsRecord } from './platform/web/early';
 import { home as LAUNCH_PAGE } from './pageRoutes';
 
-async function loadSettings() {
-  try {
-    // revalidated on every visit (no-cache and a validator), and taken from index.html's preload
-    const res = await fetch(new URL('settings.json', document.baseURI));
-    return readSettings(await res.json());
-  } catch {
-    return readSettings({});
-  }
-}
+// revalidated on every visit (no-cache and a validator), taken from index.html's preload by the entry
+const loadSettings = () => settingsRecord().then(readSettings);
 
 // the loaders of all pages: first wanted by the idle fetch of the next pages, or by a tap before it
 let table: Promise<Record<string, () => Promise<any>>> | undefined;

@@ -39,12 +39,26 @@ export interface Tab {
 function marker() {
   const w = window as any;
   w.__m = {};
-  const frame = (k: string) =>
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => (w.__m[k + 'Frame'] ??= performance.now());
-      ch.port2.postMessage(0);
+  // a change made in a frame's callbacks is shown by that very frame, whose rendering follows them;
+  // any other change by the next frame
+  let inFrame = false;
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) =>
+    raf((t) => {
+      inFrame = true;
+      try {
+        cb(t);
+      } finally {
+        // the page's observers run in the microtasks right after the callback: they still see the flag
+        queueMicrotask(() => (inFrame = false));
+      }
     });
+  const after = (k: string) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => (w.__m[k + 'Frame'] ??= performance.now());
+    ch.port2.postMessage(0);
+  };
+  const frame = (k: string) => (inFrame ? after(k) : raf(() => after(k)));
   const seen: [string, string][] = [
     ['home', '.home'],
     ['row', '.home-tile'],
@@ -120,4 +134,21 @@ export async function openTab(browser: Browser, profile: Profile, token?: string
 }
 
 export const marks = (page: Page) => page.evaluate(() => ({ ...(window as any).__m, origin: performance.timeOrigin })) as Promise<Record<string, number>>;
-export const waitMark = (page: Page, key: string, timeout = 30000) => page.waitForFunction((k) => (window as any).__m[k] !== undefined, key, { timeout });
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+/**
+ * Waits for a mark by asking the page over the DevTools protocol: Playwright's own wait would
+ * first put its selector engine into the page, some 80 ms of script on the slowed CPU, in the
+ * middle of whichever start-up it lands on.
+ */
+export async function waitMark(page: Page, key: string, timeout = 30000): Promise<void> {
+  if (!sessions.has(page)) sessions.set(page, page.context().newCDPSession(page));
+  const cdp = await sessions.get(page)!;
+  const end = Date.now() + timeout;
+  const expression = `!!(window.__m && window.__m[${JSON.stringify(key)}] !== undefined)`;
+  for (;;) {
+    const r = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => undefined)) as { result?: { value?: unknown } } | undefined;
+    if (r?.result?.value === true) return;
+    if (Date.now() > end) throw new Error(`mark ${key} not seen in ${timeout} ms`);
+    await new Promise((done) => setTimeout(done, 25));
+  }
+}

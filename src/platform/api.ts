@@ -3,6 +3,7 @@
  * the phone's services. Pages, utils and components reach the host only through here.
  */
 import { host } from './host';
+import { storedValue } from './stored';
 import * as rt from './runtime';
 import { guard } from './runtime';
 import * as uiState from './ui';
@@ -156,13 +157,7 @@ export function showActionSheet(o: Callbacks<{ tapIndex: number }> & { itemList:
 
 /** A key that holds nothing reads as "". */
 export function getStorageSync(key: string): any {
-  const raw = host().store.get(String(key));
-  if (raw === null || raw === undefined) return '';
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return raw;
-  }
+  return storedValue(host().store.get(String(key)));
 }
 
 export function setStorageSync(key: string, value: any): void {

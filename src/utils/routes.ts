@@ -37,8 +37,7 @@ export type RouteEntry = RouteCall | { uses: Record<string, RouteCall> };
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_TYPE = 'application/json';
 /** The password-login token travels in its own header, never in a route's `token` field. */
-export const TOKEN_HEADER = 'x-member-token';
-export const TOKEN_QUERY = 'member_token';
+export { TOKEN_HEADER, TOKEN_QUERY } from './memberToken';
 
 const JSON_DEFAULT = 'a POST not marked form-encoded: JSON';
 const PASSWORD_IN_BODY = 'the password goes in a form body, never in the address that logs and proxies keep';

@@ -100,12 +100,15 @@ function PageFrame({ page, top, depth }: { page: InternalPage; top: boolean; dep
   const pending = useRef(false);
   useEffect(() => {
     const el = scroller.current;
-    // a hidden page, or a host without layout, has nothing to measure
-    if (!top || !el || el.clientHeight === 0 || pending.current) return;
+    if (!top || !el || pending.current) return;
     pending.current = true;
+    // measured in the frame's callbacks, where the frame lays the page out anyway: read here, the
+    // size would force a layout of its own in the middle of the next drawing
     const check = () =>
       requestAnimationFrame(() => {
         pending.current = false;
+        // a hidden page, or a host without layout, has nothing to measure
+        if (el.clientHeight === 0) return;
         reached((b) => !page.reachReplaces && watch.settled(b));
       });
     const quiet = host().whenQuiet;

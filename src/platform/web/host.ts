@@ -1,39 +1,12 @@
-import { installHost, type Clock, type HostServices, type Outcome, type RawStore } from '@/platform/host';
+import { installHost, type Clock, type HostServices, type Outcome } from '@/platform/host';
 import { mountShell } from '@/platform/boot';
 import { openSheet } from '@/platform/ui';
 import { maskUrl } from '@/platform/net';
 import { getCurrentPages, onRuntimeError } from '@/platform/runtime';
 import { position } from './position';
+import { PREFIX, store } from './store';
+import { takeAhead } from './early';
 import type { ChosenFile, HttpRequest, HttpResponse } from '@/platform/types';
-
-const PREFIX = 'qv:';
-
-const store: RawStore = {
-  get: (k) => {
-    try {
-      return localStorage.getItem(PREFIX + k);
-    } catch {
-      return null;
-    }
-  },
-  set: (k, v) => {
-    try {
-      localStorage.setItem(PREFIX + k, v);
-      return true;
-    } catch {
-      return false;
-    }
-  },
-  remove: (k) => {
-    try {
-      localStorage.removeItem(PREFIX + k);
-      return true;
-    } catch {
-      return false;
-    }
-  },
-  keys: () => Object.keys(localStorage).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length)),
-};
 
 const clock: Clock = {
   now: () => Date.now(),
@@ -129,7 +102,10 @@ async function send(req: HttpRequest): Promise<HttpResponse> {
   try {
     const init: RequestInit & { priority?: string } = { method: req.method, headers, body: req.body, signal: ctl.signal, credentials: 'same-origin' };
     if (req.background) init.priority = 'low';
-    const res = await fetch(req.url, init);
+    // the entry may have sent this very GET before the app was in: its reply is this one's
+    const sent = req.method === 'GET' && !cookie && !req.body ? takeAhead(req.url, headers) : undefined;
+    const early = sent && (await Promise.race([sent, new Promise<never>((_, fail) => ctl.signal.addEventListener('abort', () => fail(new Error('timeout'))))]));
+    const res = early || (await fetch(req.url, init));
     const text = await res.text();
     const out: Record<string, string> = {};
     res.headers.forEach((v, k) => (out[k] = v));

@@ -23,8 +23,8 @@ let ahead: Promise<Outcome<Position>> | undefined;
  * A phone takes longer to find its position than the app takes to start, and the launch page
  * asks for it on load: the entry asks at once, and that page's ask gets this answer.
  */
-export function askPositionAhead(): void {
-  ahead ??= ask();
+export function askPositionAhead(): Promise<Outcome<Position>> {
+  return (ahead ??= ask());
 }
 
 /** The position: the first ask takes the one asked ahead, if any; every other ask asks anew. */

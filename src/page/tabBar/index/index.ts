@@ -10,6 +10,7 @@ import { pageUrl } from '@/utils/links';
 import View from './index.view';
 import { rowsOf } from '@/utils/reply';
 import * as PAGES from '@/pageRoutes';
+import { LISTING_PAGE_SIZE, LISTING_ROUTE, listingCity, listingFields } from '@/utils/homeListing';
 
 export interface NearbyMerchant {
   id: number | string;
@@ -24,7 +25,7 @@ export interface MerchantCategory {
   catename: string;
 }
 
-const PAGE_SIZE = 10;
+const PAGE_SIZE = LISTING_PAGE_SIZE;
 
 type Host = PagedHost & { shown: { tab: number; cateid: number | string; keyword: string }; searching: boolean };
 
@@ -38,19 +39,8 @@ const MERCHANTS = pagedList<Host>({
     const pos = getStorageSync('currentposition');
     const { tab, cateid, keyword } = h.shown;
     core.get(
-      'home.ajaxmerch',
-      {
-        page: q.page,
-        psize: PAGE_SIZE,
-        keyword,
-        cateid,
-        lat: pos && typeof pos === 'object' ? pos.latitude : '',
-        lng: pos && typeof pos === 'object' ? pos.longitude : '',
-        range: 2000,
-        sorttype: 0,
-        city: h.data.nowcity,
-        isrecommand: tab,
-      },
+      LISTING_ROUTE,
+      listingFields({ page: q.page, tab, cateid, keyword, city: h.data.nowcity, pos }),
       (reply) => take(isApiOk(reply) ? rowsOf<NearbyMerchant>(reply) : undefined, reply),
       none,
     );
@@ -113,10 +103,7 @@ export default definePage(
         type: 'wgs84',
         success: (pos) => {
           setStorageSync('currentposition', pos);
-          const chosen = getStorageSync('nowcity');
-          const chosenName = chosen && typeof chosen === 'object' ? chosen.cityName : '';
-          const located = pos?.address && typeof pos.address === 'object' ? pos.address.city : '';
-          const nowcity = typeof chosenName === 'string' && chosenName ? chosenName : typeof located === 'string' && located ? located : '北京市';
+          const nowcity = listingCity(getStorageSync('nowcity'), pos);
           this.setData({ nowcity, goods_recommend: [], list: [] });
           this.GetList(0, 0, '');
         },
