@@ -149,9 +149,14 @@ export function pageLinksPlugin(srcDir: string): Plugin {
     if (!texts.has(file)) texts.set(file, readFileSync(file, 'utf8'));
     return texts.get(file)!;
   };
+  // only a build gets the loaders: tests import the pages they test, and nothing else
+  let build = false;
   return {
     name: 'qv-page-links',
     enforce: 'pre',
+    configResolved(c) {
+      build = c.command === 'build';
+    },
     buildStart() {
       targets = undefined;
       texts.clear();
@@ -166,7 +171,8 @@ export function pageLinksPlugin(srcDir: string): Plugin {
       if (!isPageModule(file, pageDir) || /\bexport const links\b/.test(code)) return null;
       targets ??= pageTargets({ srcDir, read }, pageFiles(srcDir), readPageTable(read(join(srcDir, PAGE_TABLE_FILE))));
       const links = targets.get(routeOf(srcDir, file)) ?? [];
-      return { code: `${code}\nexport const links = ${JSON.stringify(links)};\n`, map: null };
+      const loaders = build ? `export const linkLoaders = {${links.map((r) => `${JSON.stringify(r)}: () => import(${JSON.stringify('@/' + r)})`).join(', ')}};\n` : '';
+      return { code: `${code}\nexport const links = ${JSON.stringify(links)};\n${loaders}`, map: null };
     },
   };
 }

@@ -317,6 +317,23 @@ describe('page modules', () => {
     expect(['p/a', 'p/b', 'p/c', 'p/d', 'p/e', 'p/x', 'p/y'].every((r) => rt.isPageLoaded(r))).toBe(true);
   });
 
+  it("a page's own loaders of the pages it opens go before the route table's, and a new config forgets them", async () => {
+    await boot();
+    const { loads } = counted();
+    const cfg = rt.appConfig();
+    const own: string[] = [];
+    const x = cfg.routes.find((r) => r.route === 'p/x')!;
+    const load = x.load;
+    x.load = async () => ({ ...(await load()), linkLoaders: { 'p/y': async () => (own.push('p/y'), { default: defs.y }), 'p/gone': async () => ({ default: defs.y }) } });
+    await rt.navigateTo('/p/x');
+    await rt.prefetchPages(['p/y']);
+    expect([own, loads['p/y']]).toEqual([['p/y'], undefined]);
+    expect(rt.isPageLoaded('p/y')).toBe(true);
+    counted();
+    await rt.prefetchPages(['p/y']);
+    expect(own).toEqual(['p/y']);
+  });
+
   it('a route two lists ask for while it waits takes one turn, and settles both lists', async () => {
     await boot();
     const asked: string[] = [];

@@ -14,11 +14,15 @@ const loadedPages = new Map<string, LoadedPage>();
 /** Page modules on their way: an open of a page the idle fetch has started waits for that fetch. */
 const loadingPages = new Map<string, Promise<LoadedPage>>();
 
+/** Loaders a loaded page module gave for the pages it opens: tried before the route's own. */
+const linkLoaders = new Map<string, () => Promise<LoadedPage>>();
+
 export function setAppConfig(cfg: AppConfig): void {
   config = cfg;
   routes.clear();
   loadedPages.clear();
   loadingPages.clear();
+  linkLoaders.clear();
   for (const w of waiting.splice(0)) w.done();
   fetching = 0;
   fetchRound++;
@@ -301,8 +305,7 @@ async function loadDef(api: string, route: string): Promise<{ entry: RouteEntry;
 function loadPage(entry: RouteEntry): Promise<LoadedPage> {
   const on = loadingPages.get(entry.route);
   if (on) return on;
-  const p = entry
-    .load()
+  const p = (linkLoaders.get(entry.route) ?? entry.load)()
     .then((mod) => {
       keepPage(entry, mod);
       return mod;
@@ -316,7 +319,9 @@ function loadPage(entry: RouteEntry): Promise<LoadedPage> {
 
 /** Keeps a loaded module unless the app config changed while it loaded. */
 function keepPage(entry: RouteEntry, mod: LoadedPage): void {
-  if (mod && mod.default && routes.get(entry.route) === entry) loadedPages.set(entry.route, mod);
+  if (!mod || !mod.default || routes.get(entry.route) !== entry) return;
+  loadedPages.set(entry.route, mod);
+  for (const [route, load] of Object.entries(mod.linkLoaders ?? {})) if (routes.has(route) && !linkLoaders.has(route)) linkLoaders.set(route, load);
 }
 
 /** Whether a route's page module is loaded, so opening it runs without waiting for the network. */

@@ -88,6 +88,8 @@ export interface RouteFlags {
 export interface LoadedPage {
   default: PageDefinition;
   links?: string[];
+  /** The loaders of those routes' modules, added by the build: a next page needs no loader table first. */
+  linkLoaders?: Record<string, () => Promise<LoadedPage>>;
 }
 
 export interface RouteEntry {
