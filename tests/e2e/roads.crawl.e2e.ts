@@ -121,7 +121,9 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
     // the member's walkers share one frontier; a shopper without a login and one with a password login
     // but no authorisation walk the account pages, where the gates send them to the login pages
     const kinds = [...Array(MEMBER_WALKERS).fill('member'), 'none', 'password'];
-    const shoppers = await Promise.all(kinds.map((k) => openAs(browser, baseURL, MID, '', { token: k !== 'none', session: k === 'member' })));
+    // the two start on the member centre tab, which the member's walkers reach from the home tab: by the
+    // time they would tap there, the home tab may have nothing left to find and their walk end before the gates
+    const shoppers = await Promise.all(kinds.map((k) => openAs(browser, baseURL, MID, k === 'member' ? '' : PAGES.memberCentre, { token: k !== 'none', session: k === 'member' })));
     const links = linkedRoutesOf(resolve('src'), ROUTES.map((r) => r.route));
     const opened = new Set([...links.values()].flat());
     const expected = [...opened].filter((r) => !(r in OUTSIDE) && !(r in ROADS)).sort();
