@@ -2,6 +2,7 @@ import { askPositionAhead } from './platform/web/position';
 import { getAhead, settingsRecord } from './platform/web/early';
 import { store } from './platform/web/store';
 import { storedValue } from './platform/stored';
+import { readSettings } from './settings';
 import { appendQuery } from './platform/query';
 import { enc } from './utils/links';
 import { TOKEN_HEADER } from './utils/memberToken';
@@ -15,8 +16,8 @@ import * as PAGES from './pageRoutes';
  */
 async function listingAhead(position: ReturnType<typeof askPositionAhead>): Promise<void> {
   const [settings, pos] = await Promise.all([settingsRecord(), position]);
-  const api = settings && typeof settings === 'object' ? (settings as { api?: unknown }).api : undefined;
-  if (typeof api !== 'string' || !api || !pos.ok) return;
+  const { api } = readSettings(settings);
+  if (!api || !pos.ok) return;
   const stored = (k: string) => storedValue(store.get(k));
   const token = stored('token');
   const fields = listingFields({ page: 1, tab: 0, cateid: 0, keyword: '', city: listingCity(stored('nowcity'), pos.value), pos: pos.value });

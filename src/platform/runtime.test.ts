@@ -223,6 +223,17 @@ describe('page code that fails to load', () => {
 });
 
 describe('page modules', () => {
+  /** A config with five more routes whose loads wait to be released, in the order they were asked. */
+  function heldLoads() {
+    const asked: string[] = [];
+    const release: Record<string, () => void> = {};
+    const cfg = config();
+    const extra = ['p/a', 'p/b', 'p/c', 'p/d', 'p/e'].map((route) => ({ route, title: route, flags: { tab: false, pull: false }, load: async () => ({ default: defs.x }) }));
+    cfg.routes = [...cfg.routes, ...extra].map((r) => ({ ...r, load: () => (asked.push(r.route), new Promise((done) => (release[r.route] = () => done({ default: defs[r.route.slice(2)] ?? defs.x })))) }));
+    rt.setAppConfig(cfg);
+    return { asked, release };
+  }
+
   /** A config whose loaders count their calls; `fail` makes a route's next load reject once. */
   function counted(tabs: string[] = [], links: Record<string, string[]> = {}) {
     const loads: Record<string, number> = {};
@@ -285,12 +296,7 @@ describe('page modules', () => {
 
   it('prefetching asks a few routes at a time, the newest list first and each in its order; an open never waits behind them and takes a load on its way', async () => {
     await boot();
-    const asked: string[] = [];
-    const release: Record<string, () => void> = {};
-    const cfg = config();
-    const extra = ['p/a', 'p/b', 'p/c', 'p/d', 'p/e'].map((route) => ({ route, title: route, flags: { tab: false, pull: false }, load: async () => ({ default: defs.x }) }));
-    cfg.routes = [...cfg.routes, ...extra].map((r) => ({ ...r, load: () => (asked.push(r.route), new Promise((done) => (release[r.route] = () => done({ default: defs[r.route.slice(2)] ?? defs.x })))) }));
-    rt.setAppConfig(cfg);
+    const { asked, release } = heldLoads();
     const first = rt.prefetchPages(['p/a', 'p/b', 'p/c']);
     const second = rt.prefetchPages(['p/y', 'p/x', 'p/d', 'p/e']);
     expect(rt.PREFETCH_AT_ONCE).toBe(4);
@@ -336,12 +342,7 @@ describe('page modules', () => {
 
   it('a route two lists ask for while it waits takes one turn, and settles both lists', async () => {
     await boot();
-    const asked: string[] = [];
-    const release: Record<string, () => void> = {};
-    const cfg = config();
-    const extra = ['p/a', 'p/b', 'p/c', 'p/d', 'p/e'].map((route) => ({ route, title: route, flags: { tab: false, pull: false }, load: async () => ({ default: defs.x }) }));
-    cfg.routes = [...cfg.routes, ...extra].map((r) => ({ ...r, load: () => (asked.push(r.route), new Promise((done) => (release[r.route] = () => done({ default: defs[r.route.slice(2)] ?? defs.x })))) }));
-    rt.setAppConfig(cfg);
+    const { asked, release } = heldLoads();
     const first = rt.prefetchPages(['p/a', 'p/b', 'p/c', 'p/d', 'p/e', 'p/x']);
     const second = rt.prefetchPages(['p/e']);
     release['p/a']();

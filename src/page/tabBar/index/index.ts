@@ -25,8 +25,6 @@ export interface MerchantCategory {
   catename: string;
 }
 
-const PAGE_SIZE = LISTING_PAGE_SIZE;
-
 type Host = PagedHost & { shown: { tab: number; cateid: number | string; keyword: string }; searching: boolean };
 
 /**
@@ -54,7 +52,7 @@ const MERCHANTS = pagedList<Host>({
     searched(h, q);
     if (q.page === 1) h.setData({ goods_recommend: [], loaded: true });
   },
-  reach: (s, h) => (!s.reply ? 'stay' : hasMore(h.data.list.length, s.reply, s.lastRows, PAGE_SIZE) ? 'ask' : 'end'),
+  reach: (s, h) => (!s.reply ? 'stay' : hasMore(h.data.list.length, s.reply, s.lastRows, LISTING_PAGE_SIZE) ? 'ask' : 'end'),
   atEnd: () => core.loading('没有更多了'),
 });
 
