@@ -60,9 +60,14 @@ export function watchPage(page: Page): string[] {
  * Opens the app and waits for the splash to go (it closes 6000 ms after launch); gives the
  * page's faults as `watchPage` collects them.
  */
-export async function openApp(page: Page, baseURL: string, hash = ''): Promise<string[]> {
+export async function openApp(page: Page, baseURL: string, hash = '', { cover = true } = {}): Promise<string[]> {
   const faults = watchPage(page);
   await page.goto(baseURL + (hash ? '#' + hash : ''));
+  // a test that opens the app again at once only needs the first page under the cover
+  if (!cover) {
+    await page.locator('section.qv-page:not([hidden]) .qv-content').waitFor({ state: 'attached', timeout: 15000 });
+    return faults;
+  }
   await page.locator('.qv-splash').waitFor({ state: 'attached', timeout: 15000 });
   await page.locator('.qv-splash').waitFor({ state: 'detached', timeout: 15000 });
   return faults;
@@ -99,7 +104,7 @@ export async function openAs(
   baseURL: string,
   mid: number,
   hash: string,
-  creds: { token?: boolean; session?: boolean },
+  creds: { token?: boolean; session?: boolean; cover?: boolean },
 ): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
   const token = creds.token ? (await backoffice(baseURL, 'token', { mid })).token : '';
   const cookie = creds.session ? (await backoffice(baseURL, 'store-session', { mid })).cookie : '';
@@ -110,6 +115,6 @@ export async function openAs(
     localStorage.setItem('qv:userInfo', JSON.stringify({ mid: c.mid }));
   }, { token, cookie, mid });
   const page = await ctx.newPage();
-  const errors = await openApp(page, baseURL, hash);
+  const errors = await openApp(page, baseURL, hash, { cover: creds.cover });
   return { page, errors, close: () => ctx.close() };
 }

@@ -31,6 +31,8 @@ export interface WalkOptions {
   triesPerKind: number;
   /** Addresses of one route walked at most (other merchants, other orders), for each login. */
   addressesPerRoute: number;
+  /** Walkers sent to help on an address with many controls left, at most. */
+  helpersPerAddress: number;
   /** How long a tap is given to open something, in ms. */
   settleMs: number;
   /** The walk stops once this is spent, in ms. */
@@ -62,6 +64,9 @@ export interface Walk {
   opened: number;
   outOfTime: boolean;
 }
+
+/** Controls left on a page for each walker on it before another walker is sent. */
+const HELP_FROM = 6;
 
 /** The top page: its route, its address and the number of pages on the stack. */
 type At = { route: string; address: string; depth: number };
@@ -256,6 +261,8 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
   // controls tapped, per login and address; the short labels that opened a page, per login and route
   // (another order's "查看物流" opens the same page); the tab bar's, per login
   const tappedOn = new Map<string, Set<string>>();
+  // more walkers sent to an address, per login and address
+  const helped = new Map<string, number>();
   const labelsOn = new Map<string, Set<string>>();
   const barTapped = new Set<string>();
   // walkers of a login still on a page, whose taps may add addresses
@@ -342,7 +349,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
       const b = await where(page);
       // the page's own back button; the browser's would go on into the document opened before, once the stack is spent
       const button = page.locator('section.qv-page:not([hidden]) .qv-back');
-      if (await button.count().catch(() => 0)) await button.tap({ timeout: 2000 }).catch(() => undefined);
+      if (await button.count().catch(() => 0)) await button.tap({ timeout: 1000 }).catch(() => undefined);
       else await page.goBack().catch(() => null);
       return settle(b);
     };
@@ -358,8 +365,11 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
       }
       walked.set(login + '|' + item.route, (walked.get(login + '|' + item.route) ?? 0) + 1);
       walkedItems.push(item);
-      const tapped = tappedOn.get(login + '|' + item.address) ?? new Set<string>();
-      tappedOn.set(login + '|' + item.address, tapped);
+      const key = login + '|' + item.address;
+      const tapped = tappedOn.get(key) ?? new Set<string>();
+      tappedOn.set(key, tapped);
+      // claimed controls this walker tries once more
+      const retry = new Set<string>();
       const labels = labelsOn.get(login + '|' + item.route) ?? new Set<string>();
       labelsOn.set(login + '|' + item.route, labels);
       const dry = new Map<string, number>();
@@ -381,7 +391,12 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
           const fresh = found(login, now, item.address, last);
           labels.add(lastLabel);
           dry.set(lastKind, fresh ? 0 : (dry.get(lastKind) ?? 0) + 1);
-          for (let i = 0; i < 8 && now.depth > here.depth; i++) now = await back();
+          // a back that changes nothing (its button under the page's own dialog) is not tried again: the address is opened afresh
+          for (let i = 0; i < 8 && now.depth > here.depth; i++) {
+            const was = now;
+            now = await back();
+            if (same(now, was)) break;
+          }
           if (!same(now, here)) {
             log(login, 'again', item.address, 'from', now.address);
             now = await open(item.address);
@@ -395,8 +410,10 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
         if (!worth(item.route)) return log(login, 'nothing left on', item.address);
         // a loading indicator or a notice with a mask holds the finger off the page until it goes
         await page.waitForFunction(() => !document.querySelector('.qv-notice-wrap.qv-mask-clear'), undefined, { timeout: 3000, polling: 50 }).catch(() => undefined);
-        const list = (await controls(page).catch(() => [])).filter(
-          (c) => !tapped.has(c.id) && !barTapped.has(login + '|' + c.id) && !opts.skip(here.route, c.name, c.kind),
+        const all = await controls(page).catch(() => []);
+        // a control is claimed when chosen, so walkers on one address share its controls
+        const list = all.filter(
+          (c) => (retry.has(c.id) || (!tapped.has(c.id) && !barTapped.has(login + '|' + c.id))) && !opts.skip(here.route, c.name, c.kind),
         );
         // a carousel's slides are few and each its own, as is a short label not yet known to open a page from this route (an
         // order's "查看物流" beside another's "评价"); of other kinds, a few past the last new address
@@ -406,14 +423,23 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
         const rank = (c: Control) => (shown.has(c.id) ? 1 : 0) + (/\btab\b/.test(c.kind) ? 2 : 0);
         const next = choices.sort((a, b) => rank(a) - rank(b))[0];
         shown = new Set(list.map((c) => c.id));
+        // a page with many controls left gets a second walker, and a third (the group home's dozen adverts)
+        const helpers = helped.get(key) ?? 0;
+        if (choices.length > HELP_FROM * (helpers + 1) && helpers < opts.helpersPerAddress) {
+          helped.set(key, helpers + 1);
+          frontier.push({ ...item });
+        }
         if (!next) {
           // a page still drawing its first reply shows nothing to tap yet
-          if (!list.length && (empties += 1) < 4) {
+          if (!all.length && (empties += 1) < 4) {
             await page.waitForTimeout(250);
             continue;
           }
           break;
         }
+        tapped.add(next.id);
+        if (next.id.startsWith('tabbar|')) barTapped.add(login + '|' + next.id);
+        retry.delete(next.id);
         const ok = await tap(page, next.mark);
         log(login, 'tap', item.address, next.id, ok);
         // under a layer the page opened, perhaps (a code shown over the list): the page is opened afresh and the control tried once more
@@ -424,12 +450,12 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
           if (here.route !== item.route) return log(login, 'lost', item.address, 'at', here.address);
         }
         const n = (misses.get(next.id) ?? 0) + 1;
-        if (!ok && n < 2) {
+        // once more after the page was opened afresh
+        if (!ok && n < 3) {
           misses.set(next.id, n);
+          retry.add(next.id);
           continue;
         }
-        tapped.add(next.id);
-        if (next.id.startsWith('tabbar|')) barTapped.add(login + '|' + next.id);
         if (!ok) continue;
         count += 1;
         taps += 1;
@@ -463,11 +489,14 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
   for (const w of walkers) found(w.login, await where(w.page), '', 'launch');
   await Promise.all(walkers.map((w) => walker(w)));
   for (let round = 1; round < (opts.rounds ?? 1) && !late(); round++) {
-    const again = [...new Map(walkedItems.filter((it) => worth(it.route)).map((it) => [it.login + '|' + it.address, it])).values()];
+    // and where a page was reached by a login that does not walk it, or by a tap that did not come again, by each login that does
+    const firsts = [...reached].flatMap(([route, r]) => [...walksOf].filter(([, walks]) => walks(route)).map(([login]) => ({ login, address: r.address, route })));
+    const again = [...new Map([...walkedItems, ...firsts].filter((it) => worth(it.route)).map((it) => [it.login + '|' + it.address, it])).values()];
     if (!again.length) break;
     log('round', round + 1, again.length, 'addresses');
     walkedItems.length = 0;
     for (const it of again) tappedOn.delete(it.login + '|' + it.address);
+    helped.clear();
     labelsOn.clear();
     barTapped.clear();
     walked.clear();

@@ -29,8 +29,9 @@ const leaves = (route: string, name: string, kind: string) =>
   (name.length <= 8 && SENDS.test(name)) ||
   (route === PAGES.selectCity && !name.includes('南京')) ||
   (route === PAGES.home && (name === '推荐' || kind.includes('home-cube')));
-// the points order page pays nothing itself: its pay choices only open the confirmation
-const skipped = (route: string, name: string, kind: string) => !(route === PAGES.pointsOrder && /支付/.test(name)) && leaves(route, name, kind);
+// the points order page pays nothing itself: its pay choices only open the confirmation, whose "确定" makes the exchange
+const skipped = (route: string, name: string, kind: string) =>
+  (route === PAGES.pointsConfirm && name === '确定') || (!(route === PAGES.pointsOrder && /支付/.test(name)) && leaves(route, name, kind));
 
 /**
  * Pages other pages open that no tap from the home tab reaches without paying or sending, and why.
@@ -123,7 +124,7 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
     const kinds = [...Array(MEMBER_WALKERS).fill('member'), 'none', 'password'];
     // the two start on the member centre tab, which the member's walkers reach from the home tab: by the
     // time they would tap there, the home tab may have nothing left to find and their walk end before the gates
-    const shoppers = await Promise.all(kinds.map((k) => openAs(browser, baseURL, MID, k === 'member' ? '' : PAGES.memberCentre, { token: k !== 'none', session: k === 'member' })));
+    const shoppers = await Promise.all(kinds.map((k) => openAs(browser, baseURL, MID, k === 'member' ? '' : PAGES.memberCentre, { token: k !== 'none', session: k === 'member', cover: false })));
     const links = linkedRoutesOf(resolve('src'), ROUTES.map((r) => r.route));
     const opened = new Set([...links.values()].flat());
     const expected = [...opened].filter((r) => !(r in OUTSIDE) && !(r in ROADS)).sort();
@@ -139,6 +140,7 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
         tapsPerPage: 24,
         triesPerKind: 3,
         addressesPerRoute: 8,
+        helpersPerAddress: 3,
         settleMs: 250,
         budgetMs: BUDGET_MS,
         rounds: 2,
@@ -158,6 +160,8 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
     expect(Object.keys(ROADS).filter((r) => !opened.has(r))).toEqual([]);
     expect(w.outOfTime).toBe(false);
     expect(missed).toEqual([]);
+    // no page the walk opened threw, logged an error or asked for something the server does not have
+    expect(shoppers.flatMap((s) => s.errors)).toEqual([]);
     await Promise.all(shoppers.map((s) => s.close()));
   }, BUDGET_MS + 60000);
 });
