@@ -21,7 +21,7 @@ function tree(files: Record<string, string>): ScanSource {
   return { srcDir: '/src', read: (f) => files[at(f)], exists: (f) => at(f) in files };
 }
 
-const TABLE = `export const a = 'page/a/index';\nexport const b = 'page/b/index';\nexport const c = 'page/c/index';\nexport const login = 'page/login/index';\nexport const typed = 'page/typed/index';\n`;
+const TABLE = `export const a = 'page/a/index';\nexport const b = 'page/b/index';\nexport const c = 'page/c/index';\nexport const d = 'page/d/index';\nexport const e = 'page/e/index';\nexport const login = 'page/login/index';\nexport const typed = 'page/typed/index';\n`;
 
 describe('the one-tap targets of a page', () => {
   it('reads imports as code does: static, re-exported, side-effect and dynamic; type-only imports are no code', () => {
@@ -78,6 +78,23 @@ describe('the one-tap targets of a page', () => {
     expect(targets.get('page/a/index')).toEqual(['page/c/index', 'page/b/index', 'page/login/index']);
     expect(targets.get('page/b/index')).toEqual(['page/c/index', 'page/a/index', 'page/login/index']);
     expect(targets.get('page/login/index')).toEqual([]);
+  });
+
+  it('takes the routes of a module only this page imports (its rows) before those of one many import, each in the order named', () => {
+    const src = tree({
+      'pageRoutes.ts': TABLE,
+      // the rows name the page the others also open first
+      'utils/rows.ts': `PAGES.c; PAGES.d;`,
+      'utils/gate.ts': `PAGES.e;`,
+      'page/a/index.ts': `import '@/utils/gate';\nimport '@/utils/rows';`,
+      'page/b/index.ts': `import '@/utils/gate';\nPAGES.c;`,
+      'page/c/index.ts': `import '@/utils/gate';`,
+      ...Object.fromEntries(['d', 'e', 'f', 'g', 'h', 'i', 'j', 'k', 'l'].map((p) => [`page/${p}/index.ts`, ''])),
+    });
+    // twelve pages: the three that open e are no more than a quarter
+    const pages = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k', 'l'].map((p) => `/src/page/${p}/index.ts`);
+    const targets = pageTargets(src, pages, readPageTable(TABLE));
+    expect(targets.get('page/a/index')).toEqual(['page/c/index', 'page/d/index', 'page/e/index']);
   });
 });
 

@@ -64,10 +64,15 @@ export interface ScanSource {
  * counts at its nearest.
  */
 export function routesFromImports(pageFile: string, src: ScanSource, table: Map<string, string>): Map<string, number> {
+  return new Map([...scanImports(pageFile, src, table).routes].map(([route, at]) => [route, at.depth]));
+}
+
+/** A page's scan: each route at its nearest, with the module that names it there; every module read. */
+function scanImports(pageFile: string, src: ScanSource, table: Map<string, string>): { routes: Map<string, { depth: number; file: string }>; files: Set<string> } {
   const exists = src.exists ?? existsSync;
   const tableFile = join(src.srcDir, PAGE_TABLE_FILE);
   const own = dirname(pageFile) + '/';
-  const out = new Map<string, number>();
+  const out = new Map<string, { depth: number; file: string }>();
   const seen = new Set([pageFile]);
   let layer = [pageFile];
   for (let depth = 0; layer.length; depth++) {
@@ -76,7 +81,7 @@ export function routesFromImports(pageFile: string, src: ScanSource, table: Map<
     for (let i = 0; i < layer.length; i++) {
       const file = layer[i];
       const text = src.read(file);
-      for (const route of routesNamed(text, table)) if (!out.has(route)) out.set(route, depth);
+      for (const route of routesNamed(text, table)) if (!out.has(route)) out.set(route, { depth, file });
       for (const spec of importsOf(text)) {
         const dep = resolveImport(spec, file, src.srcDir, exists);
         if (dep && dep !== tableFile && !seen.has(dep)) {
@@ -87,7 +92,7 @@ export function routesFromImports(pageFile: string, src: ScanSource, table: Map<
     }
     layer = next;
   }
-  return out;
+  return { routes: out, files: seen };
 }
 
 /** The route of a page module's file under the source folder. */
@@ -103,28 +108,35 @@ export function pageFiles(srcDir: string): string[] {
 
 /**
  * Each page's one-tap targets, the most likely first: the page's own files' in the order named,
- * then the nearer of the modules it imports, the ones fewer pages open first. A route that more
+ * then the nearer of the modules it imports. Of those, a module fewer pages import says more of
+ * this page (the member centre's rows, the goods page's picker): its routes come first, in the
+ * order it names them; a module many pages import (the login gate) comes after. A route that more
  * than a quarter of the pages can open (a login page every gate opens, the tabs) is a way out
  * rather than what the page shows: those come last.
  */
 export function pageTargets(src: ScanSource, pages: string[], table: Map<string, string>): Map<string, string[]> {
   const exists = src.exists ?? existsSync;
-  const named = new Map<string, Map<string, number>>();
+  const named = new Map<string, Map<string, { depth: number; file: string }>>();
   const openers = new Map<string, number>();
+  const importers = new Map<string, number>();
   for (const file of pages) {
     const self = routeOf(src.srcDir, file);
-    const routes = routesFromImports(file, src, table);
+    const { routes, files } = scanImports(file, src, table);
     routes.delete(self);
     for (const route of [...routes.keys()]) if (!exists(join(src.srcDir, route + '.ts'))) routes.delete(route);
     named.set(self, routes);
     for (const route of routes.keys()) openers.set(route, (openers.get(route) ?? 0) + 1);
+    for (const f of files) importers.set(f, (importers.get(f) ?? 0) + 1);
   }
   const wayOut = (route: string) => openers.get(route)! > pages.length / 4;
   const out = new Map<string, string[]>();
   for (const [self, routes] of named) {
     const order = [...routes.keys()];
-    // in the page's own files the order named; in the shared modules it imports, which say nothing of this page, the ones fewer pages open first
-    const rank = (r: string) => [wayOut(r) ? 1 : 0, routes.get(r)!, routes.get(r)! > 0 ? openers.get(r)! : 0, order.indexOf(r)];
+    // the page's own files first, then the modules it imports, those fewer pages import first; each in the order named
+    const rank = (r: string) => {
+      const at = routes.get(r)!;
+      return [wayOut(r) ? 1 : 0, at.depth, at.depth > 0 ? importers.get(at.file)! : 0, order.indexOf(r)];
+    };
     out.set(
       self,
       order.sort((a, b) => {
