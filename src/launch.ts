@@ -5,7 +5,7 @@ import { appConfig, prefetchPages, setAppConfig } from './platform/runtime';
 import { createApp } from './app';
 import { readSettings } from './settings';
 import { settingsRecord } from './platform/web/early';
-import { home as LAUNCH_PAGE } from './pageRoutes';
+import { home as LAUNCH_PAGE, memberCentre, orderTab } from './pageRoutes';
 
 // revalidated on every visit (no-cache and a validator), taken from index.html's preload by the entry
 const loadSettings = () => settingsRecord().then(readSettings);
@@ -19,6 +19,17 @@ let launchPage: Promise<any> | undefined;
 const loadLaunchPage = () => (launchPage ??= import('./page/tabBar/index/index').catch((e) => ((launchPage = undefined), Promise.reject(e))));
 
 /**
+ * The tab bar's pages, which every tab page offers: their loaders come with the app, so the idle
+ * fetch of the next pages never needs the table of all pages (a download and a parse on a phone)
+ * while the shopper only moves between pages that name what they open.
+ */
+const TAB_LOADERS: Record<string, () => Promise<any>> = {
+  [LAUNCH_PAGE]: loadLaunchPage,
+  [orderTab]: () => import('./page/tabBar/order-list/index'),
+  [memberCentre]: () => import('./page/tabBar/mine/index'),
+};
+
+/**
  * The route table grows with every page, so it is a file of its own that index.html fetches
  * beside the entry; the page the address names starts loading while it and settings.json are
  * still being read.
@@ -26,11 +37,11 @@ const loadLaunchPage = () => (launchPage ??= import('./page/tabBar/index/index')
 async function loadRoutes() {
   // an address naming another page (a shared link, a reload) needs the table: ask it beside the route table
   const named = hashTarget().path;
-  if (named && named !== LAUNCH_PAGE) void pageTable().catch(() => undefined);
-  else void loadLaunchPage().catch(() => undefined);
+  if (named && !TAB_LOADERS[named]) void pageTable().catch(() => undefined);
+  else void TAB_LOADERS[named || LAUNCH_PAGE]().catch(() => undefined);
   const { appConfigFor, deferredLoaders } = await import('./app.config');
   // the table's first route is the launch page
-  setAppConfig(appConfigFor(deferredLoaders(pageTable, { [LAUNCH_PAGE]: loadLaunchPage })));
+  setAppConfig(appConfigFor(deferredLoaders(pageTable, TAB_LOADERS)));
   void prefetchPages([named || appConfig().routes[0].route]);
 }
 

@@ -65,6 +65,8 @@ describe.skipIf(!chromiumPath)('loading path in a phone browser', () => {
       tapAt,
     );
     expect(fetchedForIt).toEqual([]);
+    // the tab pages and the pages the home tab names come with their own loaders: the table of all pages is never needed
+    expect(scripts.filter((p) => /\/pageModules-[^/]+\.js$/.test(p))).toEqual([]);
     await page.locator('section.qv-page:not([hidden])[data-route="page/shop/pages/goodsvideoDetail/index"] .vd-tag').waitFor({ state: 'attached' });
 
     // the shop record is asked once at launch; the region tree waits until the listing has gone out
