@@ -323,6 +323,36 @@ describe('page modules', () => {
     expect(['p/a', 'p/b', 'p/c', 'p/d', 'p/e', 'p/x', 'p/y'].every((r) => rt.isPageLoaded(r))).toBe(true);
   });
 
+  it('a hold keeps the idle fetch from starting loads, those on their way going on, until it is released or its time is out', async () => {
+    await boot();
+    const { asked, release } = heldLoads();
+    const all = rt.prefetchPages(['p/a', 'p/b', 'p/c', 'p/d', 'p/e']);
+    const done = rt.holdPrefetch();
+    release['p/a']();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['p/a', 'p/b', 'p/c', 'p/d']);
+    // an open is no idle fetch: it starts at once
+    const nav = rt.navigateTo('/p/y');
+    await Promise.resolve();
+    expect(asked).toEqual(['p/a', 'p/b', 'p/c', 'p/d', 'p/y']);
+    release['p/y']();
+    await nav;
+    expect(rt.topPage()!.route).toBe('p/y');
+    // the page opened asks its own first, and they go once the hold is released
+    const next = rt.prefetchPages(['p/x']);
+    done();
+    done();
+    expect(asked).toEqual(['p/a', 'p/b', 'p/c', 'p/d', 'p/y', 'p/x']);
+    rt.holdPrefetch(20);
+    release['p/b']();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(asked).not.toContain('p/e');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(asked).toContain('p/e');
+    for (const r of ['p/c', 'p/d', 'p/e', 'p/x']) release[r]?.();
+    await Promise.all([all, next]);
+  });
+
   it("a page's own loaders of the pages it opens go before the route table's, and a new config forgets them", async () => {
     await boot();
     const { loads } = counted();

@@ -25,6 +25,7 @@ export function setAppConfig(cfg: AppConfig): void {
   linkLoaders.clear();
   for (const w of waiting.splice(0)) w.done();
   fetching = 0;
+  holds = 0;
   fetchRound++;
   for (const r of cfg.routes) routes.set(r.route, r);
 }
@@ -336,8 +337,31 @@ let fetching = 0;
 // a new app config starts the count afresh: the loads still out for the old one no longer count
 let fetchRound = 0;
 
+// pages just opened, not yet quiet: their first requests go before the next pages of the page they left
+let holds = 0;
+
+/**
+ * Holds the idle fetch back from starting more loads (those on their way go on) until the returned
+ * release is called, at the latest after `maxMs`.
+ */
+export function holdPrefetch(maxMs = 3000): () => void {
+  holds++;
+  const round = fetchRound;
+  let held = true;
+  const release = () => {
+    if (!held) return;
+    held = false;
+    clearTimeout(timer);
+    if (round !== fetchRound) return;
+    holds--;
+    pump();
+  };
+  const timer = setTimeout(release, maxMs);
+  return release;
+}
+
 function pump(): void {
-  while (fetching < PREFETCH_AT_ONCE && waiting.length) {
+  while (!holds && fetching < PREFETCH_AT_ONCE && waiting.length) {
     const { entry, done } = waiting.shift()!;
     if (loadedPages.has(entry.route) || routes.get(entry.route) !== entry) {
       done();

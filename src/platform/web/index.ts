@@ -1,5 +1,5 @@
 import { createWebHost, markFirstPageQuiet, whenQuiet } from './host';
-import { appHide, appShow, getCurrentPages, launchApp, navigateBack, nextRoutes, parsePageUrl, prefetchPages, topPage } from '@/platform/runtime';
+import { appHide, appShow, getCurrentPages, holdPrefetch, launchApp, navigateBack, nextRoutes, parsePageUrl, prefetchPages, topPage } from '@/platform/runtime';
 import { host } from '@/platform/host';
 import type { Query } from '@/platform/types';
 
@@ -28,7 +28,15 @@ function afterFrame(fn: () => void): void {
  * launch (the region tree) wait for the first page's, as a tap is sooner than an address form.
  */
 function prefetchAfter(route: string): void {
-  whenQuiet(() => afterFrame(() => void prefetchPages(nextRoutes(route)).finally(markFirstPageQuiet)));
+  // the page left may still have pages waiting: none starts before this page's own requests are answered
+  const release = holdPrefetch();
+  whenQuiet(() =>
+    afterFrame(() => {
+      const next = prefetchPages(nextRoutes(route));
+      release();
+      void next.finally(markFirstPageQuiet);
+    }),
+  );
 }
 
 function pageHash(route: string, query: Query): string {
