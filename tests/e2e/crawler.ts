@@ -423,7 +423,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
         const rank = (c: Control) => (shown.has(c.id) ? 1 : 0) + (/\btab\b/.test(c.kind) ? 2 : 0);
         const next = choices.sort((a, b) => rank(a) - rank(b))[0];
         shown = new Set(list.map((c) => c.id));
-        // a page with many controls left gets a second walker, and a third (the group home's dozen adverts)
+        // a page with many controls left gets more walkers, one more for each few left (the group home's dozen adverts)
         const helpers = helped.get(key) ?? 0;
         if (choices.length > HELP_FROM * (helpers + 1) && helpers < opts.helpersPerAddress) {
           helped.set(key, helpers + 1);
