@@ -58,16 +58,11 @@ export interface ScanSource {
 }
 
 /**
- * The routes a page can open, with how far from the page each is named (0 in the page's own files,
- * the module and the views beside it): every module the page imports, directly or through others,
- * is read (the route table itself aside, as it names them all). A route named in several modules
- * counts at its nearest.
+ * The routes a page can open, each with how far from the page it is named (0 in the page's own
+ * files, the module and the views beside it) and the module that names it there, and every module
+ * read: all the page imports, directly or through others (the route table itself aside, as it
+ * names them all). A route named in several modules counts at its nearest.
  */
-export function routesFromImports(pageFile: string, src: ScanSource, table: Map<string, string>): Map<string, number> {
-  return new Map([...scanImports(pageFile, src, table).routes].map(([route, at]) => [route, at.depth]));
-}
-
-/** A page's scan: each route at its nearest, with the module that names it there; every module read. */
 function scanImports(pageFile: string, src: ScanSource, table: Map<string, string>): { routes: Map<string, { depth: number; file: string }>; files: Set<string> } {
   const exists = src.exists ?? existsSync;
   const tableFile = join(src.srcDir, PAGE_TABLE_FILE);

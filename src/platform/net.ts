@@ -19,8 +19,9 @@ export function maskHeaders(h: Record<string, string>): Record<string, string> {
   return out;
 }
 
-export { appendQuery, formEncode } from './query';
 import { appendQuery, formEncode } from './query';
+
+export { appendQuery, formEncode };
 
 function lowerKeys(h: Record<string, any> | undefined): Record<string, string> {
   const out: Record<string, string> = {};
