@@ -117,6 +117,23 @@ describe.skipIf(!chromiumPath)('loading path in a phone browser', () => {
     await ctx.close();
   });
 
+  it('draws the home tab with its first rows when the listing sent ahead is in: one drawing, not two', async () => {
+    const ctx = await phone(browser);
+    await ctx.addInitScript(() => {
+      const w = window as any;
+      new MutationObserver((_, o) => {
+        if (!document.querySelector('.home')) return;
+        w.__rowsWithHome = document.querySelectorAll('.home-tile').length;
+        o.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await ctx.newPage();
+    await page.goto(baseURL);
+    await expect.poll(() => page.evaluate(() => (window as any).__rowsWithHome), { timeout: 20000 }).toBeDefined();
+    expect(await page.evaluate(() => (window as any).__rowsWithHome)).toBeGreaterThan(0);
+    await ctx.close();
+  });
+
   it('asks no position when the address opens a page that does not ask it', async () => {
     const { ctx, page, seen } = await watched('#/page/shop/pages/goods-details/index?id=1002');
     await page.locator('section.qv-page:not([hidden])[data-route="page/shop/pages/goods-details/index"] .gd-buy').waitFor({ state: 'attached', timeout: 20000 });

@@ -26,7 +26,7 @@ describe('GETs sent ahead', () => {
     e.getAhead('/api?r=a&x=1', { a: '1', b: '2' });
     const got = e.takeAhead(url === 'whole' ? new URL('/api?r=a&x=1', document.baseURI).href : url, headers);
     expect(!!got).toBe(taken);
-    if (got) expect(await (await got)!.text()).toBe('/api?r=a&x=1');
+    if (got) expect(await got).toMatchObject({ status: 200, text: '/api?r=a&x=1' });
   });
 
   it('is taken once, is sent once however often asked ahead, and a failed one is no reply', async () => {
@@ -39,6 +39,31 @@ describe('GETs sent ahead', () => {
     const f = await fresh(true);
     f.getAhead('/api?r=b', {});
     expect(await f.takeAhead('/api?r=b', {})).toBeUndefined();
+  });
+
+  it('says when the replies taken are in: none taken, taken and in, taken and late past the wait', async () => {
+    let answer!: (r: Response) => void;
+    const e = await fresh();
+    vi.stubGlobal('fetch', () => new Promise<Response>((done) => (answer = done)));
+    expect(e.aheadTakenIn(50)).toBeUndefined();
+    e.getAhead('/api?r=a', {});
+    // sent ahead but not yet taken by the app: nothing of the app's waits on it
+    expect(e.aheadTakenIn(50)).toBeUndefined();
+    const got = e.takeAhead('/api?r=a', {})!;
+    let done = false;
+    void e.aheadTakenIn(10000)!.then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    answer(new Response('rows', { headers: { 'x-k': 'v' } }));
+    expect(await got).toMatchObject({ text: 'rows', headers: { 'x-k': 'v' } });
+    await vi.waitFor(() => expect(done).toBe(true));
+    expect(e.aheadTakenIn(50)).toBeUndefined();
+    // a reply that does not come holds nobody past the wait
+    e.getAhead('/api?r=b', {});
+    e.takeAhead('/api?r=b', {});
+    const t0 = Date.now();
+    await e.aheadTakenIn(30);
+    expect(Date.now() - t0).toBeLessThan(1000);
   });
 
   it('lets a reply nobody asks for go after a while', async () => {

@@ -14,7 +14,21 @@ export function settingsRecord(): Promise<unknown> {
     .catch(() => ({})));
 }
 
-const ahead = new Map<string, Promise<Response | undefined>>();
+/** A reply as the app reads it: read to its text on arrival, so taking it needs no further task. */
+export interface AheadReply {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+}
+
+const ahead = new Map<string, Promise<AheadReply | undefined>>();
+const taken = new Set<Promise<unknown>>();
+
+/** Once the replies sent ahead that the app has taken are in, or after maxMs; undefined when none is on its way. */
+export function aheadTakenIn(maxMs: number): Promise<void> | undefined {
+  if (!taken.size) return undefined;
+  return Promise.race([Promise.allSettled([...taken]).then(() => undefined), new Promise<void>((done) => setTimeout(done, maxMs))]);
+}
 
 const keyOf = (url: string, headers: Record<string, string>) =>
   new URL(url, document.baseURI).href +
@@ -31,15 +45,26 @@ export function getAhead(url: string, headers: Record<string, string>): void {
   if (ahead.has(key)) return;
   ahead.set(
     key,
-    fetch(url, { method: 'GET', headers, credentials: 'same-origin' }).catch(() => undefined),
+    fetch(url, { method: 'GET', headers, credentials: 'same-origin' })
+      .then(async (res) => {
+        const text = await res.text();
+        const out: Record<string, string> = {};
+        res.headers.forEach((v, k) => (out[k] = v));
+        return { status: res.status, headers: out, text };
+      })
+      .catch(() => undefined),
   );
   setTimeout(() => ahead.delete(key), KEEP_MS);
 }
 
 /** The reply of a GET sent ahead of this one, once; undefined when none was (or it failed, on arrival). */
-export function takeAhead(url: string, headers: Record<string, string>): Promise<Response | undefined> | undefined {
+export function takeAhead(url: string, headers: Record<string, string>): Promise<AheadReply | undefined> | undefined {
   const key = keyOf(url, headers);
   const p = ahead.get(key);
   ahead.delete(key);
+  if (p) {
+    taken.add(p);
+    void p.finally(() => taken.delete(p));
+  }
   return p;
 }

@@ -5,8 +5,11 @@ import { maskUrl } from '@/platform/net';
 import { getCurrentPages, onRuntimeError } from '@/platform/runtime';
 import { position } from './position';
 import { PREFIX, store } from './store';
-import { takeAhead } from './early';
+import { aheadTakenIn, takeAhead } from './early';
 import type { ChosenFile, HttpRequest, HttpResponse } from '@/platform/types';
+
+/** How long the first drawing waits for the launch page's replies sent ahead by the entry. */
+const FIRST_DRAW_WAIT_MS = 200;
 
 const clock: Clock = {
   now: () => Date.now(),
@@ -105,7 +108,8 @@ async function send(req: HttpRequest): Promise<HttpResponse> {
     // the entry may have sent this very GET before the app was in: its reply is this one's
     const sent = req.method === 'GET' && !cookie && !req.body ? takeAhead(req.url, headers) : undefined;
     const early = sent && (await Promise.race([sent, new Promise<never>((_, fail) => ctl.signal.addEventListener('abort', () => fail(new Error('timeout'))))]));
-    const res = early || (await fetch(req.url, init));
+    if (early) return early;
+    const res = await fetch(req.url, init);
     const text = await res.text();
     const out: Record<string, string> = {};
     res.headers.forEach((v, k) => (out[k] = v));
@@ -190,10 +194,18 @@ export function createWebHost(container: Element, onDrawn?: () => void): HostSer
   // requests, sent from the callbacks of its load, leave before the drawing's work. Until those
   // are answered (their replies come at about the same time), drawings wait for the next frame,
   // so the replies of one frame are drawn once. After that, setData already batches to one
-  // microtask: draw at once, so a redraw is never a frame late.
+  // microtask: draw at once, so a redraw is never a frame late. The first drawing of the launch
+  // page also waits, a little, for the replies the entry sent ahead that the page has taken: they
+  // are in or nearly, and drawn with them the page comes in one drawing (one layout) instead of two.
   let phase: 'first' | 'launch' | 'on' = 'first';
   let queued = false;
+  let waited = false;
   const drawNow = () => {
+    if (phase === 'first' && !waited && getCurrentPages().length) {
+      waited = true;
+      const taken = aheadTakenIn(FIRST_DRAW_WAIT_MS);
+      if (taken) return void taken.then(() => later.port2.postMessage(0));
+    }
     queued = false;
     draw();
     onDrawn?.();
