@@ -113,6 +113,7 @@ interface LoadRun {
   homeFrame: number;
   row: number;
   rowFrame: number;
+  rowPaint: number;
   bytesToRow: number;
   bytesAll: number;
   critical: { files: number; bytes: number; urls: string[] };
@@ -145,6 +146,7 @@ async function load(profile: Profile, bare: boolean): Promise<LoadRun & { repeat
   try {
     await page.goto(origin + (bare ? '/bench/bare/' : '/'));
     await waitMark(page, 'rowFrame');
+    await waitMark(page, 'rowPaint', 5000);
     await tab.quiet();
     const m = await marks(page);
     const critical = await page.evaluate((until) => {
@@ -159,6 +161,7 @@ async function load(profile: Profile, bare: boolean): Promise<LoadRun & { repeat
       homeFrame: m.homeFrame,
       row: m.row,
       rowFrame: m.rowFrame,
+      rowPaint: m.rowPaint,
       bytesToRow: reqs.filter((r) => r.wall <= rowWall).reduce((n, r) => n + r.bytes, 0),
       bytesAll: reqs.reduce((n, r) => n + r.bytes, 0),
       critical,
@@ -304,7 +307,7 @@ for (const profile of PROFILES) {
         if (r.repeat && !runs.repeat) runs.repeat = r.repeat;
       }
     }
-    const row = (rs: LoadRun[]) => median(rs.map((r) => r.rowFrame));
+    const row = (rs: LoadRun[]) => median(rs.map((r) => r.rowPaint));
     console.log(`${profile.name}: first row ${ms(row(runs.app))} vs bare ${ms(row(runs.bare))}: ${ratio(row(runs.app), row(runs.bare))}`);
   }
   if (PARTS.has('opens')) {
@@ -373,7 +376,8 @@ for (const profile of PROFILES) {
   row('first contentful paint', col(app, 'paint'), col(bare, 'paint'));
   row('home view in the DOM / its frame', col(app, 'homeFrame'), col(bare, 'homeFrame'));
   row('first merchant row in the DOM', col(app, 'row'), col(bare, 'row'));
-  row('first merchant row drawn (frame)', col(app, 'rowFrame'), col(bare, 'rowFrame'));
+  row('first merchant row drawn (its paint, element timing)', col(app, 'rowPaint'), col(bare, 'rowPaint'));
+  row('first merchant row: the first task after its frame', col(app, 'rowFrame'), col(bare, 'rowFrame'));
   const crit = (rs: LoadRun[]) => ({ bytes: median(rs.map((r) => r.critical.bytes)), files: median(rs.map((r) => r.critical.files)) });
   const ca = crit(app);
   const cb = crit(bare);
@@ -421,7 +425,7 @@ out(`| DOM elements: before → after the cycles | ${mem.app.nodesBefore} → ${
 out();
 // the budgets the loading path is held to, each checked against the figures above
 const phone = loads.phone;
-const firstRow = col(phone.app, 'rowFrame') / col(phone.bare, 'rowFrame');
+const firstRow = col(phone.app, 'rowPaint') / col(phone.bare, 'rowPaint');
 const slowOpens = openRows.phone.filter((o) => o.cold.frame > 1.5 * o.warm.frame || o.cold.content > 1.5 * o.warm.content);
 const worst = (k: 'frame' | 'content') => openRows.phone.reduce((w, o) => Math.max(w, o.cold[k] / o.warm[k] || 0), 0);
 const repeatDown = phone.repeat?.downloaded ?? [];
@@ -431,7 +435,7 @@ out('## Budgets');
 out();
 out('| budget | figure | |');
 out('|---|---|---|');
-budget('first merchant row drawn, phone: ≤ 1.2× the bare app', ratio(col(phone.app, 'rowFrame'), col(phone.bare, 'rowFrame')), firstRow <= 1.2);
+budget('first merchant row drawn, phone: ≤ 1.2× the bare app', ratio(col(phone.app, 'rowPaint'), col(phone.bare, 'rowPaint')), firstRow <= 1.2);
 budget(`every first open one tap away (${openRows.phone.length} opens), phone, to its first frame and to its content: ≤ 1.5× its warm open`, `worst ${worst('frame').toFixed(2)}× (frame), ${worst('content').toFixed(2)}× (content)${slowOpens.length ? '; over: ' + slowOpens.map((o) => o.name).join(', ') : ''}`, !slowOpens.length);
 budget('bytes at a first visit ≤ 80 KB (until the first row is drawn)', kb(col(phone.app, 'bytesToRow')), col(phone.app, 'bytesToRow') <= 80 * 1024);
 budget('the same, with the idle fetch of the next pages', kb(col(phone.app, 'bytesAll')), col(phone.app, 'bytesAll') <= 80 * 1024);

@@ -67,14 +67,31 @@ function marker() {
     ['cashier', 'section.qv-page:not([hidden])[data-route="page/shop/pages/shouyintai/index"]'],
     ['methods', 'section.qv-page:not([hidden])[data-route="page/shop/pages/shouyintai/index"] .pay-method'],
   ];
+  // the browser's own paint time of what is seen first (element timing: the frame presented),
+  // beside the frame mark, which is the first task after the frame's work and so also waits for
+  // whatever other tasks the browser runs first (images arriving, say)
+  const painted = new Set(['home', 'row']);
+  // a row drawn with the home view is the row's: it is tagged after the view
+  const tag = (el: Element, k: string) => {
+    for (const e of [el, ...Array.from(el.querySelectorAll('*'))]) e.setAttribute('elementtiming', k);
+  };
   const check = () => {
     for (const [k, sel] of seen) {
-      if (w.__m[k] === undefined && document.querySelector(sel)) {
+      const el = w.__m[k] === undefined && document.querySelector(sel);
+      if (el) {
         w.__m[k] = performance.now();
+        if (painted.has(k)) tag(el, k);
         frame(k);
       }
     }
   };
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number; loadTime: number })[]) {
+      const t = e.renderTime || e.loadTime;
+      const k = e.identifier + 'Paint';
+      if (painted.has(e.identifier) && t > 0 && !(w.__m[k] <= t)) w.__m[k] = t;
+    }
+  }).observe({ type: 'element', buffered: true });
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__m.paint ??= e.startTime;
