@@ -104,10 +104,12 @@ function tapAndTime(page: Page, o: Open): Promise<OpenTimes> {
         const seen = new Set<string>();
         const check = () => {
           if (o.tap.confirm) {
-            const modal = document.querySelector('.qv-modal');
-            if (modal?.textContent?.includes(o.tap.confirm) && !seen.has('confirm')) {
+            // the modal that asks, among any others drawn, answered once its button is there
+            const modal = [...document.querySelectorAll('.qv-modal')].find((m) => m.textContent?.includes(o.tap.confirm!));
+            const ok = !seen.has('confirm') && modal ? [...modal.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定') : undefined;
+            if (ok) {
               seen.add('confirm');
-              [...modal.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')?.click();
+              ok.click();
             }
           }
           if (!seen.has('frame') && document.querySelector(toSel)) {
@@ -121,7 +123,13 @@ function tapAndTime(page: Page, o: Open): Promise<OpenTimes> {
         };
         const watch = new MutationObserver(check);
         watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
-        setTimeout(() => (watch.disconnect(), reject(new Error(`${o.name}: not opened`))), 30000);
+        // what was on screen instead, so a run that left an open unmeasured says why
+        const onScreen = () => {
+          const top = document.querySelector<HTMLElement>('section.qv-page:not([hidden])')?.dataset.route;
+          const modals = [...document.querySelectorAll('.qv-modal, .qv-notice')].map((m) => m.textContent?.trim()).join(' | ');
+          return `on ${top}${modals ? `, showing ${modals}` : ''}`;
+        };
+        setTimeout(() => (watch.disconnect(), reject(new Error(`${o.name}: not opened (${onScreen()})`))), 30000);
         const el = find(o.tap);
         if (!el) return reject(new Error(`${o.name}: nothing to tap`));
         t0 = performance.now();
