@@ -353,7 +353,7 @@ out(`One-minute load average ${loadAtStart.toFixed(1)} at the start and ${loadav
 out();
 out('Profiles: **loopback** (no throttling) and **phone** (150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4× slower,');
 out('set through the DevTools protocol: `Network.emulateNetworkConditions`, `Emulation.setCPUThrottlingRate`).');
-out('Times are from navigation start (loads) or from the tap (opens), to the DOM change and to the frame that shows it; the first row also to its paint (the browser's render time, Element Timing).');
+out('Times are from navigation start (loads) or from the tap (opens), to the DOM change and to the frame that shows it; the first row also to its paint (the render time the browser reports, Element Timing).');
 out('The splash stays on for its 6 s; the figures are of the page under it.');
 out();
 out('## Sizes');
