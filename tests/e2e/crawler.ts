@@ -280,11 +280,24 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
       log('reached', at.route, 'from', from, control);
     }
     const key = login + '|' + at.address;
-    const n = perRoute.get(login + '|' + at.route) ?? 0;
-    if (seen.has(key) || n >= cap || !walksOf.get(login)!(at.route)) return false;
+    if (seen.has(key) || !walksOf.get(login)!(at.route)) return false;
+    return add({ login, address: at.address, route: at.route });
+  };
+
+  // addresses past a route's cap wait for the next round, which raises it: the page that showed
+  // them (an order list) may have nothing left to find itself and not be walked again
+  const reserve = new Map<string, Item>();
+  const add = (it: Item): boolean => {
+    const key = it.login + '|' + it.address;
+    const n = perRoute.get(it.login + '|' + it.route) ?? 0;
+    if (n >= cap) {
+      reserve.set(key, it);
+      return false;
+    }
+    reserve.delete(key);
     seen.add(key);
-    perRoute.set(login + '|' + at.route, n + 1);
-    frontier.push({ login, address: at.address, route: at.route });
+    perRoute.set(it.login + '|' + it.route, n + 1);
+    frontier.push(it);
     return true;
   };
 
@@ -492,7 +505,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
     // and where a page was reached by a login that does not walk it, or by a tap that did not come again, by each login that does
     const firsts = [...reached].flatMap(([route, r]) => [...walksOf].filter(([, walks]) => walks(route)).map(([login]) => ({ login, address: r.address, route })));
     const again = [...new Map([...walkedItems, ...firsts].filter((it) => worth(it.route)).map((it) => [it.login + '|' + it.address, it])).values()];
-    if (!again.length) break;
+    if (!again.length && ![...reserve.values()].some((it) => worth(it.route))) break;
     log('round', round + 1, again.length, 'addresses');
     walkedItems.length = 0;
     for (const it of again) tappedOn.delete(it.login + '|' + it.address);
@@ -502,6 +515,7 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
     walked.clear();
     cap += opts.addressesPerRoute;
     frontier.push(...again);
+    for (const it of [...reserve.values()]) if (worth(it.route)) add(it);
     await Promise.all(walkers.map((w) => walker(w)));
   }
   return { reached, taps, opened, outOfTime: late() };
