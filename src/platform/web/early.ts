@@ -1,3 +1,5 @@
+import type { HttpResponse } from '@/platform/types';
+
 /**
  * What the entry asks before the app's code is in: settings.json, read once (index.html preloads
  * it, and a second read would go back to the server), and GETs sent ahead, each taken by the
@@ -14,14 +16,16 @@ export function settingsRecord(): Promise<unknown> {
     .catch(() => ({})));
 }
 
-/** A reply as the app reads it: read to its text on arrival, so taking it needs no further task. */
-export interface AheadReply {
-  status: number;
-  headers: Record<string, string>;
-  text: string;
+/** A reply as the host hands it on: status, headers by lower-case name, and the body's text. */
+export async function readReply(res: Response): Promise<HttpResponse> {
+  const text = await res.text();
+  const headers: Record<string, string> = {};
+  res.headers.forEach((v, k) => (headers[k] = v));
+  return { status: res.status, headers, text };
 }
 
-const ahead = new Map<string, Promise<AheadReply | undefined>>();
+// read to its text on arrival, so taking it needs no further task
+const ahead = new Map<string, Promise<HttpResponse | undefined>>();
 const taken = new Set<Promise<unknown>>();
 
 /** Once the replies sent ahead that the app has taken are in, or after maxMs; undefined when none is on its way. */
@@ -46,19 +50,14 @@ export function getAhead(url: string, headers: Record<string, string>): void {
   ahead.set(
     key,
     fetch(url, { method: 'GET', headers, credentials: 'same-origin' })
-      .then(async (res) => {
-        const text = await res.text();
-        const out: Record<string, string> = {};
-        res.headers.forEach((v, k) => (out[k] = v));
-        return { status: res.status, headers: out, text };
-      })
+      .then(readReply)
       .catch(() => undefined),
   );
   setTimeout(() => ahead.delete(key), KEEP_MS);
 }
 
 /** The reply of a GET sent ahead of this one, once; undefined when none was (or it failed, on arrival). */
-export function takeAhead(url: string, headers: Record<string, string>): Promise<AheadReply | undefined> | undefined {
+export function takeAhead(url: string, headers: Record<string, string>): Promise<HttpResponse | undefined> | undefined {
   const key = keyOf(url, headers);
   const p = ahead.get(key);
   ahead.delete(key);

@@ -5,7 +5,7 @@ import { maskUrl } from '@/platform/net';
 import { getCurrentPages, onRuntimeError } from '@/platform/runtime';
 import { position } from './position';
 import { PREFIX, store } from './store';
-import { aheadTakenIn, takeAhead } from './early';
+import { aheadTakenIn, readReply, takeAhead } from './early';
 import type { ChosenFile, HttpRequest, HttpResponse } from '@/platform/types';
 
 /** How long the first drawing waits for the launch page's replies sent ahead by the entry. */
@@ -108,12 +108,7 @@ async function send(req: HttpRequest): Promise<HttpResponse> {
     // the entry may have sent this very GET before the app was in: its reply is this one's
     const sent = req.method === 'GET' && !cookie && !req.body ? takeAhead(req.url, headers) : undefined;
     const early = sent && (await Promise.race([sent, new Promise<never>((_, fail) => ctl.signal.addEventListener('abort', () => fail(new Error('timeout'))))]));
-    if (early) return early;
-    const res = await fetch(req.url, init);
-    const text = await res.text();
-    const out: Record<string, string> = {};
-    res.headers.forEach((v, k) => (out[k] = v));
-    return { status: res.status, headers: out, text };
+    return early || (await readReply(await fetch(req.url, init)));
   } catch (e: any) {
     throw new Error(ctl.signal.aborted ? 'timeout' : String(e?.message ?? e));
   } finally {
