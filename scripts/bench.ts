@@ -5,6 +5,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symli
 import { cpus, loadavg, totalmem, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { createSecureServer } from 'node:http2';
 import { serve } from '@hono/node-server';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { createMallServer } from '../server/app';
@@ -16,7 +17,8 @@ import { keepOtherSections } from './bench/doc';
 
 // fewer than 9 runs, or a part of the bench, is a quick try: printed, not written to the docs
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
-// BENCH_PARTS=loads,opens,host,soak and BENCH_PROFILES=loopback,phone choose what runs (default: all)
+// BENCH_PARTS=loads,opens,host,soak and BENCH_PROFILES=loopback,phone,phone-h2 choose what runs (default: all);
+// BENCH_ROADS=收货地址 walks only the one-tap roads with an open so named
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'loads,opens,host,soak').split(','));
 const PROFILES = ALL_PROFILES.filter((p) => !process.env.BENCH_PROFILES || process.env.BENCH_PROFILES.split(',').includes(p.name));
 const WHOLE = RUNS >= 9 && ['loads', 'opens', 'host', 'soak'].every((p) => PARTS.has(p)) && !process.env.BENCH_PROFILES;
@@ -102,6 +104,18 @@ if (!exe) {
 const served: string[] = [];
 const mall = createMallServer({ distDir: SITE, log: (line) => served.push(line) });
 const origin = await new Promise<string>((done) => serve({ fetch: mall.fetch, hostname: '127.0.0.1', port: 0 }, (i) => done(`http://127.0.0.1:${i.port}`)));
+// the same stand-in over HTTP/2, with a certificate made for this run (the bench's tabs take it as it is)
+const h2Origin = PROFILES.some((p) => p.h2) ? await serveH2() : '';
+const originOf = (profile: Profile) => (profile.h2 ? h2Origin : origin);
+const runsPart = (profile: Profile, part: string) => PARTS.has(part) && (!profile.parts || profile.parts.includes(part));
+
+async function serveH2(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'qv-bench-tls-'));
+  execSync(`openssl req -x509 -newkey ec -pkeyopt ec_paramgen_curve:prime256v1 -nodes -days 1 -subj /CN=127.0.0.1 -addext subjectAltName=IP:127.0.0.1 -keyout key.pem -out cert.pem`, { cwd: dir, stdio: 'ignore' });
+  const tls = { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')), allowHTTP1: true };
+  rmSync(dir, { recursive: true, force: true });
+  return new Promise((done) => serve({ fetch: mall.fetch, hostname: '127.0.0.1', port: 0, createServer: createSecureServer as never, serverOptions: tls }, (i) => done(`https://127.0.0.1:${i.port}`)));
+}
 const browser: Browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 
 
@@ -297,7 +311,7 @@ const loadAtStart = loadavg()[0];
 const loads: Record<string, { app: LoadRun[]; bare: LoadRun[]; repeat?: RepeatVisit }> = {};
 const opens: Record<string, Record<string, { cold: OpenTimes; warm: OpenTimes }>[]> = {};
 for (const profile of PROFILES) {
-  if (PARTS.has('loads')) {
+  if (runsPart(profile, 'loads')) {
     const runs = (loads[profile.name] = { app: [] as LoadRun[], bare: [] as LoadRun[], repeat: undefined as RepeatVisit | undefined });
     for (let i = 0; i < RUNS; i++) {
       // interleaved, and which goes first alternates
@@ -310,9 +324,9 @@ for (const profile of PROFILES) {
     const row = (rs: LoadRun[]) => median(rs.map((r) => r.rowPaint));
     console.log(`${profile.name}: first row ${ms(row(runs.app))} vs bare ${ms(row(runs.bare))}: ${ratio(row(runs.app), row(runs.bare))}`);
   }
-  if (PARTS.has('opens')) {
+  if (runsPart(profile, 'opens')) {
     opens[profile.name] = [];
-    for (let i = 0; i < RUNS; i++) opens[profile.name].push(await walkRoads(browser, origin, profile, (member) => issueToken(mall.state, member)));
+    for (let i = 0; i < RUNS; i++) opens[profile.name].push(await walkRoads(browser, originOf(profile), profile, (member) => issueToken(mall.state, member)));
     for (const o of openMedians(opens[profile.name])) console.log(`${profile.name}: ${o.name}: first ${ms(o.cold.frame)} / ${ms(o.cold.content)}, warm ${ms(o.warm.frame)} / ${ms(o.warm.content)}`);
   }
   console.log(`${profile.name}: ${RUNS} runs each, done at ${Math.round((Date.now() - started) / 1000)} s`);
@@ -352,7 +366,8 @@ out(`Measured ${when} on ${cpu.length} cores (${cpu[0]?.model.trim() ?? 'unknown
 out(`One-minute load average ${loadAtStart.toFixed(1)} at the start and ${loadavg()[0].toFixed(1)} at the end (${cpu.length} cores): the machine is shared with other work, and the ratios of one run move by up to ±20 % from the next, so compare runs, not one figure.`);
 out();
 out('Profiles: **loopback** (no throttling) and **phone** (150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4× slower,');
-out('set through the DevTools protocol: `Network.emulateNetworkConditions`, `Emulation.setCPUThrottlingRate`).');
+out('set through the DevTools protocol: `Network.emulateNetworkConditions`, `Emulation.setCPUThrottlingRate`), both over');
+out('HTTP/1.1; **phone-h2** is the phone profile over HTTP/2, for the one-tap opens.');
 out('Times are from navigation start (loads) or from the tap (opens), to the DOM change and to the frame that shows it; the first row also to its paint (the render time the browser reports, Element Timing).');
 out('The splash stays on for its 6 s; the figures are of the page under it.');
 out();
@@ -366,7 +381,7 @@ out(`| JS and CSS index.html loads (entry, route table, launch page, styles) | $
 out(`| entry script with all ${staticSizes.allRoutes.pages} routes built (stand-in pages for the missing ones) | ${sz(staticSizes.allRoutes.entry)} | |`);
 out(`| JS index.html loads, all ${staticSizes.allRoutes.pages} routes built | ${sz(staticSizes.allRoutes.html)} | |`);
 out();
-for (const profile of PROFILES) {
+for (const profile of PROFILES.filter((p) => loads[p.name])) {
   const { app, bare, repeat } = loads[profile.name];
   out(`## ${profile.name === 'phone' ? 'Phone profile' : 'Loopback'}`);
   out();
@@ -395,15 +410,18 @@ for (const profile of PROFILES) {
     out();
   }
 }
-const openRows = Object.fromEntries(PROFILES.map((p) => [p.name, openMedians(opens[p.name])]));
+const openProfiles = PROFILES.filter((p) => opens[p.name]);
+const openRows = Object.fromEntries(openProfiles.map((p) => [p.name, openMedians(opens[p.name])]));
 out('## One-tap opens');
 out();
 out('The first open of each page one tap from the home tab, the order tab and the member centre, and the same open again');
 out('(warm: its code loaded), in one browser; the shopper taps 0.5 s after the page that offers the tap is drawn');
 out('(`scripts/bench/opens.ts`: members 101 and 103, a new browser each run). From the tap to the opened page\'s first');
-out('frame, and to the frame with its content (its reply drawn).');
+out('frame, and to the frame with its content (its reply drawn). The phone profile is served over HTTP/1.1, where the');
+out('browser opens at most six connections to the host; **phone-h2** is the same profile served over HTTP/2, as a');
+out('deployment behind TLS is, where one connection carries every file at once.');
 out();
-for (const profile of PROFILES) {
+for (const profile of openProfiles) {
   out(`| ${profile.name}: open (median) | first: frame / content | warm: frame / content | first ÷ warm: frame / content |`);
   out('|---|---|---|---|');
   for (const o of openRows[profile.name]) out(`| ${o.name} | ${ms(o.cold.frame)} / ${ms(o.cold.content)} | ${ms(o.warm.frame)} / ${ms(o.warm.content)} | ${ratio(o.cold.frame, o.warm.frame)} / ${ratio(o.cold.content, o.warm.content)} |`);
@@ -426,8 +444,12 @@ out();
 // the budgets the loading path is held to, each checked against the figures above
 const phone = loads.phone;
 const firstRow = col(phone.app, 'rowPaint') / col(phone.bare, 'rowPaint');
-const slowOpens = openRows.phone.filter((o) => o.cold.frame > 1.5 * o.warm.frame || o.cold.content > 1.5 * o.warm.content);
-const worst = (k: 'frame' | 'content') => openRows.phone.reduce((w, o) => Math.max(w, o.cold[k] / o.warm[k] || 0), 0);
+const slowOf = (name: string) => openRows[name].filter((o) => o.cold.frame > 1.5 * o.warm.frame || o.cold.content > 1.5 * o.warm.content);
+const worst = (name: string, k: 'frame' | 'content') => openRows[name].reduce((w, o) => Math.max(w, o.cold[k] / o.warm[k] || 0), 0);
+const opensBudget = (label: string, name: string) => {
+  const slow = slowOf(name);
+  budget(label, `worst ${worst(name, 'frame').toFixed(2)}× (frame), ${worst(name, 'content').toFixed(2)}× (content)${slow.length ? '; over: ' + slow.map((o) => o.name).join(', ') : ''}`, !slow.length);
+};
 const repeatDown = phone.repeat?.downloaded ?? [];
 const repeatOk = repeatDown.every((u) => u === '/' || u === '/settings.json' || u === '/app/region.js' || u.startsWith('/app/index.php?') || u.startsWith('/app/orvane_api.php?'));
 const budget = (label: string, figure: string, ok: boolean) => out(`| ${label} | ${figure} | ${ok ? 'holds' : '**over**'} |`);
@@ -436,7 +458,8 @@ out();
 out('| budget | figure | |');
 out('|---|---|---|');
 budget('first merchant row drawn, phone: ≤ 1.2× the bare app', ratio(col(phone.app, 'rowPaint'), col(phone.bare, 'rowPaint')), firstRow <= 1.2);
-budget(`every first open one tap away (${openRows.phone.length} opens), phone, to its first frame and to its content: ≤ 1.5× its warm open`, `worst ${worst('frame').toFixed(2)}× (frame), ${worst('content').toFixed(2)}× (content)${slowOpens.length ? '; over: ' + slowOpens.map((o) => o.name).join(', ') : ''}`, !slowOpens.length);
+opensBudget(`every first open one tap away (${openRows.phone.length} opens), phone, to its first frame and to its content: ≤ 1.5× its warm open`, 'phone');
+opensBudget('the same, phone-h2 (HTTP/2)', 'phone-h2');
 budget('bytes at a first visit ≤ 80 KB (until the first row is drawn)', kb(col(phone.app, 'bytesToRow')), col(phone.app, 'bytesToRow') <= 80 * 1024);
 budget('the same, with the idle fetch of the next pages', kb(col(phone.app, 'bytesAll')), col(phone.app, 'bytesAll') <= 80 * 1024);
 budget('a repeat visit downloads only index.html, settings.json, the replies and the region script when changed', repeatDown.length ? [...new Set(repeatDown)].join(', ') : 'nothing', repeatOk);

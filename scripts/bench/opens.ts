@@ -164,7 +164,9 @@ async function back(page: Page, o: Open, road: Open[]): Promise<void> {
 /** One walk of each road in a new browser: every open first cold, then (back, and again) warm. */
 export async function walkRoads(browser: Browser, origin: string, profile: Profile, token: (member: number) => string): Promise<Record<string, { cold: OpenTimes; warm: OpenTimes }>> {
   const out: Record<string, { cold: OpenTimes; warm: OpenTimes }> = {};
-  for (const road of ROADS) {
+  // BENCH_ROADS=收货地址,确定 walks only the roads with an open so named (a quick try)
+  const only = process.env.BENCH_ROADS?.split(',');
+  for (const road of ROADS.filter((r) => !only || r.opens.some((o) => only.some((n) => o.name.includes(n))))) {
     const tab = await openTab(browser, profile, token(road.member), NANJING);
     try {
       await tab.page.goto(`${origin}/#/${road.start}`);

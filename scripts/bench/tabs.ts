@@ -11,10 +11,17 @@ export interface Profile {
   name: string;
   network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
   cpu?: number;
+  /** served over HTTP/2 (TLS, a certificate of the run's own): one connection carries every file at once */
+  h2?: boolean;
+  /** the parts of the bench it runs (default: all) */
+  parts?: string[];
 }
+const PHONE = { network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }, cpu: 4 };
 export const PROFILES: Profile[] = [
   { name: 'loopback' },
-  { name: 'phone', network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }, cpu: 4 },
+  { name: 'phone', ...PHONE },
+  // over HTTP/1.1 a browser opens six connections to a host, so the next pages' files queue behind each other
+  { name: 'phone-h2', ...PHONE, h2: true, parts: ['opens'] },
 ];
 
 export interface Req {
@@ -107,7 +114,7 @@ function marker() {
 
 /** A phone-sized tab in 上海 unless told another position, logged in when given a member's token. */
 export async function openTab(browser: Browser, profile: Profile, token?: string, position = { latitude: 31.2304, longitude: 121.4737 }): Promise<Tab> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: position, permissions: ['geolocation'] });
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: position, permissions: ['geolocation'], ignoreHTTPSErrors: !!profile.h2 });
   if (token) await ctx.addInitScript((t) => localStorage.setItem('qv:token', JSON.stringify(t)), token);
   // tsx names inner functions through a helper the page lacks
   await ctx.addInitScript('window.__name = (f) => f;');
