@@ -143,6 +143,11 @@ export function pageTargets(src: ScanSource, pages: string[], table: Map<string,
   return out;
 }
 
+/** Every page's one-tap targets, read from the source folder as the build reads it. */
+export function sourceTargets(srcDir: string, read: (file: string) => string = (f) => readFileSync(f, 'utf8')): Map<string, string[]> {
+  return pageTargets({ srcDir, read }, pageFiles(srcDir), readPageTable(read(join(srcDir, PAGE_TABLE_FILE))));
+}
+
 function isPageModule(id: string, pageDir: string): boolean {
   return id.startsWith(pageDir) && id.endsWith('.ts') && !id.endsWith('.test.ts') && !id.endsWith('.d.ts');
 }
@@ -176,7 +181,7 @@ export function pageLinksPlugin(srcDir: string): Plugin {
     transform(code, id) {
       const file = id.split('?')[0];
       if (!isPageModule(file, pageDir) || /\bexport const links\b/.test(code)) return null;
-      targets ??= pageTargets({ srcDir, read }, pageFiles(srcDir), readPageTable(read(join(srcDir, PAGE_TABLE_FILE))));
+      targets ??= sourceTargets(srcDir, read);
       const links = targets.get(routeOf(srcDir, file)) ?? [];
       const loaders = build ? `export const linkLoaders = {${links.map((r) => `${JSON.stringify(r)}: () => import(${JSON.stringify('@/' + r)})`).join(', ')}};\n` : '';
       return { code: `${code}\nexport const links = ${JSON.stringify(links)};\n${loaders}`, map: null };

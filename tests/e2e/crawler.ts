@@ -5,10 +5,7 @@
  * the back button, or opening the address again where a page took its place), and adds what the
  * taps opened. An address is only ever one a tap opened, so opening it goes on from that tap.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { PAGE_TABLE_FILE, readPageTable, routesNamed } from '../../scripts/loading';
 
 /** A control of the top page as the walk sees it: a kind (its class), a name and a place. */
 interface Control {
@@ -519,31 +516,4 @@ export async function walk(walkers: Walker[], opts: WalkOptions): Promise<Walk> 
     await Promise.all(walkers.map((w) => walker(w)));
   }
   return { reached, taps, opened, outOfTime: late() };
-}
-
-/** The routes a page opens, as the build's link scan finds them in its own files and in the shared modules they import. */
-export function linkedRoutesOf(srcDir: string, routes: string[]): Map<string, string[]> {
-  const table = readPageTable(readFileSync(join(srcDir, PAGE_TABLE_FILE), 'utf8'));
-  const exists = (route: string) => existsSync(join(srcDir, route + '.ts'));
-  const resolve = (from: string, spec: string): string | undefined => {
-    const base = spec.startsWith('@/') ? join(srcDir, spec.slice(2)) : spec.startsWith('./') ? join(dirname(from), spec) : undefined;
-    if (!base) return undefined;
-    return [base + '.ts', base + '.tsx', join(base, 'index.ts'), join(base, 'index.tsx')].find((f) => existsSync(f));
-  };
-  // shared code only: another page's module, the platform and the route table name no link of this page
-  const shared = (file: string) => !file.includes('/page/') && !file.includes('/platform/') && !file.endsWith(PAGE_TABLE_FILE);
-  const out = new Map<string, string[]>();
-  for (const route of routes) {
-    const file = join(srcDir, route + '.ts');
-    const stem = basename(file, '.ts');
-    const own = [file, ...readdirSync(dirname(file)).filter((f) => f.startsWith(stem + '.') && f.endsWith('.tsx') && !f.endsWith('.test.tsx')).map((f) => join(dirname(file), f))];
-    const files = new Set(own);
-    for (const f of files)
-      for (const m of readFileSync(f, 'utf8').matchAll(/^(?:import|export)(?! type)[^'"]*?from\s+['"]([^'"]+)['"]/gm)) {
-        const dep = resolve(f, m[1]);
-        if (dep && shared(dep)) files.add(dep);
-      }
-    out.set(route, [...new Set([...files].flatMap((f) => routesNamed(readFileSync(f, 'utf8'), table)))].filter((r) => r !== route && exists(r)));
-  }
-  return out;
 }

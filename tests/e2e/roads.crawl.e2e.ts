@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openAs, openBrowser } from './browser';
-import { linkedRoutesOf, walk } from './crawler';
+import { sourceTargets } from '../../scripts/loading';
+import { walk } from './crawler';
 import { ROUTES } from '../../src/app.config';
 import { standInURL } from './standin';
 import * as PAGES from '../../src/pageRoutes';
@@ -125,7 +126,8 @@ describe.skipIf(!chromiumPath)('the roads from the home tab', () => {
     // the two start on the member centre tab, which the member's walkers reach from the home tab: by the
     // time they would tap there, the home tab may have nothing left to find and their walk end before the gates
     const shoppers = await Promise.all(kinds.map((k) => openAs(browser, baseURL, MID, k === 'member' ? '' : PAGES.memberCentre, { token: k !== 'none', session: k === 'member', cover: false })));
-    const links = linkedRoutesOf(resolve('src'), ROUTES.map((r) => r.route));
+    // every page's targets as the build's link scan finds them
+    const links = sourceTargets(resolve('src'));
     const opened = new Set([...links.values()].flat());
     const expected = [...opened].filter((r) => !(r in OUTSIDE) && !(r in ROADS)).sort();
     // a page is walked for the pages it opens that the walk must reach
