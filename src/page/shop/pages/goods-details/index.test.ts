@@ -483,6 +483,44 @@ describe('option picker', () => {
     expect(t.find('.gd-bar')).not.toBeNull();
   });
 
+  it('a 确定 tapped before the picker reply waits for it, and then meets the checks; without an answer it is dropped', async () => {
+    // in stock: buy now goes on once the reply is in
+    let answer!: (r: Scripted) => void;
+    await open({ 'goods.get_picker': () => new Promise<Scripted>((done) => (answer = done)) });
+    await t.tap('立即购买');
+    await t.tap('确定');
+    expect(tip()).toBe('');
+    expect(t.callsOf('navigateTo')).toHaveLength(0);
+    answer(picker({ options: [], specs: [], goods: { total: 9, marketprice: '5.00' }, diyformData: null }));
+    await t.settle();
+    expect(t.callsOf('navigateTo').at(-1)?.url).toMatch(/^\/page\/shop\/pages\/to-pay-order\/index\?id=1001&optionid=&total=1&/);
+
+    // out of stock: the waiting tap answers 暂无库存, as a tap after the reply does
+    await open({ 'goods.get_picker': () => new Promise<Scripted>((done) => (answer = done)) });
+    await t.tap('加入购物车');
+    await t.tap('确定');
+    answer(picker({ options: [], specs: [], goods: { total: 0, marketprice: '5.00' } }));
+    await t.settle();
+    expect(tip()).toBe('暂无库存');
+    expect(t.requestsTo('member.cart.add')).toHaveLength(0);
+
+    // no answer: nothing is said for the waiting tap; the next one meets the checks
+    await open({ 'goods.get_picker': { $fail: 'network' } });
+    await t.tap('立即购买');
+    await t.tap('确定');
+    expect(tip()).toBe('暂无库存');
+    let lost!: (r: Scripted) => void;
+    await open({ 'goods.get_picker': () => new Promise<Scripted>((done) => (lost = done)) });
+    await t.tap('立即购买');
+    await t.tap('确定');
+    lost({ $fail: 'network' });
+    await t.settle();
+    expect(tip()).toBe('');
+    expect(t.callsOf('navigateTo')).toHaveLength(0);
+    await t.tap('确定');
+    expect(tip()).toBe('暂无库存');
+  });
+
   it('buy now opens the checkout with the exact query, the form as percent-encoded JSON, and stays open behind it', async () => {
     await open();
     const goodsPage = t.page;

@@ -76,6 +76,9 @@ export default definePage(
     ticker: undefined as Countdown | undefined,
     articleTimer: 0,
     tipTimer: 0,
+    // the stock is unknown until the picker's reply: a 确定 tapped before it waits, rather than say 暂无库存
+    pickerHeard: false,
+    confirmWaiting: false,
 
     onLoad(query: Query) {
       const g = gd();
@@ -94,9 +97,16 @@ export default definePage(
         if (isApiOk(reply)) this.setData({ shopNum: reply.cartcount, shopBadge: String(reply.cartcount ?? '') });
       });
       core.get('goods.get_detail', { id: this.id }, (reply) => this.onDetail(reply));
-      core.get('goods.get_picker', { id: this.id }, (reply) => {
-        if (isApiOk(reply)) this.setData(picker.fromPickerReply(reply));
-      });
+      core.get(
+        'goods.get_picker',
+        { id: this.id },
+        (reply) => {
+          if (isApiOk(reply)) this.setData(picker.fromPickerReply(reply));
+          this.pickerAnswered(true);
+        },
+        // no answer shows nothing: the tap that waited is dropped, later ones meet the checks
+        () => this.pickerAnswered(false),
+      );
       this.getComments('all');
     },
 
@@ -262,7 +272,18 @@ export default definePage(
       }, 1500);
     },
 
+    pickerAnswered(replied: boolean) {
+      this.pickerHeard = true;
+      const waiting = this.confirmWaiting;
+      this.confirmWaiting = false;
+      if (waiting && replied && this.data.pickerMode !== '') this.confirmPicker();
+    },
+
     confirmPicker() {
+      if (!this.pickerHeard) {
+        this.confirmWaiting = true;
+        return;
+      }
       const refuse = picker.purchaseCheck(this.data);
       if (refuse) return this.showTip(refuse);
       if (this.data.pickerMode === 'buy') {
