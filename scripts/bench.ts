@@ -107,13 +107,20 @@ const origin = await new Promise<string>((done) => serve({ fetch: mall.fetch, ho
 // the same stand-in over HTTP/2, with a certificate made for this run (the bench's tabs take it as it is)
 const h2Origin = PROFILES.some((p) => p.h2) ? await serveH2() : '';
 const originOf = (profile: Profile) => (profile.h2 ? h2Origin : origin);
-const runsPart = (profile: Profile, part: string) => PARTS.has(part) && (!profile.parts || profile.parts.includes(part));
+const runsPart = (profile: Profile, part: string) => PARTS.has(part) && (!profile.parts || profile.parts.includes(part)) && (!profile.h2 || !!h2Origin);
 
 async function serveH2(): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'qv-bench-tls-'));
-  execSync(`openssl req -x509 -newkey ec -pkeyopt ec_paramgen_curve:prime256v1 -nodes -days 1 -subj /CN=127.0.0.1 -addext subjectAltName=IP:127.0.0.1 -keyout key.pem -out cert.pem`, { cwd: dir, stdio: 'ignore' });
-  const tls = { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')), allowHTTP1: true };
-  rmSync(dir, { recursive: true, force: true });
+  let tls;
+  try {
+    execSync(`openssl req -x509 -newkey ec -pkeyopt ec_paramgen_curve:prime256v1 -nodes -days 1 -subj /CN=127.0.0.1 -addext subjectAltName=IP:127.0.0.1 -keyout key.pem -out cert.pem`, { cwd: dir, stdio: 'ignore' });
+    tls = { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')), allowHTTP1: true };
+  } catch {
+    console.log('openssl not found: the HTTP/2 profile is left out');
+    return '';
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
   return new Promise((done) => serve({ fetch: mall.fetch, hostname: '127.0.0.1', port: 0, createServer: createSecureServer as never, serverOptions: tls }, (i) => done(`https://127.0.0.1:${i.port}`)));
 }
 const browser: Browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
@@ -459,7 +466,7 @@ out('| budget | figure | |');
 out('|---|---|---|');
 budget('first merchant row drawn, phone: ≤ 1.2× the bare app', ratio(col(phone.app, 'rowPaint'), col(phone.bare, 'rowPaint')), firstRow <= 1.2);
 opensBudget(`every first open one tap away (${openRows.phone.length} opens), phone, to its first frame and to its content: ≤ 1.5× its warm open`, 'phone');
-opensBudget('the same, phone-h2 (HTTP/2)', 'phone-h2');
+if (openRows['phone-h2']) opensBudget('the same, phone-h2 (HTTP/2)', 'phone-h2');
 budget('bytes at a first visit ≤ 80 KB (until the first row is drawn)', kb(col(phone.app, 'bytesToRow')), col(phone.app, 'bytesToRow') <= 80 * 1024);
 budget('the same, with the idle fetch of the next pages', kb(col(phone.app, 'bytesAll')), col(phone.app, 'bytesAll') <= 80 * 1024);
 budget('a repeat visit downloads only index.html, settings.json, the replies and the region script when changed', repeatDown.length ? [...new Set(repeatDown)].join(', ') : 'nothing', repeatOk);

@@ -102,7 +102,10 @@ function tapAndTime(page: Page, o: Open): Promise<OpenTimes> {
             ch.port2.postMessage(0);
           });
         const seen = new Set<string>();
+        // what the pages said on the way (a notice box gone by the time an open is given up)
+        const said = new Set<string>();
         const check = () => {
+          for (const a of document.querySelectorAll('[role=alert], .qv-notice')) if (a.textContent?.trim()) said.add(a.textContent.trim());
           if (o.tap.confirm) {
             // the modal that asks, among any others drawn, answered once its button is there
             const modal = [...document.querySelectorAll('.qv-modal')].find((m) => m.textContent?.includes(o.tap.confirm!));
@@ -127,7 +130,7 @@ function tapAndTime(page: Page, o: Open): Promise<OpenTimes> {
         const onScreen = () => {
           const top = document.querySelector<HTMLElement>('section.qv-page:not([hidden])')?.dataset.route;
           const modals = [...document.querySelectorAll('.qv-modal, .qv-notice')].map((m) => m.textContent?.trim()).join(' | ');
-          return `on ${top}${modals ? `, showing ${modals}` : ''}`;
+          return `on ${top}${modals ? `, showing ${modals}` : ''}${said.size ? `; said ${[...said].join(' | ')}` : ''}`;
         };
         setTimeout(() => (watch.disconnect(), reject(new Error(`${o.name}: not opened (${onScreen()})`))), 30000);
         const el = find(o.tap);
