@@ -483,7 +483,7 @@ describe('option picker', () => {
     expect(t.find('.gd-bar')).not.toBeNull();
   });
 
-  it('a 确定 tapped before the picker reply waits for it, and then meets the checks; without an answer it is dropped', async () => {
+  it('before the picker reply a 确定 waits for it and then meets the checks, and "+" says nothing; without an answer the waiting 确定 is dropped', async () => {
     // in stock: buy now goes on once the reply is in
     let answer!: (r: Scripted) => void;
     await open({ 'goods.get_picker': () => new Promise<Scripted>((done) => (answer = done)) });
@@ -498,6 +498,10 @@ describe('option picker', () => {
     // out of stock: the waiting tap answers 暂无库存, as a tap after the reply does
     await open({ 'goods.get_picker': () => new Promise<Scripted>((done) => (answer = done)) });
     await t.tap('加入购物车');
+    // nor does "+" say 库存不足 before the stock is known
+    await t.tap('+');
+    expect(t.callsOf('showLoading')).toHaveLength(0);
+    expect(t.data.buyNumber).toBe(1);
     await t.tap('确定');
     answer(picker({ options: [], specs: [], goods: { total: 0, marketprice: '5.00' } }));
     await t.settle();

@@ -254,6 +254,8 @@ export default definePage(
     },
 
     numPlus() {
+      // no stock to compare with yet: not 库存不足
+      if (!this.pickerHeard) return;
       const r = picker.plus(this.data);
       if ('refuse' in r) timedIndicator(r.refuse);
       else this.setData({ buyNumber: r.value });
