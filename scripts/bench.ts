@@ -102,8 +102,11 @@ if (!exe) {
 }
 // the stand-in's request log says what crossed the wire, 304s included
 const served: string[] = [];
-const mall = createMallServer({ distDir: SITE, log: (line) => served.push(line) });
-const origin = await new Promise<string>((done) => serve({ fetch: mall.fetch, hostname: '127.0.0.1', port: 0 }, (i) => done(`http://127.0.0.1:${i.port}`)));
+const newMall = () => createMallServer({ distDir: SITE, log: (line) => served.push(line) });
+// each walk of the one-tap roads meets the seed again: its checkouts take stock, and runs after runs would empty the goods
+let mall = newMall();
+const fetchMall: typeof mall.fetch = (...args) => mall.fetch(...args);
+const origin = await new Promise<string>((done) => serve({ fetch: fetchMall, hostname: '127.0.0.1', port: 0 }, (i) => done(`http://127.0.0.1:${i.port}`)));
 // the same stand-in over HTTP/2, with a certificate made for this run (the bench's tabs take it as it is)
 const h2Origin = PROFILES.some((p) => p.h2) ? await serveH2() : '';
 const originOf = (profile: Profile) => (profile.h2 ? h2Origin : origin);
@@ -121,7 +124,7 @@ async function serveH2(): Promise<string> {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-  return new Promise((done) => serve({ fetch: mall.fetch, hostname: '127.0.0.1', port: 0, createServer: createSecureServer as never, serverOptions: tls }, (i) => done(`https://127.0.0.1:${i.port}`)));
+  return new Promise((done) => serve({ fetch: fetchMall, hostname: '127.0.0.1', port: 0, createServer: createSecureServer as never, serverOptions: tls }, (i) => done(`https://127.0.0.1:${i.port}`)));
 }
 const browser: Browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 
@@ -333,7 +336,10 @@ for (const profile of PROFILES) {
   }
   if (runsPart(profile, 'opens')) {
     opens[profile.name] = [];
-    for (let i = 0; i < RUNS; i++) opens[profile.name].push(await walkRoads(browser, originOf(profile), profile, (member) => issueToken(mall.state, member)));
+    for (let i = 0; i < RUNS; i++) {
+      mall = newMall();
+      opens[profile.name].push(await walkRoads(browser, originOf(profile), profile, (member) => issueToken(mall.state, member)));
+    }
     for (const o of openMedians(opens[profile.name])) console.log(`${profile.name}: ${o.name}: first ${ms(o.cold.frame)} / ${ms(o.cold.content)}, warm ${ms(o.warm.frame)} / ${ms(o.warm.content)}`);
   }
   console.log(`${profile.name}: ${RUNS} runs each, done at ${Math.round((Date.now() - started) / 1000)} s`);
