@@ -523,6 +523,15 @@ describe('option picker', () => {
     expect(t.callsOf('navigateTo')).toHaveLength(0);
     await t.tap('确定');
     expect(tip()).toBe('暂无库存');
+
+    // the page left before the reply: the waiting 确定 opens no checkout
+    await open({ 'goods.get_picker': () => new Promise<Scripted>((done) => (answer = done)) });
+    await t.tap('立即购买');
+    await t.tap('确定');
+    await t.navigate('reLaunch', '/page/tabBar/mine/index');
+    answer(picker({ options: [], specs: [], goods: { total: 9, marketprice: '5.00' }, diyformData: null }));
+    await t.settle();
+    expect(t.pages()).not.toContain('page/shop/pages/to-pay-order/index');
   });
 
   it('buy now opens the checkout with the exact query, the form as percent-encoded JSON, and stays open behind it', async () => {

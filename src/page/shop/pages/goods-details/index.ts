@@ -278,7 +278,8 @@ export default definePage(
       this.pickerHeard = true;
       const waiting = this.confirmWaiting;
       this.confirmWaiting = false;
-      if (waiting && replied && this.data.pickerMode !== '') this.confirmPicker();
+      // a page left meanwhile opens nothing
+      if (waiting && replied && !this.__closed && this.data.pickerMode !== '') this.confirmPicker();
     },
 
     confirmPicker() {
