@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { citiesPlugin } from './scripts/cities.ts';
-import { inlineIconsPlugin, launchPreloadPlugin, pageLinksPlugin, precompressPlugin } from './scripts/loading.ts';
+import { chunkStylesPlugin, inlineIconsPlugin, launchPreloadPlugin, pageLinksPlugin, precompressPlugin } from './scripts/loading.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
+// what index.html starts: the app's chunk, its config and the home tab
+const launch = [src + '/launch.ts', src + '/app.config.ts', src + '/page/tabBar/index/index.ts'];
 
 export default defineConfig({
-  plugins: [citiesPlugin(), pageLinksPlugin(src), inlineIconsPlugin(src, fileURLToPath(new URL('./public', import.meta.url))), launchPreloadPlugin([src + '/launch.ts', src + '/app.config.ts', src + '/page/tabBar/index/index.ts']), precompressPlugin()],
+  plugins: [citiesPlugin(), pageLinksPlugin(src), inlineIconsPlugin(src, fileURLToPath(new URL('./public', import.meta.url))), launchPreloadPlugin(launch), chunkStylesPlugin(launch), precompressPlugin()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

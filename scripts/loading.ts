@@ -227,6 +227,60 @@ export function launchPreloadPlugin(modules: string[]): Plugin {
   };
 }
 
+/**
+ * Puts the styles of every chunk the launch does not load into the chunk's own script, which adds
+ * them when it runs: over HTTP/1.1 the browser keeps six connections to a host, so each next page's
+ * stylesheet was one more file in the queue of the idle fetch. The launch's chunks keep their
+ * stylesheets, which index.html preloads beside them. A stylesheet with a url() other than data: is
+ * left a file, since the address would then resolve against the page instead.
+ */
+export function chunkStylesPlugin(launchModules: string[]): Plugin {
+  return {
+    name: 'qv-chunk-styles',
+    apply: 'build',
+    // after the build folds chunks of styles alone into their importers, before the preload lists
+    // are written from each chunk's stylesheets
+    enforce: 'post',
+    generateBundle: {
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is Extract<typeof c, { type: 'chunk' }> => c.type === 'chunk');
+        const cssOf = (c: (typeof chunks)[number]): Set<string> | undefined => (c as any).viteMetadata?.importedCss;
+        const launch = new Set<string>();
+        const walk = (name: string) => {
+          const c = bundle[name];
+          if (!c || c.type !== 'chunk' || launch.has(name)) return;
+          launch.add(name);
+          c.imports.forEach(walk);
+        };
+        for (const c of chunks) if (c.isEntry || (c.facadeModuleId && launchModules.includes(c.facadeModuleId))) walk(c.fileName);
+        const keep = new Set<string>();
+        for (const c of chunks) if (launch.has(c.fileName)) for (const f of cssOf(c) ?? []) keep.add(f);
+        const inlined = new Set<string>();
+        for (const c of chunks) {
+          const css = cssOf(c);
+          if (launch.has(c.fileName) || !css?.size) continue;
+          const sheets: [string, string][] = [];
+          for (const f of [...css]) {
+            const asset = bundle[f];
+            if (keep.has(f) || !asset || asset.type !== 'asset') continue;
+            const text = String(asset.source);
+            if (/url\(\s*(?!['"]?data:)/i.test(text)) {
+              keep.add(f);
+              continue;
+            }
+            sheets.push([basename(f), text]);
+            css.delete(f);
+            inlined.add(f);
+          }
+          // a sheet several chunks share is added once, by whichever runs first
+          if (sheets.length) c.code = `for(const[k,t]of${JSON.stringify(sheets)})if(!document.querySelector('style[data-sheet="'+k+'"]')){const s=document.createElement("style");s.dataset.sheet=k;s.textContent=t;document.head.appendChild(s)}\n` + c.code;
+        }
+        for (const f of inlined) if (!keep.has(f)) delete bundle[f];
+      },
+    },
+  };
+}
+
 const TEXT_FILE = /\.(js|css|html|svg|json)$/;
 
 /**
