@@ -367,6 +367,18 @@ const col = (rs: LoadRun[], k: keyof LoadRun) => median(rs.map((r) => r[k] as nu
 const lines: string[] = [];
 const out = (s = '') => lines.push(s);
 const when = new Date().toISOString().slice(0, 10);
+// a phone draws Chinese with a system font the app's font list names; without one here every
+// new character sends the browser through each font it has, and the first layouts measure that
+function chineseFontLine(): string {
+  try {
+    const fonts = execSync("fc-list ':lang=zh' family", { encoding: 'utf8' }).trim();
+    if (fonts) return `Chinese text drawn with ${execSync("fc-match -f '%{family[0]}' 'sans-serif:lang=zh-cn'", { encoding: 'utf8' }).trim()}, as on a phone.`;
+  } catch {
+    return 'Fonts not listed (no fontconfig here).';
+  }
+  return 'No font here draws Chinese: the text is drawn as missing glyphs, and first layouts look through every font (Debian: fonts-noto-cjk).';
+}
+
 const cpu = cpus();
 out('# Performance');
 out();
@@ -376,6 +388,7 @@ out('same stand-in with the same compression and cache headers. Written by `npm 
 out(`(app, bare, bare, app…), medians of ${RUNS}.`);
 out();
 out(`Measured ${when} on ${cpu.length} cores (${cpu[0]?.model.trim() ?? 'unknown'}), ${Math.round(totalmem() / 2 ** 30)} GiB memory, Chromium ${browser.version()}, headless.`);
+out(chineseFontLine());
 out(`One-minute load average ${loadAtStart.toFixed(1)} at the start and ${loadavg()[0].toFixed(1)} at the end (${cpu.length} cores): the machine is shared with other work, and the ratios of one run move by up to ±20 % from the next, so compare runs, not one figure.`);
 out();
 out('Profiles: **loopback** (no throttling) and **phone** (150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4× slower,');
