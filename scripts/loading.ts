@@ -189,6 +189,37 @@ export function pageLinksPlugin(srcDir: string): Plugin {
   };
 }
 
+type OutputBundle = Parameters<Extract<NonNullable<Plugin['generateBundle']>, (...args: never[]) => unknown>>[1];
+type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>;
+
+function chunksOf(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+}
+
+/** The stylesheets the build gave a chunk. */
+function cssOf(c: OutputChunk | undefined): Set<string> | undefined {
+  return (c as { viteMetadata?: { importedCss: Set<string> } } | undefined)?.viteMetadata?.importedCss;
+}
+
+/** The chunks of these modules, in their order. */
+function moduleChunks(bundle: OutputBundle, modules: string[]): string[] {
+  const chunks = chunksOf(bundle);
+  return modules.flatMap((id) => chunks.find((c) => c.facadeModuleId === id)?.fileName ?? []);
+}
+
+/** These chunks and every chunk they import, however deep; a chunk `skip` names is left out with what only it imports. */
+function withImports(bundle: OutputBundle, starts: string[], skip: (c: OutputChunk) => boolean = () => false): Set<string> {
+  const seen = new Set<string>();
+  const walk = (name: string) => {
+    const c = bundle[name];
+    if (!c || c.type !== 'chunk' || skip(c) || seen.has(name)) return;
+    seen.add(name);
+    c.imports.forEach(walk);
+  };
+  starts.forEach(walk);
+  return seen;
+}
+
 /**
  * Lets index.html fetch, beside the entry, settings.json and the chunks of the given modules
  * (the route table, the launch page) with the chunks and styles they need (preloaded, not applied).
@@ -202,23 +233,13 @@ export function launchPreloadPlugin(modules: string[]): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c): c is Extract<typeof c, { type: 'chunk' }> => c.type === 'chunk');
         const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }[] = [
           { tag: 'link', attrs: { rel: 'preload', href: '/settings.json', as: 'fetch', crossorigin: true }, injectTo: 'head' },
         ];
-        const seen = new Set<string>();
+        // the entry is index.html's own script already
+        const seen = withImports(bundle, moduleChunks(bundle, modules), (c) => c.isEntry);
         const css = new Set<string>();
-        const walk = (name: string) => {
-          const c = bundle[name];
-          if (!c || c.type !== 'chunk' || c.isEntry || seen.has(name)) return;
-          seen.add(name);
-          for (const f of (c as any).viteMetadata?.importedCss ?? []) css.add(f);
-          c.imports.forEach(walk);
-        };
-        for (const id of modules) {
-          const chunk = chunks.find((c) => c.facadeModuleId === id);
-          if (chunk) walk(chunk.fileName);
-        }
+        for (const f of seen) for (const sheet of cssOf(bundle[f] as OutputChunk) ?? []) css.add(sheet);
         for (const f of seen) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' });
         for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' });
         return tags;
@@ -243,16 +264,8 @@ export function chunkStylesPlugin(launchModules: string[]): Plugin {
     enforce: 'post',
     generateBundle: {
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((c): c is Extract<typeof c, { type: 'chunk' }> => c.type === 'chunk');
-        const cssOf = (c: (typeof chunks)[number]): Set<string> | undefined => (c as any).viteMetadata?.importedCss;
-        const launch = new Set<string>();
-        const walk = (name: string) => {
-          const c = bundle[name];
-          if (!c || c.type !== 'chunk' || launch.has(name)) return;
-          launch.add(name);
-          c.imports.forEach(walk);
-        };
-        for (const c of chunks) if (c.isEntry || (c.facadeModuleId && launchModules.includes(c.facadeModuleId))) walk(c.fileName);
+        const chunks = chunksOf(bundle);
+        const launch = withImports(bundle, [...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...moduleChunks(bundle, launchModules)]);
         const keep = new Set<string>();
         for (const c of chunks) if (launch.has(c.fileName)) for (const f of cssOf(c) ?? []) keep.add(f);
         const inlined = new Set<string>();
