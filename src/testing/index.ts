@@ -4,6 +4,7 @@
  */
 import { installHost, type Clock, type HostServices, type Outcome, type RawStore } from '@/platform/host';
 import { mountShell } from '@/platform/boot';
+import { loadSheets } from '@/platform/shell/Shell';
 import * as rt from '@/platform/runtime';
 import { closeModal, resetUi, ui } from '@/platform/ui';
 import { recorder, type RecordedCall } from '@/platform/recorder';
@@ -560,6 +561,8 @@ export const HARNESS_KEY = '__qvHarness';
 /** Starts the app headless on a page. */
 export async function launch(path = '', query: Query = {}, opts: LaunchOptions = {}): Promise<Harness> {
   current?.close();
+  // drawn at once when asked, as a host that has loaded them draws them
+  await loadSheets();
   const h = new Harness(opts);
   current = h;
   (globalThis as Record<string, unknown>)[HARNESS_KEY] = h;
