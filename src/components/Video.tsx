@@ -1,5 +1,5 @@
 import { useCallback } from 'preact/hooks';
-import { bindVideo } from '@/platform/api';
+import { bindVideo } from '@/platform/video';
 import './media.css';
 
 /**

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { launch, type Harness } from '@/testing';
-import { bindVideo, createVideoContext, navigateBack, navigateTo } from '@/platform/api';
+import { navigateBack, navigateTo } from '@/platform/api';
+import { bindVideo, createVideoContext, videoSlotCount } from '@/platform/video';
 import { topPage } from '@/platform/runtime';
-import { videoSlotCount } from '@/platform/video';
 import { StarRating } from './StarRating';
 import { Swiper } from './Swiper';
 

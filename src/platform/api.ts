@@ -413,7 +413,6 @@ export function navigateToMiniProgram(o: Callbacks & { appId: string; path?: str
 
 export { getApp, getCurrentPages } from './runtime';
 export { request, uploadFile } from './net';
-export { createVideoContext, bindVideo, type VideoContext } from './video';
 
 /** The share menu of the current page: asks the page for its message and hands it on. */
 export function shareCurrentPage(): Promise<void> {

@@ -1,5 +1,6 @@
 import { definePage } from '@/platform/runtime';
-import { createVideoContext, getSystemInfoSync, navigateTo, shareLink, showModal, type VideoContext } from '@/platform/api';
+import { getSystemInfoSync, navigateTo, shareLink, showModal } from '@/platform/api';
+import { createVideoContext, type VideoContext } from '@/platform/video';
 import type { PageEvent, Query } from '@/platform/types';
 import { gd } from '@/globals';
 import core, { isApiOk } from '@/utils/core';
