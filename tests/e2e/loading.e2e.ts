@@ -128,6 +128,24 @@ describe.skipIf(!chromiumPath)('loading path in a phone browser', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     const page = await ctx.newPage();
+    // the listing sent ahead is on its way when the app starts, and answers a little later: the first
+    // drawing waits for it (a start-up quicker than the position's answer would draw the home tab
+    // first and its rows after, as it should)
+    let sent = () => undefined as void;
+    let started = () => undefined as void;
+    const listingSent = new Promise<void>((done) => (sent = done));
+    const appStarted = new Promise<void>((done) => (started = done));
+    await page.route(/r=home\.ajaxmerch/, async (route) => {
+      sent();
+      await appStarted;
+      await new Promise((done) => setTimeout(done, 150));
+      await route.continue();
+    });
+    await page.route(/\/assets\/launch-[^/]+\.js$/, async (route) => {
+      await listingSent;
+      started();
+      await route.continue();
+    });
     await page.goto(baseURL);
     await expect.poll(() => page.evaluate(() => (window as any).__rowsWithHome), { timeout: 20000 }).toBeDefined();
     expect(await page.evaluate(() => (window as any).__rowsWithHome)).toBeGreaterThan(0);
