@@ -24,4 +24,15 @@ describe('services loaded on first use', () => {
     vi.doUnmock('./services');
     await expect(host.platformLogin()).resolves.toMatchObject({ ok: true, value: { code: expect.stringMatching(/^h5-[0-9a-f]{24}$/) } });
   });
+
+  it('a picture asked for when the tap is long past is a cancel, not a picker that never opens', async () => {
+    const { chooseImages } = await import('./services');
+    vi.stubGlobal('navigator', { ...navigator, userActivation: { isActive: false, hasBeenActive: true } });
+    try {
+      await expect(chooseImages({ count: 1, sourceType: ['album'] })).resolves.toEqual({ ok: false, errMsg: 'chooseImage:fail cancel' });
+      expect(document.querySelector('input[type=file]')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -10,6 +10,8 @@ export const files = new Map<string, Blob>();
 
 export function chooseImages(opts: { count: number; sourceType: string[] }): Promise<Outcome<ChosenFile[]>> {
   return new Promise((resolve) => {
+    // the browser opens a file picker only soon after a tap (this code may have come later): past that, it says nothing
+    if (navigator.userActivation && !navigator.userActivation.isActive) return resolve({ ok: false, errMsg: 'chooseImage:fail cancel' });
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
