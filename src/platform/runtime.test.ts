@@ -338,6 +338,8 @@ describe('page modules', () => {
     release['p/y']();
     await nav;
     expect(rt.topPage()!.route).toBe('p/y');
+    // the open's own hold ends a moment after the page is shown
+    await new Promise((r) => setTimeout(r, 0));
     // the page opened asks its own first, and they go once the hold is released
     const next = rt.prefetchPages(['p/x']);
     done();
@@ -351,6 +353,27 @@ describe('page modules', () => {
     expect(asked).toContain('p/e');
     for (const r of ['p/c', 'p/d', 'p/e', 'p/x']) release[r]?.();
     await Promise.all([all, next]);
+  });
+
+  it('while a tap waits for its page, the idle fetch starts nothing more, and goes on once the page is shown', async () => {
+    await boot();
+    const { asked, release } = heldLoads();
+    const idle = rt.prefetchPages(['p/a', 'p/b', 'p/c', 'p/d', 'p/e', 'p/y']);
+    const nav = rt.navigateTo('/p/x');
+    await Promise.resolve();
+    expect(asked).toEqual(['p/a', 'p/b', 'p/c', 'p/d', 'p/x']);
+    // loads on their way that end free no place for the next ones while the tap waits
+    release['p/a']();
+    release['p/b']();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['p/a', 'p/b', 'p/c', 'p/d', 'p/x']);
+    release['p/x']();
+    await nav;
+    expect(rt.topPage()!.route).toBe('p/x');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['p/a', 'p/b', 'p/c', 'p/d', 'p/x', 'p/e', 'p/y']);
+    for (const r of ['p/c', 'p/d', 'p/e', 'p/y']) release[r]();
+    await idle;
   });
 
   it("a page's own loaders of the pages it opens go before the route table's, and a new config forgets them", async () => {

@@ -283,6 +283,18 @@ async function loadDef(api: string, route: string): Promise<{ entry: RouteEntry;
   if (!entry) throw new NavError(`${api}:fail page "${route}" is not found`);
   const kept = loadedPages.get(route);
   if (kept) return { entry, def: kept.default };
+  // a tap waits for this page's code: the idle fetch starts nothing more until it is shown (and the
+  // page shown holds it in turn), so the files of the tap queue behind those already on their way only
+  const held = holdPrefetch();
+  try {
+    return { entry, def: (await loadOrReload(api, entry)).default };
+  } finally {
+    setTimeout(held, 0);
+  }
+}
+
+async function loadOrReload(api: string, entry: RouteEntry): Promise<LoadedPage> {
+  const route = entry.route;
   let mod: LoadedPage;
   try {
     mod = await loadPage(entry);
@@ -299,7 +311,7 @@ async function loadDef(api: string, route: string): Promise<{ entry: RouteEntry;
       throw new NavError(`${api}:fail page "${route}" could not be loaded`);
     }
   }
-  return { entry, def: mod.default };
+  return mod;
 }
 
 /** One load of a page module at a time: whoever asks while it is on its way gets the same load; a failed one is forgotten. */
