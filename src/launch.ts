@@ -5,18 +5,17 @@ import { appConfig, prefetchPages, setAppConfig } from './platform/runtime';
 import { createApp } from './app';
 import { readSettings } from './settings';
 import { settingsRecord } from './platform/web/early';
+import { loadOnce } from './platform/loadOnce';
 import { home as LAUNCH_PAGE, memberCentre, orderTab } from './pageRoutes';
 
 // revalidated on every visit (no-cache and a validator), taken from index.html's preload by the entry
 const loadSettings = () => settingsRecord().then(readSettings);
 
 // the loaders of all pages: first wanted by the idle fetch of the next pages, or by a tap before it
-let table: Promise<Record<string, () => Promise<any>>> | undefined;
-const pageTable = () => (table ??= import('./pageModules').then((m) => m.pageModules()).catch((e) => ((table = undefined), Promise.reject(e))));
+const pageTable = loadOnce(() => import('./pageModules').then((m) => m.pageModules()));
 
 // the launch page's module comes beside the entry, not through the table, and is asked at once
-let launchPage: Promise<any> | undefined;
-const loadLaunchPage = () => (launchPage ??= import('./page/tabBar/index/index').catch((e) => ((launchPage = undefined), Promise.reject(e))));
+const loadLaunchPage = loadOnce(() => import('./page/tabBar/index/index'));
 
 /**
  * The tab bar's pages, which every tab page offers: their loaders come with the app, so the idle

@@ -189,6 +189,12 @@ export function openPicker(p: Omit<PickerState, 'resolve'>): Promise<number[] | 
   });
 }
 
+export function closePreview(): void {
+  if (!ui.preview) return;
+  ui.preview = null;
+  scheduleRender();
+}
+
 export function setSplash(on: boolean): void {
   ui.splash = on;
   scheduleRender();

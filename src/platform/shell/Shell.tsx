@@ -2,7 +2,8 @@ import { Component } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import * as rt from '@/platform/runtime';
 import type { InternalPage } from '@/platform/runtime';
-import { closeModal, ui, type ModalState } from '@/platform/ui';
+import { closeModal, closePreview, ui, type ModalState } from '@/platform/ui';
+import { loadOnce } from '@/platform/loadOnce';
 import { shareCurrentPage, switchTab } from '@/platform/api';
 import { host } from '@/platform/host';
 import { BottomWatch, type ScrollBox } from './reach';
@@ -255,31 +256,25 @@ function Modal({ m }: { m: ModalState }) {
 // The overlays opened by hand are not on the launch's path: they load when one is first opened,
 // or earlier once the host is idle (loadSheets).
 let sheets: typeof import('./sheets') | undefined;
-let loadingSheets: Promise<void> | undefined;
+const sheetsModule = loadOnce(() => import('./sheets'));
 const sheetOpen = () => !!(ui.actionSheet || ui.sheet || ui.picker || ui.preview);
 
 function dismissSheets(): void {
   ui.actionSheet?.resolve(-1);
   ui.sheet?.resolve('cancel');
   ui.picker?.resolve(null);
-  if (ui.preview) {
-    ui.preview = null;
-    rt.scheduleRender();
-  }
+  closePreview();
 }
 
 export function loadSheets(): Promise<void> {
-  return (loadingSheets ??= import('./sheets').then(
+  return sheetsModule().then(
     (m) => {
       sheets = m;
       if (sheetOpen()) rt.scheduleRender();
     },
-    () => {
-      // nothing to draw them with: the asker hears a cancel, and the next open tries the load again
-      loadingSheets = undefined;
-      dismissSheets();
-    },
-  ));
+    // nothing to draw them with: the asker hears a cancel, and the next open tries the load again
+    dismissSheets,
+  );
 }
 
 export function Shell() {

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import * as rt from '@/platform/runtime';
-import { ui, type PickerColumn } from '@/platform/ui';
+import { closePreview, ui, type PickerColumn } from '@/platform/ui';
 
 function ActionSheet() {
   const a = ui.actionSheet;
@@ -113,14 +112,10 @@ function Picker() {
 function Preview() {
   const pv = ui.preview;
   if (!pv) return null;
-  const close = () => {
-    ui.preview = null;
-    rt.scheduleRender();
-  };
   return (
-    <div class="qv-mask qv-preview" role="dialog" aria-modal="true" aria-label="图片预览" onClick={close}>
+    <div class="qv-mask qv-preview" role="dialog" aria-modal="true" aria-label="图片预览" onClick={closePreview}>
       <img src={pv.urls[pv.current]} alt={`图片 ${pv.current + 1} / ${pv.urls.length}`} />
-      <button type="button" class="qv-preview-close" onClick={close}>
+      <button type="button" class="qv-preview-close" onClick={closePreview}>
         关闭
       </button>
     </div>

@@ -4,6 +4,7 @@ import { loadSheets } from '@/platform/shell/Shell';
 import { maskUrl } from '@/platform/net';
 import { getCurrentPages, onRuntimeError } from '@/platform/runtime';
 import { position } from './position';
+import { loadOnce } from '@/platform/loadOnce';
 import { store } from './store';
 import { aheadTakenIn, readReply, takeAhead } from './early';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
@@ -118,21 +119,17 @@ async function send(req: HttpRequest): Promise<HttpResponse> {
 }
 
 type Deferred = typeof import('./services');
-let loading: Promise<Deferred> | undefined;
 let loaded: Deferred | undefined;
 
 /** The services a shopper starts by hand, loaded once (asked again after a failed load). */
-function deferred(): Promise<Deferred> {
-  return (loading ??= import('./services').then(
-    (m) => (loaded = m),
-    (e) => {
-      loading = undefined;
-      throw e;
-    },
-  ));
-}
+const deferred = loadOnce(() => import('./services').then((m) => (loaded = m)));
 
 const notLoaded = (api: string) => ({ ok: false as const, errMsg: `${api}:fail network` });
+
+/** A service from the code loaded on first use: code that will not load is the call's failure, named for its api. */
+function onFirstUse<K extends Exclude<keyof Deferred['services'], 'reloadApp'>>(name: K, api: string): HostServices[K] {
+  return ((...args: unknown[]) => deferred().then((m) => (m.services[name] as (...a: unknown[]) => unknown)(...args), () => notLoaded(api))) as HostServices[K];
+}
 
 export function createWebHost(container: Element, onDrawn?: () => void): HostServices {
   const draw = mountShell(container);
@@ -181,11 +178,11 @@ export function createWebHost(container: Element, onDrawn?: () => void): HostSer
     position,
     chooseImages: (o) => deferred().then((m) => m.chooseImages(o), () => notLoaded('chooseImage')),
     fileBlob: (p) => loaded?.files.get(p),
-    scan: () => deferred().then((m) => m.services.scan(), () => notLoaded('scanCode')),
-    pay: (req, amount) => deferred().then((m) => m.services.pay(req, amount), () => notLoaded('requestPayment')),
-    platformLogin: () => deferred().then((m) => m.services.platformLogin(), () => notLoaded('login')),
-    userProfile: (desc) => deferred().then((m) => m.services.userProfile(desc), () => notLoaded('getUserProfile')),
-    phoneNumber: () => deferred().then((m) => m.services.phoneNumber(), () => notLoaded('getPhoneNumber')),
+    scan: onFirstUse('scan', 'scanCode'),
+    pay: onFirstUse('pay', 'requestPayment'),
+    platformLogin: onFirstUse('platformLogin', 'login'),
+    userProfile: onFirstUse('userProfile', 'getUserProfile'),
+    phoneNumber: onFirstUse('phoneNumber', 'getPhoneNumber'),
     checkSession: async () => true,
     grantedScopes: () => ({ 'scope.userInfo': true, 'scope.userLocation': true }),
     openExternal: (url) => {
@@ -194,8 +191,8 @@ export function createWebHost(container: Element, onDrawn?: () => void): HostSer
     dial: (phone) => {
       location.href = 'tel:' + encodeURIComponent(phone);
     },
-    shareLink: (msg) => deferred().then((m) => m.services.shareLink(msg), () => notLoaded('share')),
-    openOtherApp: (appId, path) => deferred().then((m) => m.services.openOtherApp(appId, path), () => notLoaded('navigateToMiniProgram')),
+    shareLink: onFirstUse('shareLink', 'share'),
+    openOtherApp: onFirstUse('openOtherApp', 'navigateToMiniProgram'),
     closeSplash: () => undefined,
     // code that would not load cannot tell a new build from a dead network
     reloadApp: () => deferred().then((m) => m.services.reloadApp(), () => 'offline' as const),
