@@ -52,9 +52,11 @@ const CHECKOUT: Open[] = [
 const MEMBER: Open[] = [
   { name: 'order tab → order detail', from: P.orderTab, ready: '.qo-line', tap: { sel: '.qo-line' }, to: P.orderDetail, content: '.od-head' },
 ];
+// its rows are drawn before its reply, the member's wallet with it
+const CENTRE_DRAWN = '.mine-wallet dd:not(:empty)';
 const CENTRE: Open[] = [
-  { name: 'member centre → 收货地址管理', from: P.mine, ready: '.mine-row', tap: { sel: '.mine-row', text: '收货地址管理' }, to: P.addresses, content: '.addr-bottom' },
-  { name: 'member centre → 我的关注', from: P.mine, ready: '.mine-row', tap: { sel: '.mine-row', text: '我的关注' }, to: P.favourites },
+  { name: 'member centre → 收货地址管理', from: P.mine, ready: CENTRE_DRAWN, tap: { sel: '.mine-row', text: '收货地址管理' }, to: P.addresses, content: '.addr-bottom' },
+  { name: 'member centre → 我的关注', from: P.mine, ready: CENTRE_DRAWN, tap: { sel: '.mine-row', text: '我的关注' }, to: P.favourites },
 ];
 // in 南京 the home tab lists first a shop with goods on its showcase
 const NANJING = { latitude: 32.0415, longitude: 118.7846 };
@@ -74,32 +76,47 @@ export interface OpenTimes {
 
 const top = (route: string) => `section.qv-page:not([hidden])[data-route="${route}"]`;
 
-/** Waits until the page is on top with the selector drawn (a frame shown), then the shopper's half second. */
-async function drawnThenWait(page: Page, route: string, ready: string): Promise<void> {
-  await page.locator(`${top(route)} ${ready}`).first().waitFor({ state: 'attached', timeout: 30000 });
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
-  await page.waitForTimeout(500);
-}
+/** How long the shopper looks at what a page offers before tapping it, from the frame that shows it. */
+export const THINK_MS = 500;
 
-/** Taps inside the top page and times the opened page's first frame and its content's frame. */
-function tapAndTime(page: Page, o: Open): Promise<OpenTimes> {
+/**
+ * In the page, as a finger does: waits for the frame that shows the offering page's mark, taps (a
+ * sheet first, if the control is in one, and then its control) THINK_MS after the frame that shows
+ * what is tapped, and times the opened page's first frame and its content's frame from that moment.
+ * A page busy then takes the tap late, as it would a finger's, and the wait counts.
+ */
+function openOnce(page: Page, o: Open): Promise<OpenTimes> {
   return page.evaluate(
-    ({ o, fromSel, toSel }) =>
+    ({ o, fromSel, toSel, think }) =>
       new Promise<OpenTimes>((resolve, reject) => {
         const find = (t: { sel: string; text?: string }) => [...document.querySelectorAll<HTMLElement>(`${fromSel} ${t.sel}`)].find((el) => !t.text || el.textContent?.includes(t.text));
+        const shown = (done: (t: number) => void) =>
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => done(performance.now());
+            ch.port2.postMessage(0);
+          });
+        // the moment the frame that shows what test looks for is on screen
+        const drawn = (test: () => unknown) =>
+          new Promise<number>((done) => {
+            if (test()) return shown(done);
+            const mo = new MutationObserver(() => {
+              if (!test()) return;
+              mo.disconnect();
+              shown(done);
+            });
+            mo.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['hidden'] });
+          });
+        const until = (t: number) => new Promise((done) => setTimeout(done, Math.max(0, t - performance.now())));
         const out: Record<string, number> = {};
         let t0 = 0;
         const frame = (k: string) =>
-          requestAnimationFrame(() => {
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => {
-              out[k] = performance.now() - t0;
-              if (out.frame !== undefined && (out.content !== undefined || !o.content)) {
-                watch.disconnect();
-                resolve({ frame: out.frame, content: out.content ?? NaN });
-              }
-            };
-            ch.port2.postMessage(0);
+          shown((t) => {
+            out[k] = t - t0;
+            if (out.frame !== undefined && (out.content !== undefined || !o.content)) {
+              watch.disconnect();
+              resolve({ frame: out.frame, content: out.content ?? NaN });
+            }
           });
         const seen = new Set<string>();
         // what the pages said on the way (a notice box gone by the time an open is given up)
@@ -125,32 +142,33 @@ function tapAndTime(page: Page, o: Open): Promise<OpenTimes> {
           }
         };
         const watch = new MutationObserver(check);
-        watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
         // what was on screen instead, so a run that left an open unmeasured says why
         const onScreen = () => {
           const top = document.querySelector<HTMLElement>('section.qv-page:not([hidden])')?.dataset.route;
           const modals = [...document.querySelectorAll('.qv-modal, .qv-notice')].map((m) => m.textContent?.trim()).join(' | ');
           return `on ${top}${modals ? `, showing ${modals}` : ''}${said.size ? `; said ${[...said].join(' | ')}` : ''}`;
         };
-        setTimeout(() => (watch.disconnect(), reject(new Error(`${o.name}: not opened (${onScreen()})`))), 30000);
-        const el = find(o.tap);
-        if (!el) return reject(new Error(`${o.name}: nothing to tap`));
-        t0 = performance.now();
-        el.click();
+        setTimeout(() => (watch.disconnect(), reject(new Error(`${o.name}: not opened (${onScreen()})`))), 45000);
+        void (async () => {
+          let at = await drawn(() => document.querySelector(`${fromSel} ${o.ready}`));
+          // the sheet a tap opened stays open under the page opened from it
+          if (o.before && !find(o.tap)) {
+            await until(at + think);
+            const sheet = find(o.before);
+            if (!sheet) return reject(new Error(`${o.name}: nothing to tap (${onScreen()})`));
+            sheet.click();
+            at = await drawn(() => find(o.tap));
+          }
+          t0 = at + think;
+          await until(t0);
+          const el = find(o.tap);
+          if (!el) return reject(new Error(`${o.name}: nothing to tap (${onScreen()})`));
+          watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
+          el.click();
+        })();
       }),
-    { o, fromSel: top(o.from), toSel: top(o.to) },
+    { o, fromSel: top(o.from), toSel: top(o.to), think: THINK_MS },
   );
-}
-
-async function openOnce(page: Page, o: Open): Promise<OpenTimes> {
-  await drawnThenWait(page, o.from, o.ready);
-  // the sheet a tap opened stays open under the page opened from it
-  const target = page.locator(`${top(o.from)} ${o.tap.sel}`).filter({ hasText: o.tap.text ?? '' });
-  if (o.before && !(await target.count())) {
-    await page.locator(`${top(o.from)} ${o.before.sel}`).first().dispatchEvent('click');
-    await target.first().waitFor({ state: 'attached', timeout: 15000 });
-  }
-  return tapAndTime(page, o);
 }
 
 /** Back to the page that offered the tap; a page that took the offering page's place (a redirect) is reached again from the one under it. */
