@@ -207,8 +207,12 @@ async function turnTo(page: Page, mark: string, i: number): Promise<boolean> {
   return false;
 }
 
-/** Taps one control by its mark, as a finger does; false when it could not be tapped. */
-async function tap(page: Page, mark: string, timeout = 300): Promise<boolean> {
+/**
+ * Taps one control by its mark, as a finger does; false when it could not be tapped. The wait is a
+ * second: on a busy machine a control takes longer to stand still and take the finger, and a tap
+ * given up too soon is tried again and then dropped, so the walk missed pages only one control opens.
+ */
+async function tap(page: Page, mark: string, timeout = 1000): Promise<boolean> {
   try {
     const [region, slide] = mark.split(':');
     if (slide !== undefined) {
