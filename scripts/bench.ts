@@ -444,7 +444,7 @@ out('The first open of each page one tap from the home tab, the order tab and th
 out('(warm: its code loaded), in one browser; the shopper taps 0.5 s after the page that offers the tap is drawn');
 out('(`scripts/bench/opens.ts`: members 101 and 103, a new browser each run). The page itself notes the frame that shows');
 out('the offering page\'s content (the member centre\'s: its wallet; a control in a sheet: the sheet), taps 0.5 s after it,');
-out('and counts from that moment, so a tap the page takes late waits as a finger\'s would. From the tap to the opened page\'s first');
+out('and counts from that moment, so a tap the page is too busy to take at once is timed as a finger\'s would be. From the tap to the opened page\'s first');
 out('frame, and to the frame with its content (its reply drawn). The phone profile is served over HTTP/1.1, where the');
 out('browser opens at most six connections to the host; **phone-h2** is the same profile served over HTTP/2, as a');
 out('deployment behind TLS is, where one connection carries every file at once.');
