@@ -10,28 +10,19 @@ export function hashTarget(): { path: string; query: Query } {
   return { path: t.route, query: t.query };
 }
 
-/** Runs fn once the frame drawn now is shown (a hidden page draws no frame: at most 200 ms later). */
-function afterFrame(fn: () => void): void {
-  let done = false;
-  const go = () => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-  requestAnimationFrame(() => setTimeout(go, 0));
-  setTimeout(go, 200);
-}
-
 /**
- * Once a page is drawn and its requests are answered, and that answer is on screen, the pages one
- * tap from it load, so a tap half a second later finds them in; the background requests of the
- * launch (the region tree) wait for the first page's, as a tap is sooner than an address form.
+ * Once a page is drawn and its requests are answered, the pages one tap from it load, so a tap half
+ * a second later finds them in; the background requests of the launch (the region tree) wait for
+ * the first page's, as a tap is sooner than an address form. They start when the last answer is in,
+ * not after the frame that draws it: that frame can be long (its pictures), and code takes a round
+ * trip to arrive.
  */
 function prefetchAfter(route: string): void {
   // the page left may still have pages waiting: none starts before this page's own requests are answered
   const release = holdPrefetch();
-  whenQuiet(() =>
-    afterFrame(() => {
+  // a task later, so requests the page sends once a promise settles (a position it took) count
+  setTimeout(() =>
+    whenQuiet(() => {
       const next = prefetchPages(nextRoutes(route));
       release();
       void next.finally(markFirstPageQuiet);
