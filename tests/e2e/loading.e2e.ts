@@ -152,6 +152,28 @@ describe.skipIf(!chromiumPath)('loading path in a phone browser', () => {
     await ctx.close();
   });
 
+  it('loads the home tab\'s next pages once its last answer is in, however late that answer comes', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    const events: string[] = [];
+    page.on('request', (r) => {
+      if (/\/(goodsvideoDetail|selectcity)-[^/]+\.js$/.test(r.url())) events.push('next page asked');
+    });
+    page.on('requestfinished', (r) => {
+      if (/r=home\.categoryList/.test(r.url())) events.push('categories answered');
+    });
+    // the categories answer well after the rows are drawn
+    await page.route(/r=home\.categoryList/, async (route) => {
+      await new Promise((done) => setTimeout(done, 800));
+      await route.continue();
+    });
+    await page.goto(baseURL);
+    await page.locator('.home-tile').first().waitFor({ state: 'attached', timeout: 20000 });
+    await expect.poll(() => events.includes('next page asked'), { timeout: 20000 }).toBe(true);
+    expect(events[0]).toBe('categories answered');
+    await ctx.close();
+  });
+
   it('asks no position when the address opens a page that does not ask it', async () => {
     const { ctx, page, seen } = await watched('#/page/shop/pages/goods-details/index?id=1002');
     await page.locator('section.qv-page:not([hidden])[data-route="page/shop/pages/goods-details/index"] .gd-buy').waitFor({ state: 'attached', timeout: 20000 });
